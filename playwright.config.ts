@@ -1,0 +1,55 @@
+import { execSync } from "node:child_process";
+import { defineConfig } from "@playwright/test";
+
+/** Debian's Chromium from PATH, or the browser named in KALVORA_CHROMIUM. */
+function chromiumPath(): string {
+  if (process.env.KALVORA_CHROMIUM) return process.env.KALVORA_CHROMIUM;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set KALVORA_CHROMIUM");
+}
+
+export const APP_URL = "http://127.0.0.1:4173";
+export const SIM_URL = "http://127.0.0.1:4174";
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  fullyParallel: true,
+  workers: 6,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [["list"]],
+  use: {
+    baseURL: APP_URL,
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: "npx vite preview --port 4173 --strictPort --host 127.0.0.1",
+      url: APP_URL,
+      reuseExistingServer: false,
+    },
+    {
+      command: "npx vite preview --mode sim --port 4174 --strictPort --host 127.0.0.1 --bypass-lock",
+      url: SIM_URL,
+      reuseExistingServer: false,
+    },
+  ],
+});

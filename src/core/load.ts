@@ -1,0 +1,44 @@
+// Start-up loading: the stored values, the settings a first start leaves empty, the samples.
+import { isKnownCurrency, migrateProjects } from "./migrate";
+import { seedProject, seedServiceProject } from "./samples";
+import { state } from "./state";
+import { readStore, save } from "./store";
+
+/** The device's language tag; `navigator.language` in the browser. */
+export function deviceLanguage(): string | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator.language;
+}
+
+export function langFromTag(tag: string | undefined | null): "id" | "en" {
+  return typeof tag === "string" && tag.toLowerCase().startsWith("en") ? "en" : "id";
+}
+
+export function load(deviceTag: string | undefined = deviceLanguage()): void {
+  readStore();
+  const s = state.settings;
+  if (!s.firstUse) s.firstUse = Date.now();
+  if (!s.bkMode) s.bkMode = "off";
+  if (!s.lang) s.lang = langFromTag(deviceTag);
+  if (!Array.isArray(s.currencies)) s.currencies = [];
+  if (!isKnownCurrency(s.cur)) s.cur = "IDR";
+  migrateProjects();
+
+  if (state.projects.length === 0) {
+    const villa = seedProject();
+    state.projects = [villa, seedServiceProject()];
+    state.currentId = villa.id;
+    s.seedS = true;
+  } else if (!s.seedS) {
+    s.seedS = true;
+    const service = seedServiceProject();
+    state.projects.push(service);
+    state.currentId = service.id;
+    save(true);
+  }
+  repairCurrentId();
+}
+
+/** Makes the first project current when the current id names none. */
+export function repairCurrentId(): void {
+  if (!state.projects.some((p) => p.id === state.currentId)) state.currentId = state.projects[0]?.id ?? "";
+}

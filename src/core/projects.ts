@@ -1,0 +1,30 @@
+import { hariIni } from "./dates";
+import { newId } from "./ids";
+import { blankInv, type Project } from "./records";
+import { state } from "./state";
+
+/** A fresh project with today's date and the default currency and markup of Settings. */
+export function blankProject(): Project {
+  return {
+    id: newId(),
+    nama: "",
+    klien: "",
+    lokasi: "",
+    tanggal: hariIni(),
+    nomor: "",
+    cur: state.settings.cur,
+    margin: state.settings.margin,
+    marginMode: "pct",
+    marginAmt: 0,
+    round: false,
+    diskon: 0,
+    ppn: false,
+    ppnRate: 11,
+    transport: 0,
+    catatan: "",
+    inv: blankInv(),
+    lines: [],
+    seeded: false,
+    updated: Date.now(),
+  };
+}

@@ -1,0 +1,208 @@
+// Stored records. Field names are the file format: they stay the short Indonesian words.
+export const APP_VERSION = "1.7.2";
+
+export interface BiText {
+  id: string;
+  en: string;
+}
+
+export interface Discipline {
+  key: string;
+  nama: BiText;
+  color: string;
+  hex: string;
+  singkat?: string;
+  hideEmpty?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface Category {
+  key: string;
+  d: string;
+  nama: BiText;
+  [extra: string]: unknown;
+}
+
+export interface Unit {
+  key: string;
+  nama: BiText;
+  [extra: string]: unknown;
+}
+
+export interface Currency {
+  code: string;
+  sym: string;
+  dec: number;
+  name: string;
+}
+
+export interface CatalogItem {
+  kode: string;
+  d: string;
+  cat: string;
+  nama: BiText;
+  satuan: string;
+  modal: number;
+  custom?: boolean;
+  edited?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface ItemOverride {
+  modal?: number;
+  nama?: BiText;
+  cat?: string;
+  satuan?: string;
+}
+
+export interface CatalogState {
+  custom: CatalogItem[];
+  overrides: Record<string, ItemOverride>;
+  hidden: string[];
+  discs: Discipline[];
+  cats: Category[];
+  units: Unit[];
+  [extra: string]: unknown;
+}
+
+export interface Company {
+  nama: string;
+  alamat: string;
+  telp: string;
+  email: string;
+  ttd: string;
+  jabatan: string;
+  bank: string;
+  syarat: string;
+  syaratInv: string;
+  logo: string;
+  logoRatio: number;
+  [extra: string]: unknown;
+}
+
+export interface BackupUndoRef {
+  dir: string;
+  path: string;
+  at: number;
+}
+
+export interface Settings {
+  lang: string;
+  cur: string;
+  currencies: Currency[];
+  margin: number;
+  seq: number;
+  invSeq: number;
+  company: Company;
+  bkMode: string;
+  firstUse: number;
+  seedS?: boolean;
+  bkTree?: string;
+  bkTreeName?: string;
+  bkTreeProv?: string;
+  bkLast?: number;
+  bkLastWhere?: string;
+  bkLastCloud?: number;
+  bkAutoLast?: number;
+  bkAutoWhere?: string;
+  bkSnooze?: number;
+  bkUndo?: BackupUndoRef | null;
+  bkTreeErr?: string;
+  [extra: string]: unknown;
+}
+
+export interface InvoiceInfo {
+  nomor: string;
+  tanggal: string;
+  tempo: string;
+  dp: number;
+  catatan: string;
+  [extra: string]: unknown;
+}
+
+export interface Line {
+  kode: string;
+  qty: number;
+  modal?: number;
+  [extra: string]: unknown;
+}
+
+export interface Project {
+  id: string;
+  nama: string;
+  klien: string;
+  lokasi: string;
+  tanggal: string;
+  nomor: string;
+  cur: string;
+  margin: number;
+  marginMode: string;
+  marginAmt: number;
+  round: boolean;
+  diskon: number;
+  ppn: boolean;
+  ppnRate?: number;
+  transport: number;
+  catatan: string;
+  inv: InvoiceInfo;
+  lines: Line[];
+  seeded: boolean;
+  updated: number;
+  [extra: string]: unknown;
+}
+
+/** Settings fields that describe this device; they never travel in a backup. */
+export const DEVICE_FIELDS = [
+  "bkMode",
+  "bkTree",
+  "bkTreeName",
+  "bkTreeProv",
+  "bkLast",
+  "bkLastWhere",
+  "bkLastCloud",
+  "bkAutoLast",
+  "bkAutoWhere",
+  "bkSnooze",
+  "bkUndo",
+  "bkTreeErr",
+  "firstUse",
+  "seedS",
+] as const;
+
+export function blankCompany(): Company {
+  return {
+    nama: "",
+    alamat: "",
+    telp: "",
+    email: "",
+    ttd: "",
+    jabatan: "",
+    bank: "",
+    syarat: "",
+    syaratInv: "",
+    logo: "",
+    logoRatio: 0,
+  };
+}
+
+export function defaultSettings(): Settings {
+  return {
+    lang: "",
+    cur: "IDR",
+    currencies: [],
+    margin: 30,
+    seq: 0,
+    invSeq: 0,
+    company: blankCompany(),
+    bkMode: "off",
+    firstUse: 0,
+  };
+}
+
+export function blankInv(): InvoiceInfo {
+  return { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" };
+}
+
+export function emptyCatalogState(): CatalogState {
+  return { custom: [], overrides: {}, hidden: [], discs: [], cats: [], units: [] };
+}

@@ -1,0 +1,152 @@
+// The stored records: reading them once at start-up, writing all three back on every save.
+import {
+  blankCompany,
+  type CatalogState,
+  defaultSettings,
+  emptyCatalogState,
+  type ItemOverride,
+} from "./records";
+import { state } from "./state";
+
+export const KEYS = {
+  settings: "kalvora.settings.v1",
+  projects: "kalvora.projects.v1",
+  catalog: "kalvora.catalog.v1",
+} as const;
+
+/** The key-value store behind the records; the browser's localStorage unless start-up sets another. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+let store: KeyValueStore | null = null;
+let storageErrorReporter: (message: string) => void = () => {};
+let pendingWrite: ReturnType<typeof setTimeout> | null = null;
+/** Stored texts that could not be read at load, kept aside before the first write replaces them. */
+let unreadable: Partial<Record<string, string>> = {};
+
+export function setStore(kv: KeyValueStore): void {
+  store = kv;
+}
+
+export function kvStore(): KeyValueStore {
+  store ??= globalThis.localStorage;
+  return store;
+}
+
+/** The shell registers how a refused write is shown. */
+export function onStorageError(report: (message: string) => void): void {
+  storageErrorReporter = report;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function readJson(key: string): unknown {
+  let text: string | null;
+  try {
+    text = kvStore().getItem(key);
+  } catch {
+    return undefined;
+  }
+  if (text == null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    unreadable[key] = text;
+    return undefined;
+  }
+}
+
+/** First steps of start-up: the three stored values laid over their defaults, then the catalog repaired. */
+export function readStore(): void {
+  unreadable = {};
+  state.settings = defaultSettings();
+  state.projects = [];
+  state.currentId = "";
+  state.catalogState = emptyCatalogState();
+
+  const settings = readJson(KEYS.settings);
+  if (isRecord(settings)) {
+    Object.assign(state.settings, settings);
+    const company = isRecord(settings.company) ? settings.company : {};
+    state.settings.company = Object.assign(blankCompany(), company);
+  } else if (settings !== undefined) {
+    unreadable[KEYS.settings] ??= JSON.stringify(settings);
+  }
+
+  const projects = readJson(KEYS.projects);
+  if (isRecord(projects) && Array.isArray(projects.projects)) {
+    state.projects = projects.projects;
+    state.currentId = typeof projects.currentId === "string" ? projects.currentId : "";
+  } else if (projects !== undefined) {
+    unreadable[KEYS.projects] ??= JSON.stringify(projects);
+  }
+
+  const catalog = readJson(KEYS.catalog);
+  if (isRecord(catalog)) {
+    state.catalogState = Object.assign(emptyCatalogState(), catalog) as CatalogState;
+  } else if (catalog !== undefined) {
+    unreadable[KEYS.catalog] ??= JSON.stringify(catalog);
+  }
+  migrateCatalog();
+}
+
+/**
+ * Repairs the catalog state in place: lists that are not lists become empty,
+ * an override stored as a bare number becomes a record with that cost.
+ */
+export function migrateCatalog(): void {
+  const cs = state.catalogState;
+  for (const list of ["custom", "hidden", "discs", "cats", "units"] as const) {
+    if (!Array.isArray(cs[list])) (cs as Record<string, unknown>)[list] = [];
+  }
+  cs.custom = cs.custom.filter(isRecord) as CatalogState["custom"];
+  cs.discs = cs.discs.filter(isRecord) as CatalogState["discs"];
+  cs.cats = cs.cats.filter(isRecord) as CatalogState["cats"];
+  cs.units = cs.units.filter(isRecord) as CatalogState["units"];
+  if (!isRecord(cs.overrides)) cs.overrides = {};
+  for (const [code, value] of Object.entries(cs.overrides)) {
+    if (typeof value === "number") cs.overrides[code] = { modal: value } as ItemOverride;
+    else if (!isRecord(value)) delete cs.overrides[code];
+  }
+}
+
+/** Side key that keeps a stored text which could not be read, untouched by later saves. */
+export const damagedKey = (key: string): string => `${key}.damaged`;
+
+function writeAll(): void {
+  pendingWrite = null;
+  const kv = kvStore();
+  const texts: [string, string][] = [
+    [KEYS.settings, JSON.stringify(state.settings)],
+    [KEYS.projects, JSON.stringify({ projects: state.projects, currentId: state.currentId })],
+    [KEYS.catalog, JSON.stringify(state.catalogState)],
+  ];
+  try {
+    for (const [key, text] of texts) {
+      const damaged = unreadable[key];
+      if (damaged !== undefined) {
+        if (kv.getItem(damagedKey(key)) == null) kv.setItem(damagedKey(key), damaged);
+        delete unreadable[key];
+      }
+      kv.setItem(key, text);
+    }
+  } catch (err) {
+    storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
+  }
+}
+
+/** Writes the three records at once, or once 250 ms after the last of a burst of deferred saves. */
+export function save(now: boolean): void {
+  if (pendingWrite !== null) clearTimeout(pendingWrite);
+  pendingWrite = null;
+  if (now) writeAll();
+  else pendingWrite = setTimeout(writeAll, 250);
+}
+
+/** Writes a pending deferred save at once (for example when the page is hidden). */
+export function flushSave(): void {
+  if (pendingWrite !== null) save(true);
+}
