@@ -14,8 +14,10 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set KALVORA_CHROMIUM");
 }
 
-export const APP_URL = "http://127.0.0.1:4173";
-export const SIM_URL = "http://127.0.0.1:4174";
+// KALVORA_PORT moves both servers, so that several test runs can share one machine.
+const port = Number(process.env.KALVORA_PORT ?? 4173);
+export const APP_URL = `http://127.0.0.1:${port}`;
+export const SIM_URL = `http://127.0.0.1:${port + 1}`;
 
 export default defineConfig({
   testDir: "tests/e2e",
@@ -42,12 +44,12 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: "npx vite preview --port 4173 --strictPort --host 127.0.0.1",
+      command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: false,
     },
     {
-      command: "npx vite preview --mode sim --port 4174 --strictPort --host 127.0.0.1 --bypass-lock",
+      command: `npx vite preview --mode sim --port ${port + 1} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: SIM_URL,
       reuseExistingServer: false,
     },
