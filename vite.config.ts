@@ -1,19 +1,58 @@
-import { defineConfig } from "vite";
+import { defineConfig, type PluginOption } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // The "sim" build adds a simulated Android shell for the browser tests; it never ships.
 // KALVORA_OUT moves both builds elsewhere, so that several test runs can share one checkout.
 const outRoot = process.env.KALVORA_OUT;
 
+/** The installable offline page: every asset precached, fonts and export libraries included. */
+function offlinePage(): PluginOption {
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: null,
+    includeAssets: ["icons/*.png", "icons/*.svg"],
+    manifest: {
+      name: "Kalvora",
+      short_name: "Kalvora",
+      description: "Offline estimates, quotations and invoices for contractors",
+      lang: "id",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      background_color: "#F4F6F9",
+      theme_color: "#1E4E7A",
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+        { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,woff2,woff,png,svg,webmanifest}"],
+      maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page at once; a later version waits for the next start,
+      // so a running page never loses the chunks it was built with.
+      clientsClaim: true,
+      skipWaiting: false,
+      navigateFallback: "index.html",
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
-  const name = mode === "sim" ? "dist-sim" : "dist";
+  const sim = mode === "sim";
+  const name = sim ? "dist-sim" : "dist";
   return {
     base: "./",
+    plugins: sim ? [] : [offlinePage()],
     build: {
       outDir: outRoot ? `${outRoot}/${name}` : name,
       emptyOutDir: true,
       target: "es2022",
       rollupOptions: {
-        input: mode === "sim" ? "sim.html" : "index.html",
+        input: sim ? "sim.html" : "index.html",
       },
     },
   };

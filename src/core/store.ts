@@ -23,6 +23,8 @@ export interface KeyValueStore {
 let store: KeyValueStore | null = null;
 let storageErrorReporter: (message: string) => void = () => {};
 let pendingWrite: ReturnType<typeof setTimeout> | null = null;
+/** Cleared when another tab takes the data over: this tab must not write any more. */
+let writing = true;
 /** Stored texts that could not be read at load, kept aside before the first write replaces them. */
 let unreadable: Partial<Record<string, string>> = {};
 
@@ -38,6 +40,11 @@ export function kvStore(): KeyValueStore {
 /** The shell registers how a refused write is shown. */
 export function onStorageError(report: (message: string) => void): void {
   storageErrorReporter = report;
+}
+
+/** Shows a refused write; also called by stores whose writes complete later. */
+export function reportStorageError(err: unknown): void {
+  storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -134,7 +141,7 @@ function writeAll(): void {
       kv.setItem(key, text);
     }
   } catch (err) {
-    storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
+    reportStorageError(err);
   }
 }
 
@@ -142,6 +149,7 @@ function writeAll(): void {
 export function save(now: boolean): void {
   if (pendingWrite !== null) clearTimeout(pendingWrite);
   pendingWrite = null;
+  if (!writing) return;
   if (now) writeAll();
   else pendingWrite = setTimeout(writeAll, 250);
 }
@@ -149,4 +157,10 @@ export function save(now: boolean): void {
 /** Writes a pending deferred save at once (for example when the page is hidden). */
 export function flushSave(): void {
   if (pendingWrite !== null) save(true);
+}
+
+/** Writes what is pending, then never writes again in this page. */
+export function stopWriting(): void {
+  flushSave();
+  writing = false;
 }
