@@ -30,6 +30,8 @@ export default defineConfig({
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
     acceptDownloads: true,
+    // Tests start from the network unless they test the offline page itself.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
