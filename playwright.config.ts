@@ -17,7 +17,8 @@ function chromiumPath(): string {
 // KALVORA_PORT moves both servers, so that several test runs can share one machine.
 const port = Number(process.env.KALVORA_PORT ?? 4173);
 export const APP_URL = `http://127.0.0.1:${port}`;
-export const SIM_URL = `http://127.0.0.1:${port + 1}`;
+// The sim build's page is sim.html (it has no index.html, so "/" would be 404).
+export const SIM_URL = `http://127.0.0.1:${port + 1}/sim.html`;
 
 export default defineConfig({
   testDir: "tests/e2e",

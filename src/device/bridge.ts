@@ -1,0 +1,225 @@
+// The native bridge: inside the Android shell only, the few operations the screens use on top of
+// the shell's services. Every operation is optional; callers test for it and fall back when absent.
+import type { KalvoraSafPlugin } from "./saf";
+import { KALVORA_SAF } from "./saf";
+
+/** Directories of the shell's file system, by the identifiers callers pass and store. */
+export type ShellDirectory = "CACHE" | "DATA" | "DOCUMENTS";
+
+export interface ShellFileSystem {
+  /** `data` is Base64 unless `utf8` is set; a write into CACHE gives the file's location for sharing. */
+  writeFile(options: {
+    path: string;
+    data: string;
+    directory: ShellDirectory;
+    recursive: boolean;
+    utf8?: boolean;
+  }): Promise<{ uri: string }>;
+  readFile(options: { path: string; directory: ShellDirectory }): Promise<string>;
+  /** A folder's entries as the platform reports them: a name, or a record with a name. */
+  readdir(options: { path: string; directory: ShellDirectory }): Promise<(string | { name: string })[]>;
+  deleteFile(options: { path: string; directory: ShellDirectory }): Promise<void>;
+  /** Whether public storage (the Documents folder) is granted. */
+  checkPermissions(): Promise<{ publicStorage: string }>;
+  requestPermissions(): Promise<{ publicStorage: string }>;
+}
+
+export interface ShellShare {
+  /** Completes once the user has shared; fails with "cancel" in its message when dismissed. */
+  share(options: { title: string; files: string[] }): Promise<void>;
+}
+
+export interface ShellLifecycle {
+  onPause(listener: () => void): void;
+  onBack(listener: () => void): void;
+  exit(): void;
+}
+
+export interface ShellPreferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** The services of the native shell; a service the shell lacks is absent. */
+export interface ShellServices {
+  filesystem?: ShellFileSystem;
+  share?: ShellShare;
+  lifecycle?: ShellLifecycle;
+  preferences?: ShellPreferences;
+  isPluginRegistered(name: string): boolean;
+  /** the document-provider plugin; reachable only when registered */
+  saf: KalvoraSafPlugin;
+}
+
+export type SaveResult = "saved" | "shared" | "cancelled";
+
+export interface NativeLocalFile {
+  write(dir: string, path: string, text: string): Promise<void>;
+  read(dir: string, path: string): Promise<string>;
+  list(dir: string, folder: string): Promise<string[]>;
+  remove(dir: string, path: string): Promise<void>;
+}
+
+export interface NativeSaf {
+  createDocument(name: string, mime: string, data: string): Promise<{ provider?: string }>;
+  openDocument(): Promise<{ name?: string; data?: string }>;
+  pickFolder(): Promise<{ uri?: string; name?: string; provider?: string }>;
+  hasFolder(uri: string): Promise<boolean>;
+  releaseFolder(uri: string): Promise<void>;
+  writeToFolder(
+    uri: string,
+    name: string,
+    mime: string,
+    data: string,
+    prefix?: string,
+    keep?: number,
+  ): Promise<void>;
+}
+
+export interface NativeBridge {
+  nativeSaveFile?: (
+    name: string,
+    data: Uint8Array | string,
+    mime: string,
+    act: string,
+  ) => Promise<SaveResult>;
+  nativeLocalFile?: NativeLocalFile;
+  nativeSaf?: NativeSaf;
+  nativeOnPause?: (callback: () => void) => void;
+}
+
+/** What the back key needs from the screens. */
+export interface BackHooks {
+  pickerOpen(): boolean;
+  closePicker(): void;
+  askOpen(): boolean;
+  askCancel?: () => void;
+  editorOpen(): boolean;
+  closeEditor(): void;
+  tab(): string;
+  showTab(tab: string): void;
+}
+
+/** Empty as a plain page; set-up fills in what the shell supports. */
+export const native: NativeBridge = {};
+
+/** Saved documents go under this folder of the public Documents folder. */
+export const DOCUMENTS_FOLDER = "Kalvora/";
+
+/** Standard Base64 of the bytes, texts taken as their UTF-8 bytes. */
+export function toBase64(data: Uint8Array | string): string {
+  const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
+  let binary = "";
+  // in slices, so that large files stay below the argument limit of fromCharCode
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** A failure's message, or the failure itself as text when it carries none. */
+export function failureText(err: unknown): string {
+  if (typeof err === "object" && err !== null && "message" in err) {
+    const message = (err as { message: unknown }).message;
+    if (typeof message === "string" && message !== "") return message;
+  }
+  return String(err);
+}
+
+const DIRECTORIES: readonly string[] = ["CACHE", "DATA", "DOCUMENTS"];
+
+/** A stored directory name that is not one of ours must not land anywhere. */
+function asDirectory(dir: string): ShellDirectory {
+  if (!DIRECTORIES.includes(dir)) throw new Error(`Unknown directory: ${dir}`);
+  return dir as ShellDirectory;
+}
+
+async function ensurePublicStorage(fs: ShellFileSystem): Promise<void> {
+  try {
+    const status = await fs.checkPermissions();
+    if (status.publicStorage !== "granted") await fs.requestPermissions();
+  } catch {
+    // older Android needs the permission, newer ones refuse or ignore it: the write decides
+  }
+}
+
+function saveFile(fs: ShellFileSystem, sheet: ShellShare) {
+  return async (name: string, data: Uint8Array | string, _mime: string, act: string): Promise<SaveResult> => {
+    const base64 = toBase64(data);
+    if (act === "download") {
+      await ensurePublicStorage(fs);
+      try {
+        await fs.writeFile({
+          path: DOCUMENTS_FOLDER + name,
+          data: base64,
+          directory: "DOCUMENTS",
+          recursive: true,
+        });
+        return "saved";
+      } catch {
+        // newer Android refuses writes to Documents under its storage rules: share instead
+      }
+    }
+    const { uri } = await fs.writeFile({ path: name, data: base64, directory: "CACHE", recursive: true });
+    try {
+      await sheet.share({ title: name, files: [uri] });
+      return "shared";
+    } catch (err) {
+      if (/cancel/i.test(failureText(err))) return "cancelled";
+      throw err;
+    }
+  };
+}
+
+function localFile(fs: ShellFileSystem): NativeLocalFile {
+  return {
+    async write(dir, path, text) {
+      await fs.writeFile({ path, data: text, directory: asDirectory(dir), recursive: true, utf8: true });
+    },
+    async read(dir, path) {
+      return fs.readFile({ path, directory: asDirectory(dir) });
+    },
+    async list(dir, folder) {
+      const entries = await fs.readdir({ path: folder, directory: asDirectory(dir) });
+      return entries.map((entry) => (typeof entry === "string" ? entry : entry.name));
+    },
+    async remove(dir, path) {
+      await fs.deleteFile({ path, directory: asDirectory(dir) });
+    },
+  };
+}
+
+function safOperations(plugin: KalvoraSafPlugin): NativeSaf {
+  return {
+    createDocument: (name, mime, data) => plugin.createDocument({ name, mime, data }),
+    openDocument: () => plugin.openDocument(),
+    pickFolder: () => plugin.pickFolder(),
+    hasFolder: async (uri) => (await plugin.hasFolder({ uri }))?.ok === true,
+    releaseFolder: (uri) => plugin.releaseFolder({ uri }),
+    writeToFolder: (uri, name, mime, data, prefix, keep) =>
+      plugin.writeToFolder({ uri, name, mime, data, prefix: prefix ?? "", keep: keep ?? 0 }),
+  };
+}
+
+/** One press of the hardware back key: the first step that applies, and only that. */
+function onBackPress(back: BackHooks, exit: () => void): void {
+  if (back.pickerOpen()) back.closePicker();
+  else if (back.askOpen() && back.askCancel) back.askCancel();
+  else if (back.editorOpen()) back.closeEditor();
+  else if (back.tab() !== "rab") back.showTab("rab");
+  else exit();
+}
+
+/** Set-up, once before the screens start; `shell` is null as a plain page. */
+export function installBridge(shell: ShellServices | null, back: BackHooks): void {
+  for (const key of Object.keys(native) as (keyof NativeBridge)[]) delete native[key];
+  if (!shell) return;
+  const { filesystem, share, lifecycle } = shell;
+  if (!filesystem || !share) return;
+  if (shell.isPluginRegistered(KALVORA_SAF)) native.nativeSaf = safOperations(shell.saf);
+  native.nativeLocalFile = localFile(filesystem);
+  if (lifecycle) native.nativeOnPause = (callback) => lifecycle.onPause(callback);
+  native.nativeSaveFile = saveFile(filesystem, share);
+  if (lifecycle) lifecycle.onBack(() => onBackPress(back, () => lifecycle.exit()));
+}

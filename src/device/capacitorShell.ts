@@ -1,0 +1,73 @@
+// The real shell services: Capacitor's plugins, reached only inside the Android app.
+import { Capacitor } from "@capacitor/core";
+import type { ShellDirectory, ShellFileSystem, ShellServices } from "./bridge";
+
+export type { ShellServices } from "./bridge";
+
+/** The services of the native shell, or null as a plain page. */
+export async function capacitorShell(): Promise<ShellServices | null> {
+  if (!Capacitor.isNativePlatform()) return null;
+  const [{ Filesystem, Directory, Encoding }, { Share }, { App }, { Preferences }, { KalvoraSaf }] =
+    await Promise.all([
+      import("@capacitor/filesystem"),
+      import("@capacitor/share"),
+      import("@capacitor/app"),
+      import("@capacitor/preferences"),
+      import("./saf"),
+    ]);
+  const available = (name: string) => Capacitor.isPluginAvailable(name);
+  const directory = (dir: ShellDirectory) =>
+    dir === "CACHE" ? Directory.Cache : dir === "DATA" ? Directory.Data : Directory.Documents;
+
+  const filesystem: ShellFileSystem = {
+    writeFile: ({ path, data, directory: dir, recursive, utf8 }) =>
+      Filesystem.writeFile({
+        path,
+        data,
+        directory: directory(dir),
+        recursive,
+        ...(utf8 ? { encoding: Encoding.UTF8 } : {}),
+      }),
+    async readFile({ path, directory: dir }) {
+      const { data } = await Filesystem.readFile({
+        path,
+        directory: directory(dir),
+        encoding: Encoding.UTF8,
+      });
+      return typeof data === "string" ? data : await data.text();
+    },
+    async readdir({ path, directory: dir }) {
+      return (await Filesystem.readdir({ path, directory: directory(dir) })).files;
+    },
+    deleteFile: ({ path, directory: dir }) => Filesystem.deleteFile({ path, directory: directory(dir) }),
+    checkPermissions: () => Filesystem.checkPermissions(),
+    requestPermissions: () => Filesystem.requestPermissions(),
+  };
+
+  return {
+    filesystem: available("Filesystem") ? filesystem : undefined,
+    share: available("Share")
+      ? {
+          async share({ title, files }) {
+            await Share.share({ title, files });
+          },
+        }
+      : undefined,
+    lifecycle: available("App")
+      ? {
+          onPause: (listener) => void App.addListener("pause", listener),
+          onBack: (listener) => void App.addListener("backButton", () => listener()),
+          exit: () => void App.exitApp(),
+        }
+      : undefined,
+    preferences: available("Preferences")
+      ? {
+          get: async (key) => (await Preferences.get({ key })).value,
+          set: (key, value) => Preferences.set({ key, value }),
+          keys: async () => (await Preferences.keys()).keys,
+        }
+      : undefined,
+    isPluginRegistered: available,
+    saf: KalvoraSaf,
+  };
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { state } from "../../../src/core/state";
+import {
+  KEYS,
+  type KeyValueStore,
+  kvStore,
+  onStorageError,
+  readStore,
+  save,
+  setStore,
+} from "../../../src/core/store";
+import type { ShellPreferences } from "../../../src/device/bridge";
+import { useNativeStore } from "../../../src/device/nativeStore";
+import { createSimShell } from "../../../src/device/sim/simShell";
+
+/** Lets the native writes, which complete later, finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const pageStore = (): KeyValueStore => ({ getItem: () => null, setItem: () => {} });
+
+/** A stand-in for the WebView's own localStorage. */
+function fakeLocalStorage(values: Record<string, string>): Storage {
+  const keys = Object.keys(values);
+  return {
+    length: keys.length,
+    key: (i: number) => keys[i] ?? null,
+    getItem: (k: string) => values[k] ?? null,
+    setItem: () => {},
+    removeItem: () => {},
+    clear: () => {},
+  };
+}
+
+let previous: KeyValueStore;
+beforeEach(() => {
+  previous = pageStore();
+  setStore(previous);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  onStorageError(() => {});
+});
+
+describe("the store inside the shell", () => {
+  it("stays the page's store as a plain page and in a shell without native storage", async () => {
+    await useNativeStore(null);
+    expect(kvStore()).toBe(previous);
+    await useNativeStore(createSimShell({ preferences: false }).shell);
+    expect(kvStore()).toBe(previous);
+  });
+
+  it("starts from what native storage holds", async () => {
+    const { shell } = createSimShell({
+      prefs: {
+        [KEYS.settings]: JSON.stringify({ lang: "en" }),
+        [KEYS.projects]: JSON.stringify({ projects: [{ id: "p1", nama: "Gedung" }], currentId: "p1" }),
+      },
+    });
+    await useNativeStore(shell);
+    readStore();
+    expect(state.settings.lang).toBe("en");
+    expect(state.projects.map((p) => p.nama)).toEqual(["Gedung"]);
+  });
+
+  it("writes every save through to native storage", async () => {
+    const { shell, sim } = createSimShell();
+    await useNativeStore(shell);
+    readStore();
+    state.settings.lang = "en";
+    save(true);
+    await settle();
+    expect(JSON.parse(sim.prefs()[KEYS.settings]).lang).toBe("en");
+    expect(Object.keys(sim.prefs()).sort()).toEqual([KEYS.catalog, KEYS.projects, KEYS.settings].sort());
+  });
+
+  it("shows a refused native write as a storage error, and keeps the value for this run", async () => {
+    const { shell, sim } = createSimShell();
+    const shown: string[] = [];
+    onStorageError((m) => shown.push(m));
+    await useNativeStore(shell);
+    sim.failPrefs("Disk full");
+    kvStore().setItem(KEYS.settings, "{}");
+    await settle();
+    expect(shown).toEqual(["Storage error: Disk full"]);
+    expect(kvStore().getItem(KEYS.settings)).toBe("{}");
+  });
+
+  it("takes over the WebView's own values once, when native storage has none", async () => {
+    vi.stubGlobal("localStorage", fakeLocalStorage({ [KEYS.settings]: '{"lang":"en"}', other: "x" }));
+    const { shell, sim } = createSimShell();
+    await useNativeStore(shell);
+    await settle();
+    expect(sim.prefs()).toEqual({ [KEYS.settings]: '{"lang":"en"}' });
+  });
+
+  it("prefers native storage over the WebView's values", async () => {
+    vi.stubGlobal("localStorage", fakeLocalStorage({ [KEYS.settings]: '{"lang":"en"}' }));
+    const { shell } = createSimShell({ prefs: { [KEYS.projects]: '{"projects":[]}' } });
+    await useNativeStore(shell);
+    expect(kvStore().getItem(KEYS.settings)).toBeNull();
+    expect(kvStore().getItem(KEYS.projects)).toBe('{"projects":[]}');
+  });
+
+  it("leaves unreadable native storage untouched instead of starting empty over it", async () => {
+    const { shell } = createSimShell();
+    const prefs = shell.preferences as ShellPreferences;
+    const written: string[] = [];
+    shell.preferences = {
+      ...prefs,
+      keys: () => Promise.reject(new Error("Bridge not ready")),
+      set: async (key) => void written.push(key),
+    };
+    await useNativeStore(shell);
+    expect(kvStore()).toBe(previous);
+    save(true);
+    await settle();
+    expect(written).toEqual([]);
+  });
+});
