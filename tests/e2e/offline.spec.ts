@@ -1,0 +1,34 @@
+// The installed page starts and builds documents with no network at all.
+import { readFile } from "node:fs/promises";
+import { expect, test } from "@playwright/test";
+
+test.use({ serviceWorkers: "allow", locale: "id-ID" });
+
+test("after the first load the app reloads and exports a PDF offline", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  await expect(page.locator("#dock-total")).toHaveText(/^Rp \d/);
+
+  const download = page.waitForEvent("download");
+  await page.click("#q-dl-pdf");
+  const file = await (await download).path();
+  const bytes = await readFile(file);
+  expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+  expect(bytes.length).toBeGreaterThan(50_000);
+});
+
+test("the manifest makes the page installable", async ({ page }) => {
+  await page.goto("/");
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = await page.evaluate(async (url) => (await fetch(url ?? "")).json(), href);
+  expect(manifest).toMatchObject({ name: "Kalvora", display: "standalone", theme_color: "#1E4E7A" });
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(
+    expect.arrayContaining(["192x192", "512x512"]),
+  );
+});
