@@ -12,8 +12,9 @@ export function isKnownCurrency(code: unknown): boolean {
 /** Fills what older projects lack; nothing else is touched. */
 export function migrateProject(p: Project): void {
   if (!isKnownCurrency(p.cur)) p.cur = state.settings.cur;
-  if (p.marginMode === undefined) p.marginMode = "pct";
-  if (p.marginAmt === undefined) p.marginAmt = 0;
+  // A stored null counts as absent, like every field the reader meets.
+  if (p.marginMode == null) p.marginMode = "pct";
+  if (p.marginAmt == null) p.marginAmt = 0;
   if (typeof p.inv !== "object" || p.inv === null || Array.isArray(p.inv)) p.inv = blankInv();
   if (!Array.isArray(p.lines)) p.lines = [];
 }

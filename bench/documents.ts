@@ -1,0 +1,190 @@
+// Document figures, measured in Chromium on the built app through the real export buttons:
+// a ten-page quotation PDF against the floor of JPEG-encoding ten page-sized canvases in the same
+// page, and the peak JavaScript heap of exporting the same quotation as one stacked image.
+import { execSync } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser, Page } from "@playwright/test";
+import type { Figure } from "./figure";
+
+const PAGES = 10;
+// One discipline of cable lines; with the letterhead this many rows fill ten pages.
+const LINES = 385;
+const SAMPLES = 5;
+
+async function projectPackage<T>(name: string): Promise<T> {
+  const require = createRequire(join(process.cwd(), "package.json"));
+  const module = await import(pathToFileURL(require.resolve(name)).href);
+  return (module.default ?? module) as T;
+}
+
+function chromiumPath(): string {
+  if (process.env.KALVORA_CHROMIUM) return process.env.KALVORA_CHROMIUM;
+  return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", {
+    encoding: "utf8",
+    shell: "/bin/sh",
+  }).trim();
+}
+
+function quotation() {
+  return {
+    id: "bench",
+    nama: "Gedung Kantor Denpasar",
+    klien: "PT Contoh",
+    lokasi: "Denpasar",
+    tanggal: "2026-03-05",
+    nomor: "Q/2026/03/001",
+    cur: "IDR",
+    margin: 30,
+    marginMode: "pct",
+    marginAmt: 0,
+    round: true,
+    diskon: 0,
+    ppn: true,
+    ppnRate: 11,
+    transport: 250000,
+    catatan: "",
+    inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
+    lines: Array.from({ length: LINES }, (_, i) => ({ kode: "E-C005", qty: 1 + i })),
+    seeded: false,
+    updated: 1,
+  };
+}
+
+async function open(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (stored: string) => {
+      localStorage.setItem(
+        "kalvora.settings.v1",
+        JSON.stringify({
+          lang: "id",
+          seedS: true,
+          firstUse: Date.now(),
+          company: { nama: "CV Bench", telp: "0812" },
+        }),
+      );
+      localStorage.setItem("kalvora.projects.v1", stored);
+      // The download link is where an export ends; its moment and file are kept, and nothing is saved.
+      const kept: { at: number; href: string }[] = [];
+      Object.assign(window, { benchDownloads: kept });
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) kept.push({ at: performance.now(), href: this.href });
+      };
+    },
+    JSON.stringify({ projects: [quotation()], currentId: "bench" }),
+  );
+  await page.goto(url);
+  await page.waitForSelector("#q-dl-pdf");
+  return page;
+}
+
+/** One export through its button: milliseconds from the press to the download, and the file's size. */
+async function exportOnce(page: Page, button: string, sampleHeap = false) {
+  return page.evaluate(
+    async ({ button, sampleHeap }) => {
+      const kept = (window as unknown as { benchDownloads: { at: number; href: string }[] }).benchDownloads;
+      const before = kept.length;
+      const heap = () =>
+        (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+      const base = heap();
+      let peak = base;
+      const sampler = sampleHeap ? setInterval(() => (peak = Math.max(peak, heap())), 1) : 0;
+      const start = performance.now();
+      (document.querySelector(button) as HTMLButtonElement).click();
+      while (kept.length === before) await new Promise((r) => setTimeout(r, 1));
+      clearInterval(sampler);
+      peak = Math.max(peak, heap());
+      const { at, href } = kept[kept.length - 1];
+      const bytes = new Uint8Array(await (await fetch(href)).arrayBuffer());
+      const text = new TextDecoder("latin1").decode(bytes.subarray(0, Math.min(bytes.length, 64)));
+      let pages = 0;
+      if (text.startsWith("%PDF"))
+        pages = (new TextDecoder("latin1").decode(bytes).match(/\/Type \/Page\n/g) ?? []).length;
+      return { ms: at - start, size: bytes.length, pages, heapBase: base, heapPeak: peak };
+    },
+    { button, sampleHeap },
+  );
+}
+
+/** Encoding ten page-sized canvases drawn with rows of text as JPEGs of the same quality. */
+async function floorOnce(page: Page, pages: number): Promise<number> {
+  return page.evaluate(async (pages) => {
+    const canvases = Array.from({ length: pages }, (_, k) => {
+      const c = document.createElement("canvas");
+      c.width = 1588;
+      c.height = 2246;
+      const g = c.getContext("2d") as CanvasRenderingContext2D;
+      g.fillStyle = "#fff";
+      g.fillRect(0, 0, c.width, c.height);
+      g.fillStyle = "#151a20";
+      g.font = "22px sans-serif";
+      for (let y = 120; y < 2100; y += 46)
+        g.fillText(`${k + 1} Kabel NYM 3x2,5 mm²   ${y}   m   Rp 25.000   Rp ${y * 125}`, 92, y);
+      return c;
+    });
+    const start = performance.now();
+    for (const c of canvases) await new Promise((r) => c.toBlob(r, "image/jpeg", 0.9));
+    return performance.now() - start;
+  }, pages);
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(1)} MB`;
+
+export const documentsFigure: Figure = {
+  name: "documents export",
+  async run() {
+    const { build, preview } = await projectPackage<typeof import("vite")>("vite");
+    const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
+    const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-docs-"));
+    let server: Awaited<ReturnType<typeof preview>> | undefined;
+    let browser: Browser | undefined;
+    try {
+      await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+      server = await preview({
+        logLevel: "error",
+        build: { outDir },
+        preview: { host: "127.0.0.1", port: 0 },
+      });
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error("the preview server has no address");
+      browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ["--disable-gpu", "--no-first-run", "--enable-precise-memory-info"],
+      });
+      const page = await open(browser, url);
+      // The first export loads the raster library and the PDF writer and reads the fonts: not timed.
+      const first = await exportOnce(page, "#q-dl-pdf");
+      if (first.pages !== PAGES) throw new Error(`the quotation has ${first.pages} pages, not ${PAGES}`);
+      await floorOnce(page, PAGES);
+      const ratios: number[] = [];
+      const exports: number[] = [];
+      const floors: number[] = [];
+      for (let s = 0; s < SAMPLES; s++) {
+        const floor = await floorOnce(page, PAGES);
+        const pdf = await exportOnce(page, "#q-dl-pdf");
+        floors.push(floor);
+        exports.push(pdf.ms);
+        ratios.push(pdf.ms / floor);
+      }
+      const image = await exportOnce(page, "#q-dl-img", true);
+      await page.context().close();
+      return [
+        `quotation PDF of ${PAGES} pages vs JPEG-encoding ${PAGES} 1588x2246 canvases, median of ${SAMPLES}: ${median(ratios).toFixed(1)}x (export ${median(exports).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms; target within 3x)`,
+        `quotation image of ${PAGES} pages (1588x${PAGES * 2246 + (PAGES - 1) * 24}, ${mb(image.size)}): peak JS heap ${mb(image.heapPeak)} (${mb(image.heapPeak - image.heapBase)} above the ${mb(image.heapBase)} before; the rasters themselves are canvas memory, about ${mb(PAGES * 1588 * 2246 * 4)})`,
+      ];
+    } finally {
+      await browser?.close();
+      await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+      await rm(outDir, { recursive: true, force: true });
+    }
+  },
+};

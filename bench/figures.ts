@@ -1,0 +1,7 @@
+// Every figure `npm run bench` prints, in order. A new figure: a module under bench/ and one line here.
+import type { Figure } from "./figure";
+import { documentsFigure } from "./documents";
+import { totalsFigure } from "./totals";
+import { uiFigure } from "./ui";
+
+export const FIGURES: Figure[] = [totalsFigure, uiFigure, documentsFigure];

@@ -1,0 +1,176 @@
+// Screen figures, measured in Chromium on the built app with the CPU slowed down four times (a mid-range phone):
+// committing a quantity in a 300-line estimate, and drawing the Projects screen with 500 projects of 30 lines.
+import { execSync } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser, Page } from "@playwright/test";
+import { DEFAULT_CATALOG } from "../src/catalog/defaultCatalog";
+import type { Figure } from "./figure";
+
+const SLOWDOWN = 4;
+const COMMITS = 50;
+const PROJECT_RENDERS = 15;
+
+/** The figures run from a bundle outside the project, so the project's own packages are loaded by path. */
+async function projectPackage<T>(name: string): Promise<T> {
+  const require = createRequire(join(process.cwd(), "package.json"));
+  const module = await import(pathToFileURL(require.resolve(name)).href);
+  // A CommonJS package arrives as its default export.
+  return (module.default ?? module) as T;
+}
+
+function chromiumPath(): string {
+  if (process.env.KALVORA_CHROMIUM) return process.env.KALVORA_CHROMIUM;
+  return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", {
+    encoding: "utf8",
+    shell: "/bin/sh",
+  }).trim();
+}
+
+function project(id: string, lines: number, updated: number) {
+  return {
+    id,
+    nama: `Proyek ${id}`,
+    klien: "Klien",
+    lokasi: "Denpasar",
+    tanggal: "2026-03-05",
+    nomor: "",
+    cur: "IDR",
+    margin: 30,
+    marginMode: "pct",
+    marginAmt: 0,
+    round: true,
+    diskon: 0,
+    ppn: true,
+    ppnRate: 11,
+    transport: 250000,
+    catatan: "",
+    inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
+    lines: Array.from({ length: lines }, (_, i) => {
+      const item = DEFAULT_CATALOG[(i * 7) % DEFAULT_CATALOG.length];
+      return i % 4 === 0
+        ? { kode: item.kode, qty: 1 + (i % 9), modal: item.modal + 500 }
+        : { kode: item.kode, qty: 1 + (i % 9) * 0.5 };
+    }),
+    seeded: false,
+    updated,
+  };
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (v: number): string => `${v.toFixed(2)} ms`;
+
+async function openWith(
+  browser: Browser,
+  url: string,
+  projects: ReturnType<typeof project>[],
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (stored: string) => {
+      if (sessionStorage.getItem("bench-seeded")) return;
+      sessionStorage.setItem("bench-seeded", "1");
+      localStorage.setItem(
+        "kalvora.settings.v1",
+        JSON.stringify({ lang: "id", seedS: true, firstUse: Date.now() }),
+      );
+      localStorage.setItem("kalvora.projects.v1", stored);
+    },
+    JSON.stringify({ projects, currentId: projects[0].id }),
+  );
+  await page.goto(url);
+  await page.waitForSelector("#groups .line");
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  return page;
+}
+
+/** Each commit types a new quantity into a line and fires the change the field fires when it is left. */
+async function commitTimes(page: Page): Promise<{ script: number[]; layout: number[] }> {
+  return page.evaluate((n: number) => {
+    const fields = [...document.querySelectorAll<HTMLInputElement>("#groups .ln-qty")];
+    const script: number[] = [];
+    const layout: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const field = fields[(i * 37) % fields.length];
+      field.value = String(2 + (i % 11));
+      const start = performance.now();
+      field.dispatchEvent(new Event("change", { bubbles: true }));
+      script.push(performance.now() - start);
+      document.body.getBoundingClientRect();
+      layout.push(performance.now() - start);
+    }
+    return { script, layout };
+  }, COMMITS);
+}
+
+/** Opening the Projects tab re-renders the list; the layout of the newly shown screen is timed with it. */
+async function projectsScreenTimes(page: Page): Promise<{ script: number[]; layout: number[] }> {
+  return page.evaluate((n: number) => {
+    const projectsTab = document.getElementById("tab-proyek") as HTMLButtonElement;
+    const estimateTab = document.getElementById("tab-rab") as HTMLButtonElement;
+    const script: number[] = [];
+    const layout: number[] = [];
+    for (let i = 0; i < n; i++) {
+      estimateTab.click();
+      document.body.getBoundingClientRect();
+      const start = performance.now();
+      projectsTab.click();
+      script.push(performance.now() - start);
+      document.body.getBoundingClientRect();
+      layout.push(performance.now() - start);
+    }
+    return { script, layout };
+  }, PROJECT_RENDERS);
+}
+
+export const uiFigure: Figure = {
+  name: "ui screens",
+  async run() {
+    const { build, preview } = await projectPackage<typeof import("vite")>("vite");
+    const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
+    const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-app-"));
+    let server: Awaited<ReturnType<typeof preview>> | undefined;
+    let browser: Browser | undefined;
+    try {
+      await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+      server = await preview({
+        logLevel: "error",
+        build: { outDir },
+        preview: { host: "127.0.0.1", port: 0 },
+      });
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error("the preview server has no address");
+      browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ["--disable-gpu", "--no-first-run"],
+      });
+
+      const estimate = await openWith(browser, url, [project("big", 300, 1)]);
+      const commits = await commitTimes(estimate);
+      await estimate.context().close();
+
+      const many = Array.from({ length: 500 }, (_, i) => project(`p${i}`, 30, 1_700_000_000_000 + i));
+      const list = await openWith(browser, url, many);
+      const screen = await projectsScreenTimes(list);
+      const cards = await list.locator("#plist .pcard").count();
+      await list.context().close();
+
+      return [
+        `estimate 300 lines, commit a quantity to re-render, median of ${COMMITS}, CPU ${SLOWDOWN}x slower: ${ms(median(commits.script))} (with layout ${ms(median(commits.layout))}; one frame is 16.7 ms)`,
+        `projects screen ${cards} projects of 30 lines, open the tab, median of ${PROJECT_RENDERS}, CPU ${SLOWDOWN}x slower: ${ms(median(screen.script))} (with layout ${ms(median(screen.layout))})`,
+      ];
+    } finally {
+      await browser?.close();
+      await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+      await rm(outDir, { recursive: true, force: true });
+    }
+  },
+};

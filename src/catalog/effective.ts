@@ -1,0 +1,157 @@
+// The catalog the user works with: built-in items with the user's changes, and every structure lookup.
+import { t, tx } from "../core/i18n";
+import type { CatalogItem, Category, Currency, Discipline, ItemOverride, Unit } from "../core/records";
+import { state } from "../core/state";
+import { DEFAULT_CATALOG } from "./defaultCatalog";
+import { CATS_DEF, CUR_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The records of a stored list; a damaged list or entry counts as nothing. */
+function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** A copy of a built-in item with the user's changed fields laid over it; null fields change nothing. */
+function withOverride(item: CatalogItem, override: ItemOverride): CatalogItem {
+  const copy: CatalogItem = { ...item };
+  for (const [field, value] of Object.entries(override)) {
+    if (value != null) copy[field] = value;
+  }
+  copy.edited = true;
+  return copy;
+}
+
+/** Built-in items less the hidden ones, overrides applied, then the user's own; composed afresh each call. */
+export function catalog(): CatalogItem[] {
+  const cs = isRecord(state.catalogState) ? state.catalogState : undefined;
+  const hidden = new Set(Array.isArray(cs?.hidden) ? cs.hidden : []);
+  const overrides = isRecord(cs?.overrides) ? cs.overrides : {};
+  const out: CatalogItem[] = [];
+  for (const item of DEFAULT_CATALOG) {
+    if (hidden.has(item.kode)) continue;
+    const override = Object.hasOwn(overrides, item.kode) ? overrides[item.kode] : undefined;
+    out.push(isRecord(override) ? withOverride(item, override) : item);
+  }
+  for (const own of records<CatalogItem>(cs?.custom)) out.push({ ...own, custom: true });
+  return out;
+}
+
+let index: Map<string, CatalogItem> | null = null;
+
+/** Rebuilds the code index; a later item wins, so a user's item shadows a built-in one with its code. */
+export function reindex(): void {
+  const next = new Map<string, CatalogItem>();
+  for (const item of catalog()) next.set(text(item.kode), item);
+  index = next;
+}
+
+/** The effective item of a code as of the last `reindex`. */
+export function byKode(k: string): CatalogItem | undefined {
+  if (index === null) reindex();
+  return typeof k === "string" ? index?.get(k) : undefined;
+}
+
+export function discs(): Discipline[] {
+  return [...DISC_DEF, ...records<Discipline>(state.catalogState?.discs)];
+}
+
+export function discOf(k: string): Discipline | undefined {
+  return discs().find((d) => d.key === k);
+}
+
+/** A damaged or empty name shows the key, like a key that names nothing. */
+export function discName(k: string): string {
+  const d = discOf(k);
+  return (d && tx(d.nama)) || k;
+}
+
+export function discColor(k: string): string {
+  const d = discOf(k);
+  if (!d) return UNKNOWN_DISC_COLOR;
+  return text(d.color) || text(d.hex) || UNKNOWN_DISC_COLOR;
+}
+
+/** The fixed colour (#RRGGBB) of a discipline, for documents and tints that cannot follow the theme. */
+export function discHex(k: string): string {
+  const hex = text(discOf(k)?.hex);
+  return /^#[0-9a-fA-F]{6}$/.test(hex) ? hex : UNKNOWN_DISC_COLOR;
+}
+
+/** Three-character tag: the short label or the name, letters A–Z and digits only, upper-cased. */
+export function discShort(k: string): string {
+  const d = discOf(k);
+  const source = d ? text(d.singkat) || discName(k) : k;
+  const tag = source
+    .replace(/[^A-Za-z0-9]/g, "")
+    .slice(0, 3)
+    .toUpperCase();
+  return tag || k;
+}
+
+/** Heading of a discipline's lines: PLUMBING WORKS in English, PEKERJAAN PLUMBING in Indonesian. */
+export function discWork(k: string): string {
+  const name = discName(k).toUpperCase();
+  return state.settings.lang === "en" ? `${name} ${t("workOf")}` : `${t("workOf")} ${name}`;
+}
+
+export function allCats(): Category[] {
+  return [...CATS_DEF, ...records<Category>(state.catalogState?.cats)];
+}
+
+export function catOf(k: string): Category | undefined {
+  return allCats().find((c) => c.key === k);
+}
+
+export function catName(k: string): string {
+  const c = catOf(k);
+  return (c && tx(c.nama)) || k;
+}
+
+/** The categories offered in a discipline: its own and those of every discipline ("*"). */
+export function catsFor(d: string): Category[] {
+  return allCats().filter((c) => c.d === d || c.d === "*");
+}
+
+export function units(): Unit[] {
+  return [...UNITS_DEF, ...records<Unit>(state.catalogState?.units)];
+}
+
+export function unitName(k: string): string {
+  const u = units().find((x) => x.key === k);
+  return (u && tx(u.nama)) || k;
+}
+
+export function currencies(): Currency[] {
+  return [...CUR_DEF, ...records<Currency>(state.settings?.currencies)];
+}
+
+/** Built-in currencies come first, so a built-in code always finds the built-in currency. */
+export function curOf(code: string): Currency | undefined {
+  return currencies().find((c) => c.code === code);
+}
+
+/** The first free key of the form prefix + 1, 2, 3, …; a gap left by a deletion is used again. */
+export function nextKey(prefix: string, list: readonly { key: unknown }[]): string {
+  const taken = new Set(list.map((entry) => entry?.key));
+  for (let n = 1; ; n++) {
+    const key = `${prefix}${n}`;
+    if (!taken.has(key)) return key;
+  }
+}
+
+/** Whether an effective item (hidden built-in items do not count) has `key` in `field`. */
+export function usedBy(field: "d" | "cat" | "satuan", key: string): boolean {
+  return catalog().some((it) => it[field] === key);
+}
+
+/** Search test: the text occurs, ignoring case, in the code or in either name. */
+export function matches(it: CatalogItem, q: string): boolean {
+  if (!q) return true;
+  const needle = q.toLowerCase();
+  const nama: Record<string, unknown> = isRecord(it?.nama) ? it.nama : {};
+  return [it?.kode, nama.id, nama.en].some((v) => text(v).toLowerCase().includes(needle));
+}

@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reindex } from "../../../src/catalog/effective";
+import { load } from "../../../src/core/load";
+import { blankCompany, blankInv, type Project } from "../../../src/core/records";
+import { state } from "../../../src/core/state";
+import { damagedKey, KEYS, onStorageError, save, setStore } from "../../../src/core/store";
+import { totals } from "../../../src/estimating/pricing";
+import { MemoryStore } from "./memoryStore";
+
+const stored = (p: Partial<Project>): Partial<Project> => ({
+  id: "p1",
+  nama: "Rumah",
+  cur: "IDR",
+  margin: 30,
+  marginMode: "pct",
+  marginAmt: 0,
+  ppn: false,
+  ppnRate: 11,
+  inv: blankInv(),
+  lines: [],
+  ...p,
+});
+
+function startWith(texts: Partial<Record<keyof typeof KEYS, unknown>>): MemoryStore {
+  const kv = new MemoryStore(
+    Object.fromEntries(
+      Object.entries(texts).map(([name, value]) => [
+        KEYS[name as keyof typeof KEYS],
+        typeof value === "string" ? value : JSON.stringify(value),
+      ]),
+    ),
+  );
+  setStore(kv);
+  load("id-ID");
+  reindex();
+  return kv;
+}
+
+const withSeedS = { lang: "id", seedS: true };
+
+let errors: string[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  errors = [];
+  onStorageError((message) => errors.push(message));
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+describe("load: migrations", () => {
+  it("gives a company without syaratInv the empty text and keeps its other fields", () => {
+    startWith({ settings: { ...withSeedS, company: { nama: "CV Maju", syarat: "50% DP" } } });
+    expect(state.settings.company).toEqual({ ...blankCompany(), nama: "CV Maju", syarat: "50% DP" });
+  });
+
+  it("gives settings without a company a blank one, and keeps fields it does not know", () => {
+    startWith({ settings: { ...withSeedS, margin: 25, extra: { a: 1 } } });
+    expect(state.settings.company).toEqual(blankCompany());
+    expect(state.settings.margin).toBe(25);
+    save(true);
+    expect(state.settings.extra).toEqual({ a: 1 });
+  });
+
+  it.each([
+    ["Rp", [], "IDR"],
+    ["", [], "IDR"],
+    [42, [], "IDR"],
+    ["USD", [], "USD"],
+    ["KWD", [{ code: "KWD", sym: "KD", dec: 3, name: "Dinar" }], "KWD"],
+    ["KWD", [], "IDR"],
+  ])("settings currency %j with own currencies %j becomes %s", (cur, currencies, expected) => {
+    startWith({ settings: { ...withSeedS, cur, currencies } });
+    expect(state.settings.cur).toBe(expected);
+  });
+
+  it("gives a project of an unknown currency the default currency of Settings", () => {
+    startWith({
+      settings: { ...withSeedS, cur: "EUR", currencies: [{ code: "KWD", sym: "KD", dec: 3, name: "Dinar" }] },
+      projects: {
+        projects: [
+          stored({ id: "a", cur: "XYZ" }),
+          stored({ id: "b", cur: "KWD" }),
+          stored({ id: "c", cur: "JPY" }),
+          stored({ id: "d", cur: undefined }),
+        ],
+        currentId: "a",
+      },
+    });
+    expect(state.projects.map((p) => p.cur)).toEqual(["EUR", "KWD", "JPY", "EUR"]);
+  });
+
+  it("turns a bare-number override into a record, and repairs hidden and units", () => {
+    startWith({
+      settings: withSeedS,
+      catalog: { overrides: { "E-C005": 42500, "E-K001": { modal: 1 } }, hidden: "E-C001", custom: [] },
+    });
+    expect(state.catalogState.overrides["E-C005"]).toEqual({ modal: 42500 });
+    expect(state.catalogState.overrides["E-K001"]).toEqual({ modal: 1 });
+    expect(state.catalogState.hidden).toEqual([]);
+    expect(state.catalogState.units).toEqual([]);
+    expect(state.catalogState.discs).toEqual([]);
+  });
+
+  it.each([
+    ["unreadable", "{not json"],
+    ["without a projects list", { currentId: "p1" }],
+    ["a list instead of a record", [stored({})]],
+    ["null", "null"],
+  ])("loads a projects value that is %s as no projects, then seeds the samples", (_name, text) => {
+    startWith({ settings: withSeedS, projects: text });
+    expect(state.projects).toHaveLength(2);
+    expect(state.projects.every((p) => p.seeded)).toBe(true);
+  });
+
+  it.each([
+    ["absent", {}],
+    ["null", { marginMode: null, marginAmt: null, inv: null }],
+  ])("fills marginMode, marginAmt and inv when they are %s, and nothing else", (_name, fields) => {
+    const p = stored({});
+    delete (p as Record<string, unknown>).marginMode;
+    delete (p as Record<string, unknown>).marginAmt;
+    delete (p as Record<string, unknown>).inv;
+    delete (p as Record<string, unknown>).ppnRate;
+    startWith({
+      settings: withSeedS,
+      projects: {
+        projects: [{ ...p, ...fields, ppn: true, lines: [{ kode: "E-C005", qty: 2 }] }],
+        currentId: "p1",
+      },
+    });
+    const loaded = state.projects[0];
+    expect(loaded.marginMode).toBe("pct");
+    expect(loaded.marginAmt).toBe(0);
+    expect(loaded.inv).toEqual(blankInv());
+    expect("ppnRate" in loaded).toBe(false);
+    expect(totals(loaded).ppn).toBe(0);
+    expect(totals(loaded).sell).toBe(49400);
+  });
+
+  it("fills firstUse, bkMode and currencies that a first start leaves empty", () => {
+    vi.setSystemTime(1_767_000_000_000);
+    startWith({ settings: { ...withSeedS, bkMode: "", currencies: "x" } });
+    expect(state.settings.firstUse).toBe(1_767_000_000_000);
+    expect(state.settings.bkMode).toBe("off");
+    expect(state.settings.currencies).toEqual([]);
+  });
+});
+
+describe("load: damaged stored values never stop start-up", () => {
+  const good = stored({ id: "good", lines: [{ kode: "E-C005", qty: 2 }] });
+  const cases: [string, Partial<Record<keyof typeof KEYS, unknown>>][] = [
+    [
+      "projects holding null and numbers",
+      { projects: { projects: [null, 5, "x", good], currentId: "good" } },
+    ],
+    [
+      "lines that are not records",
+      { projects: { projects: [{ ...good, lines: [null, 3, "E-C005", [1]] }] } },
+    ],
+    ["lines that are not a list", { projects: { projects: [{ ...good, lines: { a: 1 } }] } }],
+    [
+      "text where numbers belong",
+      {
+        projects: {
+          projects: [
+            {
+              ...good,
+              margin: "30",
+              transport: "abc",
+              diskon: "1.000",
+              ppnRate: "11",
+              ppn: true,
+              inv: { dp: "x" },
+              lines: [{ kode: "E-C005", qty: "2", modal: "19000" }],
+            },
+          ],
+        },
+      },
+    ],
+    ["a project that is a list", { projects: { projects: [[good]] } }],
+    ["a currentId that is not a text", { projects: { projects: [good], currentId: 7 } }],
+    ["overrides that is a list", { catalog: { overrides: [1, 2, 3] } }],
+    [
+      "overrides holding junk",
+      { catalog: { overrides: { "E-C005": "cheap", "E-K001": null, "G-R002": [1] } } },
+    ],
+    ["custom that is not a list", { catalog: { custom: { kode: "X" } } }],
+    ["custom holding null and numbers", { catalog: { custom: [null, 4, { kode: 5, nama: 3 }] } }],
+    ["discs, cats and units holding junk", { catalog: { discs: [null, "D1"], cats: 5, units: [[]] } }],
+    ["a catalog that is a list", { catalog: [1, 2] }],
+    ["settings that are a number", { settings: 42 }],
+    ["settings that are unreadable", { settings: "{{" }],
+    ["a company that is text", { settings: { ...withSeedS, company: "CV Maju" } }],
+    ["own currencies holding junk", { settings: { ...withSeedS, currencies: [null, 3, { code: 4 }] } }],
+    ["every value unreadable", { settings: "x", projects: "y", catalog: "z" }],
+  ];
+
+  it.each(cases)("%s", (_name, texts) => {
+    expect(() => startWith({ settings: withSeedS, ...texts })).not.toThrow();
+    expect(state.projects.length).toBeGreaterThan(0);
+    expect(state.projects.some((p) => p.id === state.currentId)).toBe(true);
+    for (const p of state.projects) {
+      const t = totals(p);
+      const figures = [
+        t.modal,
+        t.eff,
+        t.sell,
+        t.diskon,
+        t.dpp,
+        t.ppn,
+        t.transport,
+        t.grand,
+        t.profit,
+        t.dp,
+        t.sisa,
+      ];
+      for (const v of [...figures, ...Object.values(t.byDisc).flatMap((d) => [d.modal, d.sell, d.n])]) {
+        expect(Number.isNaN(v)).toBe(false);
+      }
+    }
+    expect(() => save(true)).not.toThrow();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("save", () => {
+  function ready(): MemoryStore {
+    const kv = startWith({ settings: withSeedS, projects: { projects: [stored({})], currentId: "p1" } });
+    kv.writes.length = 0;
+    return kv;
+  }
+
+  it("writes once, 250 ms after the last of three deferred saves 100 ms apart", () => {
+    const kv = ready();
+    save(false);
+    vi.advanceTimersByTime(100);
+    save(false);
+    vi.advanceTimersByTime(100);
+    save(false);
+    vi.advanceTimersByTime(249);
+    expect(kv.writes).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(kv.writes).toEqual([KEYS.settings, KEYS.projects, KEYS.catalog]);
+    vi.advanceTimersByTime(5000);
+    expect(kv.writes).toHaveLength(3);
+  });
+
+  it("lets an immediate save absorb a pending deferred one", () => {
+    const kv = ready();
+    save(false);
+    vi.advanceTimersByTime(100);
+    save(true);
+    expect(kv.writes).toEqual([KEYS.settings, KEYS.projects, KEYS.catalog]);
+    vi.advanceTimersByTime(5000);
+    expect(kv.writes).toHaveLength(3);
+  });
+
+  it("stores the values as they are when the write runs", () => {
+    const kv = ready();
+    save(false);
+    state.settings.margin = 55;
+    state.projects[0].nama = "Gudang";
+    state.catalogState.hidden = ["E-C005"];
+    vi.advanceTimersByTime(250);
+    expect(kv.json(KEYS.settings)).toMatchObject({ margin: 55 });
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "Gudang" }], currentId: "p1" });
+    expect(kv.json(KEYS.catalog)).toMatchObject({ hidden: ["E-C005"] });
+  });
+
+  it("reports a refused write with the store's message and attempts no further key", () => {
+    const kv = ready();
+    const before = kv.data.get(KEYS.catalog);
+    kv.refuse = { key: KEYS.projects, message: "The quota has been exceeded." };
+    state.settings.margin = 44;
+    state.catalogState.hidden = ["E-K001"];
+    save(true);
+    expect(errors).toEqual(["Storage error: The quota has been exceeded."]);
+    expect(kv.writes).toEqual([KEYS.settings]);
+    expect(kv.json(KEYS.settings)).toMatchObject({ margin: 44 });
+    expect(kv.data.get(KEYS.catalog)).toBe(before);
+    expect(state.catalogState.hidden).toEqual(["E-K001"]);
+    vi.advanceTimersByTime(5000);
+    expect(kv.writes).toHaveLength(1);
+    kv.refuse = null;
+    save(true);
+    expect(kv.json(KEYS.catalog)).toMatchObject({ hidden: ["E-K001"] });
+    expect(errors).toHaveLength(1);
+  });
+
+  it("reports a store that throws something other than an Error", () => {
+    const kv = ready();
+    kv.setItem = () => {
+      throw "disk full";
+    };
+    save(true);
+    expect(errors).toEqual(["Storage error: disk full"]);
+  });
+});
+
+describe("an unreadable stored text is kept aside", () => {
+  const side = damagedKey(KEYS.projects);
+
+  it("copies it once to the side key before the first save replaces it", () => {
+    const kv = startWith({ settings: withSeedS, projects: "{broken" });
+    expect(side).toBe("kalvora.projects.v1.damaged");
+    expect(kv.writes).toEqual([]);
+    save(true);
+    expect(kv.data.get(side)).toBe("{broken");
+    expect(kv.json(KEYS.projects)).toMatchObject({ currentId: state.currentId });
+    expect(kv.writes.indexOf(side)).toBeLessThan(kv.writes.indexOf(KEYS.projects));
+    save(true);
+    save(false);
+    vi.advanceTimersByTime(250);
+    expect(kv.writes.filter((k) => k === side)).toHaveLength(1);
+  });
+
+  it("keeps a stored value of the wrong shape too", () => {
+    const kv = startWith({ settings: withSeedS, projects: { currentId: "p1", lists: [1] } });
+    save(true);
+    expect(kv.json(side)).toEqual({ currentId: "p1", lists: [1] });
+  });
+
+  it("keeps the damaged text when the first save is refused, and copies it with the next", () => {
+    const kv = startWith({ settings: withSeedS, projects: "{broken" });
+    kv.refuse = { key: side, message: "full" };
+    save(true);
+    expect(kv.data.get(KEYS.projects)).toBe("{broken");
+    kv.refuse = null;
+    save(true);
+    expect(kv.data.get(side)).toBe("{broken");
+  });
+
+  it("never overwrites a side key kept earlier, and makes none for readable texts", () => {
+    const kv = startWith({ settings: withSeedS, projects: "{second" });
+    kv.data.set(side, "{first"); // kept by an earlier start
+    save(true);
+    expect(kv.data.get(side)).toBe("{first");
+    const clean = startWith({ settings: withSeedS, projects: { projects: [stored({})], currentId: "p1" } });
+    save(true);
+    expect([...clean.data.keys()].some((k) => k.endsWith(".damaged"))).toBe(false);
+  });
+});
