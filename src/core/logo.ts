@@ -1,0 +1,23 @@
+// The company logo as stored: a JPEG data URL of at most 600 pixels on its longer side.
+import type { Company } from "./records";
+
+export const LOGO_MAX_SIDE = 600;
+export const LOGO_QUALITY = 0.88;
+
+/**
+ * The logo to show or print. A restored backup can carry any text in `logo`; only an image data URL
+ * is put into a page, anything else counts as no logo.
+ */
+export function safeLogo(company: Partial<Company> | null | undefined): string {
+  const logo = company?.logo;
+  return typeof logo === "string" && logo.startsWith("data:image/") ? logo : "";
+}
+
+/**
+ * The stored size of an image: shrunk so its longer side is at most 600 pixels, never enlarged.
+ * A very thin image keeps at least one pixel across, so that it still encodes.
+ */
+export function logoSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, LOGO_MAX_SIDE / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
