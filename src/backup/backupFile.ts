@@ -1,0 +1,148 @@
+// The backup file: one JSON record of the user's data, and the Base64 form the document provider carries.
+import { stamp } from "../core/dates";
+import {
+  APP_VERSION,
+  type CatalogState,
+  DEVICE_FIELDS,
+  emptyCatalogState,
+  type Project,
+  type Settings,
+} from "../core/records";
+import { state } from "../core/state";
+
+export const BK_FORMAT = 3;
+export const AUTO_PREFIX = "Kalvora-backup-auto-";
+const MANUAL_PREFIX = "Kalvora-backup-";
+export const BACKUP_MIME = "application/json";
+
+export interface BackupRecord {
+  app: "kalvora";
+  format: number;
+  appVersion: string;
+  createdAt: string;
+  counts: { projects: number; customItems: number };
+  settings: Record<string, unknown>;
+  projects: Project[];
+  currentId: string;
+  catalog: CatalogState;
+  safety?: true;
+}
+
+/** What a restore needs from a backup file, normalised. */
+export interface ParsedBackup {
+  settings: Record<string, unknown>;
+  projects: Project[];
+  currentId: string | undefined;
+  catalog: CatalogState;
+  createdAt: string;
+  appVersion: string;
+  nProjects: number;
+  nCustom: number;
+  hasCompany: boolean;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+const nonEmptyText = (v: unknown): boolean => typeof v === "string" && v !== "";
+
+function withoutDeviceFields(settings: Record<string, unknown>): Record<string, unknown> {
+  for (const field of DEVICE_FIELDS) delete settings[field];
+  return settings;
+}
+
+/** The backup record of the current state; callers serialise it at once, so later edits never reach the file. */
+export function backupPayload(): BackupRecord {
+  const settings = withoutDeviceFields(JSON.parse(JSON.stringify(state.settings)) as Settings);
+  const custom = state.catalogState.custom;
+  return {
+    app: "kalvora",
+    format: BK_FORMAT,
+    appVersion: APP_VERSION,
+    createdAt: new Date(Date.now()).toISOString(),
+    counts: { projects: state.projects.length, customItems: Array.isArray(custom) ? custom.length : 0 },
+    settings,
+    projects: state.projects,
+    currentId: state.currentId,
+    catalog: state.catalogState,
+  };
+}
+
+/** Compact JSON of the current backup record. */
+export function backupText(): string {
+  return JSON.stringify(backupPayload());
+}
+
+export function backupName(auto: boolean): string {
+  return `${auto ? AUTO_PREFIX : MANUAL_PREFIX}${stamp()}.json`;
+}
+
+/** A format above ours comes from a newer app version, whose file this one cannot read safely. */
+function formatReadable(format: unknown): boolean {
+  if (format === undefined || format === null || format === 0) return true;
+  return !(Number(format) > BK_FORMAT);
+}
+
+function isStoredProject(p: unknown): p is Project {
+  return isRecord(p) && typeof p.id === "string" && Array.isArray(p.lines);
+}
+
+/** Reads a backup file; nothing when the text is not an acceptable backup. */
+export function parseBackup(text: string): ParsedBackup | null {
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(file) || file.app !== "kalvora") return null;
+  const projects = file.projects;
+  if (!Array.isArray(projects) || projects.length === 0) return null;
+  if (!formatReadable(file.format)) return null;
+  if (!projects.every(isStoredProject)) return null;
+
+  const settings = withoutDeviceFields(isRecord(file.settings) ? { ...file.settings } : {});
+  const catalog = Object.assign(
+    emptyCatalogState(),
+    isRecord(file.catalog) ? file.catalog : {},
+  ) as CatalogState;
+  const company = isRecord(settings.company) ? settings.company : {};
+  const fallbackVersion = file.v === 2 ? "≤1.6" : "?";
+  return {
+    settings,
+    projects,
+    currentId: typeof file.currentId === "string" ? file.currentId : undefined,
+    catalog,
+    createdAt: typeof file.createdAt === "string" ? file.createdAt : "",
+    appVersion: typeof file.appVersion === "string" ? file.appVersion : fallbackVersion,
+    nProjects: projects.length,
+    nCustom: Array.isArray(catalog.custom) ? catalog.custom.length : 0,
+    hasCompany: nonEmptyText(company.nama) || nonEmptyText(company.logo),
+  };
+}
+
+// Large backups (a logo, hundreds of projects) pass through String.fromCharCode in slices.
+const CHUNK = 0x8000;
+
+/** Standard Base64 (with padding, no line breaks) of the text's UTF-8 bytes. */
+export function utf8ToB64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+// One character class and a length test: a pattern with groups would exhaust the stack on large files.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The text of standard Base64 UTF-8 bytes; throws on anything else, so a damaged file is never half-read. */
+export function b64ToUtf8(b64: string): string {
+  if (typeof b64 !== "string" || b64.length % 4 !== 0 || !BASE64_CHARS.test(b64))
+    throw new Error("not Base64");
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+}

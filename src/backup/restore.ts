@@ -1,0 +1,155 @@
+// Restore of a backup by merging or replacing, the safety snapshot written before it, and its undo.
+import { reindex } from "../catalog/effective";
+import { mergeCatalogInto } from "../catalog/merge";
+import { stamp } from "../core/dates";
+import { repairCurrentId } from "../core/load";
+import { isKnownCurrency, migrateProjects } from "../core/migrate";
+import {
+  type BackupUndoRef,
+  blankCompany,
+  type CatalogState,
+  DEVICE_FIELDS,
+  defaultSettings,
+  emptyCatalogState,
+  type Line,
+  type Project,
+  type Settings,
+} from "../core/records";
+import { state } from "../core/state";
+import { kvStore, migrateCatalog, save } from "../core/store";
+import { native } from "../device/bridge";
+import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
+import { writeLocalCopy } from "./localCopies";
+
+/** Settings a restore never takes from a file: this phone's backup set-up and history, and its language. */
+export const KEEP_LOCAL = [...DEVICE_FIELDS, "lang"] as const;
+
+const SNAP_PREFIX = "Kalvora-pengaman-";
+/** The single store slot of the snapshot when the shell's local files are absent (a plain page). */
+const SNAP_STORE_KEY = "kalvora.pengaman";
+const SNAP_KEEP = 3;
+const SNAP_PLACES = [
+  { dir: "DOCUMENTS", folder: "Kalvora/pengaman" },
+  { dir: "DATA", folder: "pengaman" },
+] as const;
+
+export type RestoreMode = "merge" | "replace";
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+const counter = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+
+/** Writes the current state as a safety snapshot and points `bkUndo` at it; false when nowhere took it. */
+export async function safetySnapshot(): Promise<boolean> {
+  const text = JSON.stringify({ ...backupPayload(), safety: true });
+  const name = `${SNAP_PREFIX}${stamp()}.json`;
+  let ref: BackupUndoRef;
+  if (native.nativeLocalFile) {
+    const written = await writeLocalCopy(SNAP_PLACES, name, text, SNAP_PREFIX, SNAP_KEEP);
+    if (!written) return false;
+    ref = { dir: written.dir, path: written.path, at: Date.now() };
+  } else {
+    try {
+      kvStore().setItem(SNAP_STORE_KEY, text);
+    } catch {
+      return false;
+    }
+    ref = { dir: "LS", path: SNAP_STORE_KEY, at: Date.now() };
+  }
+  state.settings.bkUndo = ref;
+  return true;
+}
+
+/** Start-up's repairs of restored settings (they must be the live ones): older files held the currency symbol. */
+function repairSettings(s: Settings): void {
+  if (!Array.isArray(s.currencies)) s.currencies = [];
+  if (!isKnownCurrency(s.cur)) s.cur = "IDR";
+}
+
+function rewriteLines(project: Project, codeMap: Record<string, string>): void {
+  for (const line of project.lines as unknown[]) {
+    if (!isRecord(line) || typeof line.kode !== "string") continue;
+    if (line.kode in codeMap) (line as Line).kode = codeMap[line.kode];
+  }
+}
+
+function mergeProjects(incoming: readonly Project[], codeMap: Record<string, string>): void {
+  for (const project of incoming) {
+    const copy = JSON.parse(JSON.stringify(project)) as Project;
+    rewriteLines(copy, codeMap);
+    const at = state.projects.findIndex((p) => p?.id === copy.id);
+    if (at < 0) state.projects.push(copy);
+    else if (counter(copy.updated) > counter(state.projects[at].updated)) state.projects[at] = copy;
+  }
+}
+
+/**
+ * Applies a read backup. "replace" swaps all data for the file's; "merge" adds what is missing and keeps
+ * newer projects. Either way this phone's keep-local settings stay and the document counters never go down.
+ * Saves at once; the caller re-renders.
+ */
+export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
+  const local = state.settings;
+  const keep: Record<string, unknown> = {};
+  for (const field of KEEP_LOCAL) if (Object.hasOwn(local, field)) keep[field] = local[field];
+  const seq = Math.max(counter(local.seq), counter(parsed.settings.seq));
+  const invSeq = Math.max(counter(local.invSeq), counter(parsed.settings.invSeq));
+
+  if (mode === "replace") {
+    const settings = Object.assign(defaultSettings(), parsed.settings, keep) as Settings;
+    const company = isRecord(parsed.settings.company) ? parsed.settings.company : {};
+    settings.company = Object.assign(blankCompany(), company);
+    state.settings = settings;
+    repairSettings(settings);
+    state.projects = parsed.projects;
+    state.currentId = parsed.currentId ?? "";
+    state.catalogState = Object.assign(emptyCatalogState(), parsed.catalog) as CatalogState;
+  } else {
+    const { codeMap } = mergeCatalogInto(parsed.catalog, "add", { fillOverrides: true });
+    mergeProjects(parsed.projects, codeMap);
+  }
+
+  state.settings.seq = seq;
+  state.settings.invSeq = invSeq;
+  migrateCatalog();
+  migrateProjects();
+  repairCurrentId();
+  reindex();
+  save(true);
+}
+
+function isUndoRef(v: unknown): v is BackupUndoRef {
+  return isRecord(v) && typeof v.dir === "string" && typeof v.path === "string";
+}
+
+/** The undo reference of the last safety snapshot, when one is set. */
+export function undoRef(): BackupUndoRef | null {
+  const ref = state.settings.bkUndo;
+  return isUndoRef(ref) ? ref : null;
+}
+
+async function readSnapshot(ref: BackupUndoRef): Promise<string | null> {
+  try {
+    if (ref.dir === "LS") return kvStore().getItem(ref.path);
+    return (await native.nativeLocalFile?.read(ref.dir, ref.path)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts back the data of the last safety snapshot by replacing, without writing a new snapshot.
+ * "failed" leaves data and the reference as they were; the snapshot itself is never deleted.
+ */
+export async function undoLastRestore(): Promise<"none" | "failed" | "done"> {
+  const ref = undoRef();
+  if (!ref) return "none";
+  const text = await readSnapshot(ref);
+  const parsed = text === null ? null : parseBackup(text);
+  if (!parsed) return "failed";
+  applyBackup(parsed, "replace");
+  state.settings.bkUndo = null;
+  save(true);
+  return "done";
+}

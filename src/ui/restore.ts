@@ -1,0 +1,57 @@
+// The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
+import { type ParsedBackup, parseBackup } from "../backup/backupFile";
+import { applyBackup, safetySnapshot, undoLastRestore, undoRef } from "../backup/restore";
+import { fmtDT } from "../core/dates";
+import { fmt, t } from "../core/i18n";
+import { renderBackupInfo } from "./dataPanel";
+import { ask, confirmDialog, escapeHtml, renderAll, toast } from "./shell";
+
+/** The file's own date, or "unknown" when it has none that reads as a moment. */
+function backupDate(createdAt: string): string {
+  const at = createdAt ? Date.parse(createdAt) : Number.NaN;
+  return Number.isFinite(at) ? fmtDT(at) : t("bkUnknownDate");
+}
+
+/** The dialogue body; every value taken from the file is escaped, so it shows as text and never as markup. */
+function restoreSummary(parsed: ParsedBackup): string {
+  const summary = fmt("bkSummary", {
+    d: escapeHtml(backupDate(parsed.createdAt)),
+    v: escapeHtml(parsed.appVersion),
+    n: parsed.nProjects,
+    c: parsed.nCustom,
+    k: t(parsed.hasCompany ? "bkYes" : "bkNo"),
+  });
+  return `<p>${summary}</p><p>${t("bkChoose")}</p>`;
+}
+
+export async function restoreFromText(text: string): Promise<void> {
+  const parsed = parseBackup(text);
+  if (!parsed) {
+    toast(t("restoreFail"));
+    return;
+  }
+  const mode = await ask(t("bkRestoreTitle"), restoreSummary(parsed), [
+    { id: "merge", label: t("bkMerge") },
+    { id: "replace", label: t("bkReplace"), style: "danger" },
+  ]);
+  if (mode !== "merge" && mode !== "replace") return;
+  if (!(await safetySnapshot()) && !(await confirmDialog(t("bkSnapFail")))) return;
+  applyBackup(parsed, mode);
+  renderAll();
+  toast(fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }));
+}
+
+/** The Undo button: back to the data of the last safety copy, after a confirmation. */
+export async function undoRestore(): Promise<void> {
+  if (!undoRef() || !(await confirmDialog(t("bkUndoConfirm")))) return;
+  const outcome = await undoLastRestore();
+  if (outcome === "failed") {
+    toast(t("restoreFail"));
+    return;
+  }
+  if (outcome === "done") {
+    renderAll();
+    renderBackupInfo();
+    toast(t("bkUndoDone"));
+  }
+}

@@ -1,0 +1,155 @@
+// Backup and restore as a plain page: a downloaded backup, restored by replacing or merging, and the undo.
+import { readFile } from "node:fs/promises";
+import { expect, type Page, test } from "@playwright/test";
+import { seedStore, storedProject } from "./uiFixtures";
+
+test.use({ locale: "id-ID" });
+
+const card = (page: Page, id: string) => page.locator(`#plist .pcard[data-id="${id}"]`);
+
+async function openSettings(page: Page): Promise<void> {
+  await page.click("#tab-set");
+  await expect(page.locator("#bk-save")).toBeVisible();
+}
+
+/** Backs up with the main button and gives the downloaded file's name and text. */
+async function backUp(page: Page): Promise<{ name: string; text: string }> {
+  await openSettings(page);
+  const [download] = await Promise.all([page.waitForEvent("download"), page.click("#bk-save")]);
+  const path = await download.path();
+  return { name: download.suggestedFilename(), text: await readFile(path, "utf8") };
+}
+
+/** Restores a file through the Restore button's file chooser, up to the choice dialogue. */
+async function chooseForRestore(page: Page, name: string, text: string): Promise<void> {
+  await openSettings(page);
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.click("#bk-open")]);
+  await chooser.setFiles({ name, mimeType: "application/json", buffer: Buffer.from(text) });
+}
+
+async function renameCurrent(page: Page, name: string): Promise<void> {
+  await page.click("#tab-rab");
+  await page.fill("#f-nama", name);
+  await page.locator("#f-nama").blur();
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, {
+    projects: [storedProject({ id: "a", nama: "Gedung A", lines: [{ kode: "G-P001", qty: 2 }] })],
+    currentId: "a",
+  });
+  await page.goto("/");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+});
+
+test("a backup restored by replacing brings the old data back, and Undo the changed data", async ({
+  page,
+}) => {
+  const backup = await backUp(page);
+  expect(backup.name).toMatch(/^Kalvora-backup-\d{8}-\d{4}\.json$/);
+  const file = JSON.parse(backup.text);
+  expect(file).toMatchObject({ app: "kalvora", format: 3, appVersion: "1.7.2", currentId: "a" });
+  expect(file.projects.map((p: { nama: string }) => p.nama)).toEqual(["Gedung A"]);
+  expect(file.settings).not.toHaveProperty("firstUse");
+  await expect(page.locator("#bk-last")).toHaveText(/^Backup terakhir: .+ · penyimpanan HP$/);
+
+  await renameCurrent(page, "Gedung B");
+  await chooseForRestore(page, backup.name, backup.text);
+  await expect(page.locator("#ask-title")).toHaveText("Pulihkan data");
+  await expect(page.locator("#ask-body")).toContainText("1 proyek · 0 item katalog buatan sendiri");
+  await expect(page.locator("#ask-body")).toContainText("(Kalvora 1.7.2)");
+  await page.click("#ask-replace");
+  await expect(page.locator("#toast")).toHaveText("Data dipulihkan (ditimpa)");
+  await expect(page.locator("#bk-undo-row")).toBeVisible();
+  await expect(page.locator("#bk-undo-info")).toHaveText(/^cadangan pengaman .+/);
+  await page.click("#tab-rab");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+
+  await openSettings(page);
+  page.once("dialog", (dialog) => {
+    expect(dialog.message()).toBe("Kembalikan semua data ke kondisi sebelum pemulihan terakhir?");
+    void dialog.accept();
+  });
+  await page.click("#bk-undo");
+  await expect(page.locator("#toast")).toHaveText("Data dikembalikan");
+  await expect(page.locator("#bk-undo-row")).toBeHidden();
+  await page.click("#tab-rab");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung B");
+
+  // what was undone stays undone at the next start
+  await page.reload();
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung B");
+});
+
+test("a backup restored by merging adds its projects and keeps this phone's profile", async ({ page }) => {
+  await openSettings(page);
+  await page.fill("#s-nama", "CV Lokal");
+  await page.click("#s-save");
+  const backup = await backUp(page);
+  const file = JSON.parse(backup.text);
+  file.settings.company.nama = "PT Lain";
+  file.projects.push({ ...file.projects[0], id: "from-backup", nama: "Gudang dari backup" });
+  file.projects[0].nama = "Gedung A versi lama";
+  file.projects[0].updated = 1;
+
+  await chooseForRestore(page, backup.name, JSON.stringify(file));
+  await expect(page.locator("#ask-body")).toContainText("2 proyek");
+  await page.click("#ask-merge");
+  await expect(page.locator("#toast")).toHaveText("Data dipulihkan (digabung)");
+
+  await page.click("#tab-proyek");
+  await expect(card(page, "a").locator(".pcard-title")).toHaveText("Gedung A");
+  await expect(card(page, "from-backup").locator(".pcard-title")).toHaveText("Gudang dari backup");
+  await openSettings(page);
+  await expect(page.locator("#s-nama")).toHaveValue("CV Lokal");
+  await page.click("#tab-rab");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+});
+
+test("Cancel in the choice dialogue restores nothing", async ({ page }) => {
+  const backup = await backUp(page);
+  await renameCurrent(page, "Gedung B");
+  await chooseForRestore(page, backup.name, backup.text);
+  await page.locator("#ask-btns button", { hasText: "Batal" }).click();
+  await expect(page.locator("#ask")).toBeHidden();
+  await expect(page.locator("#bk-undo-row")).toBeHidden();
+  await page.click("#tab-rab");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung B");
+});
+
+test("a catalog share file chosen for restore is refused", async ({ page }) => {
+  const share = {
+    app: "kalvora-katalog",
+    format: 1,
+    appVersion: "1.7.2",
+    catalog: { custom: [], overrides: {} },
+  };
+  await chooseForRestore(page, "Katalog-20260314-0905.kalvora-katalog", JSON.stringify(share));
+  await expect(page.locator("#toast")).toHaveText("Berkas cadangan tidak dikenali");
+  await expect(page.locator("#ask")).toBeHidden();
+  await page.click("#tab-rab");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+});
+
+test("after a week without a cloud backup the reminder asks for one; Later hides it for a day", async ({
+  page,
+}) => {
+  await expect(page.locator("#bk-remind")).toBeHidden();
+  await page.evaluate(() => {
+    const settings = JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}");
+    settings.firstUse = Date.now() - 8 * 86_400_000;
+    localStorage.setItem("kalvora.settings.v1", JSON.stringify(settings));
+  });
+  await page.reload();
+  await expect(page.locator("#bk-remind-text")).toHaveText("Data Anda belum pernah di-backup ke cloud.");
+  await page.click("#lang-en");
+  await expect(page.locator("#bk-remind-text")).toHaveText(
+    "Your data has never been backed up to the cloud.",
+  );
+  await expect(page.locator("#bk-remind-go")).toHaveText("Back up now");
+  await page.click("#bk-remind-later");
+  await expect(page.locator("#bk-remind")).toBeHidden();
+  await page.reload();
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+  await expect(page.locator("#bk-remind")).toBeHidden();
+});

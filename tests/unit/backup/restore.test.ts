@@ -1,0 +1,368 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { backupPayload, parseBackup } from "../../../src/backup/backupFile";
+import { applyBackup, KEEP_LOCAL, safetySnapshot, undoLastRestore } from "../../../src/backup/restore";
+import { byKode } from "../../../src/catalog/effective";
+import { DEVICE_FIELDS, type Project } from "../../../src/core/records";
+import { state } from "../../../src/core/state";
+import { native } from "../../../src/device/bridge";
+import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "./helpers";
+
+const bi = (id: string) => ({ id, en: id });
+
+/** A backup file of the given shape, read as a restore reads it. */
+function backupOf(fields: Record<string, unknown>) {
+  const parsed = parseBackup(JSON.stringify({ app: "kalvora", format: 3, ...fields }));
+  if (!parsed) throw new Error("fixture is no acceptable backup");
+  return parsed;
+}
+
+const LOCAL_DEVICE = {
+  lang: "en",
+  bkMode: "weekly",
+  bkTree: "content://tree/local",
+  bkTreeName: "Local",
+  bkTreeProv: "com.google.android.apps.docs.storage",
+  bkLast: 111,
+  bkLastWhere: "Google Drive",
+  bkLastCloud: 111,
+  bkAutoLast: 222,
+  bkAutoWhere: "Local · Google Drive",
+  bkSnooze: 333,
+  bkUndo: { dir: "DATA", path: "pengaman/x.json", at: 444 },
+  bkTreeErr: "",
+  firstUse: 555,
+  seedS: true,
+};
+
+let kv: MemoryStore;
+
+beforeEach(() => {
+  kv = freshPhone();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("safetySnapshot", () => {
+  it("writes a backup marked as safety copy into Documents and points the undo at it", async () => {
+    const sim = useSimShell();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 14, 9, 5));
+    expect(await safetySnapshot()).toBe(true);
+    const path = "Kalvora/pengaman/Kalvora-pengaman-20260314-0905.json";
+    const written = JSON.parse(sim.files("DOCUMENTS")[path]);
+    expect(Object.keys(written).at(-1)).toBe("safety");
+    expect(written.safety).toBe(true);
+    expect(parseBackup(sim.files("DOCUMENTS")[path])?.projects[0].id).toBe("p-local");
+    expect(state.settings.bkUndo).toEqual({ dir: "DOCUMENTS", path, at: Date.now() });
+  });
+
+  it("goes to private storage when Documents refuses the write", async () => {
+    const sim = useSimShell();
+    sim.refuseDocuments(true);
+    expect(await safetySnapshot()).toBe(true);
+    expect(state.settings.bkUndo?.dir).toBe("DATA");
+    expect(Object.keys(sim.files("DATA"))).toEqual([state.settings.bkUndo?.path]);
+    expect(state.settings.bkUndo?.path).toMatch(/^pengaman\/Kalvora-pengaman-\d{8}-\d{4}\.json$/);
+  });
+
+  it("fails and keeps the old undo reference when no place takes it", async () => {
+    useSimShell();
+    const refuse = () => Promise.reject(new Error("disk full"));
+    native.nativeLocalFile = { write: refuse, read: refuse, list: refuse, remove: refuse };
+    state.settings.bkUndo = { dir: "DATA", path: "old", at: 1 };
+    expect(await safetySnapshot()).toBe(false);
+    expect(state.settings.bkUndo).toEqual({ dir: "DATA", path: "old", at: 1 });
+  });
+
+  it("keeps the three newest snapshots and leaves other files alone", async () => {
+    const sim = useSimShell();
+    sim.putFile("DOCUMENTS", "Kalvora/pengaman/notes.txt", "mine");
+    vi.useFakeTimers();
+    for (const minute of [1, 2, 3, 4]) {
+      vi.setSystemTime(new Date(2026, 0, 2, 10, minute));
+      await safetySnapshot();
+    }
+    expect(Object.keys(sim.files("DOCUMENTS")).sort()).toEqual([
+      "Kalvora/pengaman/Kalvora-pengaman-20260102-1002.json",
+      "Kalvora/pengaman/Kalvora-pengaman-20260102-1003.json",
+      "Kalvora/pengaman/Kalvora-pengaman-20260102-1004.json",
+      "Kalvora/pengaman/notes.txt",
+    ]);
+  });
+
+  it("two snapshots in the same minute share one name, the second replacing the first", async () => {
+    const sim = useSimShell();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 1, 5));
+    await safetySnapshot();
+    state.projects[0].nama = "Second";
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 1, 40));
+    await safetySnapshot();
+    const files = sim.files("DOCUMENTS");
+    expect(Object.keys(files)).toHaveLength(1);
+    expect(parseBackup(Object.values(files)[0])?.projects[0].nama).toBe("Second");
+  });
+
+  it("as a plain page uses the one store slot, and fails when the store is full", async () => {
+    expect(await safetySnapshot()).toBe(true);
+    expect(state.settings.bkUndo).toMatchObject({ dir: "LS", path: "kalvora.pengaman" });
+    expect(parseBackup(kv.data.get("kalvora.pengaman") ?? "")).not.toBeNull();
+    kv.refuse = true;
+    expect(await safetySnapshot()).toBe(false);
+  });
+});
+
+describe("applyBackup by replacing", () => {
+  beforeEach(() => {
+    Object.assign(state.settings, LOCAL_DEVICE, { seq: 9, invSeq: 2, margin: 40 });
+    state.settings.company.nama = "This phone";
+  });
+
+  it("keeps this phone's language and backup set-up and never lowers the counters", () => {
+    const parsed = backupOf({
+      settings: {
+        lang: "id",
+        margin: 20,
+        seq: 3,
+        invSeq: 5,
+        bkMode: "off",
+        company: { nama: "Old", logo: "data:x" },
+      },
+      projects: [project({ id: "p-old" })],
+      currentId: "p-old",
+    });
+    applyBackup(parsed, "replace");
+    for (const field of KEEP_LOCAL) expect(state.settings[field]).toEqual(LOCAL_DEVICE[field]);
+    expect(state.settings).toMatchObject({ margin: 20, seq: 9, invSeq: 5 });
+    expect(state.settings.company).toMatchObject({ nama: "Old", logo: "data:x", alamat: "" });
+    expect(state.projects.map((p) => p.id)).toEqual(["p-old"]);
+    expect(state.currentId).toBe("p-old");
+    expect(storedSettings(kv)).toMatchObject({ margin: 20, seq: 9, lang: "en", bkMode: "weekly" });
+  });
+
+  it("takes the backup's catalog, hidden items included", () => {
+    state.catalogState.overrides = { "G-P003": { modal: 1 } };
+    applyBackup(
+      backupOf({ projects: [project()], catalog: { hidden: ["G-P001"], overrides: { "G-P002": 7 } } }),
+      "replace",
+    );
+    expect(byKode("G-P001")).toBeUndefined();
+    expect(state.catalogState.overrides).toEqual({ "G-P002": { modal: 7 } });
+  });
+
+  it("a backup without company or settings gives the defaults and a blank company", () => {
+    applyBackup(backupOf({ projects: [project()] }), "replace");
+    expect(state.settings).toMatchObject({ margin: 30, cur: "IDR", currencies: [], seq: 9, invSeq: 2 });
+    expect(state.settings.company.nama).toBe("");
+  });
+
+  it("keeps the backup's own currency and the projects in it", () => {
+    const thb = { code: "THB", sym: "฿", dec: 2, name: "Baht" };
+    applyBackup(
+      backupOf({ settings: { cur: "THB", currencies: [thb] }, projects: [project({ cur: "THB" })] }),
+      "replace",
+    );
+    expect(state.settings.cur).toBe("THB");
+    expect(state.projects[0].cur).toBe("THB");
+  });
+
+  it("a current id that names no project makes the first project current", () => {
+    applyBackup(
+      backupOf({ projects: [project({ id: "a" }), project({ id: "b" })], currentId: "zzz" }),
+      "replace",
+    );
+    expect(state.currentId).toBe("a");
+  });
+
+  it("completes older shapes: bare-number overrides, projects without markup mode or invoice", () => {
+    const old = { id: "p2", nama: "Lama", cur: "Rp", lines: [{ kode: "G-P001", qty: 1 }] };
+    applyBackup(
+      backupOf({
+        v: 2,
+        format: undefined,
+        settings: { cur: "Rp" },
+        projects: [old],
+        catalog: { overrides: { "G-P001": 5 } },
+      }),
+      "replace",
+    );
+    expect(state.settings.cur).toBe("IDR");
+    expect(state.projects[0]).toMatchObject({
+      cur: "IDR",
+      marginMode: "pct",
+      marginAmt: 0,
+      inv: { nomor: "" },
+    });
+    expect(byKode("G-P001")?.modal).toBe(5);
+  });
+});
+
+describe("applyBackup by merging", () => {
+  const sprinkler = { kode: "C-M001", d: "M", cat: "pipa", nama: bi("Sprinkler"), satuan: "unit", modal: 10 };
+
+  beforeEach(() => {
+    Object.assign(state.settings, LOCAL_DEVICE, { seq: 4, invSeq: 8, margin: 40, cur: "USD" });
+    state.settings.company.nama = "";
+    state.projects = [
+      project({ id: "only-here", updated: 100 }),
+      project({ id: "both-newer-there", nama: "mine", updated: 100 }),
+      project({ id: "both-newer-here", nama: "mine", updated: 500 }),
+      project({ id: "both-same", nama: "mine", updated: 300 }),
+    ];
+    state.currentId = "both-same";
+    state.catalogState.custom = [{ ...sprinkler, nama: bi("Sprinkler baru") }];
+    state.catalogState.overrides = { "G-P001": { modal: 1 } };
+    state.catalogState.hidden = ["G-P003"];
+  });
+
+  function mergeFixture() {
+    return backupOf({
+      settings: {
+        lang: "id",
+        margin: 10,
+        cur: "IDR",
+        seq: 6,
+        invSeq: 1,
+        company: { nama: "Theirs" },
+        currencies: [{ code: "THB" }],
+      },
+      projects: [
+        project({
+          id: "only-there",
+          updated: 50,
+          cur: "THB",
+          lines: [
+            { kode: "C-M001", qty: 2 },
+            { kode: "G-P001", qty: 1 },
+          ],
+        }),
+        project({ id: "both-newer-there", nama: "theirs", updated: 200 }),
+        project({ id: "both-newer-here", nama: "theirs", updated: 400 }),
+        project({ id: "both-same", nama: "theirs", updated: 300 }),
+      ],
+      currentId: "only-there",
+      catalog: {
+        custom: [sprinkler],
+        overrides: { "G-P001": { modal: 2 }, "G-P002": { modal: 3 } },
+        hidden: ["G-P004"],
+      },
+    });
+  }
+
+  it("takes each thing from where the merge rules say", () => {
+    applyBackup(mergeFixture(), "merge");
+    const byId = (id: string) => state.projects.find((p) => p.id === id) as Project;
+    expect(state.projects.map((p) => p.id)).toEqual([
+      "only-here",
+      "both-newer-there",
+      "both-newer-here",
+      "both-same",
+      "only-there",
+    ]);
+    expect(byId("both-newer-there").nama).toBe("theirs");
+    expect(byId("both-newer-here").nama).toBe("mine");
+    expect(byId("both-same").nama).toBe("mine");
+    expect(state.currentId).toBe("both-same");
+    expect(state.settings).toMatchObject({
+      margin: 40,
+      cur: "USD",
+      lang: "en",
+      seq: 6,
+      invSeq: 8,
+      currencies: [],
+    });
+    expect(state.settings.company.nama).toBe("");
+    for (const field of DEVICE_FIELDS) expect(state.settings[field]).toEqual(LOCAL_DEVICE[field]);
+    // the renamed sprinkler comes back a second time, under a new code the project lines follow
+    expect(state.catalogState.custom.map((it) => [it.kode, it.nama.id])).toEqual([
+      ["C-M001", "Sprinkler baru"],
+      ["C-M002", "Sprinkler"],
+    ]);
+    expect(byId("only-there").lines.map((l) => l.kode)).toEqual(["C-M002", "G-P001"]);
+    expect(state.catalogState.overrides).toEqual({ "G-P001": { modal: 1 }, "G-P002": { modal: 3 } });
+    expect(state.catalogState.hidden).toEqual(["G-P003"]);
+  });
+
+  it("a merged-in project in a currency this phone lacks takes this phone's default", () => {
+    applyBackup(mergeFixture(), "merge");
+    expect(state.projects.find((p) => p.id === "only-there")?.cur).toBe("USD");
+  });
+
+  it("never shares project records with the file it merged", () => {
+    const parsed = mergeFixture();
+    applyBackup(parsed, "merge");
+    expect(parsed.projects[0].lines[0].kode).toBe("C-M001");
+  });
+
+  it("a project without an updated moment on either side keeps this phone's", () => {
+    state.projects = [project({ id: "x", nama: "mine" })];
+    delete (state.projects[0] as Partial<Project>).updated;
+    const theirs = project({ id: "x", nama: "theirs" });
+    delete (theirs as Partial<Project>).updated;
+    applyBackup(backupOf({ projects: [theirs] }), "merge");
+    expect(state.projects[0].nama).toBe("mine");
+  });
+});
+
+describe("undo of the last restore", () => {
+  it("puts back the data before a merge, keeps the higher counters and clears the reference", async () => {
+    const sim = useSimShell();
+    Object.assign(state.settings, { seq: 1, invSeq: 1, margin: 33 });
+    state.projects[0].nama = "Before";
+    await safetySnapshot();
+    const ref = state.settings.bkUndo;
+    applyBackup(backupOf({ settings: { seq: 7, invSeq: 3 }, projects: [project({ id: "extra" })] }), "merge");
+    state.settings.margin = 12;
+    expect(state.projects).toHaveLength(2);
+
+    expect(await undoLastRestore()).toBe("done");
+    expect(state.projects.map((p) => [p.id, p.nama])).toEqual([["p-local", "Before"]]);
+    expect(state.settings).toMatchObject({ margin: 33, seq: 7, invSeq: 3, bkUndo: null });
+    expect(storedSettings(kv).bkUndo).toBeNull();
+    // the snapshot stays on the phone
+    expect(sim.files("DOCUMENTS")[String(ref?.path)]).toBeDefined();
+  });
+
+  it("reads a snapshot kept in the store as a plain page", async () => {
+    state.projects[0].nama = "Before";
+    await safetySnapshot();
+    state.projects[0].nama = "After";
+    expect(await undoLastRestore()).toBe("done");
+    expect(state.projects[0].nama).toBe("Before");
+  });
+
+  it.each([
+    ["is gone", (sim: ReturnType<typeof useSimShell>, path: string) => sim.removeFile("DOCUMENTS", path)],
+    [
+      "is damaged",
+      (sim: ReturnType<typeof useSimShell>, path: string) => sim.putFile("DOCUMENTS", path, "{"),
+    ],
+  ])("fails and changes nothing when the snapshot %s", async (_name, damage) => {
+    const sim = useSimShell();
+    await safetySnapshot();
+    const ref = state.settings.bkUndo;
+    damage(sim, String(ref?.path));
+    state.projects[0].nama = "After";
+    expect(await undoLastRestore()).toBe("failed");
+    expect(state.projects[0].nama).toBe("After");
+    expect(state.settings.bkUndo).toEqual(ref);
+  });
+
+  it("does nothing without a reference", async () => {
+    state.settings.bkUndo = null;
+    expect(await undoLastRestore()).toBe("none");
+  });
+});
+
+describe("the backup of this phone", () => {
+  it("round-trips through replace unchanged apart from the keep-local fields", () => {
+    state.catalogState.custom = [
+      { kode: "C-M001", d: "M", cat: "pipa", nama: bi("a"), satuan: "unit", modal: 1 },
+    ];
+    const before = JSON.stringify({ p: state.projects, c: state.catalogState });
+    applyBackup(backupOf(JSON.parse(JSON.stringify(backupPayload()))), "replace");
+    expect(JSON.stringify({ p: state.projects, c: state.catalogState })).toBe(before);
+  });
+});
