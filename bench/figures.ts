@@ -1,6 +1,6 @@
 // Every figure `npm run bench` prints, in order. A new figure: a module under bench/ and one line here.
-import type { Figure } from "./figure";
 import { documentsFigure } from "./documents";
+import type { Figure } from "./figure";
 import { totalsFigure } from "./totals";
 import { uiFigure } from "./ui";
 

@@ -111,6 +111,22 @@ async function commitTimes(page: Page): Promise<{ script: number[]; layout: numb
   }, COMMITS);
 }
 
+/** A committed discount re-renders the whole screen: details, every group and line, the summary. */
+async function wholeScreenTimes(page: Page): Promise<number[]> {
+  return page.evaluate((n: number) => {
+    const field = document.getElementById("f-diskon") as HTMLInputElement;
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      field.value = String(1000 * (i % 2));
+      const start = performance.now();
+      field.dispatchEvent(new Event("change", { bubbles: true }));
+      document.body.getBoundingClientRect();
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, PROJECT_RENDERS);
+}
+
 /** Opening the Projects tab re-renders the list; the layout of the newly shown screen is timed with it. */
 async function projectsScreenTimes(page: Page): Promise<{ script: number[]; layout: number[] }> {
   return page.evaluate((n: number) => {
@@ -155,6 +171,7 @@ export const uiFigure: Figure = {
 
       const estimate = await openWith(browser, url, [project("big", 300, 1)]);
       const commits = await commitTimes(estimate);
+      const whole = await wholeScreenTimes(estimate);
       await estimate.context().close();
 
       const many = Array.from({ length: 500 }, (_, i) => project(`p${i}`, 30, 1_700_000_000_000 + i));
@@ -165,6 +182,7 @@ export const uiFigure: Figure = {
 
       return [
         `estimate 300 lines, commit a quantity to re-render, median of ${COMMITS}, CPU ${SLOWDOWN}x slower: ${ms(median(commits.script))} (with layout ${ms(median(commits.layout))}; one frame is 16.7 ms)`,
+        `estimate 300 lines, commit the discount (whole screen), median of ${PROJECT_RENDERS}, CPU ${SLOWDOWN}x slower: ${ms(median(whole))} with layout`,
         `projects screen ${cards} projects of 30 lines, open the tab, median of ${PROJECT_RENDERS}, CPU ${SLOWDOWN}x slower: ${ms(median(screen.script))} (with layout ${ms(median(screen.layout))})`,
       ];
     } finally {

@@ -1,0 +1,56 @@
+// Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
+import { t } from "../core/i18n";
+import { cur, state } from "../core/state";
+import { save } from "../core/store";
+import { renderEditor } from "../ui/estimate";
+import { hideBusy, showBusy, toast } from "../ui/shell";
+import { failureText, PdfPages, stackedJpeg } from "./assemble";
+import { deliverFile } from "./deliver";
+import { fileBase } from "./fileName";
+import { numberDoc } from "./numbering";
+import { buildPages } from "./pages";
+import { renderCanvases } from "./raster";
+
+/**
+ * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
+ * stacked image (any other format), then shares or downloads it (`act`).
+ */
+export async function exportDoc(
+  kind: "quote" | "inv",
+  format: "pdf" | "img",
+  act: "share" | "download",
+): Promise<void> {
+  const p = cur();
+  if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
+    toast(t("noItems"));
+    return;
+  }
+  numberDoc(kind, p, state.settings);
+  save(true);
+  renderEditor();
+  showBusy();
+  try {
+    const pdf = format === "pdf";
+    const pdfPages = pdf ? new PdfPages() : null;
+    const canvases = await renderCanvases(kind, pdfPages ? (canvas) => pdfPages.add(canvas) : undefined);
+    const bytes = pdfPages ? await pdfPages.bytes() : await stackedJpeg(canvases);
+    // The rasters are large; let the browser drop their pixels before the file is handed on.
+    for (const c of canvases) c.width = 0;
+    hideBusy();
+    await deliverFile(
+      fileBase(kind) + (pdf ? ".pdf" : ".jpg"),
+      bytes,
+      pdf ? "application/pdf" : "image/jpeg",
+      act,
+    );
+  } catch (err) {
+    hideBusy();
+    toast(`${t("docFail")}: ${failureText(err)}`);
+  }
+}
+
+// The sim build lets the browser tests set up a project and read its composed pages before they are
+// rasterised; every other build drops this branch.
+if (import.meta.env.MODE === "sim") {
+  Object.assign(window, { kalvoraPaper: { buildPages, state } });
+}

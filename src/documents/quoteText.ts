@@ -1,0 +1,48 @@
+// The chat-ready quotation text behind "Copy Text".
+import { discWork, unitName } from "../catalog/effective";
+import { t, tx } from "../core/i18n";
+import { blankProject } from "../core/projects";
+import { cur, state } from "../core/state";
+import { money, nq } from "../estimating/money";
+import { totals } from "../estimating/pricing";
+import { groupedLines, plainNum, pricedLine } from "./groups";
+import { termsText } from "./terms";
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The quotation text of the current project, lines joined by a line feed, none after the last. */
+export function quoteText(): string {
+  const p = cur() ?? blankProject();
+  const tot = totals(p);
+  const company = text(state.settings.company?.nama);
+  const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${company}` : t("quoteTitle")];
+  const head: [string, unknown][] = [
+    ["pdfNo", p.nomor],
+    ["pdfTo", p.klien],
+    ["pdfProject", p.nama],
+    ["pdfLocation", p.lokasi],
+    ["pdfDate", p.tanggal],
+  ];
+  for (const [key, value] of head) if (text(value)) out.push(`${t(key)}: ${text(value)}`);
+  out.push("");
+  for (const group of groupedLines(p)) {
+    out.push(discWork(group.d));
+    group.lines.forEach((line, i) => {
+      const pl = pricedLine(p, line, tot.eff);
+      if (!pl) return;
+      out.push(
+        `${i + 1}. ${tx(pl.item.nama)} \u2014 ${nq(pl.qty)} ${unitName(pl.item.satuan)} \u00d7 ${money(pl.unit, p)} = ${money(pl.amount, p)}`,
+      );
+    });
+    out.push(`   ${t("subtotalOf")}: ${money(tot.byDisc[group.d]?.sell ?? 0, p)}`);
+    out.push("");
+  }
+  out.push(`${t("subtotalOf")}: ${money(tot.sell, p)}`);
+  if (tot.diskon !== 0) out.push(`${t("discount")}: -${money(tot.diskon, p)}`);
+  if (p.ppn) out.push(`${t("vatLabel")} ${plainNum(p.ppnRate)}%: ${money(tot.ppn, p)}`);
+  if (tot.transport !== 0) out.push(`${t("transport")}: ${money(tot.transport, p)}`);
+  out.push(`${t("grandTotal").toUpperCase()}: ${money(tot.grand, p)}`);
+  out.push("");
+  out.push(termsText(p));
+  return out.join("\n");
+}

@@ -1,0 +1,159 @@
+// Draws each composed page into a canvas at scale 2 (1588 x 2246 pixels) through the browser's renderer.
+
+import { buildPages, PAGE, paperHost } from "./pages";
+import paperCss from "./paper.css?inline";
+
+export const SCALE = 2;
+
+/** The faces the pages use: family, weight and style. */
+const FACES: [string, string, string][] = [
+  ["Public Sans", "400", "normal"],
+  ["Public Sans", "400", "italic"],
+  ["Public Sans", "600", "normal"],
+  ["Public Sans", "700", "normal"],
+  ["Chakra Petch", "700", "normal"],
+];
+
+const usedFace = (family: string, weight: string, style: string): boolean =>
+  FACES.some(([f, w, s]) => f === family && w === weight && s === style);
+
+/** Waits for the faces the pages use; a failing wait is no reason to stop the export. */
+async function fontsReady(): Promise<void> {
+  try {
+    await Promise.all(
+      FACES.map(([family, weight, style]) => document.fonts.load(`${style} ${weight} 11px "${family}"`)),
+    );
+    await document.fonts.ready;
+  } catch {
+    // draw with whatever is loaded
+  }
+}
+
+function fontFaceRules(rules: CSSRuleList, out: CSSFontFaceRule[]): void {
+  for (const rule of rules) {
+    if (rule instanceof CSSFontFaceRule) out.push(rule);
+    else if ("cssRules" in rule) fontFaceRules((rule as CSSGroupingRule).cssRules, out);
+  }
+}
+
+function asDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The pages' @font-face rules with their WOFF2 files inlined, so that the drawn copy has the same fonts. */
+async function collectFontCss(): Promise<string> {
+  const rules: CSSFontFaceRule[] = [];
+  for (const sheet of document.styleSheets) {
+    try {
+      fontFaceRules(sheet.cssRules, rules);
+    } catch {
+      // a sheet of another origin cannot be read, and holds none of our fonts
+    }
+  }
+  const texts = await Promise.all(
+    rules.map(async (rule) => {
+      const family = rule.style.getPropertyValue("font-family").replace(/["']/g, "").trim();
+      const weight = rule.style.getPropertyValue("font-weight") || "400";
+      const style = rule.style.getPropertyValue("font-style") || "normal";
+      const woff2 = /url\(\s*["']?([^"')]+\.woff2[^"')]*)["']?\s*\)/.exec(rule.style.getPropertyValue("src"));
+      if (!usedFace(family, weight, style) || !woff2) return "";
+      const url = new URL(woff2[1], rule.parentStyleSheet?.href ?? document.baseURI).href;
+      const response = await fetch(url);
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      const data = await asDataUrl(await response.blob());
+      const range = rule.style.getPropertyValue("unicode-range");
+      return `@font-face{font-family:"${family}";font-style:${style};font-weight:${weight};${range ? `unicode-range:${range};` : ""}src:url(${data}) format("woff2");}`;
+    }),
+  );
+  return texts.join("\n");
+}
+
+let fontCss: Promise<string> | null = null;
+
+/** Read once per session; after a failure the next export tries again. */
+function pageFontCss(): Promise<string> {
+  fontCss ??= collectFontCss().catch(() => {
+    fontCss = null;
+    return "";
+  });
+  return fontCss;
+}
+
+const XHTML = "http://www.w3.org/1999/xhtml";
+const SVG = "http://www.w3.org/2000/svg";
+
+/**
+ * The copy that is drawn: the page's own markup under the page stylesheet and the inlined fonts,
+ * so that it lays out exactly as the page that was measured.
+ */
+function pagePicture(page: HTMLElement, css: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG, "svg");
+  svg.setAttribute("width", String(PAGE.width));
+  svg.setAttribute("height", String(PAGE.height));
+  svg.setAttribute("viewBox", `0 0 ${PAGE.width} ${PAGE.height}`);
+  const style = document.createElementNS(SVG, "style");
+  style.textContent = css;
+  const frame = document.createElementNS(SVG, "foreignObject");
+  for (const [name, value] of [
+    ["x", "0"],
+    ["y", "0"],
+    ["width", "100%"],
+    ["height", "100%"],
+  ])
+    frame.setAttribute(name, value);
+  const host = document.createElementNS(XHTML, "div");
+  host.id = "paper-host";
+  host.append(page.cloneNode(true));
+  frame.append(host);
+  svg.append(style, frame);
+  return svg;
+}
+
+/**
+ * Whether the footer rule made it onto the raster: a picture the browser failed to load draws
+ * nothing, and a blank page must never reach a file.
+ */
+function drawn(canvas: HTMLCanvasElement): boolean {
+  const g = canvas.getContext("2d");
+  if (!g) return false;
+  const top = (PAGE.height - 60) * SCALE;
+  const strip = g.getImageData(Math.round(canvas.width / 2), top, 1, canvas.height - top).data;
+  for (let i = 0; i < strip.length; i += 4) if (strip[i] < 248) return true;
+  return false;
+}
+
+/**
+ * The page rasters of the current project's invoice ("inv") or quotation, in page order. `onPage`
+ * sees each raster as soon as it is drawn, so that encoding can run while the next page is drawn.
+ */
+export async function renderCanvases(
+  kind: string,
+  onPage?: (canvas: HTMLCanvasElement) => void,
+): Promise<HTMLCanvasElement[]> {
+  await fontsReady();
+  const [{ domToCanvas }, fonts] = await Promise.all([import("modern-screenshot"), pageFontCss()]);
+  const css = `${fonts}\n${paperCss}`;
+  const pages = await buildPages(kind);
+  const canvases: HTMLCanvasElement[] = [];
+  try {
+    for (const page of pages) {
+      const canvas = await domToCanvas(pagePicture(page, css), {
+        scale: SCALE,
+        width: PAGE.width,
+        height: PAGE.height,
+        backgroundColor: "#ffffff",
+      });
+      if (!drawn(canvas)) throw new Error(`page ${canvases.length + 1} could not be drawn`);
+      canvases.push(canvas);
+      onPage?.(canvas);
+    }
+  } finally {
+    paperHost().replaceChildren();
+  }
+  return canvases;
+}

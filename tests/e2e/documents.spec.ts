@@ -1,0 +1,435 @@
+import { expect, type Page, test } from "@playwright/test";
+import { SIM_URL } from "../../playwright.config";
+import { jpegSize } from "../../src/documents/jpeg";
+import { cableLines, download, jpegPixels, longItem, project, readPdf, seedStore } from "./documentsFiles";
+
+const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
+
+async function openEstimate(page: Page, url = "/"): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator("#q-dl-pdf")).toBeVisible();
+}
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    settings: JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}"),
+    projects: JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "{}").projects ?? [],
+  }));
+
+test.describe("numbering at export", () => {
+  test.use({ locale: "id-ID" });
+
+  test("the first quotation of a fresh install is number 001 of this month, kept on the next export", async ({
+    page,
+  }) => {
+    await openEstimate(page);
+    const month = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, "0")}`;
+    });
+    await expect(page.locator("#f-nomor")).toHaveValue("");
+    const first = await download(page, "#q-dl-pdf");
+    expect(first.name).toBe("Penawaran-Contoh-Villa-Canggu-dapur-2-kamar-mandi.pdf");
+    await expect(page.locator("#f-nomor")).toHaveValue(`Q/${month}/001`);
+    expect((await stored(page)).settings.seq).toBe(1);
+
+    await download(page, "#q-dl-img");
+    await expect(page.locator("#f-nomor")).toHaveValue(`Q/${month}/001`);
+    const after = await stored(page);
+    expect(after.settings.seq).toBe(1);
+    expect(after.projects[0].nomor).toBe(`Q/${month}/001`);
+  });
+
+  test("an invoice export numbers the invoice and fills its dates, and names the file by its number", async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      projects: [project("p1", { lines: cableLines(3), nomor: "Q/2025/01/004" })],
+      settings: { invSeq: 6 },
+    });
+    await openEstimate(page);
+    const today = await page.evaluate(() => {
+      const iso = (d: Date) =>
+        `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      const now = new Date();
+      return {
+        iso: iso(now),
+        due: iso(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7)),
+        ym: iso(now).slice(0, 7).replace("-", "/"),
+      };
+    });
+    const file = await download(page, "#i-dl-pdf");
+    const number = `INV/${today.ym}/007`;
+    expect(file.name).toBe(`Invoice-${number.replaceAll("/", "")}.pdf`);
+    await expect(page.locator("#i-nomor")).toHaveValue(number);
+    await expect(page.locator("#i-tanggal")).toHaveValue(today.iso);
+    await expect(page.locator("#i-tempo")).toHaveValue(today.due);
+    await expect(page.locator("#f-nomor")).toHaveValue("Q/2025/01/004");
+    const after = await stored(page);
+    expect(after.settings).toMatchObject({ invSeq: 7 });
+    expect(after.projects[0].inv).toMatchObject({ nomor: number, tanggal: today.iso, tempo: today.due });
+  });
+
+  test("a project without lines is refused before anything is numbered", async ({ page }) => {
+    await seedStore(page, { projects: [project("p1")] });
+    await openEstimate(page);
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await page.locator("#q-dl-pdf").click();
+    await expect(page.locator("#toast")).toHaveText("Tambahkan item dulu");
+    await expect(page.locator("#f-nomor")).toHaveValue("");
+    expect((await stored(page)).settings.seq ?? 0).toBe(0);
+    expect(downloads).toBe(0);
+  });
+});
+
+test.describe("PDF and image files", () => {
+  // 97 table rows in one discipline: the table runs over three pages with room to spare either way.
+  const threePages = { projects: [project("p1", { lines: cableLines(95), nomor: "Q/2025/03/001" })] };
+
+  test("a three-page quotation PDF has three A4 pages, each filled by its own page image", async ({
+    page,
+  }) => {
+    await seedStore(page, threePages);
+    await openEstimate(page);
+    const file = await download(page, "#q-dl-pdf");
+    expect(file.name).toBe("Penawaran-Villa-Canggu.pdf");
+    expect(file.bytes.subarray(0, 5).toString()).toBe("%PDF-");
+    const { pages, images } = readPdf(file.bytes);
+    expect(pages).toHaveLength(3);
+    const drawn = new Set<string>();
+    for (const p of pages) {
+      expect(p.mediaBox.map(Math.round)).toEqual([0, 0, 595, 842]);
+      expect(p.draws).toHaveLength(1);
+      const [{ name, matrix }] = p.draws;
+      drawn.add(name);
+      const [a, b, c, d, e, f] = matrix;
+      expect([a, d]).toEqual([expect.closeTo(595.28, 1), expect.closeTo(841.89, 1)]);
+      expect([b, c, e, f]).toEqual([0, 0, expect.closeTo(0, 1), expect.closeTo(0, 1)]);
+      const image = images.get(name);
+      expect(image).toMatchObject({ width: PAGE_PX.width, height: PAGE_PX.height, filter: "DCTDecode" });
+      expect(jpegSize(new Uint8Array(image?.bytes ?? []))).toEqual({
+        width: PAGE_PX.width,
+        height: PAGE_PX.height,
+      });
+    }
+    expect(drawn.size).toBe(3);
+  });
+
+  test("the image of the same quotation stacks the three pages with grey gaps", async ({ page }) => {
+    await seedStore(page, threePages);
+    await openEstimate(page);
+    const file = await download(page, "#q-dl-img");
+    expect(file.name).toBe("Penawaran-Villa-Canggu.jpg");
+    expect(jpegSize(new Uint8Array(file.bytes))).toEqual({ width: 1588, height: 6786 });
+    const pitch = PAGE_PX.height + PAGE_PX.gap;
+    // Left margin of each page, the middle of each gap, and the repeated table header of pages 2 and 3.
+    const [white1, gap1, white2, gap2, white3, head2, head3] = await jpegPixels(page, file.bytes, [
+      [20, 600],
+      [800, PAGE_PX.height + 12],
+      [20, pitch + 600],
+      [800, pitch + PAGE_PX.height + 12],
+      [20, 2 * pitch + 600],
+      [700, pitch + 84 + 12],
+      [700, 2 * pitch + 84 + 12],
+    ]);
+    const near = (rgb: number[], want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]) <= 8);
+    for (const white of [white1, white2, white3]) expect(near(white, [255, 255, 255])).toBe(true);
+    for (const gap of [gap1, gap2]) expect(near(gap, [0xc9, 0xd1, 0xda])).toBe(true);
+    for (const head of [head2, head3]) expect(near(head, [0x1e, 0x4e, 0x7a])).toBe(true);
+  });
+
+  test("an image too tall for a canvas fails with a message instead of a blank or cut file", async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // Every line is taller than a page, so each stands alone on one: 32 pages, more than 65535
+    // pixels when stacked, while the PDF of the same quotation is fine.
+    await seedStore(page, {
+      projects: [project("p1", { lines: Array.from({ length: 30 }, () => ({ kode: "X-LONG", qty: 1 })) })],
+      catalog: { custom: [longItem] },
+    });
+    await openEstimate(page);
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await page.locator("#q-dl-img").click();
+    await expect(page.locator("#toast")).toHaveText(
+      "Dokumen gagal dibuat: gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
+      { timeout: 90_000 },
+    );
+    await expect(page.locator("#busy")).toBeHidden();
+    expect(downloads).toBe(0);
+    const pdf = await download(page, "#q-dl-pdf");
+    expect(readPdf(pdf.bytes).pages).toHaveLength(32);
+  });
+});
+
+test.describe("offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("offline, an export draws with the same fonts as online", async ({ page, context }) => {
+    await seedStore(page, { projects: [project("p1", { lines: cableLines(8), nomor: "Q/2025/03/001" })] });
+    await openEstimate(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const online = await download(page, "#q-dl-img");
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator("#q-dl-img")).toBeVisible();
+    const offline = await download(page, "#q-dl-img");
+    expect(offline.name).toBe(online.name);
+    expect(offline.bytes.equals(online.bytes)).toBe(true);
+  });
+});
+
+test.describe("text and CSV", () => {
+  const worked = {
+    company: { nama: "CV Maju Teknik" },
+    projects: [
+      project("p1", {
+        nomor: "Q/2025/03/001",
+        diskon: 12000,
+        ppn: true,
+        ppnRate: 11,
+        transport: 500000,
+        inv: { nomor: "", tanggal: "", tempo: "", dp: 2000000, catatan: "" },
+        catatan: "Harga nett.\nBerlaku 7 hari.",
+        lines: [
+          { kode: "E-C005", qty: 60 },
+          { kode: "E-K001", qty: 10 },
+          { kode: "G-R002", qty: 1, modal: 1250000 },
+        ],
+      }),
+    ],
+  };
+
+  test("Copy Text puts the quotation text on the clipboard", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await seedStore(page, worked);
+    await openEstimate(page);
+    await page.locator("#btn-copy").click();
+    await expect(page.locator("#toast")).toHaveText("Teks tersalin");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [
+        "PENAWARAN HARGA — CV Maju Teknik",
+        "Nomor: Q/2025/03/001",
+        "Kepada: Bpk. Rundi",
+        "Proyek: Villa Canggu",
+        "Lokasi: Canggu",
+        "Tanggal: 2025-03-05",
+        "",
+        "PEKERJAAN MEKANIKAL / GAS",
+        "1. Regulator induk low pressure — 1 unit × Rp 1.625.000 = Rp 1.625.000",
+        "   Subtotal: Rp 1.625.000",
+        "",
+        "PEKERJAAN ELEKTRIKAL",
+        "1. Kabel NYM 3x2,5 mm² — 60 m × Rp 24.700 = Rp 1.482.000",
+        "2. Instalasi titik lampu — 10 titik × Rp 110.500 = Rp 1.105.000",
+        "   Subtotal: Rp 2.587.000",
+        "",
+        "Subtotal: Rp 4.212.000",
+        "Diskon: -Rp 12.000",
+        "PPN 11%: Rp 462.000",
+        "Transport / lain-lain: Rp 500.000",
+        "TOTAL PENAWARAN: Rp 5.162.000",
+        "",
+        "Harga nett.",
+        "Berlaku 7 hari.",
+      ].join("\n"),
+    );
+    expect((await stored(page)).settings.seq ?? 0).toBe(0);
+  });
+
+  test("Download CSV gives the lines in stored order", async ({ page }) => {
+    await seedStore(page, { ...worked, lang: "en" });
+    await openEstimate(page);
+    const file = await download(page, "#btn-csv");
+    expect(file.name).toBe("Quotation-Villa-Canggu.csv");
+    expect(file.bytes.toString("utf8")).toBe(
+      [
+        "discipline;code;name;qty;unit;cost_unit;sell_unit;total;currency",
+        "Electrical;E-C005;NYM cable 3x2.5 mm²;60;m;19000;24700;1482000;IDR",
+        "Electrical;E-K001;Lighting point installation;10;point;85000;110500;1105000;IDR",
+        "Mechanical / Gas;G-R002;Main low-pressure regulator;1;pc;1250000;1625000;1625000;IDR",
+      ].join("\n"),
+    );
+  });
+});
+
+interface Composed {
+  blocks: string[];
+  height: number;
+  heads: string[][];
+  rows: string[];
+  foot: string[];
+}
+
+/** Composes the current project in the sim build and describes every page, or `lines` of it first. */
+async function compose(
+  page: Page,
+  kind: string,
+  setup?: { lines?: unknown[]; lang?: string },
+): Promise<Composed[]> {
+  return page.evaluate(
+    async ({ kind, setup }) => {
+      const paper = (window as unknown as { kalvoraPaper: KalvoraPaper }).kalvoraPaper;
+      const p = paper.state.projects.find((x) => x.id === paper.state.currentId);
+      if (p && setup?.lines) p.lines = setup.lines;
+      if (setup?.lang) paper.state.settings.lang = setup.lang;
+      const pages = await paper.buildPages(kind);
+      return pages.map((pg) => {
+        const flow = pg.querySelector(".pg-flow") as HTMLElement;
+        return {
+          blocks: [...flow.children].map((c) => c.className.split(" ")[0]),
+          height: flow.getBoundingClientRect().height,
+          heads: [...flow.querySelectorAll("table.items thead tr")].map((tr) =>
+            [...tr.children].map((th) => th.textContent ?? ""),
+          ),
+          rows: [...flow.querySelectorAll("table.items tbody tr")].map((tr) => tr.className || "item"),
+          foot: [...pg.querySelectorAll(".foot > span")].map((s) => s.textContent ?? ""),
+        };
+      });
+    },
+    { kind, setup },
+  );
+}
+
+interface KalvoraPaper {
+  buildPages(kind: string): Promise<HTMLElement[]>;
+  state: {
+    projects: { id: string; lines: unknown[] }[];
+    currentId: string;
+    settings: { lang: string; company: { alamat: string } };
+  };
+}
+
+/** Whether `block` (a class name) on page `index` would have fitted at the end of the page before. */
+async function fitsOnPageBefore(page: Page, kind: string, index: number, block: string): Promise<boolean> {
+  return page.evaluate(
+    async ({ kind, index, block }) => {
+      const paper = (window as unknown as { kalvoraPaper: KalvoraPaper }).kalvoraPaper;
+      const pages = await paper.buildPages(kind);
+      const before = pages[index - 1].querySelector(".pg-flow") as HTMLElement;
+      const moved = pages[index].querySelector(`.pg-flow > .${block}`) as HTMLElement;
+      before.append(moved.cloneNode(true));
+      return before.getBoundingClientRect().height <= 1021.5;
+    },
+    { kind, index, block },
+  );
+}
+
+test.describe("page composition", () => {
+  const HEAD_ID = ["No", "Uraian Pekerjaan", "Vol", "Sat", "Harga Satuan", "Jumlah"];
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ kode: "E-C005", qty: i + 1 }));
+
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {
+      company: {
+        nama: "CV Maju Teknik",
+        alamat: "Jl. Raya Canggu 12\nBadung, Bali",
+        telp: "0812-1",
+        bank: "BCA 123",
+      },
+      projects: [project("p1", { lines: cableLines(3), nomor: "Q/2025/03/001" })],
+      catalog: { custom: [longItem] },
+    });
+    await page.goto(SIM_URL);
+    await page.waitForFunction(() => "kalvoraPaper" in window);
+  });
+
+  test("a long estimate repeats the table header on every page it runs over, each page within its area", async ({
+    page,
+  }) => {
+    const pages = await compose(page, "quote", {
+      lines: [...lines(90), { kode: "G-R002", qty: 1 }, { kode: "P-V001", qty: 3 }],
+    });
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    const withRows = pages.filter((p) => p.rows.length > 0);
+    expect(withRows.length).toBeGreaterThanOrEqual(3);
+    for (const [i, p] of pages.entries()) {
+      expect(p.height).toBeLessThanOrEqual(1021.5);
+      expect(p.foot).toEqual(["CV Maju Teknik · 0812-1", `Hal ${i + 1}/${pages.length}`]);
+      if (p.rows.length === 0) continue;
+      expect(p.heads).toEqual([HEAD_ID]);
+      if (i > 0) expect(p.blocks[0]).toBe("items");
+    }
+    expect(pages[0].blocks.slice(0, 3)).toEqual(["lh", "info", "items"]);
+    const rows = pages.flatMap((p) => p.rows);
+    expect(rows.filter((r) => r === "grp")).toHaveLength(3);
+    expect(rows.filter((r) => r === "item")).toHaveLength(92);
+    expect(pages.flatMap((p) => p.blocks).filter((b) => b === "sum" || b === "close")).toEqual([
+      "sum",
+      "close",
+    ]);
+  });
+
+  test("a summary that does not fit below the table moves whole to a page of its own", async ({ page }) => {
+    let found = 0;
+    for (let n = 20; n <= 110 && found === 0; n++) {
+      const pages = await compose(page, "quote", { lines: lines(n) });
+      const last = pages.length - 1;
+      if (pages[last].blocks[0] !== "sum") continue;
+      found = n;
+      expect(pages[last].blocks).toEqual(["sum", "close"]);
+      expect(pages[last].rows).toEqual([]);
+      expect(pages[last - 1].blocks.at(-1)).toBe("items");
+      expect(await fitsOnPageBefore(page, "quote", last, "sum")).toBe(false);
+    }
+    expect(found).toBeGreaterThan(0);
+  });
+
+  test("a closing block that does not fit moves whole, after the summary that did", async ({ page }) => {
+    let found = 0;
+    for (let n = 20; n <= 110 && found === 0; n++) {
+      const pages = await compose(page, "inv", { lines: lines(n) });
+      const last = pages.length - 1;
+      if (pages[last].blocks[0] !== "close") continue;
+      found = n;
+      expect(pages[last].blocks).toEqual(["close"]);
+      expect(pages[last - 1].blocks.slice(-2)).toEqual(["items", "sum"]);
+      expect(await fitsOnPageBefore(page, "inv", last, "close")).toBe(false);
+    }
+    expect(found).toBeGreaterThan(0);
+  });
+
+  test("a table whose first row finds no room starts on the next page with its header", async ({ page }) => {
+    // The address grows line by line until the letterhead and info block leave no room for a first row.
+    let found = 0;
+    for (let k = 40; k <= 80 && found === 0; k++) {
+      await page.evaluate((k) => {
+        const paper = (window as unknown as { kalvoraPaper: KalvoraPaper }).kalvoraPaper;
+        paper.state.settings.company.alamat = Array.from({ length: k }, (_, i) => `Baris ${i + 1}`).join(
+          "\n",
+        );
+      }, k);
+      const pages = await compose(page, "quote", { lines: lines(5), lang: "en" });
+      if (pages[0].blocks.join() !== "lh,info") continue;
+      found = k;
+      expect(pages[1].blocks[0]).toBe("items");
+      expect(pages[1].heads).toEqual([["No", "Description of Work", "Qty", "Unit", "Unit Price", "Amount"]]);
+      expect(pages[1].rows[0]).toBe("grp");
+      expect(pages.map((p) => p.foot[1])).toEqual(pages.map((_, i) => `Page ${i + 1}/${pages.length}`));
+    }
+    expect(found).toBeGreaterThan(0);
+  });
+
+  test("a row taller than a page stands alone under the header, clipped, and the rows after it go on", async ({
+    page,
+  }) => {
+    const long = { kode: "X-LONG", qty: 1 };
+    const pages = await compose(page, "quote", { lines: [lines(1)[0], long, long, lines(2)[1]] });
+    expect(pages.map((p) => p.rows)).toEqual([["grp", "item"], ["item"], ["item"], ["item", "sub"]]);
+    for (const p of pages.slice(1)) expect(p.heads).toEqual([HEAD_ID]);
+    expect(pages[1].height).toBeGreaterThan(1021.5);
+    expect(pages[3].blocks).toEqual(["items", "sum", "close"]);
+  });
+
+  test("the production build carries no test hook", async ({ page }) => {
+    const html = await (await page.request.get("/")).text();
+    const entry = html.match(/src="\.?\/?(assets\/[^"]+\.js)"/)?.[1];
+    expect(entry).toBeTruthy();
+    const code = await (await page.request.get(`/${entry}`)).text();
+    expect(code).toContain("paper-host");
+    expect(code).not.toContain("kalvoraPaper");
+  });
+});

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PdfPages, stackedJpeg } from "../../../src/documents/assemble";
+import { useProject } from "./fixture";
+
+const TOO_TALL = "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF";
+
+/** The head of a baseline JPEG of the given size, enough for the size check. */
+function jpegHead(width: number, height: number): Uint8Array {
+  return new Uint8Array([
+    0xff,
+    0xd8,
+    0xff,
+    0xc0,
+    0,
+    17,
+    8,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    3,
+    1,
+    0x22,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+    0xff,
+    0xd9,
+  ]);
+}
+
+interface FakeCanvas {
+  width: number;
+  height: number;
+  calls: string[];
+  getContext(kind: string): unknown;
+  toBlob(done: (blob: Blob | null) => void, type: string, quality: number): void;
+}
+
+/** A canvas that records what is drawn on it; `encoded` decides what its encoder hands back. */
+function fakeCanvas(
+  width: number,
+  height: number,
+  opts: { encoded?: (c: FakeCanvas) => Uint8Array | null; backed?: boolean; context?: boolean } = {},
+): FakeCanvas {
+  const canvas: FakeCanvas = {
+    width,
+    height,
+    calls: [],
+    getContext: () =>
+      opts.context === false
+        ? null
+        : {
+            set fillStyle(v: string) {
+              canvas.calls.push(`fill ${v}`);
+            },
+            fillRect: (x: number, y: number, w: number, h: number) =>
+              canvas.calls.push(`rect ${x},${y},${w},${h}`),
+            drawImage: (_img: unknown, x: number, y: number) => canvas.calls.push(`draw ${x},${y}`),
+            getImageData: () => ({ data: [201, 209, 218, opts.backed === false ? 0 : 255] }),
+          },
+    toBlob: (done, type, quality) => {
+      canvas.calls.push(`encode ${type} ${quality}`);
+      const bytes = (opts.encoded ?? ((c) => jpegHead(c.width, c.height)))(canvas);
+      done(bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) : null);
+    },
+  };
+  return canvas;
+}
+
+const pages = (n: number) =>
+  Array.from({ length: n }, () => fakeCanvas(1588, 2246)) as unknown as HTMLCanvasElement[];
+
+let picture: FakeCanvas;
+let pictureOpts: Parameters<typeof fakeCanvas>[2];
+
+beforeEach(() => {
+  useProject({}, "id");
+  pictureOpts = {};
+  vi.stubGlobal("document", {
+    createElement: () => {
+      picture = fakeCanvas(0, 0, pictureOpts);
+      return picture;
+    },
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe("stackedJpeg", () => {
+  it("stacks the pages 24 pixels apart on grey and encodes the picture at 0.92", async () => {
+    const bytes = await stackedJpeg(pages(3));
+    expect(picture.calls.slice(0, 2)).toEqual(["fill #c9d1da", "rect 0,0,1588,6786"]);
+    expect(picture.calls.filter((c) => c.startsWith("draw"))).toEqual([
+      "draw 0,0",
+      "draw 0,2270",
+      "draw 0,4540",
+    ]);
+    expect(picture.calls).toContain("encode image/jpeg 0.92");
+    expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  it.each([
+    ["the encoder returns nothing", { encoded: () => null }],
+    ["the encoder silently cuts the picture", { encoded: (c: FakeCanvas) => jpegHead(c.width, 65500) }],
+    ["the encoder returns no JPEG", { encoded: () => new Uint8Array([1, 2, 3]) }],
+    ["the canvas has no backing store", { backed: false }],
+    ["the canvas gives no drawing context", { context: false }],
+  ])("fails with the too-tall message when %s", async (_case, opts) => {
+    pictureOpts = opts;
+    await expect(stackedJpeg(pages(2))).rejects.toThrow(TOO_TALL);
+  });
+
+  it("refuses a picture taller than any canvas before drawing anything", async () => {
+    picture = undefined as unknown as FakeCanvas;
+    await expect(stackedJpeg(pages(29))).rejects.toThrow(TOO_TALL);
+    expect(picture).toBeUndefined();
+  });
+});
+
+const pdfCalls: unknown[][] = [];
+vi.mock("jspdf", () => ({
+  jsPDF: class {
+    constructor(options: unknown) {
+      pdfCalls.push(["new", options]);
+    }
+    addPage() {
+      pdfCalls.push(["addPage"]);
+    }
+    addImage(data: Uint8Array, ...rest: unknown[]) {
+      pdfCalls.push(["addImage", data.length, ...rest]);
+    }
+    output(type: string) {
+      pdfCalls.push(["output", type]);
+      return new Uint8Array([37, 80, 68, 70]).buffer;
+    }
+  },
+}));
+
+describe("PdfPages", () => {
+  beforeEach(() => {
+    pdfCalls.length = 0;
+  });
+
+  it("puts one JPEG of quality 0.9 on each A4 page, filling it", async () => {
+    const pdf = new PdfPages();
+    const rasters = pages(2) as unknown as FakeCanvas[];
+    for (const c of rasters) pdf.add(c as unknown as HTMLCanvasElement);
+    const bytes = await pdf.bytes();
+    expect([...bytes]).toEqual([37, 80, 68, 70]);
+    expect(rasters.map((c) => c.calls)).toEqual([["encode image/jpeg 0.9"], ["encode image/jpeg 0.9"]]);
+    const size = jpegHead(1588, 2246).length;
+    expect(pdfCalls).toEqual([
+      ["new", { orientation: "portrait", unit: "mm", format: "a4", compress: true }],
+      ["addImage", size, "JPEG", 0, 0, 210, 297, "page1", "NONE"],
+      ["addPage"],
+      ["addImage", size, "JPEG", 0, 0, 210, 297, "page2", "NONE"],
+      ["output", "arraybuffer"],
+    ]);
+  });
+
+  it("fails, naming the page, when the encoder returns nothing", async () => {
+    const pdf = new PdfPages();
+    pdf.add(fakeCanvas(1588, 2246) as unknown as HTMLCanvasElement);
+    pdf.add(fakeCanvas(1588, 2246, { encoded: () => null }) as unknown as HTMLCanvasElement);
+    await expect(pdf.bytes()).rejects.toThrow("page 2");
+  });
+});

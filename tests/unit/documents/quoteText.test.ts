@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { state } from "../../../src/core/state";
+import { quoteText } from "../../../src/documents/quoteText";
+import { useProject, workedExample } from "./fixture";
+
+const ID_TERMS = [
+  "1. Harga berlaku 14 hari sejak tanggal penawaran.",
+  "2. Pembayaran: DP 50% saat SPK, pelunasan setelah serah terima.",
+  "3. Volume final mengikuti kondisi lapangan; selisih dihitung dengan harga satuan yang sama.",
+  "4. Belum termasuk pekerjaan sipil kecuali disebutkan.",
+];
+const EN_TERMS = [
+  "1. Prices are valid for 14 days from the quotation date.",
+  "2. Payment: 50% deposit on work order, balance on handover.",
+  "3. Final quantities follow site conditions; differences are billed at the same unit rates.",
+  "4. Civil works excluded unless stated.",
+];
+
+describe("quoteText", () => {
+  it("writes the worked example in Indonesian", () => {
+    workedExample("id");
+    expect(quoteText()).toBe(
+      [
+        "PENAWARAN HARGA — CV Maju Teknik",
+        "Nomor: Q/2025/03/001",
+        "Kepada: Bpk. Rundi",
+        "Proyek: Villa Canggu",
+        "Lokasi: Canggu",
+        "Tanggal: 2025-03-05",
+        "",
+        "PEKERJAAN MEKANIKAL / GAS",
+        "1. Regulator induk low pressure — 1 unit × Rp 1.625.000 = Rp 1.625.000",
+        "   Subtotal: Rp 1.625.000",
+        "",
+        "PEKERJAAN ELEKTRIKAL",
+        "1. Kabel NYM 3x2,5 mm² — 60 m × Rp 24.700 = Rp 1.482.000",
+        "2. Instalasi titik lampu — 10 titik × Rp 110.500 = Rp 1.105.000",
+        "   Subtotal: Rp 2.587.000",
+        "",
+        "Subtotal: Rp 4.212.000",
+        "Diskon: -Rp 12.000",
+        "PPN 11%: Rp 462.000",
+        "Transport / lain-lain: Rp 500.000",
+        "TOTAL PENAWARAN: Rp 5.162.000",
+        "",
+        ...ID_TERMS,
+      ].join("\n"),
+    );
+  });
+
+  it("writes the worked example in English", () => {
+    workedExample("en");
+    expect(quoteText()).toBe(
+      [
+        "QUOTATION — CV Maju Teknik",
+        "Number: Q/2025/03/001",
+        "To: Bpk. Rundi",
+        "Project: Villa Canggu",
+        "Location: Canggu",
+        "Date: 2025-03-05",
+        "",
+        "MECHANICAL / GAS WORKS",
+        "1. Main low-pressure regulator — 1 pc × Rp 1,625,000 = Rp 1,625,000",
+        "   Subtotal: Rp 1,625,000",
+        "",
+        "ELECTRICAL WORKS",
+        "1. NYM cable 3x2.5 mm² — 60 m × Rp 24,700 = Rp 1,482,000",
+        "2. Lighting point installation — 10 point × Rp 110,500 = Rp 1,105,000",
+        "   Subtotal: Rp 2,587,000",
+        "",
+        "Subtotal: Rp 4,212,000",
+        "Discount: -Rp 12,000",
+        "VAT 11%: Rp 462,000",
+        "Transport / other: Rp 500,000",
+        "QUOTE TOTAL: Rp 5,162,000",
+        "",
+        ...EN_TERMS,
+      ].join("\n"),
+    );
+  });
+
+  it("of a project without lines keeps the frame, a zero subtotal and the VAT line at 0 %", () => {
+    useProject(
+      { nama: "", klien: "", lokasi: "", tanggal: "", nomor: "", ppn: true, ppnRate: 0, transport: 0 },
+      "en",
+    );
+    state.settings.company.syarat = "Cash only.";
+    expect(quoteText()).toBe(
+      ["QUOTATION", "", "Subtotal: Rp 0", "VAT 0%: Rp 0", "QUOTE TOTAL: Rp 0", "", "Cash only."].join("\n"),
+    );
+  });
+
+  it("leaves out lines of deleted items, and writes a fractional VAT rate plainly", () => {
+    const p = useProject(
+      {
+        nama: "",
+        tanggal: "",
+        cur: "USD",
+        margin: 15,
+        ppn: true,
+        ppnRate: 1.5,
+        lines: [
+          { kode: "GONE-1", qty: 5 },
+          { kode: "E-C005", qty: 1.255, modal: 10 },
+        ],
+      },
+      "en",
+    );
+    p.catatan = "Net 30.";
+    const text = quoteText();
+    expect(text).not.toContain("GONE");
+    expect(text).toContain("1. NYM cable 3x2.5 mm² — 1.26 m × $ 11.50 = $ 14.43\n   Subtotal: $ 14.43\n");
+    expect(text).toContain("\nVAT 1.5%: $ 0.22\n");
+    expect(text.endsWith("\n\nNet 30.")).toBe(true);
+  });
+});
