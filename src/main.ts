@@ -1,4 +1,30 @@
-// Entry: picks the shell services, then runs start-up.
-import { load } from "./core/load";
+// Entry of the plain page and of the Android shell: picks the shell services, then starts the app
+// in the one tab that holds the data.
+import { stopWriting } from "./core/store";
+import { holdData } from "./core/tabLock";
+import { capacitorShell } from "./device/capacitorShell";
+import { startApp } from "./ui/app";
+import { askToKeepData, registerOfflinePage } from "./ui/offline";
+import { hideTabNotice, showOtherTabNotice, showStoppedNotice } from "./ui/tabNotice";
 
-load();
+const shell = await capacitorShell();
+// The service worker and the storage request belong to the plain page; the shell ships its files itself.
+if (!shell) {
+  registerOfflinePage();
+  askToKeepData();
+}
+
+let started = false;
+holdData({
+  onHold() {
+    hideTabNotice();
+    if (started) return;
+    started = true;
+    void startApp(shell);
+  },
+  onWaiting: showOtherTabNotice,
+  onYield() {
+    stopWriting();
+    showStoppedNotice();
+  },
+});

@@ -1,0 +1,73 @@
+// Start-up: the stored data, the bridge, every binding and the first render.
+import "@fontsource/public-sans/400.css";
+import "@fontsource/public-sans/500.css";
+import "@fontsource/public-sans/600.css";
+import "@fontsource/public-sans/700.css";
+import "@fontsource/chakra-petch/600.css";
+import "@fontsource/chakra-petch/700.css";
+import "@fontsource/jetbrains-mono/400.css";
+import "@fontsource/jetbrains-mono/500.css";
+import "./styles.css";
+import { autoBackupIfDue } from "../backup/auto";
+import { reindex } from "../catalog/effective";
+import { load } from "../core/load";
+import { flushSave, onStorageError } from "../core/store";
+import { type BackHooks, installBridge, native } from "../device/bridge";
+import type { ShellServices } from "../device/capacitorShell";
+import { useNativeStore } from "../device/nativeStore";
+import { bindCatalog } from "./catalogScreen";
+import { bindEditor } from "./estimate";
+import { placeIcons } from "./icons";
+import { closeEdit, editorOpen } from "./itemEditor";
+import { setLang } from "./language";
+import { closePicker, pickerOpen } from "./picker";
+import { addProject } from "./projects";
+import { renderBackupReminder } from "./reminder";
+import { bindSettings } from "./settings";
+import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toast, ui } from "./shell";
+
+const backHooks: BackHooks = {
+  pickerOpen,
+  closePicker,
+  askOpen,
+  askCancel: kalvoraAskCancel,
+  editorOpen,
+  closeEditor: closeEdit,
+  tab: () => ui.tab,
+  showTab,
+};
+
+/** A change typed just before the page goes away is written at once, not lost with the save delay. */
+function flushWhenHidden(): void {
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flushSave();
+  });
+  window.addEventListener("pagehide", flushSave);
+}
+
+function bindShell(): void {
+  for (const l of ["id", "en"] as const)
+    document.getElementById(`lang-${l}`)?.addEventListener("click", () => setLang(l));
+  for (const tab of TABS)
+    document.getElementById(`tab-${tab}`)?.addEventListener("click", () => showTab(tab));
+  document.getElementById("btn-new")?.addEventListener("click", addProject);
+}
+
+export async function startApp(shell: ShellServices | null): Promise<void> {
+  await useNativeStore(shell);
+  onStorageError(toast);
+  installBridge(shell, backHooks);
+  load();
+  reindex();
+  flushWhenHidden();
+  placeIcons();
+  bindShell();
+  bindEditor();
+  bindCatalog();
+  bindSettings();
+  renderAll();
+  showTab("rab");
+  renderBackupReminder();
+  native.nativeOnPause?.(() => void autoBackupIfDue());
+  setTimeout(() => void autoBackupIfDue(), 4000);
+}

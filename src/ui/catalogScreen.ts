@@ -1,0 +1,105 @@
+// The Catalog screen: every item of the effective catalog, searchable and filtered by discipline and category.
+import { html, render, type TemplateResult } from "lit-html";
+import { catalog, catName, discColor, discName, discs, matches } from "../catalog/effective";
+import { t } from "../core/i18n";
+import type { CatalogItem } from "../core/records";
+import { bindAddItemForm, renderAddItemForm } from "./addItemForm";
+import { renderCatList } from "./catalogList";
+import { bindItemEditor } from "./itemEditor";
+import { bindPicker } from "./picker";
+import { ui } from "./shell";
+import { bindStructure, renderStructure } from "./structurePanel";
+
+export interface ChipSpec {
+  key: string;
+  label: string;
+  color?: string;
+}
+
+/** A row of toggle chips; the pressed one may be filled with a colour. */
+export function chipRow(
+  chips: readonly ChipSpec[],
+  pressed: string,
+  choose: (key: string) => void,
+): TemplateResult[] {
+  return chips.map(
+    (c) => html`<button type="button" class=${c.color ? "chip chip-color" : "chip"}
+      style=${c.color ? `--dc:${c.color}` : ""} aria-pressed=${String(c.key === pressed)}
+      data-key=${c.key} @click=${() => choose(c.key)}>${c.label}</button>`,
+  );
+}
+
+/** The categories that occur among the items, in the order they first occur. */
+export function categoriesAmong(items: readonly CatalogItem[]): ChipSpec[] {
+  const seen = new Set<string>();
+  const out: ChipSpec[] = [];
+  for (const it of items) {
+    if (seen.has(it.cat)) continue;
+    seen.add(it.cat);
+    out.push({ key: it.cat, label: catName(it.cat) });
+  }
+  return out;
+}
+
+function chooseDisc(key: string): void {
+  ui.disc = key;
+  ui.cat = "all";
+  renderCatalog();
+}
+
+function chooseCat(key: string): void {
+  ui.cat = key;
+  renderCatalog();
+}
+
+export function renderCatalog(): void {
+  const host = document.getElementById("catalog-host");
+  if (!host) return;
+  const all = catalog();
+  const ofDisc = ui.disc === "all" ? all : all.filter((it) => it.d === ui.disc);
+  const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
+  const discChips: ChipSpec[] = [
+    { key: "all", label: t("allDisc") },
+    ...discs().map((d) => ({ key: d.key, label: discName(d.key), color: discColor(d.key) })),
+  ];
+  const catChips: ChipSpec[] = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)];
+
+  render(
+    html`<section class="panel" aria-labelledby="h-catalog">
+      <div class="panel-head">
+        <h2 id="h-catalog">${t("catalog")}</h2>
+        <span id="cat-count" class="hint">${all.length} ${t("items")}</span>
+      </div>
+      <label class="search-box">
+        <span class="sr-only">${t("search")}</span>
+        <input id="f-search" type="search" autocomplete="off" enterkeyhint="search" placeholder=${t("search")} />
+      </label>
+      <div id="chips-disc" class="chips" role="group" aria-label=${t("discipline")}>
+        ${chipRow(discChips, ui.disc, chooseDisc)}
+      </div>
+      <div id="chips-cat" class="chips" role="group" aria-label=${t("category")}>
+        ${chipRow(catChips, ui.cat, chooseCat)}
+      </div>
+      <p class="hint">${t("priceHint")}</p>
+      <div id="cat-list" class="cat-list"></div>
+    </section>`,
+    host,
+  );
+  const list = document.getElementById("cat-list");
+  if (list) renderCatList(list, shown, "catalog");
+  renderAddItemForm();
+  renderStructure();
+}
+
+export function bindCatalog(): void {
+  document.getElementById("catalog-host")?.addEventListener("input", (e) => {
+    const field = e.target as HTMLInputElement;
+    if (field.id !== "f-search") return;
+    ui.q = field.value.trim();
+    renderCatalog();
+  });
+  bindPicker();
+  bindItemEditor();
+  bindAddItemForm();
+  bindStructure();
+}

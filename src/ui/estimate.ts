@@ -1,0 +1,590 @@
+// The Estimate screen: the current project's details, its lines by discipline, the summary and the outputs.
+import { html, nothing, render, type TemplateResult } from "lit-html";
+import { guard } from "lit-html/directives/guard.js";
+import { live } from "lit-html/directives/live.js";
+import { repeat } from "lit-html/directives/repeat.js";
+import { byKode, catName, discColor, discName, discs, unitName } from "../catalog/effective";
+import { hariIni } from "../core/dates";
+import { lang, t, tx } from "../core/i18n";
+import { newId } from "../core/ids";
+import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
+import { cur, state } from "../core/state";
+import { save } from "../core/store";
+import { csvText } from "../documents/csv";
+import { deliverFile } from "../documents/deliver";
+import { exportDoc } from "../documents/export";
+import { fileBase } from "../documents/fileName";
+import { quoteText } from "../documents/quoteText";
+import { fmtNum, money, nq, numDec, parseQty, pcur, pm } from "../estimating/money";
+import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
+import { type IconName, icons } from "./icons";
+import { openPicker } from "./picker";
+import { renderProjects } from "./projects";
+import { copyToClipboard, curOpts, fillSelect, toast } from "./shell";
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+const str = (v: unknown): string => (typeof v === "string" ? v : "");
+const isLine = (l: unknown): l is Line =>
+  typeof l === "object" && l !== null && !Array.isArray(l) && typeof (l as Line).kode === "string";
+
+/** The lines list of a project, whatever was stored; entries of the wrong shape stay untouched. */
+const linesOf = (p: Project): unknown[] => (Array.isArray(p.lines) ? p.lines : []);
+
+/** A project's invoice, repaired in place when a stored one is not a record. */
+function invOf(p: Project): Project["inv"] {
+  if (typeof p.inv !== "object" || p.inv === null || Array.isArray(p.inv)) p.inv = blankInv();
+  return p.inv;
+}
+
+/** Plain digits with "." as the decimal mark, as percentages are shown in their fields. */
+const plainNumber = (v: unknown): string => String(num(v));
+
+/** Marks the current project as changed by the user: it stops being a sample. */
+export function touch(): void {
+  const p = cur();
+  if (!p) return;
+  p.updated = Date.now();
+  p.seeded = false;
+  const notice = byId("seed-notice");
+  if (notice) notice.hidden = true;
+  save(false);
+}
+
+// ---------- the whole screen ----------
+
+const moneyField = (id: string, label: string, value: unknown, c: Currency) => html`
+  <div class="field">
+    <label for=${id}>${label}</label>
+    <div class="affix-wrap">
+      <span class="affix" aria-hidden="true">${c.sym}</span>
+      <input id=${id} class="num" type="text" inputmode="decimal" autocomplete="off"
+        .value=${live(fmtNum(num(value), c.dec))} />
+    </div>
+  </div>`;
+
+const textField = (
+  id: string,
+  label: string,
+  value: unknown,
+  opts: { wide?: boolean; mono?: boolean; type?: string } = {},
+) => html`
+  <div class=${opts.wide ? "field span-2" : "field"}>
+    <label for=${id}>${label}</label>
+    <input id=${id} type=${opts.type ?? "text"} autocomplete="off" class=${opts.mono ? "mono" : ""}
+      .value=${live(str(value))} />
+  </div>`;
+
+const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
+  const prefix = kind === "quote" ? "q" : "i";
+  const id = `${prefix}-${act === "share" ? "share" : "dl"}-${format}`;
+  const key =
+    act === "share" ? (format === "pdf" ? "sharePdf" : "shareImg") : format === "pdf" ? "dlPdf" : "dlImg";
+  const icon: IconName = act === "share" ? "share" : "download";
+  return html`<button type="button" id=${id} class="btn ${act === "share" ? "btn-primary" : ""}"
+    data-kind=${kind} data-format=${format} data-act=${act}>${icons[icon]}<span>${t(key)}</span></button>`;
+};
+
+function editorTemplate(p: Project, c: Currency): TemplateResult {
+  const inv = invOf(p);
+  const amt = p.marginMode === "amt";
+  return html`
+    <div id="seed-notice" class="notice" ?hidden=${live(p.seeded !== true)}>
+      <p>${t("seedNotice")}</p>
+      <button type="button" id="seed-clear" class="btn btn-small">${t("startFresh")}</button>
+    </div>
+
+    <section class="panel" aria-labelledby="h-project">
+      <div class="panel-head">
+        <h2 id="h-project">${t("projectInfo")}</h2>
+        <span id="p-id" class="hint"></span>
+      </div>
+      <div class="form-grid">
+        ${textField("f-nama", t("projectName"), p.nama, { wide: true })}
+        ${textField("f-klien", t("client"), p.klien)}
+        ${textField("f-lokasi", t("location"), p.lokasi)}
+        ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
+        ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
+        <div class="field span-2 half-wide">
+          <label for="f-cur">${t("currency")}</label>
+          <select id="f-cur"></select>
+        </div>
+        <div class="field span-2 half-wide">
+          <label for="f-margin">${t("margin")}</label>
+          <div class="margin-row">
+            <div class="affix-wrap">
+              <span class="affix" id="margin-pre" aria-hidden="true" ?hidden=${!amt}>${c.sym}</span>
+              <input id="f-margin" class="num" type="text" inputmode="decimal" autocomplete="off"
+                .value=${live(amt ? fmtNum(num(p.marginAmt), c.dec) : plainNumber(p.margin))} />
+              <span class="affix affix-end" id="margin-suf" aria-hidden="true" ?hidden=${amt}>%</span>
+            </div>
+            <div id="margin-mode" class="seg" role="group" aria-label=${t("margin")}>
+              <button type="button" data-mode="pct" aria-pressed=${String(!amt)}>%</button>
+              <button type="button" data-mode="amt" aria-pressed=${String(amt)}>${c.sym}</button>
+            </div>
+          </div>
+        </div>
+        <p id="margin-hint" class="hint span-2" ?hidden=${!amt}>${t("marginAmtHint")}</p>
+        <label class="switch-row span-2">
+          <input id="f-round" type="checkbox" role="switch" .checked=${live(p.round === true)} />
+          <span class="switch" aria-hidden="true"></span>
+          <span id="round-label">${t(c.dec === 0 ? "roundThousand" : "roundWhole")}</span>
+        </label>
+      </div>
+    </section>
+
+    <div id="groups"></div>
+
+    <section class="panel summary" aria-labelledby="h-summary">
+      <div class="panel-head"><h2 id="h-summary">${t("summary")}</h2></div>
+      <div class="sum-row">
+        <span>${t("costSubtotal")}</span><span id="t-modal" class="num"></span>
+      </div>
+      <div class="sum-row">
+        <span>${t("sellSubtotal")} <span id="t-margin-note" class="note"></span></span>
+        <span id="t-sell" class="num"></span>
+      </div>
+      <div class="sum-row sum-input">
+        <label for="f-diskon">${t("discount")}</label>
+        <div class="affix-wrap">
+          <span class="affix" aria-hidden="true">${c.sym}</span>
+          <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
+            .value=${live(fmtNum(num(p.diskon), c.dec))} />
+        </div>
+      </div>
+      <div class="sum-row sum-input">
+        <div class="vat-ctl">
+          <label class="switch-row">
+            <input id="f-ppn" type="checkbox" role="switch" .checked=${live(p.ppn === true)} />
+            <span class="switch" aria-hidden="true"></span>
+            <span>${t("vat")}</span>
+          </label>
+          <div class="affix-wrap rate">
+            <input id="f-ppn-rate" class="num" type="text" inputmode="decimal" autocomplete="off"
+              aria-label=${`${t("vat")} %`} .value=${live(plainNumber(p.ppnRate))} />
+            <span class="affix affix-end" aria-hidden="true">%</span>
+          </div>
+        </div>
+        <span id="t-ppn" class="num"></span>
+      </div>
+      <div class="sum-row sum-input">
+        <label for="f-transport">${t("transport")} <span class="note">${t("transportNote")}</span></label>
+        <div class="affix-wrap">
+          <span class="affix" aria-hidden="true">${c.sym}</span>
+          <input id="f-transport" class="num" type="text" inputmode="decimal" autocomplete="off"
+            .value=${live(fmtNum(num(p.transport), c.dec))} />
+        </div>
+      </div>
+      <div class="sum-row">
+        <span>${t("profit")}</span><span id="t-profit" class="num"></span>
+      </div>
+      <div class="grand-box">
+        <span>${t("grandTotal")}</span><span id="t-grand" class="num"></span>
+      </div>
+      <div class="actions">
+        ${docButton("quote", "pdf", "share")} ${docButton("quote", "img", "share")}
+        ${docButton("quote", "pdf", "download")} ${docButton("quote", "img", "download")}
+        <button type="button" id="btn-copy" class="btn">${icons.copy}<span>${t("copyText")}</span></button>
+        <button type="button" id="btn-csv" class="btn">${icons.table}<span>${t("csv")}</span></button>
+        <button type="button" id="btn-dup" class="btn span-2">${icons.duplicate}<span>${t("duplicate")}</span></button>
+      </div>
+      <p class="hint">${t("shareHint")}</p>
+    </section>
+
+    <section class="panel" aria-labelledby="h-notes">
+      <div class="panel-head"><h2 id="h-notes"><label for="f-catatan">${t("notes")}</label></h2></div>
+      <textarea id="f-catatan" rows="4" .value=${live(str(p.catatan))}></textarea>
+      <p class="hint">${t("notesHint")}</p>
+    </section>
+
+    <section class="panel" id="inv-panel" aria-labelledby="h-invoice">
+      <div class="panel-head">
+        <h2 id="h-invoice">${t("invoice")}</h2>
+        <span class="hint">${t("invoiceHint")}</span>
+      </div>
+      <div class="form-grid">
+        ${textField("i-nomor", t("invNo"), inv.nomor, { mono: true })}
+        ${moneyField("i-dp", t("dp"), inv.dp, c)}
+        ${textField("i-tanggal", t("invDate"), inv.tanggal, { type: "date" })}
+        ${textField("i-tempo", t("dueDate"), inv.tempo, { type: "date" })}
+        ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true })}
+      </div>
+      <div class="grand-box balance">
+        <span>${t("balance")}</span><span id="i-sisa" class="num"></span>
+      </div>
+      <div class="actions">
+        ${docButton("inv", "pdf", "share")} ${docButton("inv", "img", "share")}
+        ${docButton("inv", "pdf", "download")} ${docButton("inv", "img", "download")}
+      </div>
+    </section>`;
+}
+
+export function renderEditor(): void {
+  const host = byId("panel-rab");
+  const p = cur();
+  if (!host) return;
+  if (!p) {
+    render(nothing, host);
+    return;
+  }
+  const c = pcur(p);
+  render(editorTemplate(p, c), host);
+  const select = byId<HTMLSelectElement>("f-cur");
+  if (select) fillSelect(select, curOpts(), str(p.cur));
+  paint(p);
+}
+
+// ---------- discipline groups ----------
+
+/** Bumped when catalog names or structure may have changed, so every line row is drawn afresh. */
+let rowGeneration = 0;
+
+interface Row {
+  line: Line;
+  index: number;
+  item: CatalogItem;
+}
+
+function lineRow(p: Project, row: Row, eff: number, c: Currency): TemplateResult {
+  const { line, index, item } = row;
+  const cost = lineModal(line);
+  const unitSell = sellPrice(p, cost, eff);
+  const qty = num(line.qty);
+  return html`
+    <div class="line" data-i=${index} data-kode=${item.kode}>
+      <div class="line-top">
+        <div class="line-name">
+          <div class="name">${tx(item.nama) || item.kode}</div>
+          <div class="code"><span class="mono">${item.kode}</span> · ${catName(item.cat)}</div>
+        </div>
+        <button type="button" class="icon-btn ln-del" data-i=${index} aria-label="remove" title="remove">
+          ${icons.close}
+        </button>
+      </div>
+      <div class="line-fields">
+        <div class="field">
+          <label for=${`ln-q-${index}`}>${t("qty")} (${unitName(item.satuan)})</label>
+          <input id=${`ln-q-${index}`} class="num ln-qty" data-i=${index} type="text" inputmode="decimal"
+            autocomplete="off" .value=${live(nq(qty))} />
+        </div>
+        <div class="field">
+          <label for=${`ln-c-${index}`}>${t("cost")}</label>
+          <input id=${`ln-c-${index}`} class="num ln-cost" data-i=${index} type="text" inputmode="decimal"
+            autocomplete="off" .value=${live(fmtNum(cost, c.dec))} />
+        </div>
+        <div class="line-price">
+          <div class="sell-unit">${t("sell")} <span class="num">${money(unitSell, p)}</span></div>
+          <div class="line-total num">${money(unitSell * qty, p)}</div>
+        </div>
+      </div>
+    </div>`;
+}
+
+function groupsTemplate(p: Project, tot: Totals): TemplateResult {
+  const c = pcur(p);
+  const rows = new Map<string, Row[]>();
+  linesOf(p).forEach((line, index) => {
+    if (!isLine(line)) return;
+    const item = byKode(line.kode);
+    if (!item) return;
+    const list = rows.get(item.d);
+    if (list) list.push({ line, index, item });
+    else rows.set(item.d, [{ line, index, item }]);
+  });
+  const generation = rowGeneration;
+  const language = lang();
+  return html`${repeat(
+    discs().filter((d) => rows.has(d.key) || d.hideEmpty !== true),
+    (d) => d.key,
+    (d) => {
+      const own = rows.get(d.key) ?? [];
+      const color = discColor(d.key);
+      return html`
+        <section class="panel group" style=${`--dc:${color}`} aria-label=${discName(d.key)}>
+          <div class="group-head">
+            <h3>${discName(d.key)}</h3>
+            <span class="num group-sum">${money(tot.byDisc[d.key]?.sell ?? 0, p)}</span>
+          </div>
+          ${
+            own.length === 0
+              ? html`<p class="muted empty">${t("emptyGroup")}</p>`
+              : repeat(
+                  own,
+                  (r) => r.line,
+                  (r) =>
+                    guard(
+                      [
+                        r.line,
+                        r.line.qty,
+                        r.line.modal,
+                        r.item,
+                        r.index,
+                        tot.eff,
+                        p.round,
+                        c,
+                        language,
+                        generation,
+                      ],
+                      () => lineRow(p, r, tot.eff, c),
+                    ),
+                )
+          }
+          <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
+        </section>`;
+    },
+  )}`;
+}
+
+function drawGroups(p: Project, tot: Totals): void {
+  const host = byId("groups");
+  if (host) render(groupsTemplate(p, tot), host);
+}
+
+export function renderGroups(): void {
+  const p = cur();
+  if (!p) return;
+  rowGeneration++;
+  drawGroups(p, totals(p));
+}
+
+// ---------- summary ----------
+
+function setText(id: string, text: string): void {
+  const el = byId(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+function drawTotals(p: Project, tot: Totals): void {
+  const note =
+    (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
+    (lang() === "en" ? "markup " : "margin ") +
+    nq(Math.round(tot.eff * 100) / 100) +
+    "%";
+  setText("t-modal", money(tot.modal, p));
+  setText("t-sell", money(tot.sell, p));
+  setText("t-margin-note", note);
+  setText("t-ppn", money(tot.ppn, p));
+  setText("t-profit", money(tot.profit, p));
+  setText("t-grand", money(tot.grand, p));
+  setText("dock-total", money(tot.grand, p));
+  setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
+  setText("i-sisa", money(tot.sisa, p));
+}
+
+export function renderTotals(): void {
+  const p = cur();
+  if (!p) {
+    setText("dock-total", "");
+    return;
+  }
+  drawTotals(p, totals(p));
+}
+
+/**
+ * Groups and summary from one computation of the totals. A line row is drawn again only when
+ * something it shows changed; catalog and structure changes go through `renderGroups`.
+ */
+function paint(p: Project): void {
+  const tot = totals(p);
+  drawGroups(p, tot);
+  drawTotals(p, tot);
+}
+
+// ---------- handlers ----------
+
+type Commit = (p: Project, field: HTMLInputElement | HTMLSelectElement) => "editor" | "groups" | "summary";
+
+/** Rule B: number and choice controls commit when the change is complete. */
+const COMMITS: Record<string, Commit> = {
+  "f-cur": (p, f) => {
+    p.cur = f.value;
+    return "editor";
+  },
+  "f-margin": (p, f) => {
+    if (p.marginMode === "amt") p.marginAmt = pm(f.value, p);
+    else p.margin = Math.max(0, numDec(f.value));
+    return "editor";
+  },
+  "f-round": (p, f) => {
+    p.round = (f as HTMLInputElement).checked;
+    return "groups";
+  },
+  "f-diskon": (p, f) => {
+    p.diskon = pm(f.value, p);
+    return "editor";
+  },
+  "f-ppn": (p, f) => {
+    p.ppn = (f as HTMLInputElement).checked;
+    return "summary";
+  },
+  "f-ppn-rate": (p, f) => {
+    p.ppnRate = Math.max(0, numDec(f.value));
+    return "summary";
+  },
+  "f-transport": (p, f) => {
+    p.transport = pm(f.value, p);
+    return "editor";
+  },
+  "i-dp": (p, f) => {
+    invOf(p).dp = pm(f.value, p);
+    return "editor";
+  },
+};
+
+/** Rule A: text fields go into the project on every keystroke, without a re-render. */
+const TEXTS: Record<string, (p: Project, value: string) => void> = {
+  "f-nama": (p, v) => {
+    p.nama = v;
+  },
+  "f-klien": (p, v) => {
+    p.klien = v;
+  },
+  "f-lokasi": (p, v) => {
+    p.lokasi = v;
+  },
+  "f-tanggal": (p, v) => {
+    p.tanggal = v;
+  },
+  "f-nomor": (p, v) => {
+    p.nomor = v;
+  },
+  "f-catatan": (p, v) => {
+    p.catatan = v;
+  },
+  "i-nomor": (p, v) => {
+    invOf(p).nomor = v;
+  },
+  "i-tanggal": (p, v) => {
+    invOf(p).tanggal = v;
+  },
+  "i-tempo": (p, v) => {
+    invOf(p).tempo = v;
+  },
+  "i-catatan": (p, v) => {
+    invOf(p).catatan = v;
+  },
+};
+
+function commitLine(p: Project, field: HTMLInputElement): void {
+  const line = linesOf(p)[Number(field.dataset.i)];
+  if (!isLine(line)) return;
+  if (field.classList.contains("ln-qty")) {
+    line.qty = Math.max(0, parseQty(field.value));
+    field.value = nq(line.qty);
+  } else {
+    const v = pm(field.value, p);
+    const item = byKode(line.kode);
+    if (item && v === num(item.modal)) delete line.modal;
+    else line.modal = v;
+    field.value = fmtNum(lineModal(line), pcur(p).dec);
+  }
+  touch();
+  paint(p);
+}
+
+function removeLine(p: Project, index: number): void {
+  const lines = linesOf(p);
+  if (index < 0 || index >= lines.length) return;
+  lines.splice(index, 1);
+  touch();
+  paint(p);
+}
+
+function startEmpty(p: Project): void {
+  p.lines = [];
+  p.nama = "";
+  p.klien = "";
+  p.lokasi = "";
+  p.transport = 0;
+  p.seeded = false;
+  save(true);
+  renderEditor();
+}
+
+function duplicateProject(p: Project): void {
+  const copy = JSON.parse(JSON.stringify(p)) as Project;
+  copy.id = newId();
+  copy.nomor = "";
+  copy.tanggal = hariIni();
+  copy.updated = Date.now();
+  copy.seeded = false;
+  copy.inv = blankInv();
+  copy.nama = `${str(p.nama) || t("untitled")} (2)`;
+  state.projects.push(copy);
+  state.currentId = copy.id;
+  save(true);
+  renderEditor();
+  renderProjects();
+  toast(t("saved"));
+}
+
+/** Outputs report their own failures; a rejection must not escape as an unhandled error. */
+const quietly = (work: () => Promise<unknown>): void => {
+  void work().catch(() => {});
+};
+
+export function bindEditor(): void {
+  const panel = byId("panel-rab");
+  if (!panel) return;
+
+  panel.addEventListener("input", (e) => {
+    const field = e.target as HTMLInputElement;
+    const write = TEXTS[field.id];
+    const p = cur();
+    if (!write || !p) return;
+    write(p, field.value);
+    p.updated = Date.now();
+    save(false);
+  });
+
+  panel.addEventListener("change", (e) => {
+    const field = e.target as HTMLInputElement | HTMLSelectElement;
+    const p = cur();
+    if (!p) return;
+    if (field.classList.contains("ln-qty") || field.classList.contains("ln-cost")) {
+      commitLine(p, field as HTMLInputElement);
+      return;
+    }
+    const commit = COMMITS[field.id];
+    if (!commit) return;
+    const redraw = commit(p, field);
+    touch();
+    if (redraw === "editor") renderEditor();
+    else if (redraw === "groups") paint(p);
+    else drawTotals(p, totals(p));
+  });
+
+  panel.addEventListener("click", (e) => {
+    const target = (e.target as HTMLElement).closest<HTMLElement>("button");
+    const p = cur();
+    if (!target || !p) return;
+    if (target.dataset.mode && target.closest("#margin-mode")) {
+      p.marginMode = target.dataset.mode === "amt" ? "amt" : "pct";
+      touch();
+      renderEditor();
+    } else if (target.classList.contains("ln-del")) {
+      removeLine(p, Number(target.dataset.i));
+    } else if (target.classList.contains("grp-add")) {
+      openPicker(target.dataset.d ?? "");
+    } else if (target.dataset.kind) {
+      const { kind, format, act } = target.dataset;
+      quietly(() =>
+        exportDoc(
+          kind === "inv" ? "inv" : "quote",
+          format === "img" ? "img" : "pdf",
+          act === "share" ? "share" : "download",
+        ),
+      );
+    } else if (target.id === "btn-copy") {
+      quietly(() => copyToClipboard(quoteText()));
+    } else if (target.id === "btn-csv") {
+      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download"));
+    } else if (target.id === "btn-dup") {
+      duplicateProject(p);
+    } else if (target.id === "seed-clear") {
+      startEmpty(p);
+    }
+  });
+}

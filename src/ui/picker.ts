@@ -1,0 +1,91 @@
+// The item picker: a sheet over the Estimate screen for adding one discipline's items.
+import { render } from "lit-html";
+import { catalog, discColor, discName, matches } from "../catalog/effective";
+import { t } from "../core/i18n";
+import { renderCatList } from "./catalogList";
+import { categoriesAmong, chipRow } from "./catalogScreen";
+import { syncInert, ui } from "./shell";
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+/** Where the keyboard focus goes back to when the picker closes. */
+let opener: HTMLElement | null = null;
+
+export function pickerOpen(): boolean {
+  const sheet = byId("picker");
+  return sheet !== null && !sheet.hidden;
+}
+
+export function openPicker(d: string): void {
+  const sheet = byId("picker");
+  if (!sheet) return;
+  ui.pkDisc = d;
+  ui.pkQ = "";
+  ui.cat = "all";
+  const search = byId<HTMLInputElement>("pk-search");
+  if (search) search.value = "";
+  opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  sheet.hidden = false;
+  syncInert();
+  renderPicker();
+  setTimeout(() => {
+    if (pickerOpen()) byId("pk-search")?.focus();
+  }, 50);
+}
+
+export function renderPicker(): void {
+  const d = ui.pkDisc;
+  const title = byId("pk-title");
+  if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
+  const ofDisc = catalog().filter((it) => it.d === d);
+  const color = discColor(d);
+  const chips = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)].map((c) => ({
+    ...c,
+    color,
+  }));
+  const chipHost = byId("pk-chips");
+  if (chipHost) {
+    render(
+      chipRow(chips, ui.cat, (key) => {
+        ui.cat = key;
+        renderPicker();
+      }),
+      chipHost,
+    );
+  }
+  const list = byId("pk-list");
+  if (list)
+    renderCatList(
+      list,
+      ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.pkQ)),
+      "picker",
+    );
+}
+
+/** Closing also resets the category filter that the Catalog screen shares. */
+export function closePicker(): void {
+  const sheet = byId("picker");
+  if (!sheet || sheet.hidden) return;
+  sheet.hidden = true;
+  syncInert();
+  ui.cat = "all";
+  const back = opener;
+  opener = null;
+  if (back?.isConnected) back.focus();
+}
+
+export function bindPicker(): void {
+  const sheet = byId("picker");
+  byId("pk-search")?.addEventListener("input", (e) => {
+    ui.pkQ = (e.target as HTMLInputElement).value.trim();
+    renderPicker();
+  });
+  byId("pk-close")?.addEventListener("click", closePicker);
+  sheet?.addEventListener("click", (e) => {
+    if (e.target === sheet) closePicker();
+  });
+  sheet?.addEventListener("keydown", (e) => {
+    if (e.key === "Escape") closePicker();
+  });
+}

@@ -1,0 +1,110 @@
+// The Projects screen: every project as a card, the most recently changed first.
+import { html, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
+import { discColor, discShort, discs } from "../catalog/effective";
+import { lang, t } from "../core/i18n";
+import { blankProject } from "../core/projects";
+import type { Project } from "../core/records";
+import { state } from "../core/state";
+import { save } from "../core/store";
+import { money } from "../estimating/money";
+import { totals } from "../estimating/pricing";
+import { renderEditor } from "./estimate";
+import { icons } from "./icons";
+import { confirmDialog, showTab } from "./shell";
+
+const str = (v: unknown): string => (typeof v === "string" ? v : "");
+const stamp = (p: Project): number =>
+  typeof p.updated === "number" && Number.isFinite(p.updated) ? p.updated : 0;
+
+/** "1 project", "12 projects"; Indonesian has one form. */
+export function projectCount(n: number): string {
+  if (lang() === "en") return `${n} ${n === 1 ? "project" : "projects"}`;
+  return `${n} proyek`;
+}
+
+/** Newest first; equal moments keep their stored order (the sort is stable). */
+export function sortedProjects(list: readonly Project[]): Project[] {
+  return [...list].sort((a, b) => stamp(b) - stamp(a));
+}
+
+export function subtitle(p: Project): string {
+  return [str(p.klien), str(p.lokasi), str(p.tanggal)].filter((s) => s !== "").join(" · ") || "—";
+}
+
+function openProject(p: Project): void {
+  state.currentId = p.id;
+  save(true);
+  renderEditor();
+  showTab("rab");
+}
+
+async function deleteProject(p: Project): Promise<void> {
+  if (!(await confirmDialog(t("confirmDelete")))) return;
+  const wasCurrent = p.id === state.currentId;
+  state.projects = state.projects.filter((x) => x !== p);
+  if (state.projects.length === 0) state.projects = [blankProject()];
+  if (wasCurrent || !state.projects.some((x) => x.id === state.currentId))
+    state.currentId = state.projects[0].id;
+  save(true);
+  renderProjects();
+  renderEditor();
+}
+
+function card(p: Project, current: boolean): TemplateResult {
+  const tot = totals(p);
+  const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
+  const name = str(p.nama) || t("untitled");
+  return html`<article class=${current ? "pcard current" : "pcard"} data-id=${p.id}>
+    <button type="button" class="pcard-open" aria-current=${current ? "true" : "false"}
+      @click=${() => openProject(p)}>
+      <span class="pcard-top">
+        <span class="pcard-text">
+          <span class="pcard-title">${name}</span>
+          <span class="pcard-sub">${subtitle(p)}</span>
+        </span>
+        <span class="pcard-total num">${money(tot.grand, p)}</span>
+      </span>
+      <span class="badges">
+        ${badges.map(
+          (d) =>
+            html`<span class="tag disc-badge" style=${`--dc:${discColor(d.key)}`}>${discShort(d.key)} ${tot.byDisc[d.key].n}</span>`,
+        )}
+      </span>
+    </button>
+    <button type="button" class="btn btn-small btn-danger pcard-del" @click=${() => void deleteProject(p)}>
+      ${icons.trash}<span>${t("deleteProject")}</span>
+    </button>
+  </article>`;
+}
+
+export function renderProjects(): void {
+  const count = document.getElementById("p-count");
+  const list = document.getElementById("plist");
+  const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
+  if (count) count.textContent = projectCount(projects.length);
+  if (!list) return;
+  if (projects.length === 0) {
+    render(html`<p class="muted empty">${t("noProjects")}</p>`, list);
+    return;
+  }
+  render(
+    repeat(
+      sortedProjects(projects),
+      (p) => p,
+      (p) => card(p, p.id === state.currentId),
+    ),
+    list,
+  );
+}
+
+export function addProject(): void {
+  const p = blankProject();
+  state.projects.push(p);
+  state.currentId = p.id;
+  save(true);
+  renderProjects();
+  renderEditor();
+  showTab("rab");
+  document.getElementById("f-nama")?.focus();
+}

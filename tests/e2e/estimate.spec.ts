@@ -1,0 +1,298 @@
+// Editing an estimate: lines, markup, currency, rounding, VAT, the sample notice, duplicating.
+import { expect, type Page, test } from "@playwright/test";
+import { commit, lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
+
+test.use({ locale: "id-ID" });
+
+/** Three lines, a discount, VAT, transport and a deposit: every figure of the summary is known. */
+const villa = () =>
+  storedProject({
+    id: "villa",
+    nama: "Villa",
+    klien: "Bpk. Rundi",
+    margin: 30,
+    diskon: 12000,
+    ppn: true,
+    ppnRate: 11,
+    transport: 500000,
+    inv: { nomor: "", tanggal: "", tempo: "", dp: 2000000, catatan: "" },
+    lines: [
+      { kode: "E-C005", qty: 60 },
+      { kode: "E-K001", qty: 10 },
+      { kode: "G-R002", qty: 1, modal: 1250000 },
+    ],
+  });
+
+async function openVilla(page: Page): Promise<void> {
+  await seedStore(page, { projects: [villa()] });
+  await page.goto("/");
+  await expect(page.locator("#f-nama")).toHaveValue("Villa");
+}
+
+const groupSum = (page: Page, d: string) =>
+  page.locator(`#groups .group:has(.grp-add[data-d="${d}"]) .group-sum`);
+
+test("the summary, the groups and the dock show the project's totals", async ({ page }) => {
+  await openVilla(page);
+  const expected: [string, string][] = [
+    ["#t-modal", "Rp 3.240.000"],
+    ["#t-sell", "Rp 4.212.000"],
+    ["#t-margin-note", "margin 30%"],
+    ["#t-ppn", "Rp 462.000"],
+    ["#t-profit", "Rp 960.000"],
+    ["#t-grand", "Rp 5.162.000"],
+    ["#dock-total", "Rp 5.162.000"],
+    ["#i-sisa", "Rp 3.162.000"],
+    ["#p-id", "3 item · IDR"],
+  ];
+  for (const [id, text] of expected) await expect(page.locator(id), id).toHaveText(text);
+  await expect(groupSum(page, "E")).toHaveText("Rp 2.587.000");
+  await expect(groupSum(page, "M")).toHaveText("Rp 1.625.000");
+  await expect(groupSum(page, "P")).toHaveText("Rp 0");
+  const line = lineRow(page, "E-C005");
+  await expect(line.locator(".sell-unit")).toHaveText("Jual / sat Rp 24.700");
+  await expect(line.locator(".line-total")).toHaveText("Rp 1.482.000");
+  await expect(line.locator(".ln-cost")).toHaveValue("19.000");
+  await expect(line.locator("label").first()).toHaveText("Vol (m)");
+});
+
+test("a committed quantity updates the line, its group, the summary, the dock and the project card", async ({
+  page,
+}) => {
+  await openVilla(page);
+  const line = lineRow(page, "E-C005");
+  await commit(page, '#groups .line[data-kode="E-C005"] .ln-qty', "100");
+  await expect(line.locator(".line-total")).toHaveText("Rp 2.470.000");
+  await expect(groupSum(page, "E")).toHaveText("Rp 3.575.000");
+  await expect(page.locator("#t-sell")).toHaveText("Rp 5.200.000");
+  await expect(page.locator("#t-ppn")).toHaveText("Rp 570.680");
+  await expect(page.locator("#t-grand")).toHaveText("Rp 6.258.680");
+  await expect(page.locator("#dock-total")).toHaveText("Rp 6.258.680");
+
+  await page.click("#tab-proyek");
+  await expect(page.locator('#plist .pcard[data-id="villa"] .pcard-total')).toHaveText("Rp 6.258.680");
+  await expect(page.locator('#plist .pcard[data-id="villa"] .disc-badge')).toHaveText(["MEK 1", "ELE 2"]);
+});
+
+test("quantities are read leniently and shown in the language's marks", async ({ page }) => {
+  await openVilla(page);
+  const qty = '#groups .line[data-kode="E-K001"] .ln-qty';
+  for (const [typed, shown] of [
+    ["1.000", "1.000"],
+    ["2,5", "2,5"],
+    ["1.2345", "1,23"],
+    ["-3", "0"],
+    ["abc", "0"],
+  ]) {
+    await commit(page, qty, typed);
+    await expect(page.locator(qty), typed).toHaveValue(shown);
+  }
+  await commit(page, qty, "1.2345");
+  await expect.poll(async () => (await storedProjects(page)).projects[0].lines[1].qty).toBe(1.2345);
+});
+
+test("percent and amount markup keep their own values across switches", async ({ page }) => {
+  await openVilla(page);
+  const field = page.locator("#f-margin");
+  await commit(page, "#f-margin", "12,5");
+  await expect(field).toHaveValue("12.5");
+  await expect(page.locator("#t-margin-note")).toHaveText("margin 12,5%");
+  await expect(page.locator("#margin-hint")).toBeHidden();
+
+  await page.click('#margin-mode [data-mode="amt"]');
+  await expect(page.locator('#margin-mode [data-mode="amt"]')).toHaveAttribute("aria-pressed", "true");
+  await expect(field).toHaveValue("0");
+  await expect(page.locator("#margin-pre")).toHaveText("Rp");
+  await expect(page.locator("#margin-hint")).toBeVisible();
+  await expect(page.locator("#t-margin-note")).toHaveText("+Rp 0 ≈ margin 0%");
+
+  await commit(page, "#f-margin", "324.000");
+  await expect(field).toHaveValue("324.000");
+  await expect(page.locator("#t-margin-note")).toHaveText("+Rp 324.000 ≈ margin 10%");
+  await expect(page.locator("#t-sell")).toHaveText("Rp 3.564.000");
+
+  await page.click('#margin-mode [data-mode="pct"]');
+  await expect(field).toHaveValue("12.5");
+  await page.click('#margin-mode [data-mode="amt"]');
+  await expect(field).toHaveValue("324.000");
+  await expect
+    .poll(async () => {
+      const p = (await storedProjects(page)).projects[0];
+      return [p.margin, p.marginAmt, p.marginMode];
+    })
+    .toEqual([12.5, 324000, "amt"]);
+});
+
+test("switching the currency to USD re-formats every amount and turns the rounding label", async ({
+  page,
+}) => {
+  await openVilla(page);
+  await expect(page.locator("#round-label")).toHaveText("Bulatkan harga satuan ke ribuan");
+  await page.selectOption("#f-cur", "USD");
+
+  await expect(page.locator("#round-label")).toHaveText("Bulatkan harga satuan ke bilangan bulat");
+  await expect(page.locator("#t-grand")).toHaveText("$ 5.162.000,00");
+  const usd = /^\$ \d{1,3}(\.\d{3})*,\d{2}$/;
+  for (const id of ["#t-modal", "#t-sell", "#t-ppn", "#t-profit", "#t-grand", "#dock-total", "#i-sisa"])
+    await expect(page.locator(id), id).toHaveText(usd);
+  for (const text of await page.locator("#groups .group-sum, #groups .line-total").allInnerTexts())
+    expect(text).toMatch(usd);
+  await expect(lineRow(page, "E-C005").locator(".ln-cost")).toHaveValue("19.000,00");
+  await expect(page.locator("#f-diskon")).toHaveValue("12.000,00");
+  await expect(page.locator("#f-transport")).toHaveValue("500.000,00");
+  await expect(page.locator('#margin-mode [data-mode="amt"]')).toHaveText("$");
+  await expect(page.locator("#p-id")).toHaveText("3 item · USD");
+  // Nothing is converted: the stored amounts stay as they were.
+  await expect
+    .poll(async () => {
+      const p = (await storedProjects(page)).projects[0];
+      return [p.cur, p.diskon, p.transport];
+    })
+    .toEqual(["USD", 12000, 500000]);
+});
+
+test("rounding, VAT and its rate re-price the estimate", async ({ page }) => {
+  await openVilla(page);
+  await page.locator("#f-round").check();
+  await expect(lineRow(page, "E-C005").locator(".sell-unit")).toHaveText("Jual / sat Rp 25.000");
+  await expect(lineRow(page, "E-K001").locator(".sell-unit")).toHaveText("Jual / sat Rp 111.000");
+  await expect(page.locator("#t-grand")).toHaveText("Rp 5.187.530");
+
+  await commit(page, "#f-ppn-rate", "0");
+  await expect(page.locator("#t-ppn")).toHaveText("Rp 0");
+  await page.locator("#f-ppn").uncheck();
+  await commit(page, "#f-ppn-rate", "11");
+  await expect(page.locator("#t-ppn")).toHaveText("Rp 0");
+  await page.locator("#f-ppn").check();
+  await expect(page.locator("#t-ppn")).toHaveText("Rp 464.530");
+});
+
+test("a cost equal to the catalog's drops the line's own cost; another keeps it", async ({ page }) => {
+  await openVilla(page);
+  await commit(page, '#groups .line[data-kode="G-R002"] .ln-cost', "1.320.000");
+  await commit(page, '#groups .line[data-kode="E-C005"] .ln-cost', "20.000");
+  await expect
+    .poll(async () => (await storedProjects(page)).projects[0].lines.map((l) => l.modal))
+    .toEqual([20000, undefined, undefined]);
+  await expect(lineRow(page, "G-R002").locator(".ln-cost")).toHaveValue("1.320.000");
+});
+
+test("removing the last line of a discipline leaves its group empty with its add button", async ({
+  page,
+}) => {
+  await openVilla(page);
+  const group = page.locator('#groups .group:has(.grp-add[data-d="M"])');
+  await group.locator(".ln-del").click();
+  await expect(group.locator(".line")).toHaveCount(0);
+  await expect(group).toContainText("Belum ada item. Ketuk “Tambah item”.");
+  await expect(group.locator(".grp-add")).toHaveText("+ Tambah item");
+  await expect(page.locator("#p-id")).toHaveText("2 item · IDR");
+});
+
+test("the sample notice stays while the name is typed and goes for good with the first number", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.locator("#seed-notice")).toBeVisible();
+  await page.locator("#f-nama").fill("Villa Pak Rundi");
+  await expect(page.locator("#seed-notice")).toBeVisible();
+  await expect
+    .poll(
+      async () => (await storedProjects(page))?.projects.find((p) => p.nama === "Villa Pak Rundi")?.seeded,
+    )
+    .toBe(true);
+
+  await commit(page, "#f-transport", "750.000");
+  await expect(page.locator("#seed-notice")).toBeHidden();
+  await expect(page.locator("#f-transport")).toHaveValue("750.000");
+  await page.reload();
+  await expect(page.locator("#f-nama")).toHaveValue("Villa Pak Rundi");
+  await expect(page.locator("#seed-notice")).toBeHidden();
+});
+
+test("Start empty clears the sample's lines, names and transport", async ({ page }) => {
+  await page.goto("/");
+  await page.click("#seed-clear");
+  await expect(page.locator("#seed-notice")).toBeHidden();
+  await expect(page.locator("#groups .line")).toHaveCount(0);
+  for (const id of ["#f-nama", "#f-klien", "#f-lokasi"]) await expect(page.locator(id)).toHaveValue("");
+  await expect(page.locator("#f-transport")).toHaveValue("0");
+  await expect(page.locator("#dock-total")).toHaveText("Rp 0");
+  const stored = await storedProjects(page);
+  const current = stored.projects.find((p) => p.id === stored.currentId);
+  expect(current?.lines).toEqual([]);
+  expect(current?.seeded).toBe(false);
+});
+
+test("duplicating Villa gives Villa (2), then Villa (2) (2), each a fresh current project", async ({
+  page,
+}) => {
+  await openVilla(page);
+  await page.fill("#f-nomor", "Q-001");
+  await page.click("#btn-dup");
+  await expect(page.locator("#toast")).toHaveText("Tersimpan");
+  await expect(page.locator("#panel-rab")).toBeVisible();
+  await expect(page.locator("#f-nama")).toHaveValue("Villa (2)");
+  await expect(page.locator("#f-nomor")).toHaveValue("");
+  await expect(page.locator("#groups .line")).toHaveCount(3);
+  await expect(page.locator("#i-dp")).toHaveValue("0");
+
+  await page.click("#btn-dup");
+  await expect(page.locator("#f-nama")).toHaveValue("Villa (2) (2)");
+  const stored = await storedProjects(page);
+  expect(stored.projects.map((p) => p.nama)).toEqual(["Villa", "Villa (2)", "Villa (2) (2)"]);
+  expect(new Set(stored.projects.map((p) => p.id)).size).toBe(3);
+  expect(stored.currentId).toBe(stored.projects[2].id);
+  // The copy's lines are its own: changing them leaves the original alone.
+  await commit(page, '#groups .line[data-kode="E-K001"] .ln-qty', "4");
+  await expect
+    .poll(async () => (await storedProjects(page)).projects.map((p) => p.lines[1].qty))
+    .toEqual([10, 10, 4]);
+});
+
+test("an unnamed project duplicated in English is called Untitled (2)", async ({ page }) => {
+  await seedStore(page, { lang: "en", projects: [storedProject({ id: "blank" })] });
+  await page.goto("/");
+  await page.click("#btn-dup");
+  await expect(page.locator("#f-nama")).toHaveValue("Untitled (2)");
+});
+
+test("leaving a quantity with Tab re-renders the estimate and keeps the focus where it went", async ({
+  page,
+}) => {
+  await openVilla(page);
+  const row = lineRow(page, "E-C005");
+  await row.locator(".ln-qty").fill("100");
+  await page.keyboard.press("Tab");
+  await expect(row.locator(".line-total")).toHaveText("Rp 2.470.000");
+  await expect(row.locator(".ln-cost")).toBeFocused();
+  await page.keyboard.press("Control+A");
+  await page.keyboard.type("20.000");
+  await page.keyboard.press("Tab");
+  await expect(row.locator(".line-total")).toHaveText("Rp 2.600.000");
+  await expect(lineRow(page, "E-K001").locator(".ln-del")).toBeFocused();
+});
+
+test("a name typed stays as typed, caret and all, while the totals re-render around it", async ({ page }) => {
+  await openVilla(page);
+  const name = page.locator("#f-nama");
+  await name.click();
+  await page.keyboard.press("End");
+  await page.keyboard.type(" Canggu");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.type("-");
+  await expect(name).toHaveValue("Villa Cang-gu");
+  await expect.poll(async () => (await storedProjects(page)).projects[0].nama).toBe("Villa Cang-gu");
+});
+
+test("a refused write of the store is reported in a toast", async ({ page }) => {
+  await openVilla(page);
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new Error("The quota has been exceeded.");
+    };
+  });
+  await page.locator("#f-round").check();
+  await expect(page.locator("#toast")).toHaveText("Storage error: The quota has been exceeded.");
+});

@@ -1,0 +1,150 @@
+// The Projects screen: the list by last change, opening, adding and deleting projects.
+import { expect, type Page, test } from "@playwright/test";
+import { seedStore, storedProject, storedProjects } from "./uiFixtures";
+
+test.use({ locale: "id-ID" });
+
+const card = (page: Page, id: string) => page.locator(`#plist .pcard[data-id="${id}"]`);
+
+const three = () => [
+  storedProject({ id: "a", nama: "Alpha", klien: "Bu Sari", lokasi: "Ubud", updated: 1000 }),
+  storedProject({ id: "b", nama: "Beta", lokasi: "Kuta", tanggal: "", updated: 3000 }),
+  storedProject({ id: "c", nama: "", tanggal: "", updated: 2000, lines: [{ kode: "E-C005", qty: 2 }] }),
+];
+
+test("cards stand newest first with their subtitle, badges, total and the current one marked", async ({
+  page,
+}) => {
+  await seedStore(page, { projects: three(), currentId: "c" });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  await expect(page.locator("#p-count")).toHaveText("3 proyek");
+  await expect(page.locator("#plist .pcard-title")).toHaveText(["Beta", "Tanpa nama", "Alpha"]);
+  await expect(card(page, "a").locator(".pcard-sub")).toHaveText(/^Bu Sari · Ubud · \d{4}-\d{2}-\d{2}$/);
+  await expect(card(page, "b").locator(".pcard-sub")).toHaveText("Kuta");
+  await expect(card(page, "c").locator(".pcard-sub")).toHaveText("—");
+  await expect(card(page, "c")).toHaveClass(/current/);
+  await expect(card(page, "c").locator(".disc-badge")).toHaveText(["ELE 1"]);
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 49.400");
+  await expect(card(page, "a").locator(".disc-badge")).toHaveCount(0);
+  await expect(card(page, "a").locator(".pcard-del")).toHaveText("Hapus");
+});
+
+for (const [lang, one, two] of [
+  ["id", "1 proyek", "2 proyek"],
+  ["en", "1 project", "2 projects"],
+] as const) {
+  test(`the count reads ${one} and ${two}`, async ({ page }) => {
+    await seedStore(page, { lang, projects: [storedProject({ id: "x", nama: "X" })] });
+    await page.goto("/");
+    await page.click("#tab-proyek");
+    await expect(page.locator("#p-count")).toHaveText(one);
+    await page.click("#btn-new");
+    await page.click("#tab-proyek");
+    await expect(page.locator("#p-count")).toHaveText(two);
+  });
+}
+
+test("opening a card by tap or by keyboard makes it current without reordering", async ({ page }) => {
+  await seedStore(page, { projects: three(), currentId: "c" });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  await card(page, "a").locator(".pcard-open").click();
+  await expect(page.locator("#tab-rab")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator("#f-nama")).toHaveValue("Alpha");
+
+  await page.click("#tab-proyek");
+  await expect(page.locator("#plist .pcard-title")).toHaveText(["Beta", "Tanpa nama", "Alpha"]);
+  await card(page, "b").locator(".pcard-open").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#f-nama")).toHaveValue("Beta");
+  await page.click("#tab-proyek");
+  await card(page, "a").locator(".pcard-open").focus();
+  await page.keyboard.press(" ");
+  await expect(page.locator("#f-nama")).toHaveValue("Alpha");
+  expect((await storedProjects(page)).currentId).toBe("a");
+});
+
+test("a new project stands first, is current and takes the focus in its name field", async ({ page }) => {
+  await seedStore(page, { projects: three(), currentId: "c" });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  await page.click("#btn-new");
+  await expect(page.locator("#tab-rab")).toHaveAttribute("aria-selected", "true");
+  await expect(page.locator("#f-nama")).toBeFocused();
+  await expect(page.locator("#f-nama")).toHaveValue("");
+  await expect(page.locator("#groups .line")).toHaveCount(0);
+  await page.keyboard.type("Gudang");
+  await page.click("#tab-proyek");
+  await expect(page.locator("#plist .pcard-title").first()).toHaveText("Gudang");
+  await expect(page.locator("#plist .pcard").first()).toHaveClass(/current/);
+});
+
+test("deleting asks first; declining changes nothing and opens nothing", async ({ page }) => {
+  await seedStore(page, { projects: three(), currentId: "c" });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  page.once("dialog", (d) => {
+    expect(d.message()).toBe("Hapus proyek ini? Tidak bisa dibatalkan.");
+    void d.dismiss();
+  });
+  await card(page, "a").locator(".pcard-del").click();
+  await expect(page.locator("#plist .pcard")).toHaveCount(3);
+  await expect(page.locator("#panel-proyek")).toBeVisible();
+  await expect(card(page, "c")).toHaveClass(/current/);
+});
+
+test("deleting the current project makes the first in stored order current", async ({ page }) => {
+  await seedStore(page, { projects: three(), currentId: "c" });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  page.on("dialog", (d) => void d.accept());
+  await card(page, "c").locator(".pcard-del").click();
+  await expect(page.locator("#plist .pcard")).toHaveCount(2);
+  // Beta stands first on the screen, but Alpha is first in the stored list.
+  await expect(card(page, "a")).toHaveClass(/current/);
+  await expect(page.locator("#panel-proyek")).toBeVisible();
+  await expect(page.locator("#f-nama")).toHaveValue("Alpha");
+  await expect(page.locator("#dock-total")).toHaveText("Rp 0");
+
+  await card(page, "b").locator(".pcard-del").click();
+  await expect(card(page, "a")).toHaveClass(/current/);
+  expect((await storedProjects(page)).projects.map((p) => p.id)).toEqual(["a"]);
+});
+
+test("deleting the only project leaves one blank current project", async ({ page }) => {
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  page.on("dialog", (d) => void d.accept());
+  await page.locator("#plist .pcard-del").first().click();
+  await page.locator("#plist .pcard-del").first().click();
+  await expect(page.locator("#plist .pcard")).toHaveCount(1);
+  await expect(page.locator("#p-count")).toHaveText("1 proyek");
+  const only = page.locator("#plist .pcard");
+  await expect(only).toHaveClass(/current/);
+  await expect(only.locator(".pcard-title")).toHaveText("Tanpa nama");
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  });
+  await expect(only.locator(".pcard-sub")).toHaveText(today);
+  await expect(page.locator("#f-nama")).toHaveValue("");
+  const stored = await storedProjects(page);
+  expect(stored.projects).toHaveLength(1);
+  expect(stored.currentId).toBe(stored.projects[0].id);
+  expect(stored.projects[0].lines).toEqual([]);
+});
+
+test("every tab opens at the top of its screen", async ({ page }) => {
+  await page.goto("/");
+  const main = page.locator("#main");
+  await expect(page.locator("#groups .line").first()).toBeVisible();
+  await main.evaluate((el) => el.scrollTo(0, 2000));
+  await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await page.click("#tab-proyek");
+  expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.click("#tab-rab");
+  await main.evaluate((el) => el.scrollTo(0, 2000));
+  await page.click("#tab-rab");
+  expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
+});

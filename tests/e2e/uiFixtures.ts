@@ -1,0 +1,84 @@
+// Stored data for the screen tests: written into the page's store before the app first loads.
+import type { Page } from "@playwright/test";
+
+export interface StoredLine {
+  kode: string;
+  qty: number;
+  modal?: number;
+}
+
+export type StoredProject = Record<string, unknown> & { id: string; nama: string; lines: StoredLine[] };
+
+const today = (): string => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+};
+
+/** A complete stored project; the fields a test names replace the defaults. */
+export function storedProject(fields: Partial<StoredProject> & { id: string }): StoredProject {
+  return {
+    nama: "",
+    klien: "",
+    lokasi: "",
+    tanggal: today(),
+    nomor: "",
+    cur: "IDR",
+    margin: 30,
+    marginMode: "pct",
+    marginAmt: 0,
+    round: false,
+    diskon: 0,
+    ppn: false,
+    ppnRate: 11,
+    transport: 0,
+    catatan: "",
+    inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
+    lines: [],
+    seeded: false,
+    updated: 1_700_000_000_000,
+    ...fields,
+  };
+}
+
+export interface StoredData {
+  lang?: "id" | "en";
+  projects: StoredProject[];
+  currentId?: string;
+  catalog?: Record<string, unknown>;
+}
+
+/**
+ * Puts the data into localStorage before the app starts, once per browser tab, so that a reload
+ * shows what the app itself stored since.
+ */
+export async function seedStore(page: Page, data: StoredData): Promise<void> {
+  await page.addInitScript((d: StoredData) => {
+    if (sessionStorage.getItem("kv-test-seeded")) return;
+    sessionStorage.setItem("kv-test-seeded", "1");
+    localStorage.setItem(
+      "kalvora.settings.v1",
+      JSON.stringify({ lang: d.lang ?? "id", seedS: true, firstUse: Date.now() }),
+    );
+    localStorage.setItem(
+      "kalvora.projects.v1",
+      JSON.stringify({ projects: d.projects, currentId: d.currentId ?? d.projects[0]?.id ?? "" }),
+    );
+    if (d.catalog) localStorage.setItem("kalvora.catalog.v1", JSON.stringify(d.catalog));
+  }, data);
+}
+
+/** The projects as the app last wrote them to its store. */
+export async function storedProjects(page: Page): Promise<{ projects: StoredProject[]; currentId: string }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "null"));
+}
+
+/** The line row of an item code on the Estimate screen. */
+export const lineRow = (page: Page, kode: string) => page.locator(`#groups .line[data-kode="${kode}"]`);
+
+/** Fills a field and commits it the way leaving the field does. */
+export async function commit(page: Page, selector: string, text: string): Promise<void> {
+  const field = page.locator(selector);
+  await field.fill(text);
+  await field.press("Enter");
+  await field.blur();
+}

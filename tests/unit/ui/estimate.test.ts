@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { reindex } from "../../../src/catalog/effective";
+import { blankProject } from "../../../src/core/projects";
+import type { Project } from "../../../src/core/records";
+import { state } from "../../../src/core/state";
+import { renderEditor } from "../../../src/ui/estimate";
+import { renderProjects } from "../../../src/ui/projects";
+
+const windowBody = readFileSync(resolve(__dirname, "../../../index.html"), "utf8").replace(
+  /^[\s\S]*<body>|<script[\s\S]*$/g,
+  "",
+);
+
+beforeEach(() => {
+  document.body.innerHTML = windowBody;
+  state.settings.lang = "id";
+  reindex();
+});
+
+const text = (id: string) => document.getElementById(id)?.textContent;
+
+describe("a stored project of the wrong shape", () => {
+  it("renders without throwing; lines that are not records or name no item count for nothing", () => {
+    const damaged = {
+      ...blankProject(),
+      id: "x",
+      nama: 42,
+      margin: "lots",
+      diskon: null,
+      transport: "500",
+      ppnRate: "eleven",
+      inv: null,
+      lines: [
+        null,
+        7,
+        "E-C005",
+        { kode: 5, qty: 1 },
+        { kode: "E-C005", qty: "2" },
+        { kode: "E-K001", qty: 2 },
+      ],
+    } as unknown as Project;
+    state.projects = [damaged];
+    state.currentId = "x";
+    expect(() => renderEditor()).not.toThrow();
+    expect(() => renderProjects()).not.toThrow();
+    // Only the two real lines stand in the groups; the hint counts every stored entry.
+    expect(document.querySelectorAll("#groups .line")).toHaveLength(2);
+    expect(text("p-id")).toBe("6 item · IDR");
+    expect(text("dock-total")).toBe(text("t-grand"));
+    expect((document.getElementById("f-nama") as HTMLInputElement).value).toBe("");
+    expect((document.getElementById("i-dp") as HTMLInputElement).value).toBe("0");
+    expect(document.querySelector("#plist .pcard-title")?.textContent).toBe("Tanpa nama");
+  });
+
+  it("shows a line whose item left the catalog in no group, but counts it in the hint", () => {
+    state.projects = [{ ...blankProject(), id: "y", lines: [{ kode: "S-G009", qty: 3 }] }];
+    state.currentId = "y";
+    renderEditor();
+    expect(document.querySelectorAll("#groups .line")).toHaveLength(0);
+    expect(text("p-id")).toBe("1 item · IDR");
+    expect(text("t-grand")).toBe("Rp 0");
+  });
+});
