@@ -24,7 +24,7 @@ import { closePicker, pickerOpen } from "./picker";
 import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { bindSettings } from "./settings";
-import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toast, ui } from "./shell";
+import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
 
 const backHooks: BackHooks = {
   pickerOpen,
@@ -55,7 +55,7 @@ function bindShell(): void {
 
 export async function startApp(shell: ShellServices | null): Promise<void> {
   await useNativeStore(shell);
-  onStorageError(toast);
+  onStorageError(toastFailure);
   installBridge(shell, backHooks);
   load();
   reindex();

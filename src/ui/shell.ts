@@ -1,5 +1,5 @@
 // The window that holds the four screens, and the small operations every screen shares.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { currencies } from "../catalog/effective";
 import { t } from "../core/i18n";
 import { renderCatalog } from "./catalogScreen";
@@ -57,9 +57,12 @@ export function syncInert(): void {
 }
 
 let toastHide: ReturnType<typeof setTimeout> | null = null;
+/** Set while the action that failed to save is still running, so that its own "Saved" cannot cover the failure. */
+let failureShown = false;
 
 /** One message at a time: a new one replaces the shown one and restarts its 2600 ms. */
 export function toast(message: string): void {
+  if (failureShown) return;
   const el = byId("toast");
   if (!el) return;
   el.textContent = message;
@@ -69,6 +72,15 @@ export function toast(message: string): void {
     toastHide = null;
     el.classList.remove("show");
   }, 2600);
+}
+
+/** A refused save: shown like any toast, and kept over whatever the same action says next. */
+export function toastFailure(message: string): void {
+  toast(message);
+  failureShown = true;
+  setTimeout(() => {
+    failureShown = false;
+  }, 0);
 }
 
 export interface AskButton {
@@ -135,7 +147,7 @@ export function ask(title: string, bodyHtml: string, buttons: AskButton[]): Prom
   titleEl.textContent = title;
   render(askBody(bodyHtml), bodyEl);
   const styleClass = (style: AskButton["style"]) =>
-    style === "danger" ? "btn-danger" : style === "gold" ? "btn-gold" : nothing;
+    style === "danger" ? "btn-danger" : style === "gold" ? "btn-gold" : "";
   render(
     html`<button type="button" class="btn" data-ask="" @click=${() => finishAsk(null)}>${t("cancel")}</button>
       ${buttons.map(

@@ -12,6 +12,7 @@ import {
   fillSelect,
   kalvoraAskCancel,
   toast,
+  toastFailure,
 } from "../../../src/ui/shell";
 
 function dialogHost(): void {
@@ -102,6 +103,16 @@ describe("toast", () => {
     expect(el.classList.contains("show")).toBe(true);
     vi.advanceTimersByTime(1);
     expect(el.classList.contains("show")).toBe(false);
+  });
+
+  it("keeps a refused save in view over the success message of the same action", () => {
+    const el = document.getElementById("toast") as HTMLElement;
+    toastFailure("Storage error: QuotaExceededError");
+    toast("Tersimpan");
+    expect(el.textContent).toBe("Storage error: QuotaExceededError");
+    vi.advanceTimersByTime(1);
+    toast("Tersimpan");
+    expect(el.textContent).toBe("Tersimpan");
   });
 });
 
