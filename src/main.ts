@@ -1,5 +1,6 @@
 // Entry of the plain page and of the Android shell: picks the shell services, then starts the app
 // in the one tab that holds the data.
+import { peekLanguage } from "./core/load";
 import { stopWriting } from "./core/store";
 import { holdData } from "./core/tabLock";
 import { capacitorShell } from "./device/capacitorShell";
@@ -22,7 +23,10 @@ holdData({
     started = true;
     void startApp(shell);
   },
-  onWaiting: showOtherTabNotice,
+  onWaiting(takeOver) {
+    peekLanguage();
+    showOtherTabNotice(takeOver);
+  },
   onYield() {
     stopWriting();
     showStoppedNotice();

@@ -42,3 +42,9 @@ export function load(deviceTag: string | undefined = deviceLanguage()): void {
 export function repairCurrentId(): void {
   if (!state.projects.some((p) => p.id === state.currentId)) state.currentId = state.projects[0]?.id ?? "";
 }
+
+/** Reads the stored language (else the device's) without writing, for what shows before start-up. */
+export function peekLanguage(deviceTag: string | undefined = deviceLanguage()): void {
+  readStore();
+  if (!state.settings.lang) state.settings.lang = langFromTag(deviceTag);
+}
