@@ -103,6 +103,8 @@ export function openEdit(item: CatalogItem): void {
     item.satuan,
   );
   (field("ed-modal") as HTMLInputElement).value = fmtNum(item.modal, pcur().dec);
+  // The sheet's markup is reused between openings: a message left by a refused save must not carry over.
+  showError(null);
   returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   el.hidden = false;
   // The sheet itself takes the focus: a field would open the phone's keyboard at once.

@@ -263,3 +263,26 @@ for (const scheme of ["light", "dark"] as const) {
     expect(editor.violations.map((v) => v.id)).toEqual([]);
   });
 }
+
+test("a refused edit keeps the sheet open with its message, and the next opening starts without it", async ({
+  page,
+}) => {
+  await openCatalogItem(page, "G-P001");
+  await page.locator("#ed-nama").fill("");
+  await page.locator("#ed-modal").fill("");
+  await page.locator("#ed-save").click();
+  await expect(page.locator("#ed-err")).toHaveText("Nama Indonesia wajib diisi.");
+  await page.locator("#ed-nama").fill("Pipa");
+  await page.locator("#ed-save").click();
+  await expect(page.locator("#ed-err")).toHaveText("Harga modal harus lebih dari 0.");
+  await expect(page.locator("#ed-nama")).toHaveValue("Pipa");
+  await page.locator("#ed-close").click();
+  await expect(page.locator("#edit .sheet")).toBeHidden();
+
+  await openCatalogItem(page, "G-P002");
+  await expect(page.locator("#ed-err")).toBeHidden();
+  await expect(page.locator("#ed-nama")).not.toHaveValue("Pipa");
+  expect(
+    await page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.catalog.v1") ?? "{}").overrides ?? {}),
+  ).toEqual({});
+});
