@@ -29,8 +29,10 @@ export function stamp(d: Date = new Date(Date.now())): string {
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}-${two(d.getHours())}${two(d.getMinutes())}`;
 }
 
-/** A moment as date and time in the interface language's locale. */
+/** A moment as date and time in the interface language's locale; a moment no calendar holds shows as nothing. */
 export function fmtDT(ms: number): string {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return "";
   const loc = locale();
   return new Intl.DateTimeFormat(loc, {
     day: "numeric",
@@ -39,5 +41,5 @@ export function fmtDT(ms: number): string {
     hour: "2-digit",
     minute: "2-digit",
     hour12: loc === "en-US",
-  }).format(new Date(ms));
+  }).format(d);
 }

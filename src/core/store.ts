@@ -5,6 +5,7 @@ import {
   defaultSettings,
   emptyCatalogState,
   type ItemOverride,
+  type Project,
 } from "./records";
 import { state } from "./state";
 
@@ -50,21 +51,48 @@ export function reportStorageError(err: unknown): void {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
-function readJson(key: string): unknown {
-  let text: string | null;
+/** The stored text of a key; nothing when it is missing or the store cannot be read. */
+function readText(key: string): string | undefined {
   try {
-    text = kvStore().getItem(key);
+    return kvStore().getItem(key) ?? undefined;
   } catch {
-    return undefined;
-  }
-  if (text == null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    unreadable[key] = text;
     return undefined;
   }
 }
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stored value of a key when it has the shape `usable` accepts. Any other stored text is kept
+ * as it stands, so that the first write can set it aside before replacing it.
+ */
+function readValue<T>(key: string, usable: (v: unknown) => v is T): T | undefined {
+  const text = readText(key);
+  if (text === undefined) return undefined;
+  const value = parse(text);
+  if (usable(value)) return value;
+  unreadable[key] = text;
+  return undefined;
+}
+
+/** Lays stored fields over a fresh record; a stored null counts as absent, so the default stays. */
+function layOver<T extends object>(base: T, stored: Record<string, unknown>): T {
+  const out = base as Record<string, unknown>;
+  for (const [field, value] of Object.entries(stored)) {
+    if (value === null && out[field] !== undefined) continue;
+    out[field] = value;
+  }
+  return base;
+}
+
+const hasProjectList = (v: unknown): v is { projects: Project[]; currentId?: unknown } =>
+  isRecord(v) && Array.isArray(v.projects);
 
 /** First steps of start-up: the three stored values laid over their defaults, then the catalog repaired. */
 export function readStore(): void {
@@ -74,29 +102,21 @@ export function readStore(): void {
   state.currentId = "";
   state.catalogState = emptyCatalogState();
 
-  const settings = readJson(KEYS.settings);
-  if (isRecord(settings)) {
-    Object.assign(state.settings, settings);
+  const settings = readValue(KEYS.settings, isRecord);
+  if (settings) {
+    layOver(state.settings, settings);
     const company = isRecord(settings.company) ? settings.company : {};
-    state.settings.company = Object.assign(blankCompany(), company);
-  } else if (settings !== undefined) {
-    unreadable[KEYS.settings] ??= JSON.stringify(settings);
+    state.settings.company = layOver(blankCompany(), company);
   }
 
-  const projects = readJson(KEYS.projects);
-  if (isRecord(projects) && Array.isArray(projects.projects)) {
+  const projects = readValue(KEYS.projects, hasProjectList);
+  if (projects) {
     state.projects = projects.projects;
     state.currentId = typeof projects.currentId === "string" ? projects.currentId : "";
-  } else if (projects !== undefined) {
-    unreadable[KEYS.projects] ??= JSON.stringify(projects);
   }
 
-  const catalog = readJson(KEYS.catalog);
-  if (isRecord(catalog)) {
-    state.catalogState = Object.assign(emptyCatalogState(), catalog) as CatalogState;
-  } else if (catalog !== undefined) {
-    unreadable[KEYS.catalog] ??= JSON.stringify(catalog);
-  }
+  const catalog = readValue(KEYS.catalog, isRecord);
+  if (catalog) state.catalogState = layOver(emptyCatalogState(), catalog);
   migrateCatalog();
 }
 

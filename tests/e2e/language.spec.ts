@@ -87,6 +87,39 @@ test.describe("with an Indonesian browser", () => {
     await expect(page.locator("#t-grand")).toHaveText("Rp 5.162.000");
   });
 
+  test("a switch is stored at once and gives the settings screen its default terms in the new language", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.click("#tab-set");
+    await expect(page.locator("#app-ver")).toHaveText("1.7.2");
+    await expect(page.locator("#s-syarat")).toHaveAttribute(
+      "placeholder",
+      /^1\. Harga berlaku 14 hari sejak tanggal penawaran\.\n2\. /,
+    );
+    await expect(page.locator("#s-syarat-inv")).toHaveAttribute(
+      "placeholder",
+      "Mohon lakukan pembayaran sebelum tanggal jatuh tempo ke rekening di bawah. Sertakan nomor invoice pada berita transfer.",
+    );
+
+    // Read in the same task as the click: a delayed save would not have written anything yet.
+    const storedLang = await page.evaluate(() => {
+      document.getElementById("lang-en")?.click();
+      return JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").lang;
+    });
+    expect(storedLang).toBe("en");
+
+    await expect(page.locator("#s-syarat")).toHaveAttribute(
+      "placeholder",
+      /^1\. Prices are valid for 14 days from the quotation date\.\n2\. /,
+    );
+    await expect(page.locator("#s-syarat-inv")).toHaveAttribute(
+      "placeholder",
+      "Please pay before the due date to the account below and quote the invoice number in the transfer reference.",
+    );
+    await expect(page.locator("#app-ver")).toHaveText("1.7.2");
+  });
+
   test("switching while the picker is open retitles it and redraws its list", async ({ page }) => {
     await page.goto("/");
     await page.locator('.grp-add[data-d="V"]').click();

@@ -130,4 +130,14 @@ describe("fmtDT", () => {
     state.settings.lang = "en";
     expect(fmtDT(d.getTime())).toBe(en);
   });
+
+  it.each([Number.NaN, 1e20, "soon" as unknown as number])(
+    "gives nothing for %s, which no calendar holds, instead of failing",
+    (ms) => {
+      for (const l of ["id", "en"]) {
+        state.settings.lang = l;
+        expect(fmtDT(ms)).toBe("");
+      }
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { load } from "../../../src/core/load";
+import { blankProject } from "../../../src/core/projects";
 import { blankCompany, blankInv, type Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { damagedKey, KEYS, onStorageError, save, setStore } from "../../../src/core/store";
@@ -91,6 +92,23 @@ describe("load: migrations", () => {
       },
     });
     expect(state.projects.map((p) => p.cur)).toEqual(["EUR", "KWD", "JPY", "EUR"]);
+  });
+
+  it("keeps the default of a settings or company field stored as null, and keeps other nulls", () => {
+    startWith({
+      settings: {
+        ...withSeedS,
+        margin: null,
+        seq: null,
+        company: { nama: null, syarat: "50% DP" },
+        bkUndo: null,
+      },
+    });
+    expect(state.settings.margin).toBe(30);
+    expect(state.settings.seq).toBe(0);
+    expect(state.settings.company).toEqual({ ...blankCompany(), syarat: "50% DP" });
+    expect(state.settings.bkUndo).toBeNull();
+    expect(blankProject().margin).toBe(30);
   });
 
   it("turns a bare-number override into a record, and repairs hidden and units", () => {
@@ -322,6 +340,16 @@ describe("an unreadable stored text is kept aside", () => {
     const kv = startWith({ settings: withSeedS, projects: { currentId: "p1", lists: [1] } });
     save(true);
     expect(kv.json(side)).toEqual({ currentId: "p1", lists: [1] });
+  });
+
+  it.each([
+    ["settings", "[1, 2]"],
+    ["projects", '{ "currentId": "p1" }'],
+    ["catalog", '"katalog"'],
+  ] as const)("keeps a %s text of the wrong shape exactly as it was stored", (name, text) => {
+    const kv = startWith({ settings: withSeedS, [name]: text });
+    save(true);
+    expect(kv.data.get(damagedKey(KEYS[name]))).toBe(text);
   });
 
   it("keeps the damaged text when the first save is refused, and copies it with the next", () => {
