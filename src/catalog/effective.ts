@@ -69,10 +69,15 @@ export function discName(k: string): string {
   return (d && tx(d.nama)) || k;
 }
 
+/** A colour that is safe inside a style attribute: "#RRGGBB" or one of the theme's discipline colours. */
+const SAFE_COLOR = /^(#[0-9a-fA-F]{6}|var\(--disc-[A-Za-z0-9]+\))$/;
+
+/** The screen colour of a discipline; a colour text of any other form (a file can bring one) is not used. */
 export function discColor(k: string): string {
   const d = discOf(k);
   if (!d) return UNKNOWN_DISC_COLOR;
-  return text(d.color) || text(d.hex) || UNKNOWN_DISC_COLOR;
+  const candidates = [text(d.color), text(d.hex)];
+  return candidates.find((c) => SAFE_COLOR.test(c)) ?? UNKNOWN_DISC_COLOR;
 }
 
 /** The fixed colour (#RRGGBB) of a discipline, for documents and tints that cannot follow the theme. */

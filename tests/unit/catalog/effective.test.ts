@@ -263,6 +263,17 @@ describe("structure lookups", () => {
     expect(discHex("D1")).toBe("#B5651D");
   });
 
+  it.each([
+    ["a style with an outside address", "#000;background-image:url(https://example.com/x)", "#B5651D"],
+    ["a colour name", "red", "#B5651D"],
+    ["a short hex", "#abc", "#B5651D"],
+  ])("never hands %s from a file to the screen", (_case, color, shown) => {
+    state.catalogState.discs = [disc("D1", "Atap", "Roof", { color, hex: "#B5651D" })];
+    expect(discColor("D1")).toBe(shown);
+    state.catalogState.discs = [disc("D1", "Atap", "Roof", { color, hex: color })];
+    expect(discColor("D1")).toBe("#4F5D75");
+  });
+
   it("shows a damaged name as the key", () => {
     state.catalogState.discs = [disc("D1", "", "", { nama: 5 as never })];
     expect(discName("D1")).toBe("D1");
