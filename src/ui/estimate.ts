@@ -15,7 +15,7 @@ import { deliverFile } from "../documents/deliver";
 import { exportDoc } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { quoteText } from "../documents/quoteText";
-import { fmtNum, money, nq, numDec, parseQty, pcur, pm } from "../estimating/money";
+import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
 import { type IconName, icons } from "./icons";
 import { openPicker } from "./picker";
@@ -360,7 +360,7 @@ function drawTotals(p: Project, tot: Totals): void {
   const note =
     (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
     (lang() === "en" ? "markup " : "margin ") +
-    nq(Math.round(tot.eff * 100) / 100) +
+    nq(roundTo(tot.eff, 2)) +
     "%";
   setText("t-modal", money(tot.modal, p));
   setText("t-sell", money(tot.sell, p));
@@ -561,7 +561,10 @@ export function bindEditor(): void {
     const p = cur();
     if (!target || !p) return;
     if (target.dataset.mode && target.closest("#margin-mode")) {
-      p.marginMode = target.dataset.mode === "amt" ? "amt" : "pct";
+      const mode = target.dataset.mode === "amt" ? "amt" : "pct";
+      // The pressed button changes nothing, so it must not end the sample or reorder the projects.
+      if (mode === (p.marginMode === "amt" ? "amt" : "pct")) return;
+      p.marginMode = mode;
       touch();
       renderEditor();
     } else if (target.classList.contains("ln-del")) {

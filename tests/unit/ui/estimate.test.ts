@@ -6,7 +6,7 @@ import { reindex } from "../../../src/catalog/effective";
 import { blankProject } from "../../../src/core/projects";
 import type { Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
-import { renderEditor } from "../../../src/ui/estimate";
+import { bindEditor, renderEditor } from "../../../src/ui/estimate";
 import { renderProjects } from "../../../src/ui/projects";
 
 const windowBody = readFileSync(resolve(__dirname, "../../../index.html"), "utf8").replace(
@@ -62,5 +62,28 @@ describe("a stored project of the wrong shape", () => {
     expect(document.querySelectorAll("#groups .line")).toHaveLength(0);
     expect(text("p-id")).toBe("1 item · IDR");
     expect(text("t-grand")).toBe("Rp 0");
+  });
+});
+
+describe("the markup mode switch", () => {
+  it("changes the project only when the other mode is chosen", () => {
+    state.projects = [
+      { ...blankProject(), id: "s", seeded: true, updated: 1000, margin: 30, marginAmt: 500000 },
+    ];
+    state.currentId = "s";
+    renderEditor();
+    bindEditor();
+    const mode = (m: string) => document.querySelector<HTMLButtonElement>(`#margin-mode [data-mode="${m}"]`);
+    const margin = () => (document.getElementById("f-margin") as HTMLInputElement).value;
+
+    mode("pct")?.click();
+    expect(state.projects[0]).toMatchObject({ marginMode: "pct", seeded: true, updated: 1000 });
+    expect(document.getElementById("seed-notice")?.hidden).toBe(false);
+
+    mode("amt")?.click();
+    expect(state.projects[0]).toMatchObject({ marginMode: "amt", seeded: false });
+    expect(state.projects[0].updated).toBeGreaterThan(1000);
+    expect(margin()).toBe("500.000");
+    expect(document.getElementById("seed-notice")?.hidden).toBe(true);
   });
 });
