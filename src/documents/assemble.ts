@@ -97,6 +97,11 @@ export class PdfPages {
     this.jpegs.push(this.encoders.encode(canvas, PDF_QUALITY));
   }
 
+  /** Stops the encoder threads of an export that failed before its bytes were taken. */
+  close(): void {
+    this.encoders.close();
+  }
+
   async bytes(): Promise<Uint8Array> {
     const jsPDF = await this.writer;
     const jpegs = await Promise.all(this.jpegs).finally(() => this.encoders.close());

@@ -29,9 +29,9 @@ export async function exportDoc(
   save(true);
   renderEditor();
   showBusy();
+  const pdf = format === "pdf";
+  const pdfPages = pdf ? new PdfPages() : null;
   try {
-    const pdf = format === "pdf";
-    const pdfPages = pdf ? new PdfPages() : null;
     const canvases = await renderCanvases(kind, pdfPages ? (canvas) => pdfPages.add(canvas) : undefined);
     const bytes = pdfPages ? await pdfPages.bytes() : await stackedJpeg(canvases);
     // The rasters are large; let the browser drop their pixels before the file is handed on.
@@ -44,6 +44,7 @@ export async function exportDoc(
       act,
     );
   } catch (err) {
+    pdfPages?.close();
     hideBusy();
     toast(`${t("docFail")}: ${failureText(err)}`);
   }

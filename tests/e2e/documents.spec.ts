@@ -5,6 +5,8 @@ import { cableLines, download, jpegPixels, longItem, project, readPdf, seedStore
 
 const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
 
+const near = (rgb: number[], want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]) <= 8);
+
 async function openEstimate(page: Page, url = "/"): Promise<void> {
   await page.goto(url);
   await expect(page.locator("#q-dl-pdf")).toBeVisible();
@@ -133,11 +135,38 @@ test.describe("PDF and image files", () => {
       [700, pitch + 84 + 12],
       [700, 2 * pitch + 84 + 12],
     ]);
-    const near = (rgb: number[], want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]) <= 8);
     for (const white of [white1, white2, white3]) expect(near(white, [255, 255, 255])).toBe(true);
     for (const gap of [gap1, gap2]) expect(near(gap, [0xc9, 0xd1, 0xda])).toBe(true);
     for (const head of [head2, head3]) expect(near(head, [0x1e, 0x4e, 0x7a])).toBe(true);
   });
+
+  // Two letterhead heights, so that the rule lands on a whole and on a fractional pixel.
+  for (const [lines, alamat] of [
+    ["no address", ""],
+    ["three address lines", "Jl. Raya Canggu 12\nBadung\nBali"],
+  ]) {
+    test(`the rule under the letterhead prints 2.5 px thick (${lines})`, async ({ page }) => {
+      await seedStore(page, {
+        company: { nama: "CV Maju Teknik", telp: "0812", alamat },
+        projects: [project("p1", { lines: cableLines(2) })],
+      });
+      await openEstimate(page);
+      const file = await download(page, "#q-dl-img");
+      // Down the middle of the page the first ink is the rule; its darkness, summed over the rows it
+      // covers (edges included), is its thickness in raster pixels, two per page pixel.
+      const column = await jpegPixels(
+        page,
+        file.bytes,
+        Array.from({ length: 500 }, (_, y): [number, number] => [794, y]),
+      );
+      const first = column.findIndex(([r]) => r < 200);
+      expect(first).toBeGreaterThan(0);
+      const run = column.slice(first - 1, first + 10).map(([r]) => Math.max(0, (255 - r) / (255 - 0x1e)));
+      const thickness = run.reduce((sum, d) => sum + d, 0) / 2;
+      expect(Math.abs(thickness - 2.5)).toBeLessThan(0.2);
+      expect(near(column[first + 2], [0x1e, 0x4e, 0x7a])).toBe(true);
+    });
+  }
 
   test("an image too tall for a canvas fails with a message instead of a blank or cut file", async ({
     page,
@@ -422,6 +451,22 @@ test.describe("page composition", () => {
     for (const p of pages.slice(1)) expect(p.heads).toEqual([HEAD_ID]);
     expect(pages[1].height).toBeGreaterThan(1021.5);
     expect(pages[3].blocks).toEqual(["items", "sum", "close"]);
+  });
+
+  test("the pages keep their own box sizes under the app's stylesheet, as in the drawn copy", async ({
+    page,
+  }) => {
+    // The drawn copy carries only the page stylesheet; the live page must measure the same boxes.
+    const signing = await page.evaluate(async () => {
+      const paper = (window as unknown as { kalvoraPaper: KalvoraPaper }).kalvoraPaper;
+      const [pg] = await paper.buildPages("quote");
+      const space = pg.querySelector(".sign-space") as HTMLElement;
+      return {
+        height: space.getBoundingClientRect().height,
+        rule: getComputedStyle(space).borderBottomWidth,
+      };
+    });
+    expect(signing).toEqual({ height: 58 + 1, rule: "1px" });
   });
 
   test("the production build carries no test hook", async ({ page }) => {

@@ -28,6 +28,9 @@ vi.mock("../../../src/documents/assemble", () => ({
     add() {
       events.push("pdf page");
     }
+    close() {
+      events.push("pdf closed");
+    }
     async bytes() {
       return new Uint8Array([1]);
     }
@@ -96,7 +99,7 @@ describe("exportDoc", () => {
     const p = useProject({ lines: [{ kode: "E-C005", qty: 1 }] });
     raster.fail = failure;
     await exportDoc("quote", "pdf", "download");
-    expect(events.slice(-2)).toEqual(["busy off", `toast ${message}`]);
+    expect(events.slice(-3)).toEqual(["pdf closed", "busy off", `toast ${message}`]);
     expect(p.nomor).toMatch(/^Q\//);
     expect(storedNomor()).toBe(p.nomor);
   });
