@@ -1,33 +1,14 @@
 // Document figures, measured in Chromium on the built app through the real export buttons:
 // a ten-page quotation PDF against the floor of JPEG-encoding ten page-sized canvases in the same
 // page, and the peak JavaScript heap of exporting the same quotation as one stacked image.
-import { execSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "@playwright/test";
-import type { Figure } from "./figure";
+import { withBuiltApp } from "./builtApp";
+import { type Figure, median } from "./figure";
 
 const PAGES = 10;
 // One discipline of cable lines; with the letterhead this many rows fill ten pages.
 const LINES = 385;
 const SAMPLES = 5;
-
-async function projectPackage<T>(name: string): Promise<T> {
-  const require = createRequire(join(process.cwd(), "package.json"));
-  const module = await import(pathToFileURL(require.resolve(name)).href);
-  return (module.default ?? module) as T;
-}
-
-function chromiumPath(): string {
-  if (process.env.KALVORA_CHROMIUM) return process.env.KALVORA_CHROMIUM;
-  return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim();
-}
 
 function quotation() {
   return {
@@ -136,30 +117,12 @@ async function floorOnce(page: Page, pages: number): Promise<number> {
   }, pages);
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(1)} MB`;
 
 export const documentsFigure: Figure = {
   name: "documents export",
   async run() {
-    const { build, preview } = await projectPackage<typeof import("vite")>("vite");
-    const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
-    const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-docs-"));
-    let server: Awaited<ReturnType<typeof preview>> | undefined;
-    let browser: Browser | undefined;
-    try {
-      await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-      server = await preview({
-        logLevel: "error",
-        build: { outDir },
-        preview: { host: "127.0.0.1", port: 0 },
-      });
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("the preview server has no address");
-      browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: ["--disable-gpu", "--no-first-run", "--enable-precise-memory-info"],
-      });
+    return withBuiltApp(["--enable-precise-memory-info"], async (browser, url) => {
       const page = await open(browser, url);
       // The first export loads the raster library and the PDF writer and reads the fonts: not timed.
       const first = await exportOnce(page, "#q-dl-pdf");
@@ -181,10 +144,6 @@ export const documentsFigure: Figure = {
         `quotation PDF of ${PAGES} pages vs JPEG-encoding ${PAGES} 1588x2246 canvases, median of ${SAMPLES}: ${median(ratios).toFixed(1)}x (export ${median(exports).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms; target within 3x)`,
         `quotation image of ${PAGES} pages (1588x${PAGES * 2246 + (PAGES - 1) * 24}, ${mb(image.size)}): peak JS heap ${mb(image.heapPeak)} (${mb(image.heapPeak - image.heapBase)} above the ${mb(image.heapBase)} before; the rasters themselves are canvas memory, about ${mb(PAGES * 1588 * 2246 * 4)})`,
       ];
-    } finally {
-      await browser?.close();
-      await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };

@@ -16,7 +16,7 @@ export function consume(value: unknown): void {
 
 export const sinkValue = (): number => sink;
 
-const median = (values: number[]): number => {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };

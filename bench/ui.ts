@@ -1,34 +1,13 @@
 // Screen figures, measured in Chromium on the built app with the CPU slowed down four times (a mid-range phone):
 // committing a quantity in a 300-line estimate, and drawing the Projects screen with 500 projects of 30 lines.
-import { execSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "@playwright/test";
 import { DEFAULT_CATALOG } from "../src/catalog/defaultCatalog";
-import type { Figure } from "./figure";
+import { withBuiltApp } from "./builtApp";
+import { type Figure, median } from "./figure";
 
 const SLOWDOWN = 4;
 const COMMITS = 50;
 const PROJECT_RENDERS = 15;
-
-/** The figures run from a bundle outside the project, so the project's own packages are loaded by path. */
-async function projectPackage<T>(name: string): Promise<T> {
-  const require = createRequire(join(process.cwd(), "package.json"));
-  const module = await import(pathToFileURL(require.resolve(name)).href);
-  // A CommonJS package arrives as its default export.
-  return (module.default ?? module) as T;
-}
-
-function chromiumPath(): string {
-  if (process.env.KALVORA_CHROMIUM) return process.env.KALVORA_CHROMIUM;
-  return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", {
-    encoding: "utf8",
-    shell: "/bin/sh",
-  }).trim();
-}
 
 function project(id: string, lines: number, updated: number) {
   return {
@@ -60,7 +39,6 @@ function project(id: string, lines: number, updated: number) {
   };
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
 
 async function openWith(
@@ -150,25 +128,7 @@ async function projectsScreenTimes(page: Page): Promise<{ script: number[]; layo
 export const uiFigure: Figure = {
   name: "ui screens",
   async run() {
-    const { build, preview } = await projectPackage<typeof import("vite")>("vite");
-    const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
-    const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-app-"));
-    let server: Awaited<ReturnType<typeof preview>> | undefined;
-    let browser: Browser | undefined;
-    try {
-      await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-      server = await preview({
-        logLevel: "error",
-        build: { outDir },
-        preview: { host: "127.0.0.1", port: 0 },
-      });
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("the preview server has no address");
-      browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        args: ["--disable-gpu", "--no-first-run"],
-      });
-
+    return withBuiltApp([], async (browser, url) => {
       const estimate = await openWith(browser, url, [project("big", 300, 1)]);
       const commits = await commitTimes(estimate);
       const whole = await wholeScreenTimes(estimate);
@@ -185,10 +145,6 @@ export const uiFigure: Figure = {
         `estimate 300 lines, commit the discount (whole screen), median of ${PROJECT_RENDERS}, CPU ${SLOWDOWN}x slower: ${ms(median(whole))} with layout`,
         `projects screen ${cards} projects of 30 lines, open the tab, median of ${PROJECT_RENDERS}, CPU ${SLOWDOWN}x slower: ${ms(median(screen.script))} (with layout ${ms(median(screen.layout))})`,
       ];
-    } finally {
-      await browser?.close();
-      await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
-      await rm(outDir, { recursive: true, force: true });
-    }
+    });
   },
 };

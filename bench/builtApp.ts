@@ -1,0 +1,51 @@
+// The built app served on a free local port and a Chromium to drive it, for the browser figures.
+import { execSync } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Browser } from "@playwright/test";
+
+/** The figures run from a bundle outside the project, so the project's own packages are loaded by path. */
+async function projectPackage<T>(name: string): Promise<T> {
+  const require = createRequire(join(process.cwd(), "package.json"));
+  const module = await import(pathToFileURL(require.resolve(name)).href);
+  // A CommonJS package arrives as its default export.
+  return (module.default ?? module) as T;
+}
+
+function chromiumPath(): string {
+  if (process.env.KALVORA_CHROMIUM) return process.env.KALVORA_CHROMIUM;
+  return execSync("command -v chromium || command -v chromium-browser || command -v google-chrome", {
+    encoding: "utf8",
+    shell: "/bin/sh",
+  }).trim();
+}
+
+/** Builds the app into a scratch folder, serves it, and hands a browser and the address to `use`. */
+export async function withBuiltApp<T>(
+  chromiumArgs: string[],
+  use: (browser: Browser, url: string) => Promise<T>,
+): Promise<T> {
+  const { build, preview } = await projectPackage<typeof import("vite")>("vite");
+  const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
+  const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-"));
+  let server: Awaited<ReturnType<typeof preview>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+    server = await preview({ logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error("the preview server has no address");
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ["--disable-gpu", "--no-first-run", ...chromiumArgs],
+    });
+    return await use(browser, url);
+  } finally {
+    await browser?.close();
+    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
