@@ -87,11 +87,17 @@ function isStoredProject(p: unknown): p is Project {
   return isRecord(p) && typeof p.id === "string" && Array.isArray(p.lines);
 }
 
+/**
+ * A "__proto__" key, once laid over a record, would swap that record's prototype and slip fields past
+ * every check (this phone's backup folder or undo reference, say); the app never writes one.
+ */
+const withoutProtoKeys = (key: string, value: unknown): unknown => (key === "__proto__" ? undefined : value);
+
 /** Reads a backup file; nothing when the text is not an acceptable backup. */
 export function parseBackup(text: string): ParsedBackup | null {
   let file: unknown;
   try {
-    file = JSON.parse(text);
+    file = JSON.parse(text, withoutProtoKeys);
   } catch {
     return null;
   }

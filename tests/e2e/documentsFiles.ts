@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
+import { storedProject } from "./uiFixtures";
 
 export interface Seed {
   lang?: "id" | "en";
@@ -12,31 +13,16 @@ export interface Seed {
   catalog?: Record<string, unknown>;
 }
 
-/** A stored project with every field; `fields` replace the defaults. */
+/** A stored project of the Villa with every field; `fields` replace the defaults. */
 export function project(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
+  return storedProject({
     id,
     nama: "Villa Canggu",
     klien: "Bpk. Rundi",
     lokasi: "Canggu",
     tanggal: "2025-03-05",
-    nomor: "",
-    cur: "IDR",
-    margin: 30,
-    marginMode: "pct",
-    marginAmt: 0,
-    round: false,
-    diskon: 0,
-    ppn: false,
-    ppnRate: 11,
-    transport: 0,
-    catatan: "",
-    inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
-    lines: [],
-    seeded: false,
-    updated: 1_700_000_000_000,
     ...fields,
-  };
+  });
 }
 
 /** `n` lines of the same cable, one discipline, so that the page count follows from `n` alone. */

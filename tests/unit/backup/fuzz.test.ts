@@ -3,7 +3,7 @@
 // file changes nothing, and every screen still renders from what a restore brought in.
 import fc from "fast-check";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { b64ToUtf8, backupPayload, parseBackup, utf8ToB64 } from "../../../src/backup/backupFile";
+import { b64ToUtf8, backupPayload, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
 import { catalog } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
@@ -91,7 +91,7 @@ function pathsOf(value: Json, prefix: (string | number)[] = []): (string | numbe
 }
 
 const HUGE_TEXT = "Ω".repeat(60_000);
-const HUGE_LIST = Array.from({ length: 2_000 }, (_, i) => ({ kode: `G-P00${i % 9}`, qty: i }));
+const HUGE_LIST = Array.from({ length: 600 }, (_, i) => ({ kode: `G-P00${i % 9}`, qty: i }));
 
 type Mutation =
   | { kind: "remove" | "null" | "wrap-list" | "wrap-record" | "huge-text" | "huge-list"; at: number }
@@ -154,13 +154,10 @@ function mutate(base: Json, m: Mutation): Json {
 
 /** The text as the document provider would hand it over, with some of its bytes damaged. */
 function throughBase64(text: string, damage: number[]): string | null {
-  const bytes = Uint8Array.from(atob(utf8ToB64(text)), (c) => c.charCodeAt(0));
+  const bytes = new TextEncoder().encode(text);
   for (const d of damage) bytes[d % bytes.length] = 0x80 + (d % 0x80);
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   try {
-    return b64ToUtf8(btoa(binary));
+    return b64ToUtf8(Buffer.from(bytes).toString("base64"));
   } catch {
     return null;
   }

@@ -142,6 +142,20 @@ describe("applyBackup by replacing", () => {
     expect(storedSettings(kv)).toMatchObject({ margin: 20, seq: 9, lang: "en", bkMode: "weekly" });
   });
 
+  it("takes no device field from a file that hides them behind __proto__", () => {
+    for (const field of ["bkTree", "bkUndo"] as const) delete state.settings[field];
+    const theirs = {
+      bkTree: "content://tree/theirs",
+      bkUndo: { dir: "LS", path: "kalvora.settings.v1", at: 1 },
+    };
+    const file = `{"app":"kalvora","projects":[{"id":"p","lines":[]}],"settings":{"margin":20,"__proto__":${JSON.stringify(theirs)}}}`;
+    const parsed = parseBackup(file);
+    expect(parsed).not.toBeNull();
+    if (parsed) applyBackup(parsed, "replace");
+    expect(state.settings.margin).toBe(20);
+    expect([state.settings.bkTree, state.settings.bkUndo]).toEqual([undefined, undefined]);
+  });
+
   it("takes the backup's catalog, hidden items included", () => {
     state.catalogState.overrides = { "G-P003": { modal: 1 } };
     applyBackup(
