@@ -7,7 +7,6 @@ import { isKnownCurrency, migrateProjects } from "../core/migrate";
 import {
   type BackupUndoRef,
   blankCompany,
-  type CatalogState,
   DEVICE_FIELDS,
   defaultSettings,
   emptyCatalogState,
@@ -16,7 +15,7 @@ import {
   type Settings,
 } from "../core/records";
 import { state } from "../core/state";
-import { kvStore, migrateCatalog, save } from "../core/store";
+import { kvStore, layOver, migrateCatalog, save } from "../core/store";
 import { native } from "../device/bridge";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
 import { writeLocalCopy } from "./localCopies";
@@ -97,14 +96,14 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   const invSeq = Math.max(counter(local.invSeq), counter(parsed.settings.invSeq));
 
   if (mode === "replace") {
-    const settings = Object.assign(defaultSettings(), parsed.settings, keep) as Settings;
+    const settings = layOver(layOver(defaultSettings(), parsed.settings), keep);
     const company = isRecord(parsed.settings.company) ? parsed.settings.company : {};
-    settings.company = Object.assign(blankCompany(), company);
+    settings.company = layOver(blankCompany(), company);
     state.settings = settings;
     repairSettings(settings);
     state.projects = parsed.projects;
     state.currentId = parsed.currentId ?? "";
-    state.catalogState = Object.assign(emptyCatalogState(), parsed.catalog) as CatalogState;
+    state.catalogState = layOver(emptyCatalogState(), parsed.catalog);
   } else {
     const { codeMap } = mergeCatalogInto(parsed.catalog, "add", { fillOverrides: true });
     mergeProjects(parsed.projects, codeMap);

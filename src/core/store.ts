@@ -81,10 +81,14 @@ function readValue<T>(key: string, usable: (v: unknown) => v is T): T | undefine
   return undefined;
 }
 
-/** Lays stored fields over a fresh record; a stored null counts as absent, so the default stays. */
-function layOver<T extends object>(base: T, stored: Record<string, unknown>): T {
+/**
+ * Lays stored fields over a fresh record; a stored null counts as absent, so the default stays.
+ * A "__proto__" field (JSON keeps it as an ordinary key) is never laid over: it would swap the prototype.
+ */
+export function layOver<T extends object>(base: T, stored: Record<string, unknown>): T {
   const out = base as Record<string, unknown>;
   for (const [field, value] of Object.entries(stored)) {
+    if (field === "__proto__") continue;
     if (value === null && out[field] !== undefined) continue;
     out[field] = value;
   }

@@ -172,6 +172,14 @@ describe("applyBackup by replacing", () => {
     expect(state.settings.company.nama).toBe("");
   });
 
+  it("a null field in the file keeps its default, as at start-up", () => {
+    const settings = { margin: null, company: { nama: "CV Maju", alamat: null } };
+    applyBackup(backupOf({ settings, projects: [project()], catalog: { hidden: null } }), "replace");
+    expect(state.settings.margin).toBe(30);
+    expect(state.settings.company).toMatchObject({ nama: "CV Maju", alamat: "" });
+    expect(state.catalogState.hidden).toEqual([]);
+  });
+
   it("keeps the backup's own currency and the projects in it", () => {
     const thb = { code: "THB", sym: "฿", dec: 2, name: "Baht" };
     applyBackup(
