@@ -9,6 +9,7 @@ import {
   type Settings,
 } from "../core/records";
 import { state } from "../core/state";
+import { toBase64 } from "../device/bridge";
 
 export const BK_FORMAT = 3;
 export const AUTO_PREFIX = "Kalvora-backup-auto-";
@@ -127,17 +128,9 @@ export function parseBackup(text: string): ParsedBackup | null {
   };
 }
 
-// Large backups (a logo, hundreds of projects) pass through String.fromCharCode in slices.
-const CHUNK = 0x8000;
-
 /** Standard Base64 (with padding, no line breaks) of the text's UTF-8 bytes. */
 export function utf8ToB64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
+  return toBase64(text);
 }
 
 // One character class and a length test: a pattern with groups would exhaust the stack on large files.

@@ -54,25 +54,4 @@ export interface KalvoraSafPlugin {
 export const SAF_CANCEL_MESSAGE = "User cancelled";
 export const SAF_CANCEL_CODE = "CANCELLED";
 
-/** A picker closed by the user says "cancel" in some letter case, or "dibatalkan" on Indonesian phones. */
-export function isCancelText(text: string): boolean {
-  return /cancel|dibatalkan/i.test(text);
-}
-
-const field = (err: unknown, name: "code" | "message"): string => {
-  if (typeof err !== "object" || err === null) return "";
-  const value = (err as Record<string, unknown>)[name];
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-};
-
-/**
- * Whether a plugin failure is the user's cancel. `first` says which of the failure's code and
- * message is looked at; the other only when the first is absent.
- */
-export function isSafCancel(err: unknown, first: "code" | "message"): boolean {
-  const second = first === "code" ? "message" : "code";
-  const text = field(err, first) || field(err, second) || (typeof err === "string" ? err : "");
-  return isCancelText(text);
-}
-
 export const KalvoraSaf = registerPlugin<KalvoraSafPlugin>(KALVORA_SAF);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isCancelText, isSafCancel } from "../../../src/device/saf";
+import { codeOrMessage, isCancel, messageOrCode } from "../../../src/backup/failure";
 
 describe("a user's cancel in a picker", () => {
   it.each([
@@ -9,7 +9,7 @@ describe("a user's cancel in a picker", () => {
     ["Permission denial", false],
     ["", false],
   ])("%j is a cancel: %s", (text, expected) => {
-    expect(isCancelText(text)).toBe(expected);
+    expect(isCancel(text)).toBe(expected);
   });
 
   it.each<[string, unknown, "code" | "message", boolean]>([
@@ -22,6 +22,6 @@ describe("a user's cancel in a picker", () => {
     ["a bare text", "User canceled", "message", true],
     ["nothing", null, "code", false],
   ])("%s", (_name, err, first, expected) => {
-    expect(isSafCancel(err, first)).toBe(expected);
+    expect(isCancel(first === "code" ? codeOrMessage(err) : messageOrCode(err))).toBe(expected);
   });
 });
