@@ -1,5 +1,6 @@
 // The backup file: one JSON record of the user's data, and the Base64 form the document provider carries.
 import { stamp } from "../core/dates";
+import { readJsonText } from "../core/json";
 import {
   APP_VERSION,
   type CatalogState,
@@ -88,20 +89,9 @@ function isStoredProject(p: unknown): p is Project {
   return isRecord(p) && typeof p.id === "string" && Array.isArray(p.lines);
 }
 
-/**
- * A "__proto__" key, once laid over a record, would swap that record's prototype and slip fields past
- * every check (this phone's backup folder or undo reference, say); the app never writes one.
- */
-const withoutProtoKeys = (key: string, value: unknown): unknown => (key === "__proto__" ? undefined : value);
-
 /** Reads a backup file; nothing when the text is not an acceptable backup. */
 export function parseBackup(text: string): ParsedBackup | null {
-  let file: unknown;
-  try {
-    file = JSON.parse(text, withoutProtoKeys);
-  } catch {
-    return null;
-  }
+  const file = readJsonText(text);
   if (!isRecord(file) || file.app !== "kalvora") return null;
   const projects = file.projects;
   if (!Array.isArray(projects) || projects.length === 0) return null;

@@ -1,5 +1,7 @@
 // The catalog share file: this phone's catalog changes in one JSON file for the other phones of a team.
+
 import { stamp } from "../core/dates";
+import { readJsonText } from "../core/json";
 import { APP_VERSION, type CatalogState } from "../core/records";
 
 export const SHARE_APP = "kalvora-katalog";
@@ -47,12 +49,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 /** The file's record when it is JSON of the share-file kind with a catalog; null for anything else. */
 export function readCatalogShare(text: string): ReadShareFile | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = readJsonText(text);
   if (!isRecord(parsed) || parsed.app !== SHARE_APP || !isRecord(parsed.catalog)) return null;
   return parsed as unknown as ReadShareFile;
 }

@@ -1,4 +1,5 @@
 // The stored records: reading them once at start-up, writing all three back on every save.
+import { readJsonText } from "./json";
 import {
   blankCompany,
   type CatalogState,
@@ -60,14 +61,6 @@ function readText(key: string): string | undefined {
   }
 }
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The stored value of a key when it has the shape `usable` accepts. Any other stored text is kept
  * as it stands, so that the first write can set it aside before replacing it.
@@ -75,7 +68,7 @@ function parse(text: string): unknown {
 function readValue<T>(key: string, usable: (v: unknown) => v is T): T | undefined {
   const text = readText(key);
   if (text === undefined) return undefined;
-  const value = parse(text);
+  const value = readJsonText(text);
   if (usable(value)) return value;
   unreadable[key] = text;
   return undefined;
