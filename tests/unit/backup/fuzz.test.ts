@@ -199,6 +199,8 @@ beforeAll(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
+const MODES: RestoreMode[] = ["merge", "replace"];
+
 describe("damaged backup files", () => {
   it("are refused without a change or restored into a state every screen can show", async () => {
     let accepted = 0;
@@ -207,8 +209,7 @@ describe("damaged backup files", () => {
       fc.asyncProperty(
         fc.array(mutation, { minLength: 1, maxLength: 3 }),
         fc.option(fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), { freq: 4 }),
-        fc.constantFrom<RestoreMode>("merge", "replace"),
-        async (mutations, damage, mode) => {
+        async (mutations, damage) => {
           const file = mutations.reduce(mutate, base);
           const written = JSON.stringify(file) ?? "";
           const text = damage === null ? written : throughBase64(written, damage);
@@ -223,9 +224,12 @@ describe("damaged backup files", () => {
             return;
           }
           accepted++;
-          applyBackup(parsed, mode);
-          expectSoundState();
-          renderEveryScreen();
+          for (const mode of MODES) {
+            richBackup();
+            applyBackup(parseBackup(text ?? "") as NonNullable<typeof parsed>, mode);
+            expectSoundState();
+            renderEveryScreen();
+          }
         },
       ),
       { numRuns: 1000 },
@@ -236,7 +240,7 @@ describe("damaged backup files", () => {
   }, 600_000);
 
   it("an undamaged file restores in both modes and every screen renders", () => {
-    for (const mode of ["merge", "replace"] as const) {
+    for (const mode of MODES) {
       richBackup();
       const parsed = parseBackup(JSON.stringify(base));
       expect(parsed).not.toBeNull();
