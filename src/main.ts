@@ -1,7 +1,7 @@
 // Entry of the plain page and of the Android shell: picks the shell services, then starts the app
 // in the one tab that holds the data.
 import { peekLanguage } from "./core/load";
-import { stopWriting } from "./core/store";
+import { stopWriting, takeHandover } from "./core/store";
 import { holdData } from "./core/tabLock";
 import { capacitorShell } from "./device/capacitorShell";
 import { startApp } from "./ui/app";
@@ -17,7 +17,8 @@ if (!shell) {
 
 let started = false;
 holdData({
-  onHold() {
+  onHold(handover) {
+    if (handover) takeHandover(handover);
     hideTabNotice();
     if (started) return;
     started = true;
@@ -28,7 +29,7 @@ holdData({
     showOtherTabNotice(takeOver);
   },
   onYield() {
-    stopWriting();
     showStoppedNotice();
+    return stopWriting();
   },
 });

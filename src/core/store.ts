@@ -140,16 +140,20 @@ export function migrateCatalog(): void {
 /** Side key that keeps a stored text which could not be read, untouched by later saves. */
 export const damagedKey = (key: string): string => `${key}.damaged`;
 
-function writeAll(): void {
-  pendingWrite = null;
-  const kv = kvStore();
-  const texts: [string, string][] = [
+/** The three stored texts of the data as it stands in memory, in the order a write stores them. */
+export function recordTexts(): [string, string][] {
+  return [
     [KEYS.settings, JSON.stringify(state.settings)],
     [KEYS.projects, JSON.stringify({ projects: state.projects, currentId: state.currentId })],
     [KEYS.catalog, JSON.stringify(state.catalogState)],
   ];
+}
+
+function writeAll(): void {
+  pendingWrite = null;
+  const kv = kvStore();
   try {
-    for (const [key, text] of texts) {
+    for (const [key, text] of recordTexts()) {
       const damaged = unreadable[key];
       if (damaged !== undefined) {
         if (kv.getItem(damagedKey(key)) == null) kv.setItem(damagedKey(key), damaged);
@@ -176,8 +180,22 @@ export function flushSave(): void {
   if (pendingWrite !== null) save(true);
 }
 
-/** Writes what is pending, then never writes again in this page. */
-export function stopWriting(): void {
+/** Writes what is pending, then never writes again in this page; gives the data as this page holds it. */
+export function stopWriting(): [string, string][] {
   flushSave();
   writing = false;
+  return recordTexts();
+}
+
+/**
+ * Stores the data another tab handed over, as that tab held it: the browser may show this page the
+ * other tab's last writes a moment late, and what it had in memory counts even if its store was full.
+ */
+export function takeHandover(texts: [string, string][]): void {
+  try {
+    for (const [key, text] of texts)
+      if (Object.values(KEYS).includes(key as never)) kvStore().setItem(key, text);
+  } catch (err) {
+    reportStorageError(err);
+  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { holdData } from "../../../src/core/tabLock";
+import { type Handover, holdData } from "../../../src/core/tabLock";
 
 /** A lock manager shared by the "tabs" of one test, with the grant order of the browser's. */
 function fakeLocks() {
@@ -26,28 +26,42 @@ function fakeLocks() {
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
 
-function tab(locks: ReturnType<typeof fakeLocks>) {
+/** The tabs of one test talk over a channel of their own, as the tabs of one browser do. */
+let browserCount = 0;
+function browser() {
+  const name = `kalvora-test-${++browserCount}`;
+  return { locks: fakeLocks(), channel: () => new BroadcastChannel(name) };
+}
+
+function tab(platform: ReturnType<typeof browser>, holds: Handover = []) {
   const events: string[] = [];
+  const received: (Handover | undefined)[] = [];
   let takeOver: (() => void) | undefined;
   holdData(
     {
-      onHold: () => events.push("hold"),
+      onHold: (handover) => {
+        events.push("hold");
+        received.push(handover);
+      },
       onWaiting: (fn) => {
         events.push("waiting");
         takeOver = fn;
       },
-      onYield: () => events.push("yield"),
+      onYield: () => {
+        events.push("yield");
+        return holds;
+      },
     },
-    locks,
+    platform,
   );
-  return { events, takeOver: () => takeOver?.() };
+  return { events, received, takeOver: () => takeOver?.() };
 }
 
 describe("one tab holds the data", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it("lets the first tab hold and makes the second wait", async () => {
-    const locks = fakeLocks();
+    const locks = browser();
     const first = tab(locks);
     await tick();
     const second = tab(locks);
@@ -56,9 +70,9 @@ describe("one tab holds the data", () => {
     expect(second.events).toEqual(["waiting"]);
   });
 
-  it("moves the data only after the holder has yielded", async () => {
-    const locks = fakeLocks();
-    const first = tab(locks);
+  it("moves the data only after the holder has yielded, with the data as the holder had it", async () => {
+    const locks = browser();
+    const first = tab(locks, [["kalvora.projects.v1", '{"projects":[]}']]);
     await tick();
     const second = tab(locks);
     await tick();
@@ -66,11 +80,12 @@ describe("one tab holds the data", () => {
     await tick();
     expect(first.events).toEqual(["hold", "yield"]);
     expect(second.events).toEqual(["waiting", "hold"]);
+    expect(second.received).toEqual([[["kalvora.projects.v1", '{"projects":[]}']]]);
   });
 
   it("holds at once where the browser offers no locks", () => {
     const events: string[] = [];
-    holdData({ onHold: () => events.push("hold"), onWaiting: () => {}, onYield: () => {} }, undefined);
+    holdData({ onHold: () => events.push("hold"), onWaiting: () => {}, onYield: () => [] }, {});
     expect(events).toEqual(["hold"]);
   });
 });
