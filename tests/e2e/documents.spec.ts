@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { jpegSize } from "../../src/documents/jpeg";
+import { WORKED_QUOTE_ID } from "../shared/fixtures";
 import { cableLines, download, jpegPixels, longItem, project, readPdf, seedStore } from "./documentsFiles";
 
 const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
@@ -239,32 +240,7 @@ test.describe("text and CSV", () => {
     await page.locator("#btn-copy").click();
     await expect(page.locator("#toast")).toHaveText("Teks tersalin");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      [
-        "PENAWARAN HARGA — CV Maju Teknik",
-        "Nomor: Q/2025/03/001",
-        "Kepada: Bpk. Rundi",
-        "Proyek: Villa Canggu",
-        "Lokasi: Canggu",
-        "Tanggal: 2025-03-05",
-        "",
-        "PEKERJAAN MEKANIKAL / GAS",
-        "1. Regulator induk low pressure — 1 unit × Rp 1.625.000 = Rp 1.625.000",
-        "   Subtotal: Rp 1.625.000",
-        "",
-        "PEKERJAAN ELEKTRIKAL",
-        "1. Kabel NYM 3x2,5 mm² — 60 m × Rp 24.700 = Rp 1.482.000",
-        "2. Instalasi titik lampu — 10 titik × Rp 110.500 = Rp 1.105.000",
-        "   Subtotal: Rp 2.587.000",
-        "",
-        "Subtotal: Rp 4.212.000",
-        "Diskon: -Rp 12.000",
-        "PPN 11%: Rp 462.000",
-        "Transport / lain-lain: Rp 500.000",
-        "TOTAL PENAWARAN: Rp 5.162.000",
-        "",
-        "Harga nett.",
-        "Berlaku 7 hari.",
-      ].join("\n"),
+      [...WORKED_QUOTE_ID, "Harga nett.", "Berlaku 7 hari."].join("\n"),
     );
     expect((await stored(page)).settings.seq ?? 0).toBe(0);
   });

@@ -6,6 +6,7 @@ import { blankCompany, blankInv, type Project } from "../../../src/core/records"
 import { state } from "../../../src/core/state";
 import { damagedKey, KEYS, onStorageError, save, setStore } from "../../../src/core/store";
 import { totals } from "../../../src/estimating/pricing";
+import { allFigures } from "../../shared/fixtures";
 import { MemoryStore } from "./memoryStore";
 
 const stored = (p: Partial<Project>): Partial<Project> => ({
@@ -223,20 +224,7 @@ describe("load: damaged stored values never stop start-up", () => {
     expect(state.projects.some((p) => p.id === state.currentId)).toBe(true);
     for (const p of state.projects) {
       const t = totals(p);
-      const figures = [
-        t.modal,
-        t.eff,
-        t.sell,
-        t.diskon,
-        t.dpp,
-        t.ppn,
-        t.transport,
-        t.grand,
-        t.profit,
-        t.dp,
-        t.sisa,
-      ];
-      for (const v of [...figures, ...Object.values(t.byDisc).flatMap((d) => [d.modal, d.sell, d.n])]) {
+      for (const v of allFigures(t)) {
         expect(Number.isNaN(v)).toBe(false);
       }
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { state } from "../../../src/core/state";
 import { quoteText } from "../../../src/documents/quoteText";
+import { WORKED_QUOTE_ID } from "../../shared/fixtures";
 import { useProject, workedExample } from "./fixture";
 
 const ID_TERMS = [
@@ -19,33 +20,7 @@ const EN_TERMS = [
 describe("quoteText", () => {
   it("writes the worked example in Indonesian", () => {
     workedExample("id");
-    expect(quoteText()).toBe(
-      [
-        "PENAWARAN HARGA — CV Maju Teknik",
-        "Nomor: Q/2025/03/001",
-        "Kepada: Bpk. Rundi",
-        "Proyek: Villa Canggu",
-        "Lokasi: Canggu",
-        "Tanggal: 2025-03-05",
-        "",
-        "PEKERJAAN MEKANIKAL / GAS",
-        "1. Regulator induk low pressure — 1 unit × Rp 1.625.000 = Rp 1.625.000",
-        "   Subtotal: Rp 1.625.000",
-        "",
-        "PEKERJAAN ELEKTRIKAL",
-        "1. Kabel NYM 3x2,5 mm² — 60 m × Rp 24.700 = Rp 1.482.000",
-        "2. Instalasi titik lampu — 10 titik × Rp 110.500 = Rp 1.105.000",
-        "   Subtotal: Rp 2.587.000",
-        "",
-        "Subtotal: Rp 4.212.000",
-        "Diskon: -Rp 12.000",
-        "PPN 11%: Rp 462.000",
-        "Transport / lain-lain: Rp 500.000",
-        "TOTAL PENAWARAN: Rp 5.162.000",
-        "",
-        ...ID_TERMS,
-      ].join("\n"),
-    );
+    expect(quoteText()).toBe([...WORKED_QUOTE_ID, ...ID_TERMS].join("\n"));
   });
 
   it("writes the worked example in English", () => {

@@ -6,6 +6,7 @@ import { emptyCatalogState, type Line, type Project } from "../../../src/core/re
 import { state } from "../../../src/core/state";
 import { money } from "../../../src/estimating/money";
 import { effPct, lineModal, sellPrice, type Totals, totals } from "../../../src/estimating/pricing";
+import { allFigures } from "../../shared/fixtures";
 
 beforeEach(() => {
   state.settings.lang = "id";
@@ -333,20 +334,7 @@ describe("totals never gives NaN for damaged data", () => {
   it.each(cases)("%s", (_name, fields, modal) => {
     const p = (fields === null ? null : { ...blankProject(), ...fields }) as Project;
     const t = totals(p);
-    const figures = [
-      t.modal,
-      t.eff,
-      t.sell,
-      t.diskon,
-      t.dpp,
-      t.ppn,
-      t.transport,
-      t.grand,
-      t.profit,
-      t.dp,
-      t.sisa,
-      ...Object.values(t.byDisc).flatMap((d) => [d.modal, d.sell, d.n]),
-    ];
+    const figures = allFigures(t);
     for (const v of figures) expect(Number.isFinite(v)).toBe(true);
     expect(t.modal).toBe(modal);
   });
