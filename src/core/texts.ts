@@ -1,6 +1,8 @@
 // The text catalogue: every word the app shows, in Indonesian and English.
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
+import { Docs } from "./textsDocs";
+
 export type TextTable = Record<string, string>;
 
 const id: TextTable = {
@@ -516,4 +518,13 @@ const en: TextTable = {
   imgTooTall: "the image is too tall to build on this device — use the PDF",
 };
 
-export const T: { id: TextTable; en: TextTable } = { id, en };
+export const T: { id: TextTable; en: TextTable } = {
+  id: {
+    ...id,
+    ...Docs.id,
+  },
+  en: {
+    ...en,
+    ...Docs.en,
+  },
+};

@@ -2,7 +2,9 @@
 // bridge, as a plain page through the page's share facility, a host downloads service or a download.
 import { t } from "../core/i18n";
 import { failureText, native } from "../device/bridge";
-import { toast } from "../ui/shell";
+
+/** Shows the user one line about a delivery; the screen that hands the file on passes its toast. */
+export type Notify = (message: string) => void;
 
 /** A downloads service of the hosting environment; it fails with code "declined" when the user refuses. */
 export interface DownloadsService {
@@ -29,7 +31,7 @@ const isAbort = (err: unknown): boolean =>
   typeof err === "object" && err !== null && (err as { name?: unknown }).name === "AbortError";
 
 /** true when the share ended (shared, or closed by the user); false when the file must be downloaded. */
-async function pageShare(name: string, body: Blob, mime: string): Promise<boolean> {
+async function pageShare(name: string, body: Blob, mime: string, notify: Notify): Promise<boolean> {
   const nav = globalThis.navigator as Navigator | undefined;
   if (typeof nav?.share !== "function" || typeof nav.canShare !== "function") return false;
   try {
@@ -41,12 +43,12 @@ async function pageShare(name: string, body: Blob, mime: string): Promise<boolea
   } catch (err) {
     if (isAbort(err)) return true;
   }
-  toast(t("shareFail"));
+  notify(t("shareFail"));
   return false;
 }
 
 /** true when the host's service took the file or the user declined it there. */
-async function hostSave(name: string, body: Blob): Promise<boolean> {
+async function hostSave(name: string, body: Blob, notify: Notify): Promise<boolean> {
   if (!downloadsService) return false;
   let service: DownloadsService | null;
   try {
@@ -57,7 +59,7 @@ async function hostSave(name: string, body: Blob): Promise<boolean> {
   if (!service) return false;
   try {
     await service.save(name, body);
-    toast(t("saved"));
+    notify(t("saved"));
     return true;
   } catch (err) {
     return typeof err === "object" && err !== null && (err as { code?: unknown }).code === "declined";
@@ -76,25 +78,29 @@ function download(name: string, body: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), LINK_LIFETIME_MS);
 }
 
-/** Hands a file to the user; never fails inside the shell, and tells the caller nothing of the outcome. */
+/**
+ * Hands a file to the user, telling them through `notify` what became of it; never fails inside the
+ * shell, and tells the caller nothing of the outcome.
+ */
 export async function deliverFile(
   name: string,
   data: Uint8Array | Blob | string,
   mime: string,
   act: "share" | "download",
+  notify: Notify,
 ): Promise<void> {
   const body = fileBody(data, mime);
   const saveFile = native.nativeSaveFile;
   if (saveFile) {
     try {
       const result = await saveFile(name, new Uint8Array(await body.arrayBuffer()), mime, act);
-      if (result === "saved") toast(t("savedTo"));
+      if (result === "saved") notify(t("savedTo"));
     } catch (err) {
-      toast(`${t("docFail")}: ${failureText(err)}`);
+      notify(`${t("docFail")}: ${failureText(err)}`);
     }
     return;
   }
-  if (act === "share" && (await pageShare(name, body, mime || body.type))) return;
-  if (await hostSave(name, body)) return;
+  if (act === "share" && (await pageShare(name, body, mime || body.type, notify))) return;
+  if (await hostSave(name, body, notify)) return;
   download(name, body);
 }

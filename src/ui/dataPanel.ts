@@ -51,7 +51,7 @@ export async function backupManual(): Promise<void> {
   }
   // Delivery reports its own troubles; only a download that could not even start stays unstamped.
   try {
-    await deliverFile(name, body, BACKUP_MIME, "download");
+    await deliverFile(name, body, BACKUP_MIME, "download", toast);
   } catch (err) {
     toast(`${t("bkFail")}: ${failureMessage(err)}`);
     return;
@@ -62,7 +62,7 @@ export async function backupManual(): Promise<void> {
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
   try {
-    await deliverFile(backupName(false), backupText(), BACKUP_MIME, "share");
+    await deliverFile(backupName(false), backupText(), BACKUP_MIME, "share", toast);
   } catch (err) {
     toast(`${t("bkFail")}: ${failureMessage(err)}`);
     return;

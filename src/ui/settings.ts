@@ -245,7 +245,7 @@ async function removeCurrency(code: string): Promise<void> {
 async function exportKatalog(): Promise<void> {
   const now = new Date();
   const file = catalogShareRecord(state.catalogState, now);
-  await deliverFile(catalogShareName(now), JSON.stringify(file), "application/json", "share");
+  await deliverFile(catalogShareName(now), JSON.stringify(file), "application/json", "share", toast);
   toast(t("katExported"));
 }
 

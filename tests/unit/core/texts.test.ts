@@ -240,6 +240,8 @@ const KEYS = [
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
 const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall"];
+// Texts of the document export's failures.
+const DOCS_KEYS = ["jpegStopped"];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
@@ -255,7 +257,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...DOCS_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
