@@ -13,7 +13,7 @@ import { fmt, t } from "../core/i18n";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { native } from "../device/bridge";
-import { deliverFile } from "../documents/deliver";
+import { type Delivery, deliverFile } from "../documents/deliver";
 import { pickOpenText } from "./openFile";
 import { renderBackupReminder } from "./reminder";
 import { restoreFromText, undoRestore } from "./restore";
@@ -49,26 +49,32 @@ export async function backupManual(): Promise<void> {
     toast(fmt("bkDone", { p: ` · ${providerLabel(provider)}` }));
     return;
   }
-  // Delivery reports its own troubles; only a download that could not even start stays unstamped.
+  stampDelivered(await deliverBackup(name, body, "download"));
+}
+
+/** Hands a backup file on; any failure is shown as a failed backup, never as a document's. */
+async function deliverBackup(name: string, body: string, act: "share" | "download"): Promise<Delivery> {
+  const showFailure = (message: string) => toast(`${t("bkFail")}: ${message}`);
   try {
-    await deliverFile(name, body, BACKUP_MIME, "download");
+    return await deliverFile(name, body, BACKUP_MIME, act, showFailure);
   } catch (err) {
-    toast(`${t("bkFail")}: ${failureMessage(err)}`);
-    return;
+    showFailure(failureMessage(err));
+    return "failed";
   }
-  markBackup("");
+}
+
+/** Only a file that was written, or a share that completed, counts as a backup. */
+function stampDelivered(outcome: Delivery): void {
+  if (outcome === "saved") markBackup("");
+  else if (outcome === "shared") {
+    markShared();
+    renderBackupInfo();
+  }
 }
 
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
-  try {
-    await deliverFile(backupName(false), backupText(), BACKUP_MIME, "share");
-  } catch (err) {
-    toast(`${t("bkFail")}: ${failureMessage(err)}`);
-    return;
-  }
-  markShared();
-  renderBackupInfo();
+  stampDelivered(await deliverBackup(backupName(false), backupText(), "share"));
 }
 
 async function releaseChosenFolder(): Promise<void> {

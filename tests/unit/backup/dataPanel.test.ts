@@ -11,7 +11,7 @@ import { renderBackupReminder } from "../../../src/ui/reminder";
 import { byId, loadWindow, settle, textOf } from "./dom";
 import { freshPhone, type MemoryStore, storedSettings, useSimShell } from "./helpers";
 
-vi.mock("../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => {}) }));
+vi.mock("../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => "saved") }));
 
 const DRIVE = "com.google.android.apps.docs.storage";
 const DAY = 86_400_000;
@@ -70,6 +70,7 @@ describe("the panel as a plain page", () => {
     renderBackupReminder();
     expect(byId("bk-remind").hidden).toBe(false);
     renderBackupInfo();
+    vi.mocked(deliverFile).mockResolvedValueOnce("shared");
     await click("bk-share");
     expect(vi.mocked(deliverFile).mock.calls[0][3]).toBe("share");
     expect(state.settings.bkLastWhere).toBe("dibagikan");
@@ -77,6 +78,48 @@ describe("the panel as a plain page", () => {
     expect(textOf("bk-last")).toMatch(/ · dibagikan$/);
     expect(byId("bk-remind").hidden).toBe(false);
   });
+});
+
+describe("a backup handed to the delivery", () => {
+  it.each([
+    ["a manual backup", "bk-save", "saved", "penyimpanan HP"],
+    ["a manual backup the shell turned into a share", "bk-save", "shared", "dibagikan"],
+    ["a shared backup", "bk-share", "shared", "dibagikan"],
+    ["a shared backup the page downloaded instead", "bk-share", "saved", "penyimpanan HP"],
+  ] as const)("%s is stamped by where it went", async (_name, button, outcome, where) => {
+    vi.mocked(deliverFile).mockResolvedValueOnce(outcome);
+    renderBackupInfo();
+    await click(button);
+    expect(state.settings.bkLastWhere).toBe(where);
+    expect(textOf("bk-last")).toMatch(new RegExp(` · ${where}$`));
+    expect(storedSettings(kv).bkLast).toBe(state.settings.bkLast);
+  });
+
+  it.each(["bk-save", "bk-share"])(
+    "%s dismissed in the share sheet stamps nothing and says nothing",
+    async (button) => {
+      vi.mocked(deliverFile).mockResolvedValueOnce("cancelled");
+      renderBackupInfo();
+      await click(button);
+      expect(state.settings.bkLast).toBeUndefined();
+      expect(textOf("bk-last")).toBe("Belum pernah backup.");
+      expect(byId("toast").classList.contains("show")).toBe(false);
+    },
+  );
+
+  it.each(["bk-save", "bk-share"])(
+    "%s that fails says the backup failed and stamps nothing",
+    async (button) => {
+      vi.mocked(deliverFile).mockImplementationOnce(async (_name, _body, _mime, _act, showFailure) => {
+        showFailure?.("No app can perform this action");
+        return "failed";
+      });
+      renderBackupInfo();
+      await click(button);
+      expect(textOf("toast")).toBe("Backup gagal: No app can perform this action");
+      expect(state.settings.bkLast).toBeUndefined();
+    },
+  );
 });
 
 describe("the panel inside the shell", () => {
