@@ -15,7 +15,12 @@ import { renderCanvases } from "./raster";
 /** What numbering may change, so that a number the store refused can be taken back. */
 function numberingFields(p: Project) {
   const { seq, invSeq } = state.settings;
-  return { seq, invSeq, nomor: p.nomor, inv: typeof p.inv === "object" && p.inv !== null ? { ...p.inv } : p.inv };
+  return {
+    seq,
+    invSeq,
+    nomor: p.nomor,
+    inv: typeof p.inv === "object" && p.inv !== null ? { ...p.inv } : p.inv,
+  };
 }
 
 function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>): void {

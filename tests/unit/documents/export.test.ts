@@ -114,20 +114,23 @@ describe("exportDoc", () => {
     ["quote", 2],
     ["quote", 3],
     ["inv", 2],
-  ])("a %s export stops with the storage error when the store refuses write %i of the numbering", async (kind, nth) => {
-    const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
-    refuseFrom = nth;
-    await exportDoc(kind, "pdf", "share");
-    expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
-    expect([p.nomor, p.inv.nomor, p.inv.tanggal, p.inv.tempo]).toEqual(["", "", "", ""]);
-    expect([state.settings.seq, state.settings.invSeq]).toEqual([0, 0]);
+  ])(
+    "a %s export stops with the storage error when the store refuses write %i of the numbering",
+    async (kind, nth) => {
+      const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
+      refuseFrom = nth;
+      await exportDoc(kind, "pdf", "share");
+      expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+      expect([p.nomor, p.inv.nomor, p.inv.tanggal, p.inv.tempo]).toEqual(["", "", "", ""]);
+      expect([state.settings.seq, state.settings.invSeq]).toEqual([0, 0]);
 
-    // Once the store takes writes again, the number is stored first and only then leaves on the document.
-    refuseFrom = Number.POSITIVE_INFINITY;
-    events.length = 0;
-    await exportDoc(kind, "pdf", "share");
-    expect(events.at(-1)).toMatch(/^deliver .+\.pdf 1 application\/pdf share$/);
-    const stored = JSON.parse(written["kalvora.projects.v1"]).projects[0];
-    expect(kind === "quote" ? stored.nomor : stored.inv.nomor).toMatch(/\/001$/);
-  });
+      // Once the store takes writes again, the number is stored first and only then leaves on the document.
+      refuseFrom = Number.POSITIVE_INFINITY;
+      events.length = 0;
+      await exportDoc(kind, "pdf", "share");
+      expect(events.at(-1)).toMatch(/^deliver .+\.pdf 1 application\/pdf share$/);
+      const stored = JSON.parse(written["kalvora.projects.v1"]).projects[0];
+      expect(kind === "quote" ? stored.nomor : stored.inv.nomor).toMatch(/\/001$/);
+    },
+  );
 });
