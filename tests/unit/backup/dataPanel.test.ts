@@ -200,10 +200,10 @@ describe("the panel inside the shell", () => {
       name: "Team",
       provider: "com.dropbox.android",
     };
-    let alert: ReturnType<typeof vi.fn>;
+    let alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
 
     beforeEach(async () => {
-      alert = vi.fn();
+      alert = vi.fn<(message?: string) => void>();
       window.alert = alert;
       await click("bk-pick");
       state.settings.bkTreeErr = "earlier failure";
