@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
+import { textsBackup } from "../../../src/core/textsBackup";
+import { Docs } from "../../../src/core/textsDocs";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -239,9 +241,14 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall"];
-// Texts of the document export's failures.
-const DOCS_KEYS = ["jpegStopped"];
+const SAFETY_KEYS = [
+  "otherTab",
+  "useHere",
+  "tabStopped",
+  "imgTooTall",
+  ...Object.keys(textsBackup.id),
+  ...Object.keys(Docs.id),
+];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
@@ -257,7 +264,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...DOCS_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
