@@ -77,6 +77,12 @@ export interface Company {
   syaratInv: string;
   logo: string;
   logoRatio: number;
+  /** tax number (NPWP), printed in the letterhead when set */
+  npwp?: string;
+  /** signature or stamp image, a PNG data URL; printed above the signer's name */
+  ttdImg?: string;
+  /** its height divided by its width, written together with `ttdImg` */
+  ttdImgRatio?: number;
   [extra: string]: unknown;
 }
 
@@ -108,6 +114,8 @@ export interface Settings {
   bkSnooze?: number;
   bkUndo?: BackupUndoRef | null;
   bkTreeErr?: string;
+  /** false when documents leave out the amounts in words; absent means printed */
+  terbilang?: boolean;
   [extra: string]: unknown;
 }
 
@@ -148,6 +156,14 @@ export interface Project {
   lines: Line[];
   seeded: boolean;
   updated: number;
+  /** the client's phone (WhatsApp) number */
+  klienTelp?: string;
+  /** the client's address */
+  klienAlamat?: string;
+  /** the client's tax number (NPWP), printed in the "to" block when set */
+  klienNpwp?: string;
+  /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
+  diskonPct?: number;
   [extra: string]: unknown;
 }
 
