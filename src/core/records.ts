@@ -125,8 +125,36 @@ export interface InvoiceInfo {
   tempo: string;
   dp: number;
   catatan: string;
+  /** Payments received, oldest first; while there are any, `dp` is kept equal to their sum. Absent: none. */
+  bayar?: Payment[];
   [extra: string]: unknown;
 }
+
+/** One payment received against a project (`inv.bayar`). */
+export interface Payment {
+  /** date received, YYYY-MM-DD */
+  tanggal: string;
+  /** amount in the project's currency, above 0 */
+  jumlah: number;
+  /** a short note, e.g. "transfer BCA" */
+  catatan: string;
+  [extra: string]: unknown;
+}
+
+/** One document that left the phone (`kirim`): a quotation ("quote") or an invoice ("inv"). */
+export interface SentRecord {
+  jenis: "quote" | "inv";
+  /** the document's number as printed */
+  nomor: string;
+  /** the moment of the successful share or save */
+  waktu: number;
+  /** the grand total printed on it */
+  total: number;
+  [extra: string]: unknown;
+}
+
+/** The client's answer to the sent quotation (`status`); absent: no answer yet. */
+export type QuoteAnswer = "diterima" | "ditolak";
 
 export interface Line {
   kode: string;
@@ -156,6 +184,10 @@ export interface Project {
   lines: Line[];
   seeded: boolean;
   updated: number;
+  /** Every successful export of a quotation or invoice, oldest first. Absent: nothing sent. */
+  kirim?: SentRecord[];
+  /** The client's answer to the quotation; cleared when a changed quotation is sent again. */
+  status?: QuoteAnswer;
   /** the client's phone (WhatsApp) number */
   klienTelp?: string;
   /** the client's address */

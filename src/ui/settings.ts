@@ -13,7 +13,8 @@ import type { Currency } from "../core/records";
 import { addCurrency, applyProfile, deleteCurrency } from "../core/settingsRules";
 import { state } from "../core/state";
 import { save } from "../core/store";
-import { deliverFile } from "../documents/deliver";
+import { failureText } from "../device/bridge";
+import { type Delivery, deliverFile } from "../documents/deliver";
 import { afterCatalogChange } from "./afterCatalogChange";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
@@ -250,8 +251,22 @@ async function removeCurrency(code: string): Promise<void> {
 async function exportKatalog(): Promise<void> {
   const now = new Date();
   const file = catalogShareRecord(state.catalogState, now);
-  await deliverFile(catalogShareName(now), JSON.stringify(file), "application/json", "share");
-  toast(t("katExported"));
+  const showFailure = (message: string) => toast(`${t("katExportFail")}: ${message}`);
+  let outcome: Delivery;
+  try {
+    outcome = await deliverFile(
+      catalogShareName(now),
+      JSON.stringify(file),
+      "application/json",
+      "share",
+      showFailure,
+    );
+  } catch (err) {
+    showFailure(failureText(err));
+    return;
+  }
+  // A dismissed share sheet sent nothing; a failure has already said why.
+  if (outcome === "saved" || outcome === "shared") toast(t("katExported"));
 }
 
 /** Reads a team's share file, shows what it holds and merges it in the mode the user picks. */

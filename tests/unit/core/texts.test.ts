@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
+import { textsBackup } from "../../../src/core/textsBackup";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -239,7 +240,7 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall"];
+const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall", ...Object.keys(textsBackup.id)];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
