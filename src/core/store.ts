@@ -145,7 +145,8 @@ export function recordTexts(): [string, string][] {
   ];
 }
 
-function writeAll(): void {
+/** true when the store took every record. */
+function writeAll(): boolean {
   pendingWrite = null;
   const kv = kvStore();
   try {
@@ -157,18 +158,26 @@ function writeAll(): void {
       }
       kv.setItem(key, text);
     }
+    return true;
   } catch (err) {
     reportStorageError(err);
+    return false;
   }
 }
 
-/** Writes the three records at once, or once 250 ms after the last of a burst of deferred saves. */
-export function save(now: boolean): void {
+/**
+ * Writes the three records at once, or once 250 ms after the last of a burst of deferred saves.
+ * An immediate save tells whether the store took them (false also in a tab that no longer writes).
+ */
+export function save(now: boolean): boolean {
   if (pendingWrite !== null) clearTimeout(pendingWrite);
   pendingWrite = null;
-  if (!writing) return;
-  if (now) writeAll();
-  else pendingWrite = setTimeout(writeAll, 250);
+  if (!writing) return false;
+  if (!now) {
+    pendingWrite = setTimeout(writeAll, 250);
+    return true;
+  }
+  return writeAll();
 }
 
 /** Writes a pending deferred save at once (for example when the page is hidden). */

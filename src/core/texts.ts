@@ -1,6 +1,9 @@
 // The text catalogue: every word the app shows, in Indonesian and English.
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
+import { textsBackup } from "./textsBackup";
+import { TEXTS_INDO } from "./textsIndo";
+
 export type TextTable = Record<string, string>;
 
 const id: TextTable = {
@@ -258,6 +261,8 @@ const id: TextTable = {
   useHere: "Lanjutkan di tab ini",
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
+  ...textsBackup.id,
+  ...TEXTS_INDO.id,
 };
 
 const en: TextTable = {
@@ -514,6 +519,8 @@ const en: TextTable = {
   useHere: "Continue in this tab",
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
+  ...textsBackup.en,
+  ...TEXTS_INDO.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -7,6 +7,7 @@ import { byKode, catName, discColor, discName, discs, unitName } from "../catalo
 import { hariIni } from "../core/dates";
 import { lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
+import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
@@ -32,12 +33,6 @@ const isLine = (l: unknown): l is Line =>
 
 /** The lines list of a project, whatever was stored; entries of the wrong shape stay untouched. */
 const linesOf = (p: Project): unknown[] => (Array.isArray(p.lines) ? p.lines : []);
-
-/** A project's invoice, repaired in place when a stored one is not a record. */
-function invOf(p: Project): Project["inv"] {
-  if (typeof p.inv !== "object" || p.inv === null || Array.isArray(p.inv)) p.inv = blankInv();
-  return p.inv;
-}
 
 /** Plain digits with "." as the decimal mark, as percentages are shown in their fields. */
 const plainNumber = (v: unknown): string => String(num(v));

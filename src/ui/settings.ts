@@ -13,12 +13,14 @@ import type { Currency } from "../core/records";
 import { addCurrency, applyProfile, deleteCurrency } from "../core/settingsRules";
 import { state } from "../core/state";
 import { save } from "../core/store";
-import { deliverFile } from "../documents/deliver";
+import { failureText } from "../device/bridge";
+import { type Delivery, deliverFile } from "../documents/deliver";
 import { afterCatalogChange } from "./afterCatalogChange";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
+import { stampBox, wordsSwitch } from "./settingsDocs";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
 export { resetBuiltInCatalog } from "./itemEditor";
@@ -90,7 +92,9 @@ function settingsTemplate() {
         ${textField("s-alamat", "address", company.alamat, { wide: true })}
         ${textField("s-telp", "phone", company.telp, { type: "tel" })}
         ${textField("s-email", "email", company.email, { type: "email" })}
+        ${textField("s-npwp", "npwp", company.npwp, { wide: true })}
         ${textField("s-ttd", "signer", company.ttd)} ${textField("s-jabatan", "signerTitle", company.jabatan)}
+        ${stampBox(renderSettings)}
         ${areaField("s-bank", "bankInfo", company.bank)}
         ${areaField("s-syarat", "terms", company.syarat, t("termsDefault"))}
         ${areaField("s-syarat-inv", "termsInv", company.syaratInv, t("termsInvDefault"))}
@@ -106,6 +110,7 @@ function settingsTemplate() {
           <label for="s-cur">${t("defaultCurrency")}</label>
           <select id="s-cur"></select>
         </div>
+        ${wordsSwitch()}
       </div>
       <div class="row form-actions">
         <button type="button" class="btn btn-primary" id="s-save" @click=${saveProfile}>${t("saveSettings")}</button>
@@ -184,6 +189,7 @@ function saveProfile(): void {
     alamat: v("s-alamat"),
     telp: v("s-telp"),
     email: v("s-email"),
+    npwp: v("s-npwp"),
     ttd: v("s-ttd"),
     jabatan: v("s-jabatan"),
     bank: v("s-bank"),
@@ -245,8 +251,22 @@ async function removeCurrency(code: string): Promise<void> {
 async function exportKatalog(): Promise<void> {
   const now = new Date();
   const file = catalogShareRecord(state.catalogState, now);
-  await deliverFile(catalogShareName(now), JSON.stringify(file), "application/json", "share");
-  toast(t("katExported"));
+  const showFailure = (message: string) => toast(`${t("katExportFail")}: ${message}`);
+  let outcome: Delivery;
+  try {
+    outcome = await deliverFile(
+      catalogShareName(now),
+      JSON.stringify(file),
+      "application/json",
+      "share",
+      showFailure,
+    );
+  } catch (err) {
+    showFailure(failureText(err));
+    return;
+  }
+  // A dismissed share sheet sent nothing; a failure has already said why.
+  if (outcome === "saved" || outcome === "shared") toast(t("katExported"));
 }
 
 /** Reads a team's share file, shows what it holds and merges it in the mode the user picks. */

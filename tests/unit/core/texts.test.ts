@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
+import { textsBackup } from "../../../src/core/textsBackup";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -239,7 +240,31 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall"];
+const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall", ...Object.keys(textsBackup.id)];
+
+// Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
+const INDO_KEYS = [
+  "sayWords",
+  "terbilangSwitch",
+  "npwp",
+  "npwpLine",
+  "clientNpwp",
+  "clientPhone",
+  "clientAddress",
+  "clientSuggest",
+  "stamp",
+  "stampHint",
+  "noStamp",
+  "uploadStamp",
+  "removeStamp",
+  "sendWa",
+  "waReminderHead",
+  "waInvoiceNo",
+  "waBalance",
+  "waDue",
+  "waThanks",
+  "discPct",
+];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
@@ -255,7 +280,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...INDO_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -320,6 +345,8 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
+    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",
       "1. Harga berlaku 14 hari sejak tanggal penawaran.\n2. Pembayaran: DP 50% saat SPK, pelunasan setelah serah terima.\n3. Volume final mengikuti kondisi lapangan; selisih dihitung dengan harga satuan yang sama.\n4. Belum termasuk pekerjaan sipil kecuali disebutkan.",

@@ -73,12 +73,13 @@ describe("inside the shell", () => {
 
   it("saves a download into Documents/Kalvora and says so", async () => {
     const { sim } = inShell();
-    await deliverFile(
+    const outcome = await deliverFile(
       "Penawaran-Gedung.pdf",
       new Uint8Array([37, 80, 68, 70, 200]),
       "application/pdf",
       "download",
     );
+    expect(outcome).toBe("saved");
     expect(sim.fileBase64("DOCUMENTS", "Kalvora/Penawaran-Gedung.pdf")).toBe(
       Buffer.from([37, 80, 68, 70, 200]).toString("base64"),
     );
@@ -86,10 +87,17 @@ describe("inside the shell", () => {
     expect(downloads).toEqual([]);
   });
 
-  it.each<[string, (sim: ReturnType<typeof createSimShell>["sim"]) => void, "download" | "share"]>([
-    ["a download turned into a share", (sim) => sim.refuseDocuments(true), "download"],
-    ["a share", () => {}, "share"],
-    ["a dismissed share", (sim) => sim.nextShare("dismiss"), "share"],
+  it.each<
+    [
+      string,
+      (sim: ReturnType<typeof createSimShell>["sim"]) => void,
+      "download" | "share",
+      "shared" | "cancelled",
+    ]
+  >([
+    ["a download turned into a share", (sim) => sim.refuseDocuments(true), "download", "shared"],
+    ["a share", () => {}, "share", "shared"],
+    ["a dismissed share", (sim) => sim.nextShare("dismiss"), "share", "cancelled"],
     [
       "a dismissed share after a refused download",
       (sim) => {
@@ -97,12 +105,13 @@ describe("inside the shell", () => {
         sim.nextShare("dismiss");
       },
       "download",
+      "cancelled",
     ],
-  ])("%s shows nothing and downloads nothing", async (_name, arrange, act) => {
+  ])("%s shows nothing, downloads nothing and tells how it ended", async (_name, arrange, act, outcome) => {
     const { sim } = inShell();
     arrange(sim);
     const calls = pageShare(true, async () => {});
-    await deliverFile("b.json", "{}", "application/json", act);
+    expect(await deliverFile("b.json", "{}", "application/json", act)).toBe(outcome);
     expect(sim.shares().map((s) => s.title)).toEqual(["b.json"]);
     expect([toasts, downloads, calls]).toEqual([[], [], []]);
   });
@@ -134,15 +143,25 @@ describe("inside the shell", () => {
   ])("shows a bridge failure %s and never throws", async (_name, failure, shown) => {
     inShell();
     native.nativeSaveFile = () => Promise.reject(failure);
-    await expect(deliverFile("a.pdf", "x", "application/pdf", "share")).resolves.toBeUndefined();
+    await expect(deliverFile("a.pdf", "x", "application/pdf", "share")).resolves.toBe("failed");
     expect(toasts).toEqual([shown]);
     expect(downloads).toEqual([]);
+  });
+
+  it("shows a failing share sheet in the caller's own words", async () => {
+    const { sim } = inShell();
+    sim.nextShare({ fail: "No app can perform this action" });
+    const shown: string[] = [];
+    const outcome = await deliverFile("b.json", "{}", "application/json", "share", (m) => shown.push(m));
+    expect([outcome, shown, toasts]).toEqual(["failed", ["No app can perform this action"], []]);
   });
 });
 
 describe("as a plain page", () => {
   it("downloads with the file's name and exact bytes, typed as asked, and no toast", async () => {
-    await deliverFile("Penawaran — Café.csv", "Kode;Harga\nM-01;1.250.000 ü", "text/csv", "download");
+    expect(
+      await deliverFile("Penawaran — Café.csv", "Kode;Harga\nM-01;1.250.000 ü", "text/csv", "download"),
+    ).toBe("saved");
     expect(downloads.map((d) => [d.name, d.body.type])).toEqual([["Penawaran — Café.csv", "text/csv"]]);
     expect(await bytesOf(downloads[0].body)).toEqual([
       ...Buffer.from("Kode;Harga\nM-01;1.250.000 ü", "utf8"),
@@ -183,7 +202,9 @@ describe("as a plain page", () => {
 
   it("shares a file with its name as the title, and nothing more", async () => {
     const calls = pageShare(true, async () => {});
-    await deliverFile("Invoice-12.pdf", new Uint8Array([1, 2, 3]), "application/pdf", "share");
+    expect(await deliverFile("Invoice-12.pdf", new Uint8Array([1, 2, 3]), "application/pdf", "share")).toBe(
+      "shared",
+    );
     expect(calls.map((c) => [c.title, c.files?.map((f) => [f.name, f.type])])).toEqual([
       ["Invoice-12.pdf", [["Invoice-12.pdf", "application/pdf"]]],
     ]);
@@ -193,7 +214,7 @@ describe("as a plain page", () => {
 
   it("stays silent and downloads nothing when the user closes the share dialog", async () => {
     pageShare(true, () => Promise.reject(new DOMException("Share canceled", "AbortError")));
-    await deliverFile("a.pdf", "x", "application/pdf", "share");
+    expect(await deliverFile("a.pdf", "x", "application/pdf", "share")).toBe("cancelled");
     expect([toasts, downloads]).toEqual([[], []]);
   });
 
@@ -203,7 +224,7 @@ describe("as a plain page", () => {
     ["fails otherwise", true, () => Promise.reject(new TypeError("bad data"))],
   ])("says so and downloads when sharing %s", async (_name, canShare, share) => {
     pageShare(canShare, share);
-    await deliverFile("a.pdf", "x", "application/pdf", "share");
+    expect(await deliverFile("a.pdf", "x", "application/pdf", "share")).toBe("saved");
     expect(toasts).toEqual(["Menu bagikan tidak tersedia di sini — file diunduh"]);
     expect(downloads.map((d) => d.name)).toEqual(["a.pdf"]);
   });
@@ -227,7 +248,7 @@ describe("a host downloads service", () => {
     setDownloadsService(async () => ({
       save: async (name, body) => void saved.push([name, await bytesOf(body)]),
     }));
-    await deliverFile("a.csv", "ab", "text/csv", "download");
+    expect(await deliverFile("a.csv", "ab", "text/csv", "download")).toBe("saved");
     expect(saved).toEqual([["a.csv", [97, 98]]]);
     expect([toasts, downloads]).toEqual([["Tersimpan"], []]);
   });
@@ -236,7 +257,7 @@ describe("a host downloads service", () => {
     setDownloadsService(async () => ({
       save: () => Promise.reject(Object.assign(new Error("no"), { code: "declined" })),
     }));
-    await deliverFile("a.csv", "ab", "text/csv", "download");
+    expect(await deliverFile("a.csv", "ab", "text/csv", "download")).toBe("cancelled");
     expect([toasts, downloads]).toEqual([[], []]);
   });
 
