@@ -250,6 +250,30 @@ const SAFETY_KEYS = [
   ...Object.keys(textsUi.id),
 ];
 
+// Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
+const INDO_KEYS = [
+  "sayWords",
+  "terbilangSwitch",
+  "npwp",
+  "npwpLine",
+  "clientNpwp",
+  "clientPhone",
+  "clientAddress",
+  "clientSuggest",
+  "stamp",
+  "stampHint",
+  "noStamp",
+  "uploadStamp",
+  "removeStamp",
+  "sendWa",
+  "waReminderHead",
+  "waInvoiceNo",
+  "waBalance",
+  "waDue",
+  "waThanks",
+  "discPct",
+];
+
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
 const LEADING_SPACE = ["bkOnProv", "bkAutoLastTxt"];
@@ -264,7 +288,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...INDO_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -329,6 +353,8 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
+    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",
       "1. Harga berlaku 14 hari sejak tanggal penawaran.\n2. Pembayaran: DP 50% saat SPK, pelunasan setelah serah terima.\n3. Volume final mengikuti kondisi lapangan; selisih dihitung dengan harga satuan yang sama.\n4. Belum termasuk pekerjaan sipil kecuali disebutkan.",
