@@ -3,6 +3,8 @@
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
 import { Docs } from "./textsDocs";
+import { TEXTS_INDO } from "./textsIndo";
+import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
 
@@ -28,7 +30,7 @@ const id: TextTable = {
   newProject: "+ Proyek Baru",
   noProjects: "Belum ada proyek.",
   deleteProject: "Hapus",
-  confirmDelete: "Hapus proyek ini? Tidak bisa dibatalkan.",
+  confirmDelete: "Hapus proyek ini?",
   // Estimate screen
   seedNotice: "Ini contoh RAB. Ubah angkanya, atau mulai dari kosong.",
   startFresh: "Mulai kosong",
@@ -263,6 +265,8 @@ const id: TextTable = {
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
   ...Docs.id,
+  ...textsUi.id,
+  ...TEXTS_INDO.id,
 };
 
 const en: TextTable = {
@@ -287,7 +291,7 @@ const en: TextTable = {
   newProject: "+ New Project",
   noProjects: "No projects yet.",
   deleteProject: "Delete",
-  confirmDelete: "Delete this project? This cannot be undone.",
+  confirmDelete: "Delete this project?",
   // Estimate screen
   seedNotice: "This is a sample estimate. Edit the numbers, or start from scratch.",
   startFresh: "Start empty",
@@ -521,6 +525,8 @@ const en: TextTable = {
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
   ...Docs.en,
+  ...textsUi.en,
+  ...TEXTS_INDO.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
 import { Docs } from "../../../src/core/textsDocs";
+import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -248,6 +249,31 @@ const SAFETY_KEYS = [
   "imgTooTall",
   ...Object.keys(textsBackup.id),
   ...Object.keys(Docs.id),
+  ...Object.keys(textsUi.id),
+];
+
+// Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
+const INDO_KEYS = [
+  "sayWords",
+  "terbilangSwitch",
+  "npwp",
+  "npwpLine",
+  "clientNpwp",
+  "clientPhone",
+  "clientAddress",
+  "clientSuggest",
+  "stamp",
+  "stampHint",
+  "noStamp",
+  "uploadStamp",
+  "removeStamp",
+  "sendWa",
+  "waReminderHead",
+  "waInvoiceNo",
+  "waBalance",
+  "waDue",
+  "waThanks",
+  "discPct",
 ];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
@@ -264,7 +290,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...INDO_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -329,6 +355,8 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
+    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",
       "1. Harga berlaku 14 hari sejak tanggal penawaran.\n2. Pembayaran: DP 50% saat SPK, pelunasan setelah serah terima.\n3. Volume final mengikuti kondisi lapangan; selisih dihitung dengan harga satuan yang sama.\n4. Belum termasuk pekerjaan sipil kecuali disebutkan.",
