@@ -43,3 +43,10 @@ export function fmtDT(ms: number): string {
     hour12: loc === "en-US",
   }).format(d);
 }
+
+/** A moment as its local date with a short month name ("24 Des 2026", "Dec 24, 2026"); nothing when unreadable. */
+export function fmtDate(ms: number): string {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return "";
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short", year: "numeric" }).format(d);
+}

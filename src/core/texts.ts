@@ -3,6 +3,8 @@
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
 
+import { PAID_TEXTS } from "./textsPaid";
+
 export type TextTable = Record<string, string>;
 
 const id: TextTable = {
@@ -261,6 +263,7 @@ const id: TextTable = {
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
+  ...PAID_TEXTS.id,
 };
 
 const en: TextTable = {
@@ -518,6 +521,7 @@ const en: TextTable = {
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
+  ...PAID_TEXTS.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

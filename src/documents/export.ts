@@ -2,6 +2,7 @@
 import { t } from "../core/i18n";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
+import { recordExport } from "../estimating/sent";
 import { renderEditor } from "../ui/estimate";
 import { hideBusy, showBusy, toast } from "../ui/shell";
 import { failureText, PdfPages, stackedJpeg } from "./assemble";
@@ -13,17 +14,18 @@ import { renderCanvases } from "./raster";
 
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image (any other format), then shares or downloads it (`act`).
+ * stacked image (any other format), then shares or downloads it (`act`). True when the document
+ * was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
   kind: "quote" | "inv",
   format: "pdf" | "img",
   act: "share" | "download",
-): Promise<void> {
+): Promise<boolean> {
   const p = cur();
   if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
     toast(t("noItems"));
-    return;
+    return false;
   }
   numberDoc(kind, p, state.settings);
   save(true);
@@ -37,16 +39,21 @@ export async function exportDoc(
     // The rasters are large; let the browser drop their pixels before the file is handed on.
     for (const c of canvases) c.width = 0;
     hideBusy();
-    await deliverFile(
+    const outcome = await deliverFile(
       fileBase(kind) + (pdf ? ".pdf" : ".jpg"),
       bytes,
       pdf ? "application/pdf" : "image/jpeg",
       act,
     );
+    if (outcome !== "saved" && outcome !== "shared") return false;
+    recordExport(p, kind, Date.now());
+    save(true);
+    return true;
   } catch (err) {
     pdfPages?.close();
     hideBusy();
     toast(`${t("docFail")}: ${failureText(err)}`);
+    return false;
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
+import { PAID_TEXTS } from "../../../src/core/textsPaid";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -242,6 +243,9 @@ const KEYS = [
 // Texts of the app's own data-safety features, beyond the everyday screens.
 const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall", ...Object.keys(textsBackup.id)];
 
+// Payments, sent documents and the state of every job.
+const PAID_KEYS = Object.keys(PAID_TEXTS.id);
+
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
 const LEADING_SPACE = ["bkOnProv", "bkAutoLastTxt"];
@@ -256,7 +260,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...PAID_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -272,7 +276,7 @@ describe("text catalogue", () => {
   });
 
   it("uses the same placeholders in both languages", () => {
-    for (const key of KEYS) {
+    for (const key of [...KEYS, ...PAID_KEYS]) {
       expect(placeholders(T.en[key]), key).toEqual(placeholders(T.id[key]));
     }
   });
@@ -342,6 +346,8 @@ describe("text catalogue", () => {
       "Backup from <b>{d}</b> (Kalvora {v}).<br>{n} projects · {c} custom catalog items · company profile: {k}.",
     ],
     ["bkOnProv", " di {v}", " on {v}"],
+    ["sentChanged", "berubah sejak dikirim: sekarang {a}", "changed since sent: now {a}"],
+    ["outstanding", "Belum dibayar: {a} · {n}", "Unpaid: {a} · {n}"],
     ["bkDone", "Backup tersimpan{p}", "Backup saved{p}"],
     [
       "bkAutoFolderInfo",
