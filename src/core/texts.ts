@@ -2,7 +2,7 @@
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
-
+import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
 
 export type TextTable = Record<string, string>;
@@ -264,6 +264,7 @@ const id: TextTable = {
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
   ...PAID_TEXTS.id,
+  ...TEXTS_INDO.id,
 };
 
 const en: TextTable = {
@@ -522,6 +523,7 @@ const en: TextTable = {
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
   ...PAID_TEXTS.en,
+  ...TEXTS_INDO.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -1,5 +1,6 @@
 // Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
 import { t } from "../core/i18n";
+import type { Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { recordExport } from "../estimating/sent";
@@ -11,6 +12,24 @@ import { fileBase } from "./fileName";
 import { numberDoc } from "./numbering";
 import { buildPages } from "./pages";
 import { renderCanvases } from "./raster";
+
+/** What numbering may change, so that a number the store refused can be taken back. */
+function numberingFields(p: Project) {
+  const { seq, invSeq } = state.settings;
+  return {
+    seq,
+    invSeq,
+    nomor: p.nomor,
+    inv: typeof p.inv === "object" && p.inv !== null ? { ...p.inv } : p.inv,
+  };
+}
+
+function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>): void {
+  state.settings.seq = before.seq;
+  state.settings.invSeq = before.invSeq;
+  p.nomor = before.nomor;
+  p.inv = before.inv;
+}
 
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
@@ -27,8 +46,14 @@ export async function exportDoc(
     toast(t("noItems"));
     return false;
   }
+  const before = numberingFields(p);
   numberDoc(kind, p, state.settings);
-  save(true);
+  // A document must never leave with a number the phone has not stored: the store has said why,
+  // and the number goes back, so that the screen shows only what is stored.
+  if (!save(true)) {
+    restoreNumbering(p, before);
+    return false;
+  }
   renderEditor();
   showBusy();
   const pdf = format === "pdf";

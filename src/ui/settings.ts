@@ -20,6 +20,7 @@ import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
+import { stampBox, wordsSwitch } from "./settingsDocs";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
 export { resetBuiltInCatalog } from "./itemEditor";
@@ -91,7 +92,9 @@ function settingsTemplate() {
         ${textField("s-alamat", "address", company.alamat, { wide: true })}
         ${textField("s-telp", "phone", company.telp, { type: "tel" })}
         ${textField("s-email", "email", company.email, { type: "email" })}
+        ${textField("s-npwp", "npwp", company.npwp, { wide: true })}
         ${textField("s-ttd", "signer", company.ttd)} ${textField("s-jabatan", "signerTitle", company.jabatan)}
+        ${stampBox(renderSettings)}
         ${areaField("s-bank", "bankInfo", company.bank)}
         ${areaField("s-syarat", "terms", company.syarat, t("termsDefault"))}
         ${areaField("s-syarat-inv", "termsInv", company.syaratInv, t("termsInvDefault"))}
@@ -107,6 +110,7 @@ function settingsTemplate() {
           <label for="s-cur">${t("defaultCurrency")}</label>
           <select id="s-cur"></select>
         </div>
+        ${wordsSwitch()}
       </div>
       <div class="row form-actions">
         <button type="button" class="btn btn-primary" id="s-save" @click=${saveProfile}>${t("saveSettings")}</button>
@@ -185,6 +189,7 @@ function saveProfile(): void {
     alamat: v("s-alamat"),
     telp: v("s-telp"),
     email: v("s-email"),
+    npwp: v("s-npwp"),
     ttd: v("s-ttd"),
     jabatan: v("s-jabatan"),
     bank: v("s-bank"),

@@ -9,7 +9,10 @@ const storedLast = (page: Page): Promise<unknown> =>
   page.evaluate(() => JSON.parse(window.kalvoraSim.prefs()["kalvora.settings.v1"] ?? "{}").bkLast);
 
 async function openSettings(page: Page, withProvider: boolean): Promise<void> {
-  if (!withProvider) await page.addInitScript(() => void (window.kalvoraSimOptions = { saf: false }));
+  if (!withProvider)
+    await page.addInitScript(() => {
+      window.kalvoraSimOptions = { saf: false };
+    });
   await page.goto(SIM_URL);
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.click("#tab-set");

@@ -194,6 +194,72 @@ describe("the panel inside the shell", () => {
     expect(textOf("bk-folder")).toBe("Belum dipilih — salinan disimpan di HP");
   });
 
+  describe("a failed attempt to choose another folder keeps the folder that worked", () => {
+    const OTHER = {
+      uri: "content://com.dropbox.android/tree/Team",
+      name: "Team",
+      provider: "com.dropbox.android",
+    };
+    let alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
+
+    beforeEach(async () => {
+      alert = vi.fn<(message?: string) => void>();
+      window.alert = alert;
+      await click("bk-pick");
+      state.settings.bkTreeErr = "earlier failure";
+      expect(state.settings.bkTree).toBe(SIM_FOLDER.uri);
+    });
+
+    const keptOld = () => {
+      expect(state.settings).toMatchObject({
+        bkTree: SIM_FOLDER.uri,
+        bkTreeName: "Backup",
+        bkTreeProv: SIM_FOLDER.provider,
+        bkTreeErr: "earlier failure",
+      });
+      expect(storedSettings(kv).bkTree).toBe(SIM_FOLDER.uri);
+      expect(sim.folderHeld(SIM_FOLDER.uri)).toBe(true);
+      expect(textOf("bk-folder")).toBe("Backup · penyimpanan HP");
+    };
+
+    it("when the picker fails", async () => {
+      sim.nextSaf("pickFolder", { fail: "Provider crashed" });
+      await click("bk-pick");
+      keptOld();
+      expect(alert).toHaveBeenCalledWith(
+        "Folder ini tidak bisa dipakai untuk backup otomatis (Provider crashed). Backup otomatis tetap disimpan ke folder “Backup · penyimpanan HP”.",
+      );
+    });
+
+    it("when the new folder refuses the test write, which lets the new folder go", async () => {
+      sim.nextSaf("pickFolder", { ok: OTHER });
+      sim.nextSaf("writeToFolder", { fail: "Read-only provider" });
+      await click("bk-pick");
+      keptOld();
+      expect(
+        sim
+          .safCalls()
+          .filter((c) => c.op === "releaseFolder")
+          .map((c) => c.request),
+      ).toEqual([{ uri: OTHER.uri }]);
+      expect(alert).toHaveBeenCalledOnce();
+    });
+
+    it("when the picker is cancelled, silently", async () => {
+      sim.nextSaf("pickFolder", { cancel: true });
+      await click("bk-pick");
+      keptOld();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it("when the same folder, picked again, refuses the test write: it is kept, not released", async () => {
+      sim.nextSaf("writeToFolder", { fail: "Quota exceeded" });
+      await click("bk-pick");
+      keptOld();
+      expect(sim.safCalls().some((c) => c.op === "releaseFolder")).toBe(false);
+    });
+  });
+
   it("a cancelled folder pick changes nothing and says nothing", async () => {
     const alert = vi.fn();
     window.alert = alert;

@@ -245,6 +245,29 @@ const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall", ...Objec
 
 // Payments, sent documents and the state of every job.
 const PAID_KEYS = Object.keys(PAID_TEXTS.id);
+// Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
+const INDO_KEYS = [
+  "sayWords",
+  "terbilangSwitch",
+  "npwp",
+  "npwpLine",
+  "clientNpwp",
+  "clientPhone",
+  "clientAddress",
+  "clientSuggest",
+  "stamp",
+  "stampHint",
+  "noStamp",
+  "uploadStamp",
+  "removeStamp",
+  "sendWa",
+  "waReminderHead",
+  "waInvoiceNo",
+  "waBalance",
+  "waDue",
+  "waThanks",
+  "discPct",
+];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
@@ -260,7 +283,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...PAID_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...PAID_KEYS, ...INDO_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -276,7 +299,7 @@ describe("text catalogue", () => {
   });
 
   it("uses the same placeholders in both languages", () => {
-    for (const key of [...KEYS, ...PAID_KEYS]) {
+    for (const key of [...KEYS, ...PAID_KEYS, ...INDO_KEYS]) {
       expect(placeholders(T.en[key]), key).toEqual(placeholders(T.id[key]));
     }
   });
@@ -325,6 +348,8 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
+    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",
       "1. Harga berlaku 14 hari sejak tanggal penawaran.\n2. Pembayaran: DP 50% saat SPK, pelunasan setelah serah terima.\n3. Volume final mengikuti kondisi lapangan; selisih dihitung dengan harga satuan yang sama.\n4. Belum termasuk pekerjaan sipil kecuali disebutkan.",

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../../../src/core/state";
-import { setStore } from "../../../src/core/store";
+import { onStorageError, setStore } from "../../../src/core/store";
 import { useProject } from "./fixture";
 
 const events: string[] = [];
@@ -45,17 +45,22 @@ vi.mock("../../../src/documents/deliver", () => ({
 const { exportDoc } = await import("../../../src/documents/export");
 
 let written: Record<string, string>;
+/** Counted down on every write: the write that brings it to 0 fails, and every one after. */
+let refuseFrom: number;
 
 beforeEach(() => {
   events.length = 0;
   raster.fail = null;
   written = {};
+  refuseFrom = Number.POSITIVE_INFINITY;
   setStore({
     getItem: (k) => written[k] ?? null,
     setItem: (k, v) => {
+      if (--refuseFrom <= 0) throw new Error("QuotaExceededError");
       written[k] = v;
     },
   });
+  onStorageError((message) => events.push(`storage ${message}`));
 });
 
 const storedNomor = () => JSON.parse(written["kalvora.projects.v1"]).projects[0].nomor;
@@ -103,4 +108,29 @@ describe("exportDoc", () => {
     expect(p.nomor).toMatch(/^Q\//);
     expect(storedNomor()).toBe(p.nomor);
   });
+
+  it.each<["quote" | "inv", number]>([
+    ["quote", 1],
+    ["quote", 2],
+    ["quote", 3],
+    ["inv", 2],
+  ])(
+    "a %s export stops with the storage error when the store refuses write %i of the numbering",
+    async (kind, nth) => {
+      const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
+      refuseFrom = nth;
+      await exportDoc(kind, "pdf", "share");
+      expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+      expect([p.nomor, p.inv.nomor, p.inv.tanggal, p.inv.tempo]).toEqual(["", "", "", ""]);
+      expect([state.settings.seq, state.settings.invSeq]).toEqual([0, 0]);
+
+      // Once the store takes writes again, the number is stored first and only then leaves on the document.
+      refuseFrom = Number.POSITIVE_INFINITY;
+      events.length = 0;
+      await exportDoc(kind, "pdf", "share");
+      expect(events.at(-1)).toMatch(/^deliver .+\.pdf 1 application\/pdf share$/);
+      const stored = JSON.parse(written["kalvora.projects.v1"]).projects[0];
+      expect(kind === "quote" ? stored.nomor : stored.inv.nomor).toMatch(/\/001$/);
+    },
+  );
 });
