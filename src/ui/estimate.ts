@@ -4,7 +4,7 @@ import { guard } from "lit-html/directives/guard.js";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { byKode, catName, discColor, discName, discs, unitName } from "../catalog/effective";
-import { hariIni } from "../core/dates";
+import { hariIni, parseIsoDate } from "../core/dates";
 import { lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
 import { invOf } from "../core/projects";
@@ -60,6 +60,10 @@ const moneyField = (id: string, label: string, value: unknown, c: Currency) => h
     </div>
   </div>`;
 
+/** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
+const fieldType = (value: unknown, type = "text"): string =>
+  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
+
 const textField = (
   id: string,
   label: string,
@@ -68,7 +72,7 @@ const textField = (
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
-    <input id=${id} type=${opts.type ?? "text"} autocomplete="off" class=${opts.mono ? "mono" : ""}
+    <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
       .value=${live(str(value))} />
   </div>`;
 
