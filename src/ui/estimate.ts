@@ -9,6 +9,7 @@ import { lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
 import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
+import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { csvText } from "../documents/csv";
@@ -483,12 +484,21 @@ function commitLine(p: Project, field: HTMLInputElement): void {
   paint(p);
 }
 
+/** One tap removes the line; the toast offers it back for a few seconds. */
 function removeLine(p: Project, index: number): void {
-  const lines = linesOf(p);
-  if (index < 0 || index >= lines.length) return;
-  lines.splice(index, 1);
+  const removal = removeLineAt(p, index);
+  if (!removal) return;
   touch();
   paint(p);
+  toast(t("lineRemoved"), {
+    label: t("undo"),
+    run: () => {
+      if (!putLineBack(removal)) return;
+      p.updated = Date.now();
+      save(false);
+      if (cur() === p) paint(p);
+    },
+  });
 }
 
 function startEmpty(p: Project): void {
