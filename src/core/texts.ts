@@ -4,6 +4,7 @@
 import { textsBackup } from "./textsBackup";
 import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
+import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
 
@@ -29,7 +30,7 @@ const id: TextTable = {
   newProject: "+ Proyek Baru",
   noProjects: "Belum ada proyek.",
   deleteProject: "Hapus",
-  confirmDelete: "Hapus proyek ini? Tidak bisa dibatalkan.",
+  confirmDelete: "Hapus proyek ini?",
   // Estimate screen
   seedNotice: "Ini contoh RAB. Ubah angkanya, atau mulai dari kosong.",
   startFresh: "Mulai kosong",
@@ -264,6 +265,7 @@ const id: TextTable = {
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
   ...PAID_TEXTS.id,
+  ...textsUi.id,
   ...TEXTS_INDO.id,
 };
 
@@ -289,7 +291,7 @@ const en: TextTable = {
   newProject: "+ New Project",
   noProjects: "No projects yet.",
   deleteProject: "Delete",
-  confirmDelete: "Delete this project? This cannot be undone.",
+  confirmDelete: "Delete this project?",
   // Estimate screen
   seedNotice: "This is a sample estimate. Edit the numbers, or start from scratch.",
   startFresh: "Start empty",
@@ -523,6 +525,7 @@ const en: TextTable = {
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
   ...PAID_TEXTS.en,
+  ...textsUi.en,
   ...TEXTS_INDO.en,
 };
 

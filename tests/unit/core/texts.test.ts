@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
+import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -241,7 +242,14 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall", ...Object.keys(textsBackup.id)];
+const SAFETY_KEYS = [
+  "otherTab",
+  "useHere",
+  "tabStopped",
+  "imgTooTall",
+  ...Object.keys(textsBackup.id),
+  ...Object.keys(textsUi.id),
+];
 
 // Payments, sent documents and the state of every job.
 const PAID_KEYS = Object.keys(PAID_TEXTS.id);
