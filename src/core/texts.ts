@@ -4,6 +4,7 @@
 import { textsBackup } from "./textsBackup";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
+import { PAID_TEXTS } from "./textsPaid";
 import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
@@ -265,6 +266,7 @@ const id: TextTable = {
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
   ...Docs.id,
+  ...PAID_TEXTS.id,
   ...textsUi.id,
   ...TEXTS_INDO.id,
 };
@@ -525,6 +527,7 @@ const en: TextTable = {
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
   ...Docs.en,
+  ...PAID_TEXTS.en,
   ...textsUi.en,
   ...TEXTS_INDO.en,
 };

@@ -4,6 +4,7 @@ import type { Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { failureText } from "../device/bridge";
+import { recordExport } from "../estimating/sent";
 import { deliverFile } from "./deliver";
 import { fileBase } from "./fileName";
 import { numberDoc } from "./numbering";
@@ -56,18 +57,19 @@ function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>
 
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image (any other format), then shares or downloads it (`act`).
+ * stacked image (any other format), then shares or downloads it (`act`). True when the document
+ * was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
   kind: "quote" | "inv",
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
-): Promise<void> {
+): Promise<boolean> {
   const p = cur();
   if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
     screen.toast(t("noItems"));
-    return;
+    return false;
   }
   const before = numberingFields(p);
   numberDoc(kind, p, state.settings);
@@ -75,7 +77,7 @@ export async function exportDoc(
   // and the number goes back, so that the screen shows only what is stored.
   if (!save(true)) {
     restoreNumbering(p, before);
-    return;
+    return false;
   }
   screen.numbered();
   screen.busy(true);
@@ -96,17 +98,22 @@ export async function exportDoc(
     // The rasters are large; let the browser drop their pixels before the file is handed on.
     for (const c of canvases) c.width = 0;
     screen.busy(false);
-    await deliverFile(
+    const outcome = await deliverFile(
       fileBase(kind) + (pdf ? ".pdf" : ".jpg"),
       bytes,
       pdf ? "application/pdf" : "image/jpeg",
       act,
       screen.toast,
     );
+    if (outcome !== "saved" && outcome !== "shared") return false;
+    recordExport(p, kind, Date.now());
+    save(true);
+    return true;
   } catch (err) {
     close();
     screen.busy(false);
     screen.toast(`${t("docFail")}: ${failureText(err)}`);
+    return false;
   }
 }
 
