@@ -13,7 +13,7 @@ import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
 import { cur, state } from "../core/state";
-import { money, nq } from "../estimating/money";
+import { docQty, money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
@@ -217,7 +217,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
           "",
           el("td", "c", String(i + 1)),
           el("td", "desc", tx(pl.item.nama)),
-          el("td", "num", nq(pl.qty)),
+          el("td", "num", docQty(pl.qty)),
           el("td", "", unitName(pl.item.satuan)),
           el("td", "num", money(pl.unit, p)),
           el("td", "num", money(pl.amount, p)),
