@@ -1,6 +1,7 @@
 // The finish of the document pages: long words, quantities with their decimals, and rows that keep
 // with their neighbours across a page break. Each is read off the composed pages and looked at in
 // the exported image.
+import { writeFile } from "node:fs/promises";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { compose, download, type KalvoraPaper, project, seedStore } from "./documentsFiles";
@@ -19,7 +20,9 @@ items[1].nama = { id: URL, en: URL };
 
 /** Keeps the exported image beside the test's results, to be looked at. */
 async function keep(testInfo: TestInfo, name: string, bytes: Buffer): Promise<void> {
-  await testInfo.attach(name, { body: bytes, contentType: "image/jpeg" });
+  const path = testInfo.outputPath(name);
+  await writeFile(path, bytes);
+  await testInfo.attach(name, { path, contentType: "image/jpeg" });
 }
 
 /** Where the cells of every items table lie, against the content area of its page. */
@@ -149,6 +152,30 @@ async function rowsFitBefore(page: Page, index: number, count: number): Promise<
   );
 }
 
+/** Screenshots of the bottom of page `index` and the top of the next, as composed, to be looked at. */
+async function keepBreak(page: Page, testInfo: TestInfo, name: string, index: number): Promise<void> {
+  await page.setViewportSize({ width: 794, height: 1123 });
+  await page.evaluate(() => {
+    const host = document.getElementById("paper-host") as HTMLElement;
+    for (const other of document.body.children) if (other !== host) (other as HTMLElement).hidden = true;
+    Object.assign(host.style, { left: "0", position: "absolute" });
+  });
+  const pages = page.locator("#paper-host .pg");
+  const top = async (i: number) => (await pages.nth(i).boundingBox())?.y ?? 0;
+  const shot = async (y: number, height: number) =>
+    page.screenshot({ fullPage: true, clip: { x: 0, y, width: 794, height } });
+  const end = await shot((await top(index - 1)) + 700, 423);
+  const start = await shot(await top(index), 300);
+  for (const [part, body] of [
+    ["end", end],
+    ["start", start],
+  ] as const) {
+    const path = testInfo.outputPath(`${name}-${part}.png`);
+    await writeFile(path, body);
+    await testInfo.attach(`${name}-${part}`, { path, contentType: "image/png" });
+  }
+}
+
 test.describe("rows that keep with their neighbours", () => {
   test.beforeEach(async ({ page }) => {
     await seedStore(page, { projects: [project("p1", { nomor: "Q/2025/03/001" })] });
@@ -156,10 +183,11 @@ test.describe("rows that keep with their neighbours", () => {
     await page.waitForFunction(() => "kalvoraPaper" in window);
   });
 
-  test("a group heading never ends a page, and a subtotal never opens one", async ({ page }) => {
+  test("a group heading never ends a page, and a subtotal never opens one", async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     let headingsMoved = 0;
     let subtotalsKept = 0;
+    const shown: Record<string, unknown[]> = {};
     // The gas group grows a line at a time, so that its subtotal and then the next group's heading
     // each come to the very end of the first page.
     for (let n = 24; n <= 40; n++) {
@@ -173,8 +201,14 @@ test.describe("rows that keep with their neighbours", () => {
         expect(p.rows.at(-1), `n=${n}, page ${i + 1} ends with a heading`).not.toBe("grp");
         expect(p.rows[0], `n=${n}, page ${i + 1} opens with a subtotal`).not.toBe("sub");
         if (i === 0) continue;
-        if (p.rows[0] === "grp" && (await rowsFitBefore(page, i, 1))) headingsMoved++;
-        if (p.rows[0] === "item" && p.rows[1] === "sub" && (await rowsFitBefore(page, i, 1))) subtotalsKept++;
+        if (p.rows[0] === "grp" && (await rowsFitBefore(page, i, 1))) {
+          headingsMoved++;
+          shown.heading ??= lines;
+        }
+        if (p.rows[0] === "item" && p.rows[1] === "sub" && (await rowsFitBefore(page, i, 1))) {
+          subtotalsKept++;
+          shown.subtotal ??= lines;
+        }
       }
       const rows = pages.flatMap((p) => p.rows);
       expect(rows.filter((r) => r === "item")).toHaveLength(n + 6);
@@ -182,5 +216,9 @@ test.describe("rows that keep with their neighbours", () => {
     // Both rules took effect somewhere in the range, not only by luck of the page breaks.
     expect(headingsMoved).toBeGreaterThan(0);
     expect(subtotalsKept).toBeGreaterThan(0);
+    for (const [name, lines] of Object.entries(shown)) {
+      await compose(page, "quote", { lines });
+      await keepBreak(page, testInfo, name, 1);
+    }
   });
 });
