@@ -273,6 +273,7 @@ async function exportKatalog(): Promise<void> {
       JSON.stringify(file),
       "application/json",
       "share",
+      toast,
       showFailure,
     );
   } catch (err) {
