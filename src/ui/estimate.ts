@@ -14,7 +14,7 @@ import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { csvText } from "../documents/csv";
 import { deliverFile } from "../documents/deliver";
-import { exportDoc } from "../documents/export";
+import { type ExportScreen, exportDoc } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { quoteText } from "../documents/quoteText";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
@@ -23,7 +23,7 @@ import { type IconName, icons } from "./icons";
 import { afterSent, commitDeposit, depositField, drawPaid, onPaymentsChanged } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projects";
-import { copyToClipboard, curOpts, fillSelect, toast } from "./shell";
+import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -546,6 +546,13 @@ function duplicateProject(p: Project): void {
   toast(t("saved"));
 }
 
+/** The overlay, toasts and re-render of this screen, lent to the document export. */
+const exportScreen: ExportScreen = {
+  toast,
+  busy: (shown) => (shown ? showBusy() : hideBusy()),
+  numbered: renderEditor,
+};
+
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
 const quietly = (work: () => Promise<unknown>): void => {
   void work().catch(() => {});
@@ -605,13 +612,14 @@ export function bindEditor(): void {
           kind === "inv" ? "inv" : "quote",
           format === "img" ? "img" : "pdf",
           act === "share" ? "share" : "download",
+          exportScreen,
         );
         if (sent) afterSent();
       });
     } else if (target.id === "btn-copy") {
       quietly(() => copyToClipboard(quoteText()));
     } else if (target.id === "btn-csv") {
-      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download"));
+      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download", toast));
     } else if (target.id === "btn-dup") {
       duplicateProject(p);
     } else if (target.id === "seed-clear") {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
+import { Docs } from "../../../src/core/textsDocs";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
 import { textsUi } from "../../../src/core/textsUi";
 
@@ -248,6 +249,7 @@ const SAFETY_KEYS = [
   "tabStopped",
   "imgTooTall",
   ...Object.keys(textsBackup.id),
+  ...Object.keys(Docs.id),
   ...Object.keys(textsUi.id),
 ];
 
