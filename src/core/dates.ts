@@ -18,6 +18,15 @@ export function parseIsoDate(iso: string): Date | null {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
 }
 
+/** A stored date in long local form (5 Maret 2025, March 5, 2025); text that is no date stays as typed. */
+export function fmtDate(iso: string): string {
+  const value = typeof iso === "string" ? iso : "";
+  if (!value) return "";
+  const day = parseIsoDate(value);
+  if (!day) return value;
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(day);
+}
+
 /** A date plus n calendar days; built from the calendar parts so a daylight-saving change never shifts it. */
 export function tambahHari(iso: string, n: number): string {
   const start = parseIsoDate(iso) ?? parseIsoDate(hariIni()) ?? new Date(Date.now());

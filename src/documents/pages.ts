@@ -7,9 +7,8 @@ import "@fontsource/public-sans/700.css";
 import "@fontsource/chakra-petch/700.css";
 import "./paper.css";
 import { discWork, unitName } from "../catalog/effective";
-import { parseIsoDate } from "../core/dates";
+import { fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
-import { locale } from "../core/locale";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
@@ -19,6 +18,8 @@ import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { termsInvText, termsText } from "./terms";
+
+export { fmtDate };
 
 export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5 } as const;
 
@@ -36,15 +37,6 @@ function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** A stored date in long local form (5 Maret 2025, March 5, 2025); text that is no date stays as typed. */
-export function fmtDate(iso: string): string {
-  const value = text(iso);
-  if (!value) return "";
-  const day = parseIsoDate(value);
-  if (!day) return value;
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(day);
-}
 
 export function paperHost(): HTMLElement {
   let host = document.getElementById("paper-host");
