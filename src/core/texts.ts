@@ -3,6 +3,7 @@
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
 import { TEXTS_INDO } from "./textsIndo";
+import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
 
@@ -28,7 +29,7 @@ const id: TextTable = {
   newProject: "+ Proyek Baru",
   noProjects: "Belum ada proyek.",
   deleteProject: "Hapus",
-  confirmDelete: "Hapus proyek ini? Tidak bisa dibatalkan.",
+  confirmDelete: "Hapus proyek ini?",
   // Estimate screen
   seedNotice: "Ini contoh RAB. Ubah angkanya, atau mulai dari kosong.",
   startFresh: "Mulai kosong",
@@ -262,6 +263,7 @@ const id: TextTable = {
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
+  ...textsUi.id,
   ...TEXTS_INDO.id,
 };
 
@@ -287,7 +289,7 @@ const en: TextTable = {
   newProject: "+ New Project",
   noProjects: "No projects yet.",
   deleteProject: "Delete",
-  confirmDelete: "Delete this project? This cannot be undone.",
+  confirmDelete: "Delete this project?",
   // Estimate screen
   seedNotice: "This is a sample estimate. Edit the numbers, or start from scratch.",
   startFresh: "Start empty",
@@ -520,6 +522,7 @@ const en: TextTable = {
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
+  ...textsUi.en,
   ...TEXTS_INDO.en,
 };
 

@@ -4,11 +4,12 @@ import { guard } from "lit-html/directives/guard.js";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { byKode, catName, discColor, discName, discs, unitName } from "../catalog/effective";
-import { hariIni } from "../core/dates";
+import { hariIni, parseIsoDate } from "../core/dates";
 import { lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
 import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
+import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { csvText } from "../documents/csv";
@@ -60,6 +61,10 @@ const moneyField = (id: string, label: string, value: unknown, c: Currency) => h
     </div>
   </div>`;
 
+/** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
+const fieldType = (value: unknown, type = "text"): string =>
+  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
+
 const textField = (
   id: string,
   label: string,
@@ -68,7 +73,7 @@ const textField = (
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
-    <input id=${id} type=${opts.type ?? "text"} autocomplete="off" class=${opts.mono ? "mono" : ""}
+    <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
       .value=${live(str(value))} />
   </div>`;
 
@@ -479,12 +484,21 @@ function commitLine(p: Project, field: HTMLInputElement): void {
   paint(p);
 }
 
+/** One tap removes the line; the toast offers it back for a few seconds. */
 function removeLine(p: Project, index: number): void {
-  const lines = linesOf(p);
-  if (index < 0 || index >= lines.length) return;
-  lines.splice(index, 1);
+  const removal = removeLineAt(p, index);
+  if (!removal) return;
   touch();
   paint(p);
+  toast(t("lineRemoved"), {
+    label: t("undo"),
+    run: () => {
+      if (!putLineBack(removal)) return;
+      p.updated = Date.now();
+      save(false);
+      if (cur() === p) paint(p);
+    },
+  });
 }
 
 function startEmpty(p: Project): void {

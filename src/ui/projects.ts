@@ -5,13 +5,14 @@ import { discColor, discShort, discs } from "../catalog/effective";
 import { lang, t } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
+import { putProjectBack, removeProject } from "../core/removals";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
-import { confirmDialog, showTab } from "./shell";
+import { confirmDialog, showTab, toast } from "./shell";
 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 const stamp = (p: Project): number =>
@@ -41,14 +42,20 @@ function openProject(p: Project): void {
 
 async function deleteProject(p: Project): Promise<void> {
   if (!(await confirmDialog(t("confirmDelete")))) return;
-  const wasCurrent = p.id === state.currentId;
-  state.projects = state.projects.filter((x) => x !== p);
-  if (state.projects.length === 0) state.projects = [blankProject()];
-  if (wasCurrent || !state.projects.some((x) => x.id === state.currentId))
-    state.currentId = state.projects[0].id;
+  const removal = removeProject(p);
+  if (!removal) return;
   save(true);
   renderProjects();
   renderEditor();
+  toast(t("projectRemoved"), {
+    label: t("undo"),
+    run: () => {
+      if (!putProjectBack(removal)) return;
+      save(true);
+      renderProjects();
+      renderEditor();
+    },
+  });
 }
 
 function card(p: Project, current: boolean): TemplateResult {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
+import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -240,7 +241,14 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall", ...Object.keys(textsBackup.id)];
+const SAFETY_KEYS = [
+  "otherTab",
+  "useHere",
+  "tabStopped",
+  "imgTooTall",
+  ...Object.keys(textsBackup.id),
+  ...Object.keys(textsUi.id),
+];
 
 // Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
 const INDO_KEYS = [

@@ -24,6 +24,9 @@ describe("fmtDate", () => {
     ["id", "2024-12-31", "31 Desember 2024"],
     ["en", "", ""],
     ["en", "next week", "next week"],
+    ["id", "2025-02-30", "2025-02-30"],
+    ["en", "2025-13-45", "2025-13-45"],
+    ["id", "0099-01-01", "0099-01-01"],
   ])("%s %j is %j", (lang, iso, text) => {
     useProject({}, lang);
     expect(fmtDate(iso)).toBe(text);
