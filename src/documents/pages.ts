@@ -13,6 +13,7 @@ import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
 import { cur, state } from "../core/state";
+import { discountLabel } from "../estimating/discount";
 import { money, nq } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
@@ -223,7 +224,7 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
   row(t("subtotalOf"), money(tot.sell, p));
-  if (tot.diskon !== 0) row(t("discount"), `- ${money(tot.diskon, p)}`);
+  if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
   const words = (amount: number) => {

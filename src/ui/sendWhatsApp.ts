@@ -2,9 +2,9 @@
 // for a connection: without signal WhatsApp keeps the message and sends it when the phone is online.
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
+import { failureText, native } from "../device/bridge";
 import { quoteText } from "../documents/quoteText";
 import { reminderText, waUrl } from "../documents/whatsapp";
-import { failureText, native } from "../device/bridge";
 import { toast } from "./shell";
 
 /** Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link. */

@@ -1,13 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { clientNamed, knownClients } from "../../../src/core/clients";
 
-const project = (id: string, updated: number, fields: Record<string, unknown>) => ({ id, updated, ...fields });
+const project = (id: string, updated: number, fields: Record<string, unknown>) => ({
+  id,
+  updated,
+  ...fields,
+});
 
 describe("clients of earlier projects", () => {
   const projects = [
     project("p1", 100, { klien: "Bpk. Rundi", klienTelp: "0812 1111", klienAlamat: "Canggu" }),
     project("p2", 300, { klien: " bpk. rundi ", klienNpwp: "01.234" }),
-    project("p3", 200, { klien: "Hotel Sanur", klienTelp: "0361 222", klienAlamat: "Sanur", klienNpwp: "09.876" }),
+    project("p3", 200, {
+      klien: "Hotel Sanur",
+      klienTelp: "0361 222",
+      klienAlamat: "Sanur",
+      klienNpwp: "09.876",
+    }),
     project("p4", 400, { klien: "   " }),
     project("p5", 500, { klien: "Ibu Sari", klienTelp: 42 }),
     null,
