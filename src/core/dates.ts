@@ -24,7 +24,7 @@ export function parseIsoDate(iso: unknown): Date | null {
 }
 
 /** A stored date in long local form (5 Maret 2025, March 5, 2025); text that is no date stays as typed. */
-export function fmtDate(iso: string): string {
+export function fmtLongDate(iso: string): string {
   const value = typeof iso === "string" ? iso : "";
   if (!value) return "";
   const day = parseIsoDate(value);
@@ -61,4 +61,11 @@ export function fmtDT(ms: number): string {
     minute: "2-digit",
     hour12: loc === "en-US",
   }).format(d);
+}
+
+/** A moment as its local date with a short month name ("24 Des 2026", "Dec 24, 2026"); nothing when unreadable. */
+export function fmtDate(ms: number): string {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return "";
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short", year: "numeric" }).format(d);
 }

@@ -5,9 +5,8 @@ import "@fontsource/public-sans/400-italic.css";
 import "@fontsource/public-sans/600.css";
 import "@fontsource/public-sans/700.css";
 import "@fontsource/chakra-petch/700.css";
-import "./paper.css";
 import { discWork, unitName } from "../catalog/effective";
-import { fmtDate } from "../core/dates";
+import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
@@ -18,11 +17,15 @@ import { money, nq } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
+import paperCss from "./paper.css?inline";
 import { termsInvText, termsText } from "./terms";
 
 export { fmtDate };
 
 export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5 } as const;
+
+/** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
+export const PAPER_CSS: string = paperCss;
 
 type Child = Node | string | null | undefined | false;
 
@@ -39,7 +42,14 @@ function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
+/** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
+  if (!document.getElementById("paper-css")) {
+    const sheet = el("style", "");
+    sheet.id = "paper-css";
+    sheet.textContent = PAPER_CSS;
+    document.head.append(sheet);
+  }
   let host = document.getElementById("paper-host");
   if (!host) {
     host = el("div", "");

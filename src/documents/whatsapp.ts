@@ -1,5 +1,5 @@
 // Sending on WhatsApp: the chat number of a typed phone, the click-to-chat address, and the payment reminder.
-import { fmtDate } from "../core/dates";
+import { fmtLongDate } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import type { Project } from "../core/records";
 import { state } from "../core/state";
@@ -42,7 +42,7 @@ export function reminderText(p: Project): string {
   if (text(inv.nomor)) out.push(fmt("waInvoiceNo", { v: text(inv.nomor) }));
   if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
   out.push(fmt("waBalance", { v: money(totals(p).sisa, p) }));
-  if (text(inv.tempo)) out.push(fmt("waDue", { v: fmtDate(text(inv.tempo)) }));
+  if (text(inv.tempo)) out.push(fmt("waDue", { v: fmtLongDate(text(inv.tempo)) }));
   const bank = text(state.settings.company?.bank);
   if (bank) out.push("", `${t("paymentTo")}:`, bank);
   out.push("", t("waThanks"));
