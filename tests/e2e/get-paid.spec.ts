@@ -115,8 +115,8 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   await open(page, "p1");
   await page.locator("#pay-host .pay-del").last().click();
   await expect(page.locator("#i-sisa")).toHaveText("Rp 247.000");
-  await expect(page.locator("#pay-undo")).toBeFocused();
-  await page.locator("#pay-undo").click();
+  await expect(page.locator("#toast .toast-act")).toBeFocused();
+  await page.locator("#toast .toast-act").click();
   await expect(page.locator("#i-sisa")).toHaveText("Rp 0");
   await expect(page.locator("#pay-host .pay-row")).toHaveCount(2);
 
