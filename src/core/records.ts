@@ -77,6 +77,12 @@ export interface Company {
   syaratInv: string;
   logo: string;
   logoRatio: number;
+  /** tax number (NPWP), printed in the letterhead when set */
+  npwp?: string;
+  /** signature or stamp image, a PNG data URL; printed above the signer's name */
+  ttdImg?: string;
+  /** its height divided by its width, written together with `ttdImg` */
+  ttdImgRatio?: number;
   [extra: string]: unknown;
 }
 
@@ -108,6 +114,8 @@ export interface Settings {
   bkSnooze?: number;
   bkUndo?: BackupUndoRef | null;
   bkTreeErr?: string;
+  /** false when documents leave out the amounts in words; absent means printed */
+  terbilang?: boolean;
   [extra: string]: unknown;
 }
 
@@ -180,6 +188,14 @@ export interface Project {
   kirim?: SentRecord[];
   /** The client's answer to the quotation; cleared when a changed quotation is sent again. */
   status?: QuoteAnswer;
+  /** the client's phone (WhatsApp) number */
+  klienTelp?: string;
+  /** the client's address */
+  klienAlamat?: string;
+  /** the client's tax number (NPWP), printed in the "to" block when set */
+  klienNpwp?: string;
+  /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
+  diskonPct?: number;
   [extra: string]: unknown;
 }
 

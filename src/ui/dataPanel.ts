@@ -56,7 +56,7 @@ export async function backupManual(): Promise<void> {
 async function deliverBackup(name: string, body: string, act: "share" | "download"): Promise<Delivery> {
   const showFailure = (message: string) => toast(`${t("bkFail")}: ${message}`);
   try {
-    return await deliverFile(name, body, BACKUP_MIME, act, showFailure);
+    return await deliverFile(name, body, BACKUP_MIME, act, toast, showFailure);
   } catch (err) {
     showFailure(failureMessage(err));
     return "failed";
