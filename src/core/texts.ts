@@ -1,6 +1,8 @@
 // The text catalogue: every word the app shows, in Indonesian and English.
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
+import { textsStore } from "./textsStore";
+
 export type TextTable = Record<string, string>;
 
 const id: TextTable = {
@@ -258,6 +260,7 @@ const id: TextTable = {
   useHere: "Lanjutkan di tab ini",
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
+  ...textsStore.id,
 };
 
 const en: TextTable = {
@@ -514,6 +517,7 @@ const en: TextTable = {
   useHere: "Continue in this tab",
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
+  ...textsStore.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -239,7 +239,18 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall"];
+const SAFETY_KEYS = [
+  "otherTab",
+  "useHere",
+  "tabStopped",
+  "imgTooTall",
+  "storeUse",
+  "storeUseNoLimit",
+  "storeQuotaNote",
+  "storeNearFull",
+  "storeRefused",
+  "storeDamagedFile",
+];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.

@@ -55,6 +55,9 @@ beforeEach(() => {
     setItem: (k, v) => {
       written[k] = v;
     },
+    removeItem: (k) => {
+      delete written[k];
+    },
   });
 });
 
