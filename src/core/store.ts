@@ -1,4 +1,5 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
+import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
 import { keepDamaged } from "./damaged";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
@@ -8,7 +9,6 @@ import {
   defaultSettings,
   emptyCatalogState,
   type ItemOverride,
-  type Project,
 } from "./records";
 import { type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
 import { state } from "./state";
@@ -122,9 +122,6 @@ export function reportStorageError(err: unknown): void {
   showStorageError(err);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The stored text of a key; nothing when it is missing or the store cannot be read. */
 function readText(key: string): string | undefined {
   try {
@@ -165,7 +162,7 @@ export function layOver<T extends object>(base: T, stored: Record<string, unknow
   return base;
 }
 
-const hasProjectList = (v: unknown): v is { projects: Project[]; currentId?: unknown } =>
+const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unknown } =>
   isRecord(v) && Array.isArray(v.projects);
 
 /**
@@ -186,21 +183,20 @@ export function readStore(handover: Handover = []): boolean {
   const handed = new Map(handover.filter(([key]) => RECORD_KEYS.includes(key)));
   const newer = (key: string) => handed.get(key) ?? journal.texts.get(key);
 
-  const settings = readValue(KEYS.settings, newer(KEYS.settings), isRecord);
+  const settings = readSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
   if (settings) {
     layOver(state.settings, settings);
-    const company = isRecord(settings.company) ? settings.company : {};
-    state.settings.company = layOver(blankCompany(), company);
+    state.settings.company = layOver(blankCompany(), settings.company ?? {});
   }
 
   const projects = readValue(KEYS.projects, newer(KEYS.projects), hasProjectList);
   if (projects) {
-    state.projects = projects.projects;
+    state.projects = readProjects(projects.projects);
     state.currentId = typeof projects.currentId === "string" ? projects.currentId : "";
   }
 
   const catalog = readValue(KEYS.catalog, newer(KEYS.catalog), isRecord);
-  if (catalog) state.catalogState = layOver(emptyCatalogState(), catalog);
+  if (catalog) state.catalogState = layOver(emptyCatalogState(), readCatalog(catalog));
   migrateCatalog();
   return journal.found || handed.size > 0;
 }
@@ -245,8 +241,8 @@ function keepAside(kv: KeyValueStore, key: string): void {
   }
 }
 
-/** Writes, as one step, the records whose text differs from what the store holds. */
-function writeChanged(texts: RecordTexts): void {
+/** Writes, as one step, the records whose text differs from what the store holds; true when the store took them. */
+function writeChanged(texts: RecordTexts): boolean {
   const kv = kvStore();
   const changed = keyed(texts).filter(([key, text]) => written.get(key) !== text);
   for (const [key] of changed) keepAside(kv, key);
@@ -254,6 +250,7 @@ function writeChanged(texts: RecordTexts): void {
   journalLeft = outcome.journalLeft;
   setRefused("error" in outcome);
   if ("error" in outcome) showStorageError(outcome.error);
+  return !("error" in outcome);
 }
 
 function cancelPending(): void {
@@ -284,19 +281,18 @@ function serialiseStep(): void {
 
 /**
  * Writes the changed records at once, or 250 ms after the last of a burst of deferred saves; a large
- * store is then serialised in short steps between the page's other work.
+ * store is then serialised in short steps between the page's other work. An immediate save tells
+ * whether the store took them (false also in a tab that no longer writes).
  */
-export function save(now: boolean): void {
+export function save(now: boolean): boolean {
   cancelPending();
-  if (!writing) return;
-  if (now) {
-    writeChanged(recordTextsNow());
-    return;
-  }
+  if (!writing) return false;
+  if (now) return writeChanged(recordTextsNow());
   pendingWrite = setTimeout(() => {
     serialising = recordTextSteps();
     serialiseStep();
   }, SAVE_DELAY_MS);
+  return true;
 }
 
 /** Writes a pending deferred save at once, or tries a refused one again (for example when the page is hidden). */
@@ -304,9 +300,12 @@ export function flushSave(): void {
   if (pendingWrite !== null || refused) save(true);
 }
 
+/** The three stored texts of the data as it stands in memory, in the order a write stores them. */
+export const recordTexts = (): Handover => keyed(recordTextsNow());
+
 /** Writes what is pending, then never writes again in this page; gives the data as this page holds it. */
 export function stopWriting(): Handover {
   flushSave();
   writing = false;
-  return keyed(recordTextsNow());
+  return recordTexts();
 }

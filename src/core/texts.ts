@@ -1,7 +1,12 @@
 // The text catalogue: every word the app shows, in Indonesian and English.
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
+import { textsBackup } from "./textsBackup";
+import { Docs } from "./textsDocs";
+import { TEXTS_INDO } from "./textsIndo";
+import { PAID_TEXTS } from "./textsPaid";
 import { textsStore } from "./textsStore";
+import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
 
@@ -27,7 +32,7 @@ const id: TextTable = {
   newProject: "+ Proyek Baru",
   noProjects: "Belum ada proyek.",
   deleteProject: "Hapus",
-  confirmDelete: "Hapus proyek ini? Tidak bisa dibatalkan.",
+  confirmDelete: "Hapus proyek ini?",
   // Estimate screen
   seedNotice: "Ini contoh RAB. Ubah angkanya, atau mulai dari kosong.",
   startFresh: "Mulai kosong",
@@ -260,6 +265,11 @@ const id: TextTable = {
   useHere: "Lanjutkan di tab ini",
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
+  ...textsBackup.id,
+  ...Docs.id,
+  ...PAID_TEXTS.id,
+  ...textsUi.id,
+  ...TEXTS_INDO.id,
   ...textsStore.id,
 };
 
@@ -285,7 +295,7 @@ const en: TextTable = {
   newProject: "+ New Project",
   noProjects: "No projects yet.",
   deleteProject: "Delete",
-  confirmDelete: "Delete this project? This cannot be undone.",
+  confirmDelete: "Delete this project?",
   // Estimate screen
   seedNotice: "This is a sample estimate. Edit the numbers, or start from scratch.",
   startFresh: "Start empty",
@@ -517,6 +527,11 @@ const en: TextTable = {
   useHere: "Continue in this tab",
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
+  ...textsBackup.en,
+  ...Docs.en,
+  ...PAID_TEXTS.en,
+  ...textsUi.en,
+  ...TEXTS_INDO.en,
   ...textsStore.en,
 };
 

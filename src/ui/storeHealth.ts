@@ -44,5 +44,5 @@ export function renderStoreBanner(refused: boolean): void {
 /** A damaged stored text too large to keep aside in the store reaches the user once, as a file. */
 export function offerDamagedText(key: string, text: string): void {
   toast(t("storeDamagedFile"));
-  void deliverFile(`${damagedKey(key)}-${stamp()}.json`, text, "application/json", "download");
+  void deliverFile(`${damagedKey(key)}-${stamp()}.json`, text, "application/json", "download", toast);
 }
