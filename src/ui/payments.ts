@@ -2,11 +2,12 @@
 // the last quotation and invoice sent with any change since, and the client's answer to the quotation.
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { fmtDate, hariIni } from "../core/dates";
+import { fmtDate, hariIni, parseIsoDate } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import { invOf } from "../core/projects";
 import type { Project, QuoteAnswer } from "../core/records";
-import { state } from "../core/state";
+import { cur, state } from "../core/state";
+import { save } from "../core/store";
 import { amountFrom } from "../estimating/amountInput";
 import { money, pcur } from "../estimating/money";
 import {
@@ -22,19 +23,24 @@ import { changedSinceSent, type DocKind, lastSent } from "../estimating/sent";
 import { touch } from "./estimate";
 import { icons } from "./icons";
 import { refreshOverdueCount } from "./jobState";
+import { toast } from "./shell";
 import "./jobs.css";
 
 /** What is typed into the payment form until it is recorded; never stored. */
 const draft = { projectId: "", tanggal: "", jumlah: "", catatan: "", error: false };
 
-/** The payment removed last, kept for its undo while its project stays open. */
-let removed: { projectId: string; removed: RemovedPayment } | null = null;
-
 /** Whatever the screen must redraw after a change here; set by the Estimate screen. */
 let redrawScreen: () => void = () => {};
 
-export function onPaymentsChanged(redraw: () => void): void {
+// The invoice fields that can make a job late or settle it; the tab's overdue count follows them.
+const STATE_FIELDS = new Set(["i-tempo", "i-dp"]);
+
+/** Binds this part of the Estimate screen once; `redraw` re-renders the whole screen. */
+export function bindPaid(panel: HTMLElement, redraw: () => void): void {
   redrawScreen = redraw;
+  panel.addEventListener("change", (e) => {
+    if (STATE_FIELDS.has((e.target as HTMLElement).id)) refreshOverdueCount(state.projects);
+  });
 }
 
 /** A document left the phone: its sent line and the job's state show it. */
@@ -66,16 +72,22 @@ export function commitDeposit(p: Project, text: string, grand: number): void {
 
 // ---------- what was sent ----------
 
+/** A text whose {a} is an amount that never breaks between its symbol and its digits. */
+function withAmount(key: string, values: Record<string, string>, amount: string): TemplateResult {
+  const [before, after = ""] = fmt(key, values).split("{a}");
+  return html`${before}<span class="num">${amount}</span>${after}`;
+}
+
 function sentBlock(p: Project, kind: DocKind, grand: number): TemplateResult | string {
   const last = lastSent(p, kind);
   if (!last) return "";
   return html`<div class="sent-box" data-kind=${kind}>
     <div class="sent-line">
-      ${fmt("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu), a: money(last.total, p) })}
+      ${withAmount("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu) }, money(last.total, p))}
     </div>
     ${
       changedSinceSent(p, kind, grand)
-        ? html`<div class="sent-changed">${fmt("sentChanged", { a: money(grand, p) })}</div>`
+        ? html`<div class="sent-changed">${withAmount("sentChanged", {}, money(grand, p))}</div>`
         : ""
     }
     ${kind === "quote" ? answerRow(p) : ""}
@@ -101,6 +113,12 @@ function answerRow(p: Project): TemplateResult {
 
 // ---------- payments ----------
 
+/** A stored date in the interface language's words; a text that is no date shows as it is. */
+const dayText = (iso: unknown): string => {
+  const d = typeof iso === "string" ? parseIsoDate(iso) : null;
+  return d ? fmtDate(d.getTime()) : String(iso ?? "");
+};
+
 function record(p: Project, grand: number): void {
   const amount = amountFrom(draft.jumlah, grand, pcur(p).dec);
   const ok = addPayment(p, {
@@ -117,24 +135,26 @@ function record(p: Project, grand: number): void {
   draft.tanggal = "";
   draft.jumlah = "";
   draft.catatan = "";
-  removed = null;
   changed();
 }
 
 function remove(p: Project, index: number): void {
   const gone = removePayment(p, index);
   if (!gone) return;
-  removed = { projectId: p.id, removed: gone };
   changed();
+  toast(t("payRemoved"), { label: t("undo"), run: () => undo(p, gone) });
   // The row and its button are gone; the undo takes the focus so the keyboard stays in place.
-  document.getElementById("pay-undo")?.focus();
+  document.querySelector<HTMLElement>("#toast .toast-act")?.focus();
 }
 
-function undo(p: Project): void {
-  if (!removed || removed.projectId !== p.id) return;
-  restorePayment(p, removed.removed);
-  removed = null;
-  changed();
+function undo(p: Project, gone: RemovedPayment): void {
+  if (!state.projects.includes(p) || !restorePayment(p, gone)) return;
+  if (cur() === p) changed();
+  else {
+    p.updated = Date.now();
+    save(false);
+    refreshOverdueCount(state.projects);
+  }
 }
 
 function paymentsBlock(p: Project, grand: number): TemplateResult {
@@ -149,7 +169,7 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
           ${list.map(
             ({ payment, index }) => html`<li class="pay-row">
               <span class="pay-what">
-                <span class="pay-date">${payment.tanggal}</span>
+                <span class="pay-date">${dayText(payment.tanggal)}</span>
                 ${payment.catatan ? html`<span class="pay-note">${payment.catatan}</span>` : ""}
               </span>
               <span class="num pay-amt">${money(payment.jumlah, p)}</span>
@@ -158,14 +178,6 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
             </li>`,
           )}
         </ul>`
-    }
-    ${
-      removed && removed.projectId === p.id
-        ? html`<div class="pay-undo" role="status">
-          <span>${t("payRemoved")}</span>
-          <button type="button" id="pay-undo" class="btn btn-small" @click=${() => undo(p)}>${t("payUndo")}</button>
-        </div>`
-        : ""
     }
     <div class="pay-form">
       <div class="field">
@@ -186,7 +198,8 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
       <div class="field span-2">
         <label for="pay-note">${t("payNote")}</label>
         <input id="pay-note" type="text" autocomplete="off" maxlength="80" .value=${live(draft.catatan)}
-          @input=${(e: Event) => (draft.catatan = (e.target as HTMLInputElement).value)} />
+          @input=${(e: Event) => (draft.catatan = (e.target as HTMLInputElement).value)}
+          @keydown=${(e: KeyboardEvent) => e.key === "Enter" && record(p, grand)} />
       </div>
       ${draft.error ? html`<p id="pay-err" class="err-line span-2">${t("payErrAmount")}</p>` : ""}
       <button type="button" id="pay-add" class="btn btn-gold span-2" @click=${() => record(p, grand)}>
@@ -198,11 +211,9 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
 
 /** Fills the sent lines and the payments from the totals just computed. */
 export function drawPaid(p: Project, tot: Totals): void {
-  // Another project opened: its form starts empty, and the undo of the other's payment is gone.
-  if (draft.projectId !== p.id) {
+  // Another project opened: its form starts empty.
+  if (draft.projectId !== p.id)
     Object.assign(draft, { projectId: p.id, tanggal: "", jumlah: "", catatan: "", error: false });
-    removed = null;
-  }
   const hosts: [string, TemplateResult | string][] = [
     ["q-sent", sentBlock(p, "quote", tot.grand)],
     ["i-sent", sentBlock(p, "inv", tot.grand)],
