@@ -2,7 +2,10 @@
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
+import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
+import { PAID_TEXTS } from "./textsPaid";
+import { textsStore } from "./textsStore";
 import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
@@ -263,8 +266,11 @@ const id: TextTable = {
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
   ...textsBackup.id,
+  ...Docs.id,
+  ...PAID_TEXTS.id,
   ...textsUi.id,
   ...TEXTS_INDO.id,
+  ...textsStore.id,
 };
 
 const en: TextTable = {
@@ -522,8 +528,11 @@ const en: TextTable = {
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
   ...textsBackup.en,
+  ...Docs.en,
+  ...PAID_TEXTS.en,
   ...textsUi.en,
   ...TEXTS_INDO.en,
+  ...textsStore.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -2,7 +2,9 @@
 // bridge, as a plain page through the page's share facility, a host downloads service or a download.
 import { t } from "../core/i18n";
 import { failureText, native } from "../device/bridge";
-import { toast } from "../ui/shell";
+
+/** Shows the user one line about a delivery; the screen that hands the file on passes its toast. */
+export type Notify = (message: string) => void;
 
 /** A downloads service of the hosting environment; it fails with code "declined" when the user refuses. */
 export interface DownloadsService {
@@ -35,7 +37,12 @@ const isAbort = (err: unknown): boolean =>
 export type Delivery = "saved" | "shared" | "cancelled" | "failed";
 
 /** How a share on the page ended; nothing when the file must be downloaded instead. */
-async function pageShare(name: string, body: Blob, mime: string): Promise<"shared" | "cancelled" | null> {
+async function pageShare(
+  name: string,
+  body: Blob,
+  mime: string,
+  notify: Notify,
+): Promise<"shared" | "cancelled" | null> {
   const nav = globalThis.navigator as Navigator | undefined;
   if (typeof nav?.share !== "function" || typeof nav.canShare !== "function") return null;
   try {
@@ -47,12 +54,12 @@ async function pageShare(name: string, body: Blob, mime: string): Promise<"share
   } catch (err) {
     if (isAbort(err)) return "cancelled";
   }
-  toast(t("shareFail"));
+  notify(t("shareFail"));
   return null;
 }
 
 /** How the host's service ended: it took the file, or the user declined it there; nothing otherwise. */
-async function hostSave(name: string, body: Blob): Promise<"saved" | "cancelled" | null> {
+async function hostSave(name: string, body: Blob, notify: Notify): Promise<"saved" | "cancelled" | null> {
   if (!downloadsService) return null;
   let service: DownloadsService | null;
   try {
@@ -63,7 +70,7 @@ async function hostSave(name: string, body: Blob): Promise<"saved" | "cancelled"
   if (!service) return null;
   try {
     await service.save(name, body);
-    toast(t("saved"));
+    notify(t("saved"));
     return "saved";
   } catch (err) {
     const declined =
@@ -85,8 +92,9 @@ function download(name: string, body: Blob): void {
 }
 
 /**
- * Hands a file to the user and tells how that ended. A failure of the shell is shown by `showFailure`
- * (the caller's own words; the document words by default) and never thrown; as a plain page only a
+ * Hands a file to the user and tells how that ended; what the user must read goes to `notify`, the
+ * toast of the screen that hands the file on. A failure of the shell is shown by `showFailure` (the
+ * caller's own words; the document words by default) and never thrown; as a plain page only a
  * failure of the ordinary download itself reaches the caller. An ordinary download counts as saved.
  */
 export async function deliverFile(
@@ -94,23 +102,24 @@ export async function deliverFile(
   data: Uint8Array | Blob | string,
   mime: string,
   act: "share" | "download",
-  showFailure: (message: string) => void = (message) => toast(`${t("docFail")}: ${message}`),
+  notify: Notify,
+  showFailure: (message: string) => void = (message) => notify(`${t("docFail")}: ${message}`),
 ): Promise<Delivery> {
   const body = fileBody(data, mime);
   const saveFile = native.nativeSaveFile;
   if (saveFile) {
     try {
       const result = await saveFile(name, new Uint8Array(await body.arrayBuffer()), mime, act);
-      if (result === "saved") toast(t("savedTo"));
+      if (result === "saved") notify(t("savedTo"));
       return result;
     } catch (err) {
       showFailure(failureText(err));
       return "failed";
     }
   }
-  const shared = act === "share" ? await pageShare(name, body, mime || body.type) : null;
+  const shared = act === "share" ? await pageShare(name, body, mime || body.type, notify) : null;
   if (shared) return shared;
-  const hosted = await hostSave(name, body);
+  const hosted = await hostSave(name, body, notify);
   if (hosted) return hosted;
   download(name, body);
   return "saved";

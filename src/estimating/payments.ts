@@ -70,10 +70,12 @@ export function removePayment(p: Project, index: number): RemovedPayment | null 
   return { payment, index };
 }
 
-/** Puts a removed payment back where it stood. */
-export function restorePayment(p: Project, removed: RemovedPayment): void {
+/** Puts a removed payment back where it stood; false when it is back already. */
+export function restorePayment(p: Project, removed: RemovedPayment): boolean {
   const inv = invOf(p);
   if (!Array.isArray(inv.bayar)) inv.bayar = [];
+  if (inv.bayar.includes(removed.payment as Payment)) return false;
   inv.bayar.splice(Math.min(removed.index, inv.bayar.length), 0, removed.payment as Payment);
   syncDeposit(p);
+  return true;
 }

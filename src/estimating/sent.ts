@@ -1,5 +1,7 @@
 // What left the phone: every successful export of a quotation or invoice, with the total it showed.
+import { invOf } from "../core/projects";
 import type { Project, SentRecord } from "../core/records";
+import { totals } from "./pricing";
 
 export type DocKind = SentRecord["jenis"];
 
@@ -42,4 +44,10 @@ export function recordSent(p: Project, kind: DocKind, nomor: string, total: numb
 export function changedSinceSent(p: Project, kind: DocKind, grand: number): boolean {
   const last = lastSent(p, kind);
   return last !== undefined && last.total !== grand;
+}
+
+/** Records the document just shared or saved with the number and grand total it carries. */
+export function recordExport(p: Project, kind: DocKind, at: number): void {
+  recordSent(p, kind, kind === "inv" ? invOf(p).nomor : p.nomor, totals(p).grand, at);
+  p.updated = at;
 }

@@ -11,10 +11,11 @@ import "./styles.css";
 import { autoBackupIfDue } from "../backup/auto";
 import { reindex } from "../catalog/effective";
 import { load } from "../core/load";
-import { flushSave, onStorageError } from "../core/store";
+import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
+import { prepareExport } from "../documents/export";
 import { bindCatalog } from "./catalogScreen";
 import { bindEditor } from "./estimate";
 import { placeIcons } from "./icons";
@@ -25,6 +26,7 @@ import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { bindSettings } from "./settings";
 import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
+import { offerDamagedText, renderStoreBanner } from "./storeHealth";
 
 const backHooks: BackHooks = {
   pickerOpen,
@@ -53,11 +55,15 @@ function bindShell(): void {
   document.getElementById("btn-new")?.addEventListener("click", addProject);
 }
 
-export async function startApp(shell: ShellServices | null): Promise<void> {
+/** Starts the app on the stored data, or on the data that the tab which held it handed over. */
+export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
   await useNativeStore(shell);
+  // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
+  onSaveHealth(renderStoreBanner);
+  onDamagedText(offerDamagedText);
   installBridge(shell, backHooks);
-  load();
+  load(undefined, handover);
   reindex();
   flushWhenHidden();
   placeIcons();
@@ -68,6 +74,17 @@ export async function startApp(shell: ShellServices | null): Promise<void> {
   renderAll();
   showTab("rab");
   renderBackupReminder();
-  native.nativeOnPause?.(() => void autoBackupIfDue());
+  // Android may end a paused app without a page hide: the pending save goes out first.
+  native.nativeOnPause?.(() => {
+    flushSave();
+    void autoBackupIfDue();
+  });
   setTimeout(() => void autoBackupIfDue(), 4000);
+  whenIdle(() => void prepareExport());
+}
+
+/** Runs `work` in the first quiet moment after start-up, off the path of any tap. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
 }

@@ -5,7 +5,7 @@ import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { byKode, catName, discColor, discName, discs, unitName } from "../catalog/effective";
 import { hariIni, parseIsoDate } from "../core/dates";
-import { lang, t, tx } from "../core/i18n";
+import { fmt, lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
 import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
@@ -14,15 +14,20 @@ import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { csvText } from "../documents/csv";
 import { deliverFile } from "../documents/deliver";
-import { exportDoc } from "../documents/export";
+import { type ExportScreen, exportDoc } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { quoteText } from "../documents/quoteText";
+import { readAmountOrPercent } from "../estimating/amountInput";
+import { discountPct } from "../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
+import { clientField, fillClient } from "./clientSuggest";
 import { type IconName, icons } from "./icons";
+import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projects";
-import { copyToClipboard, curOpts, fillSelect, toast } from "./shell";
+import { sendQuote, sendReminder } from "./sendWhatsApp";
+import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -51,14 +56,23 @@ export function touch(): void {
 
 // ---------- the whole screen ----------
 
-const moneyField = (id: string, label: string, value: unknown, c: Currency) => html`
+/** An amount field; `extra` makes it read-only or adds a hint line under it (which also allows "%"). */
+const moneyField = (
+  id: string,
+  label: string,
+  value: unknown,
+  c: Currency,
+  extra: { readonly?: boolean; hint?: string } = {},
+) => html`
   <div class="field">
     <label for=${id}>${label}</label>
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
-      <input id=${id} class="num" type="text" inputmode="decimal" autocomplete="off"
+      <input id=${id} class="num" type="text" inputmode=${extra.hint ? "text" : "decimal"} autocomplete="off"
+        ?readonly=${extra.readonly === true} aria-describedby=${extra.hint ? `${id}-hint` : nothing}
         .value=${live(fmtNum(num(value), c.dec))} />
     </div>
+    ${extra.hint ? html`<span id=${`${id}-hint`} class="hint">${extra.hint}</span>` : nothing}
   </div>`;
 
 /** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
@@ -103,8 +117,11 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       </div>
       <div class="form-grid">
         ${textField("f-nama", t("projectName"), p.nama, { wide: true })}
-        ${textField("f-klien", t("client"), p.klien)}
+        ${clientField(p)}
         ${textField("f-lokasi", t("location"), p.lokasi)}
+        ${textField("f-klien-telp", t("clientPhone"), p.klienTelp, { type: "tel" })}
+        ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp)}
+        ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true })}
         ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
         ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
         <div class="field span-2 half-wide">
@@ -147,7 +164,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <span id="t-sell" class="num"></span>
       </div>
       <div class="sum-row sum-input">
-        <label for="f-diskon">${t("discount")}</label>
+        <label for="f-diskon">${t("discount")} <span id="t-diskon-pct" class="note"></span></label>
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
@@ -183,12 +200,14 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       <div class="grand-box">
         <span>${t("grandTotal")}</span><span id="t-grand" class="num"></span>
       </div>
+      <div id="q-sent"></div>
       <div class="actions">
         ${docButton("quote", "pdf", "share")} ${docButton("quote", "img", "share")}
         ${docButton("quote", "pdf", "download")} ${docButton("quote", "img", "download")}
         <button type="button" id="btn-copy" class="btn">${icons.copy}<span>${t("copyText")}</span></button>
+        <button type="button" id="btn-wa" class="btn">${icons.chat}<span>${t("sendWa")}</span></button>
         <button type="button" id="btn-csv" class="btn">${icons.table}<span>${t("csv")}</span></button>
-        <button type="button" id="btn-dup" class="btn span-2">${icons.duplicate}<span>${t("duplicate")}</span></button>
+        <button type="button" id="btn-dup" class="btn">${icons.duplicate}<span>${t("duplicate")}</span></button>
       </div>
       <p class="hint">${t("shareHint")}</p>
     </section>
@@ -206,17 +225,20 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       </div>
       <div class="form-grid">
         ${textField("i-nomor", t("invNo"), inv.nomor, { mono: true })}
-        ${moneyField("i-dp", t("dp"), inv.dp, c)}
+        ${moneyField("i-dp", t("dp"), inv.dp, c, depositField(p))}
         ${textField("i-tanggal", t("invDate"), inv.tanggal, { type: "date" })}
         ${textField("i-tempo", t("dueDate"), inv.tempo, { type: "date" })}
         ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true })}
       </div>
+      <div id="pay-host"></div>
       <div class="grand-box balance">
         <span>${t("balance")}</span><span id="i-sisa" class="num"></span>
       </div>
+      <div id="i-sent"></div>
       <div class="actions">
         ${docButton("inv", "pdf", "share")} ${docButton("inv", "img", "share")}
         ${docButton("inv", "pdf", "download")} ${docButton("inv", "img", "download")}
+        <button type="button" id="i-wa" class="btn span-2">${icons.chat}<span>${t("sendWa")}</span></button>
       </div>
     </section>`;
 }
@@ -371,6 +393,19 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("dock-total", money(tot.grand, p));
   setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
+  drawPaid(p, tot);
+  drawDiscount(p, tot);
+  const reminder = byId<HTMLButtonElement>("i-wa");
+  if (reminder) reminder.disabled = !(tot.sisa > 0);
+}
+
+/** A percentage discount shows its amount, worked out again as the lines change, and the percentage. */
+function drawDiscount(p: Project, tot: Totals): void {
+  const pct = discountPct(p);
+  setText("t-diskon-pct", pct === null ? "" : fmt("discPct", { p: nq(pct) }));
+  const field = byId<HTMLInputElement>("f-diskon");
+  if (pct !== null && field && document.activeElement !== field)
+    field.value = fmtNum(tot.diskon, pcur(p).dec);
 }
 
 export function renderTotals(): void {
@@ -412,7 +447,15 @@ const COMMITS: Record<string, Commit> = {
     return "groups";
   },
   "f-diskon": (p, f) => {
-    p.diskon = pm(f.value, p);
+    const read = readAmountOrPercent(f.value, pcur(p).dec);
+    if (read.kind === "percent" && read.percent > 0) {
+      p.diskonPct = read.percent;
+      // The amount is kept beside it for a reader that knows no percentage.
+      p.diskon = totals(p).diskon;
+    } else {
+      delete p.diskonPct;
+      p.diskon = read.kind === "amount" ? read.amount : 0;
+    }
     return "editor";
   },
   "f-ppn": (p, f) => {
@@ -428,7 +471,7 @@ const COMMITS: Record<string, Commit> = {
     return "editor";
   },
   "i-dp": (p, f) => {
-    invOf(p).dp = pm(f.value, p);
+    commitDeposit(p, f.value, totals(p).grand);
     return "editor";
   },
 };
@@ -440,6 +483,15 @@ const TEXTS: Record<string, (p: Project, value: string) => void> = {
   },
   "f-klien": (p, v) => {
     p.klien = v;
+  },
+  "f-klien-telp": (p, v) => {
+    p.klienTelp = v;
+  },
+  "f-klien-alamat": (p, v) => {
+    p.klienAlamat = v;
+  },
+  "f-klien-npwp": (p, v) => {
+    p.klienNpwp = v;
   },
   "f-lokasi": (p, v) => {
     p.lokasi = v;
@@ -520,6 +572,9 @@ function duplicateProject(p: Project): void {
   copy.updated = Date.now();
   copy.seeded = false;
   copy.inv = blankInv();
+  // A copy is a new job: nothing of it was sent, answered or paid yet.
+  delete copy.kirim;
+  delete copy.status;
   copy.nama = `${str(p.nama) || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
@@ -528,6 +583,13 @@ function duplicateProject(p: Project): void {
   renderProjects();
   toast(t("saved"));
 }
+
+/** The overlay, toasts and re-render of this screen, lent to the document export. */
+const exportScreen: ExportScreen = {
+  toast,
+  busy: (shown) => (shown ? showBusy() : hideBusy()),
+  numbered: renderEditor,
+};
 
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
 const quietly = (work: () => Promise<unknown>): void => {
@@ -546,6 +608,9 @@ export function bindEditor(): void {
     write(p, field.value);
     p.updated = Date.now();
     save(false);
+    // A pick from the suggestions arrives as a replacement of the whole text.
+    const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);
+    if (field.id === "f-klien" && fillClient(p, picked)) renderEditor();
   });
 
   panel.addEventListener("change", (e) => {
@@ -582,21 +647,29 @@ export function bindEditor(): void {
       openPicker(target.dataset.d ?? "");
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
-      quietly(() =>
-        exportDoc(
+      quietly(async () => {
+        const sent = await exportDoc(
           kind === "inv" ? "inv" : "quote",
           format === "img" ? "img" : "pdf",
           act === "share" ? "share" : "download",
-        ),
-      );
+          exportScreen,
+        );
+        if (sent) afterSent();
+      });
+    } else if (target.id === "btn-wa") {
+      quietly(() => sendQuote(p));
+    } else if (target.id === "i-wa") {
+      quietly(() => sendReminder(p));
     } else if (target.id === "btn-copy") {
       quietly(() => copyToClipboard(quoteText()));
     } else if (target.id === "btn-csv") {
-      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download"));
+      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download", toast));
     } else if (target.id === "btn-dup") {
       duplicateProject(p);
     } else if (target.id === "seed-clear") {
       startEmpty(p);
     }
   });
+  // After the screen's own handlers, so that a committed deposit is in the project when it is read.
+  bindPaid(panel, renderEditor);
 }

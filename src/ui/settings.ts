@@ -21,6 +21,7 @@ import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
 import { stampBox, wordsSwitch } from "./settingsDocs";
+import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
 export { resetBuiltInCatalog } from "./itemEditor";
@@ -32,7 +33,7 @@ function textField(id: string, label: string, v: unknown, opts: { type?: string;
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
-      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(text(v))} />
+      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(shownValue(id, text(v)))} />
     </div>
   `;
 }
@@ -41,7 +42,7 @@ function areaField(id: string, label: string, v: unknown, placeholder = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(text(v))}></textarea>
+      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, text(v)))}></textarea>
     </div>
   `;
 }
@@ -87,7 +88,7 @@ function settingsTemplate() {
           <button type="button" class="btn" id="s-logo-rm" @click=${removeLogo}>${t("removeLogo")}</button>
         </div>
       </div>
-      <div class="form-grid">
+      <div class="form-grid" @input=${onProfileTyped}>
         ${textField("s-nama", "companyName", company.nama, { wide: true })}
         ${textField("s-alamat", "address", company.alamat, { wide: true })}
         ${textField("s-telp", "phone", company.telp, { type: "tel" })}
@@ -102,7 +103,7 @@ function settingsTemplate() {
           <label for="s-margin">${t("defaultMargin")}</label>
           <div class="affix-wrap">
             <input id="s-margin" class="num" type="text" inputmode="decimal" autocomplete="off"
-              .value=${live(String(s.margin ?? ""))} />
+              .value=${live(shownValue("s-margin", String(s.margin ?? "")))} />
             <span class="affix affix-end" aria-hidden="true">%</span>
           </div>
         </div>
@@ -113,6 +114,7 @@ function settingsTemplate() {
         ${wordsSwitch()}
       </div>
       <div class="row form-actions">
+        <p class="hint draft-note" id="s-draft" ?hidden=${!hasDraft()}>${t("settingsDraft")}</p>
         <button type="button" class="btn btn-primary" id="s-save" @click=${saveProfile}>${t("saveSettings")}</button>
       </div>
     </div>
@@ -173,10 +175,20 @@ function drawSettings(): void {
   if (!host) return;
   render(settingsTemplate(), host);
   const curSel = el<HTMLSelectElement>("s-cur");
-  if (curSel) fillSelect(curSel, curOpts(), state.settings.cur);
+  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", text(state.settings.cur)));
 }
 
-/** Draws the whole screen from the stored settings; unsaved typing in the profile is replaced. */
+function showDraftNote(): void {
+  const note = el("s-draft");
+  if (note) note.hidden = !hasDraft();
+}
+
+function onProfileTyped(e: Event): void {
+  const field = e.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+  if (noteTyped(field.id, field.value)) showDraftNote();
+}
+
+/** Draws the whole screen from the stored settings, with the profile's unsaved typing kept over it. */
 export function renderSettings(): void {
   drawSettings();
   renderBackupInfo();
@@ -199,6 +211,8 @@ function saveProfile(): void {
     cur: v("s-cur"),
   });
   save(true);
+  clearDraft();
+  showDraftNote();
   renderEditor();
   toast(t("settingsSaved"));
 }
@@ -259,6 +273,7 @@ async function exportKatalog(): Promise<void> {
       JSON.stringify(file),
       "application/json",
       "share",
+      toast,
       showFailure,
     );
   } catch (err) {

@@ -8,6 +8,7 @@ import { applyStrings } from "./language";
 import { pickerOpen } from "./picker";
 import { renderProjects } from "./projects";
 import { renderSettings } from "./settings";
+import { hasDraft } from "./settingsDraft";
 
 /** Transient screen state; never stored. The category filter is shared by the Catalog screen and the picker. */
 export const ui = {
@@ -26,6 +27,7 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
 export function showTab(name: string): void {
+  if (ui.tab === "set" && name !== "set" && hasDraft()) toast(t("settingsDraftKept"));
   ui.tab = name;
   for (const tab of TABS) {
     const on = tab === name;

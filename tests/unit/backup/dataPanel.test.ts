@@ -110,10 +110,12 @@ describe("a backup handed to the delivery", () => {
   it.each(["bk-save", "bk-share"])(
     "%s that fails says the backup failed and stamps nothing",
     async (button) => {
-      vi.mocked(deliverFile).mockImplementationOnce(async (_name, _body, _mime, _act, showFailure) => {
-        showFailure?.("No app can perform this action");
-        return "failed";
-      });
+      vi.mocked(deliverFile).mockImplementationOnce(
+        async (_name, _body, _mime, _act, _notify, showFailure) => {
+          showFailure?.("No app can perform this action");
+          return "failed";
+        },
+      );
       renderBackupInfo();
       await click(button);
       expect(textOf("toast")).toBe("Backup gagal: No app can perform this action");

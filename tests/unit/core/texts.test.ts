@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
+import { Docs } from "../../../src/core/textsDocs";
+import { PAID_TEXTS } from "../../../src/core/textsPaid";
 import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
@@ -246,10 +248,19 @@ const SAFETY_KEYS = [
   "useHere",
   "tabStopped",
   "imgTooTall",
+  "storeUse",
+  "storeUseNoLimit",
+  "storeQuotaNote",
+  "storeNearFull",
+  "storeRefused",
+  "storeDamagedFile",
   ...Object.keys(textsBackup.id),
+  ...Object.keys(Docs.id),
   ...Object.keys(textsUi.id),
 ];
 
+// Payments, sent documents and the state of every job.
+const PAID_KEYS = Object.keys(PAID_TEXTS.id);
 // Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
 const INDO_KEYS = [
   "sayWords",
@@ -288,7 +299,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...INDO_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...PAID_KEYS, ...INDO_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -304,7 +315,7 @@ describe("text catalogue", () => {
   });
 
   it("uses the same placeholders in both languages", () => {
-    for (const key of KEYS) {
+    for (const key of [...KEYS, ...PAID_KEYS, ...INDO_KEYS]) {
       expect(placeholders(T.en[key]), key).toEqual(placeholders(T.id[key]));
     }
   });
@@ -376,6 +387,8 @@ describe("text catalogue", () => {
       "Backup from <b>{d}</b> (Kalvora {v}).<br>{n} projects · {c} custom catalog items · company profile: {k}.",
     ],
     ["bkOnProv", " di {v}", " on {v}"],
+    ["sentChanged", "berubah sejak dikirim: sekarang {a}", "changed since sent: now {a}"],
+    ["outstanding", "Belum dibayar: {a} · {n}", "Unpaid: {a} · {n}"],
     ["bkDone", "Backup tersimpan{p}", "Backup saved{p}"],
     [
       "bkAutoFolderInfo",

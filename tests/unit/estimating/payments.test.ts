@@ -52,7 +52,8 @@ describe("payments", () => {
     const removed = removePayment(p, 1);
     expect(p.inv.dp).toBe(4000000);
     expect(removed).not.toBeNull();
-    restorePayment(p, removed as NonNullable<typeof removed>);
+    expect(restorePayment(p, removed as NonNullable<typeof removed>)).toBe(true);
+    expect(restorePayment(p, removed as NonNullable<typeof removed>)).toBe(false);
     expect(paymentsOf(p).map((x) => x.payment.catatan)).toEqual(["a", "b", "c"]);
     expect(p.inv.dp).toBe(6000000);
     expect(removePayment(p, 7)).toBeNull();
