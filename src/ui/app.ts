@@ -24,7 +24,7 @@ import { closePicker, pickerOpen } from "./picker";
 import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { bindSettings } from "./settings";
-import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
+import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
 
 const backHooks: BackHooks = {
   pickerOpen,
@@ -51,6 +51,7 @@ function bindShell(): void {
   for (const tab of TABS)
     document.getElementById(`tab-${tab}`)?.addEventListener("click", () => showTab(tab));
   document.getElementById("btn-new")?.addEventListener("click", addProject);
+  bindAsk();
 }
 
 export async function startApp(shell: ShellServices | null): Promise<void> {
