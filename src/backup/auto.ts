@@ -29,7 +29,9 @@ function isDue(): boolean {
   const period = mode === "daily" ? DAILY_PERIOD : mode === "weekly" ? WEEKLY_PERIOD : 0;
   if (period === 0) return false;
   const last = typeof state.settings.bkAutoLast === "number" ? state.settings.bkAutoLast : 0;
-  return Date.now() - last >= period;
+  const now = Date.now();
+  // A last backup "in the future" was stamped by a clock that ran ahead; waiting for it would stop backups.
+  return last > now || now - last >= period;
 }
 
 /** Writes into the chosen folder; the place's label on success, nothing (and the failure noted) otherwise. */

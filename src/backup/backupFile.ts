@@ -1,4 +1,6 @@
 // The backup file: one JSON record of the user's data, and the Base64 form the document provider carries.
+
+import { isRecord, readCatalog, readProjects, readSettings } from "../core/coerce";
 import { stamp } from "../core/dates";
 import { readJsonText } from "../core/json";
 import {
@@ -42,9 +44,6 @@ export interface ParsedBackup {
   nCustom: number;
   hasCompany: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 const nonEmptyText = (v: unknown): boolean => typeof v === "string" && v !== "";
 
@@ -98,16 +97,13 @@ export function parseBackup(text: string): ParsedBackup | null {
   if (!formatReadable(file.format)) return null;
   if (!projects.every(isStoredProject)) return null;
 
-  const settings = withoutDeviceFields(isRecord(file.settings) ? { ...file.settings } : {});
-  const catalog = Object.assign(
-    emptyCatalogState(),
-    isRecord(file.catalog) ? file.catalog : {},
-  ) as CatalogState;
+  const settings = withoutDeviceFields(readSettings(file.settings) ?? {});
+  const catalog: CatalogState = Object.assign(emptyCatalogState(), readCatalog(file.catalog));
   const company = isRecord(settings.company) ? settings.company : {};
   const fallbackVersion = file.v === 2 ? "≤1.6" : "?";
   return {
     settings,
-    projects,
+    projects: readProjects(projects),
     currentId: typeof file.currentId === "string" ? file.currentId : undefined,
     catalog,
     createdAt: typeof file.createdAt === "string" ? file.createdAt : "",

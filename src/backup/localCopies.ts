@@ -32,21 +32,24 @@ export async function writeLocalCopy(
     } catch {
       continue;
     }
-    await prune(place, prefix, keep);
+    await prune(place, name, prefix, keep);
     return { dir: place.dir, path };
   }
   return null;
 }
 
-/** Old copies are a convenience to remove; a failure here never undoes the write that came before. */
-async function prune(place: LocalPlace, prefix: string, keep: number): Promise<void> {
+/**
+ * Old copies are a convenience to remove; a failure here never undoes the write that came before.
+ * The file just written always stays, even when a clock that ran ahead once named others after it.
+ */
+async function prune(place: LocalPlace, written: string, prefix: string, keep: number): Promise<void> {
   const files = native.nativeLocalFile;
   if (!files) return;
   try {
-    const names = (await files.list(place.dir, place.folder))
-      .filter((n) => typeof n === "string" && n.startsWith(prefix))
+    const others = (await files.list(place.dir, place.folder))
+      .filter((n) => typeof n === "string" && n.startsWith(prefix) && n !== written)
       .sort();
-    for (const old of names.slice(0, Math.max(0, names.length - keep))) {
+    for (const old of others.slice(0, Math.max(0, others.length - (keep - 1)))) {
       try {
         await files.remove(place.dir, `${place.folder}/${old}`);
       } catch {

@@ -1,12 +1,10 @@
 // The catalog the user works with: built-in items with the user's changes, and every structure lookup.
+import { asText, isRecord } from "../core/coerce";
 import { t, tx } from "../core/i18n";
 import type { CatalogItem, Category, Currency, Discipline, ItemOverride, Unit } from "../core/records";
 import { state } from "../core/state";
 import { DEFAULT_CATALOG } from "./defaultCatalog";
 import { CATS_DEF, CUR_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** The records of a stored list; a damaged list or entry counts as nothing. */
 function records<T>(list: unknown): T[] {
@@ -15,11 +13,17 @@ function records<T>(list: unknown): T[] {
 
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
+// Lookups take any value as key: one that is not text names nothing and shows as its text form, if any.
+
+/** The only fields an override changes: a code, discipline or flag it carries (a file can bring them) does nothing. */
+const OVERRIDE_FIELDS = ["modal", "nama", "cat", "satuan"] as const;
+
 /** A copy of a built-in item with the user's changed fields laid over it; null fields change nothing. */
 function withOverride(item: CatalogItem, override: ItemOverride): CatalogItem {
   const copy: CatalogItem = { ...item };
-  for (const [field, value] of Object.entries(override)) {
-    if (value != null) copy[field] = value;
+  for (const field of OVERRIDE_FIELDS) {
+    const value = Object.hasOwn(override, field) ? override[field] : undefined;
+    if (value != null) copy[field] = value as never;
   }
   copy.edited = true;
   return copy;
@@ -50,7 +54,7 @@ export function reindex(): void {
 }
 
 /** The effective item of a code as of the last `reindex`. */
-export function byKode(k: string): CatalogItem | undefined {
+export function byKode(k: unknown): CatalogItem | undefined {
   if (index === null) reindex();
   return typeof k === "string" ? index?.get(k) : undefined;
 }
@@ -59,21 +63,21 @@ export function discs(): Discipline[] {
   return [...DISC_DEF, ...records<Discipline>(state.catalogState?.discs)];
 }
 
-export function discOf(k: string): Discipline | undefined {
-  return discs().find((d) => d.key === k);
+export function discOf(k: unknown): Discipline | undefined {
+  return typeof k === "string" ? discs().find((d) => d.key === k) : undefined;
 }
 
 /** A damaged or empty name shows the key, like a key that names nothing. */
-export function discName(k: string): string {
+export function discName(k: unknown): string {
   const d = discOf(k);
-  return (d && tx(d.nama)) || k;
+  return (d && tx(d.nama)) || asText(k);
 }
 
 /** A colour that is safe inside a style attribute: "#RRGGBB" or one of the theme's discipline colours. */
 const SAFE_COLOR = /^(#[0-9a-fA-F]{6}|var\(--disc-[A-Za-z0-9]+\))$/;
 
 /** The screen colour of a discipline; a colour text of any other form (a file can bring one) is not used. */
-export function discColor(k: string): string {
+export function discColor(k: unknown): string {
   const d = discOf(k);
   if (!d) return UNKNOWN_DISC_COLOR;
   const candidates = [text(d.color), text(d.hex)];
@@ -81,24 +85,24 @@ export function discColor(k: string): string {
 }
 
 /** The fixed colour (#RRGGBB) of a discipline, for documents and tints that cannot follow the theme. */
-export function discHex(k: string): string {
+export function discHex(k: unknown): string {
   const hex = text(discOf(k)?.hex);
   return /^#[0-9a-fA-F]{6}$/.test(hex) ? hex : UNKNOWN_DISC_COLOR;
 }
 
 /** Three-character tag: the short label or the name, letters A–Z and digits only, upper-cased. */
-export function discShort(k: string): string {
+export function discShort(k: unknown): string {
   const d = discOf(k);
-  const source = d ? text(d.singkat) || discName(k) : k;
+  const source = d ? text(d.singkat) || discName(k) : asText(k);
   const tag = source
     .replace(/[^A-Za-z0-9]/g, "")
     .slice(0, 3)
     .toUpperCase();
-  return tag || k;
+  return tag || asText(k);
 }
 
 /** Heading of a discipline's lines: PLUMBING WORKS in English, PEKERJAAN PLUMBING in Indonesian. */
-export function discWork(k: string): string {
+export function discWork(k: unknown): string {
   const name = discName(k).toUpperCase();
   return state.settings.lang === "en" ? `${name} ${t("workOf")}` : `${t("workOf")} ${name}`;
 }
@@ -107,27 +111,27 @@ export function allCats(): Category[] {
   return [...CATS_DEF, ...records<Category>(state.catalogState?.cats)];
 }
 
-export function catOf(k: string): Category | undefined {
-  return allCats().find((c) => c.key === k);
+export function catOf(k: unknown): Category | undefined {
+  return typeof k === "string" ? allCats().find((c) => c.key === k) : undefined;
 }
 
-export function catName(k: string): string {
+export function catName(k: unknown): string {
   const c = catOf(k);
-  return (c && tx(c.nama)) || k;
+  return (c && tx(c.nama)) || asText(k);
 }
 
 /** The categories offered in a discipline: its own and those of every discipline ("*"). */
-export function catsFor(d: string): Category[] {
-  return allCats().filter((c) => c.d === d || c.d === "*");
+export function catsFor(d: unknown): Category[] {
+  return allCats().filter((c) => (typeof d === "string" && c.d === d) || c.d === "*");
 }
 
 export function units(): Unit[] {
   return [...UNITS_DEF, ...records<Unit>(state.catalogState?.units)];
 }
 
-export function unitName(k: string): string {
-  const u = units().find((x) => x.key === k);
-  return (u && tx(u.nama)) || k;
+export function unitName(k: unknown): string {
+  const u = typeof k === "string" ? units().find((x) => x.key === k) : undefined;
+  return (u && tx(u.nama)) || asText(k);
 }
 
 export function currencies(): Currency[] {
@@ -135,8 +139,8 @@ export function currencies(): Currency[] {
 }
 
 /** Built-in currencies come first, so a built-in code always finds the built-in currency. */
-export function curOf(code: string): Currency | undefined {
-  return currencies().find((c) => c.code === code);
+export function curOf(code: unknown): Currency | undefined {
+  return typeof code === "string" ? currencies().find((c) => c.code === code) : undefined;
 }
 
 /** The first free key of the form prefix + 1, 2, 3, …; a gap left by a deletion is used again. */
@@ -149,14 +153,14 @@ export function nextKey(prefix: string, list: readonly { key: unknown }[]): stri
 }
 
 /** Whether an effective item (hidden built-in items do not count) has `key` in `field`. */
-export function usedBy(field: "d" | "cat" | "satuan", key: string): boolean {
+export function usedBy(field: "d" | "cat" | "satuan", key: unknown): boolean {
   return catalog().some((it) => it[field] === key);
 }
 
 /** Search test: the text occurs, ignoring case, in the code or in either name. */
-export function matches(it: CatalogItem, q: string): boolean {
-  if (!q) return true;
-  const needle = q.toLowerCase();
+export function matches(it: CatalogItem, q: unknown): boolean {
+  const needle = asText(q).toLowerCase();
+  if (!needle) return true;
   const nama: Record<string, unknown> = isRecord(it?.nama) ? it.nama : {};
   return [it?.kode, nama.id, nama.en].some((v) => text(v).toLowerCase().includes(needle));
 }

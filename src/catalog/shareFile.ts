@@ -1,5 +1,6 @@
 // The catalog share file: this phone's catalog changes in one JSON file for the other phones of a team.
 
+import { isRecord, readCatalog } from "../core/coerce";
 import { stamp } from "../core/dates";
 import { readJsonText } from "../core/json";
 import { APP_VERSION, type CatalogState } from "../core/records";
@@ -21,7 +22,7 @@ export interface CatalogShareFile {
 /** An accepted share file: only `catalog` is relied on; `createdAt` is shown when it is there. */
 export interface ReadShareFile {
   createdAt?: unknown;
-  catalog: Record<string, unknown>;
+  catalog: Partial<CatalogState>;
 }
 
 export function catalogShareRecord(cs: CatalogState, now: Date): CatalogShareFile {
@@ -44,14 +45,11 @@ export function catalogShareName(now: Date): string {
   return `Kalvora-katalog-${stamp(now)}${SHARE_EXT}`;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The file's record when it is JSON of the share-file kind with a catalog; null for anything else. */
 export function readCatalogShare(text: string): ReadShareFile | null {
   const parsed = readJsonText(text);
   if (!isRecord(parsed) || parsed.app !== SHARE_APP || !isRecord(parsed.catalog)) return null;
-  return parsed as unknown as ReadShareFile;
+  return { createdAt: parsed.createdAt, catalog: readCatalog(parsed.catalog) };
 }
 
 /** The figures of the import dialog: when the file was made, its own items, its changed built-in codes. */

@@ -11,16 +11,26 @@ export function hariIni(): string {
   return isoLokal(new Date(Date.now()));
 }
 
-/** Local midnight of a YYYY-MM-DD date, or null when the text is not such a date. */
-export function parseIsoDate(iso: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+/**
+ * Local midnight of a YYYY-MM-DD date that the calendar has, or null. 2025-02-30 or 2025-13-45 would
+ * otherwise roll over into another date, and a year below 1000 (0099) would be read as 1999.
+ */
+export function parseIsoDate(iso: unknown): Date | null {
+  const m = typeof iso === "string" ? /^([1-9]\d{3})-(\d{2})-(\d{2})$/.exec(iso) : null;
   if (!m) return null;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const d = new Date(year, month, day);
+  return d.getFullYear() === year && d.getMonth() === month && d.getDate() === day ? d : null;
 }
 
-/** A date plus n calendar days; built from the calendar parts so a daylight-saving change never shifts it. */
+/**
+ * A date plus n calendar days, built from the calendar parts so a daylight-saving change never shifts
+ * it; an empty date counts from today. A text that is no calendar date gives nothing: no date can
+ * honestly be worked out from it.
+ */
 export function tambahHari(iso: string, n: number): string {
-  const start = parseIsoDate(iso) ?? parseIsoDate(hariIni()) ?? new Date(Date.now());
+  const start = iso === "" ? new Date(Date.now()) : parseIsoDate(iso);
+  if (!start) return "";
   return isoLokal(new Date(start.getFullYear(), start.getMonth(), start.getDate() + n));
 }
 
@@ -42,4 +52,11 @@ export function fmtDT(ms: number): string {
     minute: "2-digit",
     hour12: loc === "en-US",
   }).format(d);
+}
+
+/** A moment as its local date with a short month name ("24 Des 2026", "Dec 24, 2026"); nothing when unreadable. */
+export function fmtDate(ms: number): string {
+  const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return "";
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short", year: "numeric" }).format(d);
 }

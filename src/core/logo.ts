@@ -1,16 +1,25 @@
-// The company logo as stored: a JPEG data URL of at most 600 pixels on its longer side.
+// The company's stored images: the logo (a JPEG data URL) and the signature or stamp (a PNG data URL),
+// each at most 600 pixels on its longer side.
 import type { Company } from "./records";
 
 export const LOGO_MAX_SIDE = 600;
 export const LOGO_QUALITY = 0.88;
 
 /**
- * The logo to show or print. A restored backup can carry any text in `logo`; only an image data URL
- * is put into a page, anything else counts as no logo.
+ * A stored image to show or print. A restored backup can carry any text in an image field; only an
+ * image data URL is put into a page, anything else counts as no image.
  */
+export function safeImage(value: unknown): string {
+  return typeof value === "string" && value.startsWith("data:image/") ? value : "";
+}
+
 export function safeLogo(company: Partial<Company> | null | undefined): string {
-  const logo = company?.logo;
-  return typeof logo === "string" && logo.startsWith("data:image/") ? logo : "";
+  return safeImage(company?.logo);
+}
+
+/** The signature or stamp printed above the signer's name. */
+export function safeStamp(company: Partial<Company> | null | undefined): string {
+  return safeImage(company?.ttdImg);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { hariIni } from "./dates";
 import { newId } from "./ids";
-import { blankInv, type Project } from "./records";
+import { blankInv, type InvoiceInfo, type Project } from "./records";
 import { state } from "./state";
 
 /** A fresh project with today's date and the default currency and markup of Settings. */
@@ -27,4 +27,10 @@ export function blankProject(): Project {
     seeded: false,
     updated: Date.now(),
   };
+}
+
+/** A project's invoice, repaired in place when a stored one is not a record. */
+export function invOf(p: Project): InvoiceInfo {
+  if (typeof p.inv !== "object" || p.inv === null || Array.isArray(p.inv)) p.inv = blankInv();
+  return p.inv;
 }

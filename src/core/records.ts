@@ -77,6 +77,12 @@ export interface Company {
   syaratInv: string;
   logo: string;
   logoRatio: number;
+  /** tax number (NPWP), printed in the letterhead when set */
+  npwp?: string;
+  /** signature or stamp image, a PNG data URL; printed above the signer's name */
+  ttdImg?: string;
+  /** its height divided by its width, written together with `ttdImg` */
+  ttdImgRatio?: number;
   [extra: string]: unknown;
 }
 
@@ -108,6 +114,8 @@ export interface Settings {
   bkSnooze?: number;
   bkUndo?: BackupUndoRef | null;
   bkTreeErr?: string;
+  /** false when documents leave out the amounts in words; absent means printed */
+  terbilang?: boolean;
   [extra: string]: unknown;
 }
 
@@ -117,8 +125,36 @@ export interface InvoiceInfo {
   tempo: string;
   dp: number;
   catatan: string;
+  /** Payments received, oldest first; while there are any, `dp` is kept equal to their sum. Absent: none. */
+  bayar?: Payment[];
   [extra: string]: unknown;
 }
+
+/** One payment received against a project (`inv.bayar`). */
+export interface Payment {
+  /** date received, YYYY-MM-DD */
+  tanggal: string;
+  /** amount in the project's currency, above 0 */
+  jumlah: number;
+  /** a short note, e.g. "transfer BCA" */
+  catatan: string;
+  [extra: string]: unknown;
+}
+
+/** One document that left the phone (`kirim`): a quotation ("quote") or an invoice ("inv"). */
+export interface SentRecord {
+  jenis: "quote" | "inv";
+  /** the document's number as printed */
+  nomor: string;
+  /** the moment of the successful share or save */
+  waktu: number;
+  /** the grand total printed on it */
+  total: number;
+  [extra: string]: unknown;
+}
+
+/** The client's answer to the sent quotation (`status`); absent: no answer yet. */
+export type QuoteAnswer = "diterima" | "ditolak";
 
 export interface Line {
   kode: string;
@@ -148,6 +184,18 @@ export interface Project {
   lines: Line[];
   seeded: boolean;
   updated: number;
+  /** Every successful export of a quotation or invoice, oldest first. Absent: nothing sent. */
+  kirim?: SentRecord[];
+  /** The client's answer to the quotation; cleared when a changed quotation is sent again. */
+  status?: QuoteAnswer;
+  /** the client's phone (WhatsApp) number */
+  klienTelp?: string;
+  /** the client's address */
+  klienAlamat?: string;
+  /** the client's tax number (NPWP), printed in the "to" block when set */
+  klienNpwp?: string;
+  /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
+  diskonPct?: number;
   [extra: string]: unknown;
 }
 

@@ -7,7 +7,7 @@ import { state } from "./state";
 /** The texts of the profile form, as typed. */
 export type ProfileForm = Pick<
   Company,
-  "nama" | "alamat" | "telp" | "email" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
+  "nama" | "alamat" | "telp" | "email" | "npwp" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
 > & { margin: string; cur: string };
 
 const TRIMMED = ["nama", "alamat", "telp", "email", "ttd", "jabatan", "bank"] as const;
@@ -16,6 +16,8 @@ const TRIMMED = ["nama", "alamat", "telp", "email", "ttd", "jabatan", "bank"] as
 export function applyProfile(form: ProfileForm): void {
   const company = state.settings.company;
   for (const field of TRIMMED) company[field] = form[field].trim();
+  // A form without the tax number (an older caller) leaves the stored one alone.
+  if (typeof form.npwp === "string") company.npwp = form.npwp.trim();
   company.syarat = form.syarat;
   company.syaratInv = form.syaratInv;
   state.settings.margin = Math.max(0, numDec(form.margin));

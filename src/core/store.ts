@@ -1,4 +1,5 @@
 // The stored records: reading them once at start-up, writing all three back on every save.
+import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
 import { readJsonText } from "./json";
 import {
   blankCompany,
@@ -6,7 +7,6 @@ import {
   defaultSettings,
   emptyCatalogState,
   type ItemOverride,
-  type Project,
 } from "./records";
 import { state } from "./state";
 
@@ -49,9 +49,6 @@ export function reportStorageError(err: unknown): void {
   storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
 /** The stored text of a key; nothing when it is missing or the store cannot be read. */
 function readText(key: string): string | undefined {
   try {
@@ -88,7 +85,7 @@ export function layOver<T extends object>(base: T, stored: Record<string, unknow
   return base;
 }
 
-const hasProjectList = (v: unknown): v is { projects: Project[]; currentId?: unknown } =>
+const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unknown } =>
   isRecord(v) && Array.isArray(v.projects);
 
 /** First steps of start-up: the three stored values laid over their defaults, then the catalog repaired. */
@@ -99,21 +96,20 @@ export function readStore(): void {
   state.currentId = "";
   state.catalogState = emptyCatalogState();
 
-  const settings = readValue(KEYS.settings, isRecord);
+  const settings = readSettings(readValue(KEYS.settings, isRecord));
   if (settings) {
     layOver(state.settings, settings);
-    const company = isRecord(settings.company) ? settings.company : {};
-    state.settings.company = layOver(blankCompany(), company);
+    state.settings.company = layOver(blankCompany(), settings.company ?? {});
   }
 
   const projects = readValue(KEYS.projects, hasProjectList);
   if (projects) {
-    state.projects = projects.projects;
+    state.projects = readProjects(projects.projects);
     state.currentId = typeof projects.currentId === "string" ? projects.currentId : "";
   }
 
   const catalog = readValue(KEYS.catalog, isRecord);
-  if (catalog) state.catalogState = layOver(emptyCatalogState(), catalog);
+  if (catalog) state.catalogState = layOver(emptyCatalogState(), readCatalog(catalog));
   migrateCatalog();
 }
 
@@ -149,7 +145,8 @@ export function recordTexts(): [string, string][] {
   ];
 }
 
-function writeAll(): void {
+/** true when the store took every record. */
+function writeAll(): boolean {
   pendingWrite = null;
   const kv = kvStore();
   try {
@@ -161,18 +158,26 @@ function writeAll(): void {
       }
       kv.setItem(key, text);
     }
+    return true;
   } catch (err) {
     reportStorageError(err);
+    return false;
   }
 }
 
-/** Writes the three records at once, or once 250 ms after the last of a burst of deferred saves. */
-export function save(now: boolean): void {
+/**
+ * Writes the three records at once, or once 250 ms after the last of a burst of deferred saves.
+ * An immediate save tells whether the store took them (false also in a tab that no longer writes).
+ */
+export function save(now: boolean): boolean {
   if (pendingWrite !== null) clearTimeout(pendingWrite);
   pendingWrite = null;
-  if (!writing) return;
-  if (now) writeAll();
-  else pendingWrite = setTimeout(writeAll, 250);
+  if (!writing) return false;
+  if (!now) {
+    pendingWrite = setTimeout(writeAll, 250);
+    return true;
+  }
+  return writeAll();
 }
 
 /** Writes a pending deferred save at once (for example when the page is hidden). */

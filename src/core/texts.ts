@@ -1,6 +1,12 @@
 // The text catalogue: every word the app shows, in Indonesian and English.
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
+import { textsBackup } from "./textsBackup";
+import { Docs } from "./textsDocs";
+import { TEXTS_INDO } from "./textsIndo";
+import { PAID_TEXTS } from "./textsPaid";
+import { textsUi } from "./textsUi";
+
 export type TextTable = Record<string, string>;
 
 const id: TextTable = {
@@ -25,7 +31,7 @@ const id: TextTable = {
   newProject: "+ Proyek Baru",
   noProjects: "Belum ada proyek.",
   deleteProject: "Hapus",
-  confirmDelete: "Hapus proyek ini? Tidak bisa dibatalkan.",
+  confirmDelete: "Hapus proyek ini?",
   // Estimate screen
   seedNotice: "Ini contoh RAB. Ubah angkanya, atau mulai dari kosong.",
   startFresh: "Mulai kosong",
@@ -258,6 +264,11 @@ const id: TextTable = {
   useHere: "Lanjutkan di tab ini",
   tabStopped: "Kalvora dilanjutkan di tab lain. Tab ini tidak lagi menyimpan perubahan.",
   imgTooTall: "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
+  ...textsBackup.id,
+  ...Docs.id,
+  ...PAID_TEXTS.id,
+  ...textsUi.id,
+  ...TEXTS_INDO.id,
 };
 
 const en: TextTable = {
@@ -282,7 +293,7 @@ const en: TextTable = {
   newProject: "+ New Project",
   noProjects: "No projects yet.",
   deleteProject: "Delete",
-  confirmDelete: "Delete this project? This cannot be undone.",
+  confirmDelete: "Delete this project?",
   // Estimate screen
   seedNotice: "This is a sample estimate. Edit the numbers, or start from scratch.",
   startFresh: "Start empty",
@@ -514,6 +525,11 @@ const en: TextTable = {
   useHere: "Continue in this tab",
   tabStopped: "Kalvora continued in another tab. This tab no longer saves changes.",
   imgTooTall: "the image is too tall to build on this device — use the PDF",
+  ...textsBackup.en,
+  ...Docs.en,
+  ...PAID_TEXTS.en,
+  ...textsUi.en,
+  ...TEXTS_INDO.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -1,5 +1,6 @@
 // Assembling page rasters into the delivered files: an A4 PDF, or one tall JPEG of all pages.
 import { t } from "../core/i18n";
+import { failureText } from "../device/bridge";
 import { jpegSize } from "./jpeg";
 
 export const PDF_QUALITY = 0.9;
@@ -8,9 +9,6 @@ export const IMAGE_GAP = 24;
 export const IMAGE_BACKGROUND = "#c9d1da";
 /** Chromium backs no canvas side longer than this; phones may allow less, which the checks below catch. */
 export const MAX_CANVAS_SIDE = 65535;
-
-export const failureText = (err: unknown): string =>
-  err instanceof Error && err.message ? err.message : String(err);
 
 function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
@@ -21,10 +19,71 @@ async function jpegBytes(canvas: HTMLCanvasElement, quality: number): Promise<Ui
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
+/**
+ * How long an encoder thread may stay silent while it holds pages. A page encodes in well under a
+ * second even on a slow phone; a thread that never started or died must not keep the export waiting.
+ */
+export const ENCODER_SILENCE_MS = 20_000;
+
+interface Waiting {
+  resolve(blob: Blob | null): void;
+  reject(err: Error): void;
+}
+
+/** One worker thread and the pages it has been given; a thread that fails fails every page it holds. */
+class EncoderThread {
+  private readonly waiting = new Map<number, Waiting>();
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  private failure: Error | null = null;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = ({ data }: MessageEvent<{ id: number; blob?: Blob }>) => {
+      this.waiting.get(data.id)?.resolve(data.blob ?? null);
+      this.waiting.delete(data.id);
+      this.watch();
+    };
+    // A script that cannot be loaded or throws reports here, and never answers a page.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(event.message || t("jpegStopped"));
+    };
+    worker.onmessageerror = () => this.fail(t("jpegStopped"));
+  }
+
+  encode(id: number, bitmap: ImageBitmap, quality: number): Promise<Blob | null> {
+    if (this.failure) return Promise.reject(this.failure);
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.watch();
+      this.worker.postMessage({ id, bitmap, quality }, [bitmap]);
+    });
+  }
+
+  /** Restarts the silence limit while pages are outstanding. */
+  private watch(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
+    if (this.waiting.size > 0)
+      this.watchdog = setTimeout(() => this.fail(t("jpegStopped")), ENCODER_SILENCE_MS);
+  }
+
+  private fail(message: string): void {
+    this.failure = new Error(message);
+    for (const page of this.waiting.values()) page.reject(this.failure);
+    this.waiting.clear();
+    this.close();
+  }
+
+  close(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
+    this.worker.terminate();
+  }
+}
+
 /** Encoders on worker threads; where the browser has none, the canvas encodes on the main thread. */
 class WorkerEncoders {
-  private readonly workers: Worker[] = [];
-  private readonly waiting = new Map<number, (blob: Blob | null) => void>();
+  private readonly threads: EncoderThread[] = [];
   private next = 0;
 
   constructor(count: number) {
@@ -36,39 +95,39 @@ class WorkerEncoders {
       return;
     for (let i = 0; i < count; i++) {
       try {
-        const worker = new Worker(new URL("./jpegWorker.ts", import.meta.url), { type: "module" });
-        worker.onmessage = ({ data }: MessageEvent<{ id: number; blob?: Blob }>) => {
-          this.waiting.get(data.id)?.(data.blob ?? null);
-          this.waiting.delete(data.id);
-        };
-        this.workers.push(worker);
+        this.threads.push(
+          new EncoderThread(new Worker(new URL("./jpegWorker.ts", import.meta.url), { type: "module" })),
+        );
       } catch {
         break;
       }
     }
   }
 
+  /** The page's JPEG; fails when its encoder thread stopped, so that the export ends with a message. */
   async encode(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array | null> {
-    const worker = this.workers[this.next % Math.max(1, this.workers.length)];
-    if (!worker) return jpegBytes(canvas, quality);
+    const thread = this.threads[this.next % Math.max(1, this.threads.length)];
+    if (!thread) return jpegBytes(canvas, quality);
     const id = this.next++;
-    let blob: Blob | null;
+    let bitmap: ImageBitmap;
     try {
-      const bitmap = await createImageBitmap(canvas);
-      blob = await new Promise<Blob | null>((resolve) => {
-        this.waiting.set(id, resolve);
-        worker.postMessage({ id, bitmap, quality }, [bitmap]);
-      });
+      bitmap = await createImageBitmap(canvas);
     } catch {
-      blob = null;
+      return jpegBytes(canvas, quality);
     }
-    // A worker that could not encode leaves the page to the canvas's own encoder.
+    const blob = await thread.encode(id, bitmap, quality);
+    // A thread that answered without a picture leaves the page to the canvas's own encoder.
     return blob ? new Uint8Array(await blob.arrayBuffer()) : jpegBytes(canvas, quality);
   }
 
   close(): void {
-    for (const worker of this.workers) worker.terminate();
+    for (const thread of this.threads) thread.close();
   }
+}
+
+/** Loads the PDF writer ahead of the first export; a failure is met again, and reported, by the export. */
+export async function preparePdfWriter(): Promise<void> {
+  await import("jspdf").catch(() => undefined);
 }
 
 async function loadPdfWriter(): Promise<typeof import("jspdf").jsPDF> {
@@ -87,14 +146,21 @@ export class PdfPages {
   private readonly writer = loadPdfWriter();
   private readonly encoders = new WorkerEncoders(2);
   private readonly jpegs: Promise<Uint8Array | null>[] = [];
+  private failure: unknown = null;
 
   constructor() {
     // A missing writer is reported by bytes(), not as an unhandled rejection meanwhile.
     this.writer.catch(() => {});
   }
 
+  /** Hands a raster to the encoders; throws once an earlier page failed, so no more pages are drawn. */
   add(canvas: HTMLCanvasElement): void {
-    this.jpegs.push(this.encoders.encode(canvas, PDF_QUALITY));
+    if (this.failure !== null) throw this.failure;
+    const jpeg = this.encoders.encode(canvas, PDF_QUALITY);
+    jpeg.catch((err) => {
+      this.failure ??= err;
+    });
+    this.jpegs.push(jpeg);
   }
 
   /** Stops the encoder threads of an export that failed before its bytes were taken. */
@@ -115,11 +181,23 @@ export class PdfPages {
   }
 }
 
+const stackedHeight = (heights: number[]): number =>
+  heights.reduce((sum, h) => sum + h, 0) + IMAGE_GAP * Math.max(0, heights.length - 1);
+
+/**
+ * Refuses, before any page is drawn, an image of `pages` rasters of `pageHeight` pixels that no
+ * canvas could hold.
+ */
+export function checkImageHeight(pages: number, pageHeight: number): void {
+  if (stackedHeight(Array.from({ length: pages }, () => pageHeight)) > MAX_CANVAS_SIDE) {
+    throw new Error(t("imgTooTall"));
+  }
+}
+
 /** The rasters stacked top to bottom with grey gaps, as one JPEG; never a blank or cut picture. */
 export async function stackedJpeg(canvases: HTMLCanvasElement[]): Promise<Uint8Array> {
   const width = canvases[0]?.width ?? 0;
-  const height =
-    canvases.reduce((sum, c) => sum + c.height, 0) + IMAGE_GAP * Math.max(0, canvases.length - 1);
+  const height = stackedHeight(canvases.map((c) => c.height));
   const tooTall = new Error(t("imgTooTall"));
   if (height > MAX_CANVAS_SIDE) throw tooTall;
   const picture = document.createElement("canvas");

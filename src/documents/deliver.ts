@@ -2,7 +2,9 @@
 // bridge, as a plain page through the page's share facility, a host downloads service or a download.
 import { t } from "../core/i18n";
 import { failureText, native } from "../device/bridge";
-import { toast } from "../ui/shell";
+
+/** Shows the user one line about a delivery; the screen that hands the file on passes its toast. */
+export type Notify = (message: string) => void;
 
 /** A downloads service of the hosting environment; it fails with code "declined" when the user refuses. */
 export interface DownloadsService {
@@ -28,39 +30,52 @@ function fileBody(data: Uint8Array | Blob | string, mime: string): Blob {
 const isAbort = (err: unknown): boolean =>
   typeof err === "object" && err !== null && (err as { name?: unknown }).name === "AbortError";
 
-/** true when the share ended (shared, or closed by the user); false when the file must be downloaded. */
-async function pageShare(name: string, body: Blob, mime: string): Promise<boolean> {
+/**
+ * How a delivery ended: the file was written ("saved"), the share sheet completed ("shared"), the user
+ * dismissed or declined it ("cancelled"), or it failed and the failure was shown ("failed").
+ */
+export type Delivery = "saved" | "shared" | "cancelled" | "failed";
+
+/** How a share on the page ended; nothing when the file must be downloaded instead. */
+async function pageShare(
+  name: string,
+  body: Blob,
+  mime: string,
+  notify: Notify,
+): Promise<"shared" | "cancelled" | null> {
   const nav = globalThis.navigator as Navigator | undefined;
-  if (typeof nav?.share !== "function" || typeof nav.canShare !== "function") return false;
+  if (typeof nav?.share !== "function" || typeof nav.canShare !== "function") return null;
   try {
     const file = new File([body], name, { type: mime });
     if (nav.canShare({ files: [file] })) {
       await nav.share({ files: [file], title: name });
-      return true;
+      return "shared";
     }
   } catch (err) {
-    if (isAbort(err)) return true;
+    if (isAbort(err)) return "cancelled";
   }
-  toast(t("shareFail"));
-  return false;
+  notify(t("shareFail"));
+  return null;
 }
 
-/** true when the host's service took the file or the user declined it there. */
-async function hostSave(name: string, body: Blob): Promise<boolean> {
-  if (!downloadsService) return false;
+/** How the host's service ended: it took the file, or the user declined it there; nothing otherwise. */
+async function hostSave(name: string, body: Blob, notify: Notify): Promise<"saved" | "cancelled" | null> {
+  if (!downloadsService) return null;
   let service: DownloadsService | null;
   try {
     service = await downloadsService();
   } catch {
-    return false;
+    return null;
   }
-  if (!service) return false;
+  if (!service) return null;
   try {
     await service.save(name, body);
-    toast(t("saved"));
-    return true;
+    notify(t("saved"));
+    return "saved";
   } catch (err) {
-    return typeof err === "object" && err !== null && (err as { code?: unknown }).code === "declined";
+    const declined =
+      typeof err === "object" && err !== null && (err as { code?: unknown }).code === "declined";
+    return declined ? "cancelled" : null;
   }
 }
 
@@ -76,25 +91,36 @@ function download(name: string, body: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), LINK_LIFETIME_MS);
 }
 
-/** Hands a file to the user; never fails inside the shell, and tells the caller nothing of the outcome. */
+/**
+ * Hands a file to the user and tells how that ended; what the user must read goes to `notify`, the
+ * toast of the screen that hands the file on. A failure of the shell is shown by `showFailure` (the
+ * caller's own words; the document words by default) and never thrown; as a plain page only a
+ * failure of the ordinary download itself reaches the caller. An ordinary download counts as saved.
+ */
 export async function deliverFile(
   name: string,
   data: Uint8Array | Blob | string,
   mime: string,
   act: "share" | "download",
-): Promise<void> {
+  notify: Notify,
+  showFailure: (message: string) => void = (message) => notify(`${t("docFail")}: ${message}`),
+): Promise<Delivery> {
   const body = fileBody(data, mime);
   const saveFile = native.nativeSaveFile;
   if (saveFile) {
     try {
       const result = await saveFile(name, new Uint8Array(await body.arrayBuffer()), mime, act);
-      if (result === "saved") toast(t("savedTo"));
+      if (result === "saved") notify(t("savedTo"));
+      return result;
     } catch (err) {
-      toast(`${t("docFail")}: ${failureText(err)}`);
+      showFailure(failureText(err));
+      return "failed";
     }
-    return;
   }
-  if (act === "share" && (await pageShare(name, body, mime || body.type))) return;
-  if (await hostSave(name, body)) return;
+  const shared = act === "share" ? await pageShare(name, body, mime || body.type, notify) : null;
+  if (shared) return shared;
+  const hosted = await hostSave(name, body, notify);
+  if (hosted) return hosted;
   download(name, body);
+  return "saved";
 }

@@ -35,5 +35,6 @@ export function numberDoc(kind: string, p: Project, settings: Settings): void {
   }
   // Year, month and today all come from the one reading of the clock above.
   if (blank(inv.tanggal)) inv.tanggal = isoLokal(now);
+  // An invoice date that is no calendar date (typed or from a file) gives no due date rather than a wrong one.
   if (blank(inv.tempo)) inv.tempo = tambahHari(inv.tanggal, 7);
 }

@@ -5,20 +5,25 @@ import "@fontsource/public-sans/400-italic.css";
 import "@fontsource/public-sans/600.css";
 import "@fontsource/public-sans/700.css";
 import "@fontsource/chakra-petch/700.css";
-import "./paper.css";
 import { discWork, unitName } from "../catalog/effective";
 import { parseIsoDate } from "../core/dates";
-import { t, tx } from "../core/i18n";
+import { fmt, t, tx } from "../core/i18n";
 import { locale } from "../core/locale";
+import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { money, nq } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
+import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
+import paperCss from "./paper.css?inline";
 import { termsInvText, termsText } from "./terms";
 
 export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5 } as const;
+
+/** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
+export const PAPER_CSS: string = paperCss;
 
 type Child = Node | string | null | undefined | false;
 
@@ -44,7 +49,14 @@ export function fmtDate(iso: string): string {
   return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(day);
 }
 
+/** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
+  if (!document.getElementById("paper-css")) {
+    const sheet = el("style", "");
+    sheet.id = "paper-css";
+    sheet.textContent = PAPER_CSS;
+    document.head.append(sheet);
+  }
   let host = document.getElementById("paper-host");
   if (!host) {
     host = el("div", "");
@@ -113,7 +125,8 @@ class Composer {
 function letterhead(kind: string, p: Project, company: Company): HTMLElement {
   const logo = text(company.logo);
   const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
-  const lines = [text(company.alamat), contact].filter(Boolean).join("\n");
+  const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
+  const lines = [text(company.alamat), contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
     img = el("img", "lh-logo") as HTMLImageElement;
@@ -160,6 +173,8 @@ function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
   const rows: [string, unknown][] = [
     ["pdfTo", p.klien],
+    ["address", p.klienAlamat],
+    ["npwp", p.klienNpwp],
     ["pdfProject", p.nama],
     ["pdfLocation", p.lokasi],
   ];
@@ -229,10 +244,16 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   if (tot.diskon !== 0) row(t("discount"), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
+  const words = (amount: number) => {
+    const said = amountWords(amount, p);
+    if (said) body.append(el("tr", "words", spanning("", 2, said)));
+  };
   row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
+  words(tot.grand);
   if (kind === "inv") {
     if (tot.dp !== 0) row(t("paid"), `- ${money(tot.dp, p)}`);
     row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
+    words(tot.sisa);
   }
   return el("table", "sum", body);
 }
@@ -252,7 +273,7 @@ function closing(kind: string, p: Project, company: Company): HTMLElement {
       "div",
       "sign",
       el("div", "", t("regards"), el("br", ""), text(company.nama)),
-      el("div", "sign-space"),
+      el("div", "sign-space", stampImage(company)),
       el(
         "div",
         "sign-who",
@@ -262,6 +283,16 @@ function closing(kind: string, p: Project, company: Company): HTMLElement {
       ),
     ),
   );
+}
+
+/** The signature or stamp over the blank signing space, when the company has one. */
+function stampImage(company: Company): HTMLImageElement | null {
+  const stamp = safeStamp(company);
+  if (!stamp) return null;
+  const img = el("img", "sign-img") as HTMLImageElement;
+  img.alt = "";
+  img.src = stamp;
+  return img;
 }
 
 function footer(company: Company, i: number, n: number): HTMLElement {
@@ -300,7 +331,9 @@ export async function buildPages(kind: string): Promise<HTMLElement[]> {
   placeItems(c, p, tot);
   c.add(summary(kind, p, tot));
   if (p.round) c.add(el("div", "note", t("roundedNote")));
-  c.add(closing(kind, p, company));
+  const close = closing(kind, p, company);
+  await settleImages(close);
+  c.add(close);
 
   c.pages.forEach((page, i) => {
     page.append(footer(company, i + 1, c.pages.length));

@@ -1,9 +1,10 @@
 // Draws each composed page into a canvas at scale 2 (1588 x 2246 pixels) through the browser's renderer.
 
-import { buildPages, PAGE, paperHost } from "./pages";
-import paperCss from "./paper.css?inline";
+import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
 export const SCALE = 2;
+/** The height of one page raster in pixels. */
+export const RASTER_HEIGHT = PAGE.height * SCALE;
 
 /** The faces the pages use: family, weight and style. */
 const FACES: [string, string, string][] = [
@@ -127,20 +128,33 @@ function drawn(canvas: HTMLCanvasElement): boolean {
   return false;
 }
 
+const loadRasteriser = () => import("modern-screenshot");
+
 /**
- * The page rasters of the current project's invoice ("inv") or quotation, in page order. `onPage`
- * sees each raster as soon as it is drawn, so that encoding can run while the next page is drawn.
+ * Loads the rasteriser and the faces and reads the inlined fonts ahead of the first export, so that
+ * it costs what a later one does. Failures are left for the export itself to meet and report.
  */
-export async function renderCanvases(
-  kind: string,
-  onPage?: (canvas: HTMLCanvasElement) => void,
-): Promise<HTMLCanvasElement[]> {
+export async function prepareRaster(): Promise<void> {
   await fontsReady();
-  const [{ domToCanvas }, fonts] = await Promise.all([import("modern-screenshot"), pageFontCss()]);
-  const css = `${fonts}\n${paperCss}`;
-  const pages = await buildPages(kind);
+  await Promise.all([loadRasteriser().catch(() => undefined), pageFontCss()]);
+}
+
+export interface RasterHooks {
+  /** Sees the page count once the pages are composed, before any is drawn; may refuse by throwing. */
+  composed?(pages: number): void;
+  /** Sees each raster as soon as it is drawn, so that encoding can run while the next page is drawn. */
+  onPage?(canvas: HTMLCanvasElement): void;
+}
+
+/** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
+export async function renderCanvases(kind: string, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
+  await fontsReady();
+  const [{ domToCanvas }, fonts] = await Promise.all([loadRasteriser(), pageFontCss()]);
+  const css = `${fonts}\n${PAPER_CSS}`;
   const canvases: HTMLCanvasElement[] = [];
   try {
+    const pages = await buildPages(kind);
+    hooks.composed?.(pages.length);
     for (const page of pages) {
       const canvas = await domToCanvas(pagePicture(page, css), {
         scale: SCALE,
@@ -150,7 +164,7 @@ export async function renderCanvases(
       });
       if (!drawn(canvas)) throw new Error(`page ${canvases.length + 1} could not be drawn`);
       canvases.push(canvas);
-      onPage?.(canvas);
+      hooks.onPage?.(canvas);
     }
   } finally {
     paperHost().replaceChildren();

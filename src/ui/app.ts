@@ -15,6 +15,7 @@ import { flushSave, onStorageError } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
+import { prepareExport } from "../documents/export";
 import { bindCatalog } from "./catalogScreen";
 import { bindEditor } from "./estimate";
 import { placeIcons } from "./icons";
@@ -71,4 +72,11 @@ export async function startApp(shell: ShellServices | null): Promise<void> {
   renderBackupReminder();
   native.nativeOnPause?.(() => void autoBackupIfDue());
   setTimeout(() => void autoBackupIfDue(), 4000);
+  whenIdle(() => void prepareExport());
+}
+
+/** Runs `work` in the first quiet moment after start-up, off the path of any tap. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
 }

@@ -13,7 +13,7 @@ import { fmt, t } from "../core/i18n";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { native } from "../device/bridge";
-import { deliverFile } from "../documents/deliver";
+import { type Delivery, deliverFile } from "../documents/deliver";
 import { pickOpenText } from "./openFile";
 import { renderBackupReminder } from "./reminder";
 import { restoreFromText, undoRestore } from "./restore";
@@ -49,26 +49,32 @@ export async function backupManual(): Promise<void> {
     toast(fmt("bkDone", { p: ` · ${providerLabel(provider)}` }));
     return;
   }
-  // Delivery reports its own troubles; only a download that could not even start stays unstamped.
+  stampDelivered(await deliverBackup(name, body, "download"));
+}
+
+/** Hands a backup file on; any failure is shown as a failed backup, never as a document's. */
+async function deliverBackup(name: string, body: string, act: "share" | "download"): Promise<Delivery> {
+  const showFailure = (message: string) => toast(`${t("bkFail")}: ${message}`);
   try {
-    await deliverFile(name, body, BACKUP_MIME, "download");
+    return await deliverFile(name, body, BACKUP_MIME, act, toast, showFailure);
   } catch (err) {
-    toast(`${t("bkFail")}: ${failureMessage(err)}`);
-    return;
+    showFailure(failureMessage(err));
+    return "failed";
   }
-  markBackup("");
+}
+
+/** Only a file that was written, or a share that completed, counts as a backup. */
+function stampDelivered(outcome: Delivery): void {
+  if (outcome === "saved") markBackup("");
+  else if (outcome === "shared") {
+    markShared();
+    renderBackupInfo();
+  }
 }
 
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
-  try {
-    await deliverFile(backupName(false), backupText(), BACKUP_MIME, "share");
-  } catch (err) {
-    toast(`${t("bkFail")}: ${failureMessage(err)}`);
-    return;
-  }
-  markShared();
-  renderBackupInfo();
+  stampDelivered(await deliverBackup(backupName(false), backupText(), "share"));
 }
 
 async function releaseChosenFolder(): Promise<void> {
@@ -81,41 +87,61 @@ async function releaseChosenFolder(): Promise<void> {
   }
 }
 
-/** Folder pick with an immediate test write, so that a folder that refuses files is known at once. */
+const FOLDER_FIELDS = ["bkTree", "bkTreeName", "bkTreeProv", "bkTreeErr"] as const;
+
+/**
+ * Folder pick with an immediate test write, so that a folder that refuses files is known at once.
+ * A pick or a test write that fails keeps the folder that was chosen before.
+ */
 export async function pickBackupFolder(): Promise<void> {
   const saf = native.nativeSaf;
   if (!saf) return;
   const s = state.settings;
+  const before = Object.fromEntries(FOLDER_FIELDS.map((field) => [field, text(s[field])]));
+  let picked: Awaited<ReturnType<typeof saf.pickFolder>>;
   try {
-    const picked = await saf.pickFolder();
-    s.bkTree = text(picked?.uri);
-    s.bkTreeName = text(picked?.name).trim() || providerLabel(picked?.provider);
-    s.bkTreeProv = text(picked?.provider);
-    s.bkTreeErr = "";
-    const body = utf8ToB64(backupText());
-    await saf.writeToFolder(s.bkTree, backupName(true), BACKUP_MIME, body, AUTO_PREFIX, FOLDER_KEEP);
-    const now = Date.now();
-    s.bkAutoLast = now;
-    s.bkAutoWhere = folderLabel();
-    s.bkLast = now;
-    s.bkLastWhere = folderLabel();
-    if (isCloud(picked?.provider)) s.bkLastCloud = now;
-    if (schedule() === "off") s.bkMode = "daily";
-    save(true);
-    renderBackupInfo();
-    renderBackupReminder();
-    toast(fmt("bkFolderOk", { f: folderLabel() }));
+    picked = await saf.pickFolder();
   } catch (err) {
     const reason = messageOrCode(err);
-    if (isCancel(reason)) return;
-    await releaseChosenFolder();
-    s.bkTree = "";
-    s.bkTreeName = "";
-    s.bkTreeProv = "";
+    if (!isCancel(reason)) alertDialog(folderRefused(reason));
+    return;
+  }
+  const uri = text(picked?.uri);
+  s.bkTree = uri;
+  s.bkTreeName = text(picked?.name).trim() || providerLabel(picked?.provider);
+  s.bkTreeProv = text(picked?.provider);
+  s.bkTreeErr = "";
+  try {
+    const body = utf8ToB64(backupText());
+    await saf.writeToFolder(uri, backupName(true), BACKUP_MIME, body, AUTO_PREFIX, FOLDER_KEEP);
+  } catch (err) {
+    const reason = messageOrCode(err);
+    // The new folder is let go unless it is the one chosen before.
+    if (uri !== before.bkTree) await releaseChosenFolder();
+    Object.assign(s, before);
     save(true);
     renderBackupInfo();
-    alertDialog(fmt("bkPickFail", { e: reason }));
+    if (!isCancel(reason)) alertDialog(folderRefused(reason));
+    return;
   }
+  const now = Date.now();
+  s.bkAutoLast = now;
+  s.bkAutoWhere = folderLabel();
+  s.bkLast = now;
+  s.bkLastWhere = folderLabel();
+  if (isCloud(picked?.provider)) s.bkLastCloud = now;
+  if (schedule() === "off") s.bkMode = "daily";
+  save(true);
+  renderBackupInfo();
+  renderBackupReminder();
+  toast(fmt("bkFolderOk", { f: folderLabel() }));
+}
+
+/** Why a folder cannot be used, and where automatic backups go meanwhile. */
+function folderRefused(reason: string): string {
+  return hasFolder()
+    ? fmt("bkPickFailKept", { e: reason, f: folderLabel() })
+    : fmt("bkPickFail", { e: reason });
 }
 
 /** Later automatic backups become copies on the phone; the schedule stays. */

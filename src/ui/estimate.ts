@@ -4,23 +4,26 @@ import { guard } from "lit-html/directives/guard.js";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { byKode, catName, discColor, discName, discs, unitName } from "../catalog/effective";
-import { hariIni } from "../core/dates";
+import { hariIni, parseIsoDate } from "../core/dates";
 import { lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
+import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
+import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { csvText } from "../documents/csv";
 import { deliverFile } from "../documents/deliver";
-import { exportDoc } from "../documents/export";
+import { type ExportScreen, exportDoc } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { quoteText } from "../documents/quoteText";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
 import { type IconName, icons } from "./icons";
+import { afterSent, commitDeposit, depositField, drawPaid, onPaymentsChanged } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projects";
-import { copyToClipboard, curOpts, fillSelect, toast } from "./shell";
+import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -32,12 +35,6 @@ const isLine = (l: unknown): l is Line =>
 
 /** The lines list of a project, whatever was stored; entries of the wrong shape stay untouched. */
 const linesOf = (p: Project): unknown[] => (Array.isArray(p.lines) ? p.lines : []);
-
-/** A project's invoice, repaired in place when a stored one is not a record. */
-function invOf(p: Project): Project["inv"] {
-  if (typeof p.inv !== "object" || p.inv === null || Array.isArray(p.inv)) p.inv = blankInv();
-  return p.inv;
-}
 
 /** Plain digits with "." as the decimal mark, as percentages are shown in their fields. */
 const plainNumber = (v: unknown): string => String(num(v));
@@ -55,15 +52,28 @@ export function touch(): void {
 
 // ---------- the whole screen ----------
 
-const moneyField = (id: string, label: string, value: unknown, c: Currency) => html`
+/** An amount field; `extra` makes it read-only or adds a hint line under it (which also allows "%"). */
+const moneyField = (
+  id: string,
+  label: string,
+  value: unknown,
+  c: Currency,
+  extra: { readonly?: boolean; hint?: string } = {},
+) => html`
   <div class="field">
     <label for=${id}>${label}</label>
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
-      <input id=${id} class="num" type="text" inputmode="decimal" autocomplete="off"
+      <input id=${id} class="num" type="text" inputmode=${extra.hint ? "text" : "decimal"} autocomplete="off"
+        ?readonly=${extra.readonly === true} aria-describedby=${extra.hint ? `${id}-hint` : nothing}
         .value=${live(fmtNum(num(value), c.dec))} />
     </div>
+    ${extra.hint ? html`<span id=${`${id}-hint`} class="hint">${extra.hint}</span>` : nothing}
   </div>`;
+
+/** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
+const fieldType = (value: unknown, type = "text"): string =>
+  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
 
 const textField = (
   id: string,
@@ -73,7 +83,7 @@ const textField = (
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
-    <input id=${id} type=${opts.type ?? "text"} autocomplete="off" class=${opts.mono ? "mono" : ""}
+    <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
       .value=${live(str(value))} />
   </div>`;
 
@@ -183,6 +193,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       <div class="grand-box">
         <span>${t("grandTotal")}</span><span id="t-grand" class="num"></span>
       </div>
+      <div id="q-sent"></div>
       <div class="actions">
         ${docButton("quote", "pdf", "share")} ${docButton("quote", "img", "share")}
         ${docButton("quote", "pdf", "download")} ${docButton("quote", "img", "download")}
@@ -206,14 +217,16 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       </div>
       <div class="form-grid">
         ${textField("i-nomor", t("invNo"), inv.nomor, { mono: true })}
-        ${moneyField("i-dp", t("dp"), inv.dp, c)}
+        ${moneyField("i-dp", t("dp"), inv.dp, c, depositField(p))}
         ${textField("i-tanggal", t("invDate"), inv.tanggal, { type: "date" })}
         ${textField("i-tempo", t("dueDate"), inv.tempo, { type: "date" })}
         ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true })}
       </div>
+      <div id="pay-host"></div>
       <div class="grand-box balance">
         <span>${t("balance")}</span><span id="i-sisa" class="num"></span>
       </div>
+      <div id="i-sent"></div>
       <div class="actions">
         ${docButton("inv", "pdf", "share")} ${docButton("inv", "img", "share")}
         ${docButton("inv", "pdf", "download")} ${docButton("inv", "img", "download")}
@@ -371,6 +384,7 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("dock-total", money(tot.grand, p));
   setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
+  drawPaid(p, tot);
 }
 
 export function renderTotals(): void {
@@ -428,7 +442,7 @@ const COMMITS: Record<string, Commit> = {
     return "editor";
   },
   "i-dp": (p, f) => {
-    invOf(p).dp = pm(f.value, p);
+    commitDeposit(p, f.value, totals(p).grand);
     return "editor";
   },
 };
@@ -484,12 +498,21 @@ function commitLine(p: Project, field: HTMLInputElement): void {
   paint(p);
 }
 
+/** One tap removes the line; the toast offers it back for a few seconds. */
 function removeLine(p: Project, index: number): void {
-  const lines = linesOf(p);
-  if (index < 0 || index >= lines.length) return;
-  lines.splice(index, 1);
+  const removal = removeLineAt(p, index);
+  if (!removal) return;
   touch();
   paint(p);
+  toast(t("lineRemoved"), {
+    label: t("undo"),
+    run: () => {
+      if (!putLineBack(removal)) return;
+      p.updated = Date.now();
+      save(false);
+      if (cur() === p) paint(p);
+    },
+  });
 }
 
 function startEmpty(p: Project): void {
@@ -511,6 +534,9 @@ function duplicateProject(p: Project): void {
   copy.updated = Date.now();
   copy.seeded = false;
   copy.inv = blankInv();
+  // A copy is a new job: nothing of it was sent, answered or paid yet.
+  delete copy.kirim;
+  delete copy.status;
   copy.nama = `${str(p.nama) || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
@@ -520,6 +546,13 @@ function duplicateProject(p: Project): void {
   toast(t("saved"));
 }
 
+/** The overlay, toasts and re-render of this screen, lent to the document export. */
+const exportScreen: ExportScreen = {
+  toast,
+  busy: (shown) => (shown ? showBusy() : hideBusy()),
+  numbered: renderEditor,
+};
+
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
 const quietly = (work: () => Promise<unknown>): void => {
   void work().catch(() => {});
@@ -528,6 +561,7 @@ const quietly = (work: () => Promise<unknown>): void => {
 export function bindEditor(): void {
   const panel = byId("panel-rab");
   if (!panel) return;
+  onPaymentsChanged(renderEditor);
 
   panel.addEventListener("input", (e) => {
     const field = e.target as HTMLInputElement;
@@ -573,17 +607,19 @@ export function bindEditor(): void {
       openPicker(target.dataset.d ?? "");
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
-      quietly(() =>
-        exportDoc(
+      quietly(async () => {
+        const sent = await exportDoc(
           kind === "inv" ? "inv" : "quote",
           format === "img" ? "img" : "pdf",
           act === "share" ? "share" : "download",
-        ),
-      );
+          exportScreen,
+        );
+        if (sent) afterSent();
+      });
     } else if (target.id === "btn-copy") {
       quietly(() => copyToClipboard(quoteText()));
     } else if (target.id === "btn-csv") {
-      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download"));
+      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download", toast));
     } else if (target.id === "btn-dup") {
       duplicateProject(p);
     } else if (target.id === "seed-clear") {

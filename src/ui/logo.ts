@@ -1,9 +1,16 @@
-// Turning a chosen image file into the stored logo: a white-backed JPEG, at most 600 pixels on its longer side.
+// Turning a chosen image file into a stored company image, at most 600 pixels on its longer side:
+// the logo as a white-backed JPEG, the signature or stamp as a PNG that keeps its transparency.
 import { LOGO_QUALITY, logoSize } from "../core/logo";
 
 export interface StoredLogo {
   logo: string;
   logoRatio: number;
+}
+
+export interface StoredImage {
+  data: string;
+  /** height divided by width */
+  ratio: number;
 }
 
 async function decode(file: Blob): Promise<HTMLImageElement | null> {
@@ -20,8 +27,8 @@ async function decode(file: Blob): Promise<HTMLImageElement | null> {
   }
 }
 
-/** The logo to store for an image file, or null when the file is not an image the browser can decode. */
-export async function logoFromFile(file: Blob): Promise<StoredLogo | null> {
+/** The image file drawn at its stored size and encoded as `type`; null when it cannot be decoded. */
+async function storedImage(file: Blob, type: "image/jpeg" | "image/png"): Promise<StoredImage | null> {
   const img = await decode(file);
   if (!img) return null;
   const { width, height } = logoSize(img.naturalWidth, img.naturalHeight);
@@ -30,11 +37,22 @@ export async function logoFromFile(file: Blob): Promise<StoredLogo | null> {
   canvas.height = height;
   const ctx = canvas.getContext("2d");
   if (!ctx) return null;
-  // JPEG has no transparency: transparent parts become white, as on the printed page.
-  ctx.fillStyle = "#FFFFFF";
-  ctx.fillRect(0, 0, width, height);
+  if (type === "image/jpeg") {
+    // JPEG has no transparency: transparent parts become white, as on the printed page.
+    ctx.fillStyle = "#FFFFFF";
+    ctx.fillRect(0, 0, width, height);
+  }
   ctx.drawImage(img, 0, 0, width, height);
-  const logo = canvas.toDataURL("image/jpeg", LOGO_QUALITY);
-  if (!logo.startsWith("data:image/jpeg")) return null;
-  return { logo, logoRatio: height / width };
+  const data = canvas.toDataURL(type, LOGO_QUALITY);
+  if (!data.startsWith(`data:${type}`)) return null;
+  return { data, ratio: height / width };
 }
+
+/** The logo to store for an image file, or null when the file is not an image the browser can decode. */
+export async function logoFromFile(file: Blob): Promise<StoredLogo | null> {
+  const stored = await storedImage(file, "image/jpeg");
+  return stored && { logo: stored.data, logoRatio: stored.ratio };
+}
+
+/** The signature or stamp to store for an image file, transparency kept; null when it cannot be decoded. */
+export const stampFromFile = (file: Blob): Promise<StoredImage | null> => storedImage(file, "image/png");

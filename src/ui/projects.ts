@@ -5,13 +5,16 @@ import { discColor, discShort, discs } from "../catalog/effective";
 import { lang, t } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
+import { putProjectBack, removeProject } from "../core/removals";
 import { state } from "../core/state";
 import { save } from "../core/store";
+import type { JobStatus } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
-import { confirmDialog, showTab } from "./shell";
+import { jobChip, jobStatuses, renderJobsBar, shownByFilter } from "./jobState";
+import { confirmDialog, showTab, toast } from "./shell";
 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 const stamp = (p: Project): number =>
@@ -41,21 +44,28 @@ function openProject(p: Project): void {
 
 async function deleteProject(p: Project): Promise<void> {
   if (!(await confirmDialog(t("confirmDelete")))) return;
-  const wasCurrent = p.id === state.currentId;
-  state.projects = state.projects.filter((x) => x !== p);
-  if (state.projects.length === 0) state.projects = [blankProject()];
-  if (wasCurrent || !state.projects.some((x) => x.id === state.currentId))
-    state.currentId = state.projects[0].id;
+  const removal = removeProject(p);
+  if (!removal) return;
   save(true);
   renderProjects();
   renderEditor();
+  toast(t("projectRemoved"), {
+    label: t("undo"),
+    run: () => {
+      if (!putProjectBack(removal)) return;
+      save(true);
+      renderProjects();
+      renderEditor();
+    },
+  });
 }
 
-function card(p: Project, current: boolean): TemplateResult {
+function card(p: Project, current: boolean, job: JobStatus | undefined): TemplateResult {
   const tot = totals(p);
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
   const name = str(p.nama) || t("untitled");
-  return html`<article class=${current ? "pcard current" : "pcard"} data-id=${p.id}>
+  const late = job?.state === "overdue" ? " overdue" : "";
+  return html`<article class=${(current ? "pcard current" : "pcard") + late} data-id=${p.id}>
     <button type="button" class="pcard-open" aria-current=${current ? "true" : "false"}
       @click=${() => openProject(p)}>
       <span class="pcard-top">
@@ -66,6 +76,7 @@ function card(p: Project, current: boolean): TemplateResult {
         <span class="pcard-total num">${money(tot.grand, p)}</span>
       </span>
       <span class="badges">
+        ${job ? jobChip(job) : ""}
         ${badges.map(
           (d) =>
             html`<span class="tag disc-badge" style=${`--dc:${discColor(d.key)}`}>${discShort(d.key)} ${tot.byDisc[d.key].n}</span>`,
@@ -84,16 +95,21 @@ export function renderProjects(): void {
   const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
   if (count) count.textContent = projectCount(projects.length);
   if (!list) return;
+  const jobs = jobStatuses(projects);
+  renderJobsBar(jobs, renderProjects);
   if (projects.length === 0) {
     render(html`<p class="muted empty">${t("noProjects")}</p>`, list);
     return;
   }
+  const shown = sortedProjects(projects).filter((p) => shownByFilter(jobs.get(p)));
   render(
-    repeat(
-      sortedProjects(projects),
-      (p) => p,
-      (p) => card(p, p.id === state.currentId),
-    ),
+    shown.length === 0
+      ? html`<p class="muted empty">${t("filterEmpty")}</p>`
+      : repeat(
+          shown,
+          (p) => p,
+          (p) => card(p, p.id === state.currentId, jobs.get(p)),
+        ),
     list,
   );
 }

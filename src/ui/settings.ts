@@ -13,12 +13,15 @@ import type { Currency } from "../core/records";
 import { addCurrency, applyProfile, deleteCurrency } from "../core/settingsRules";
 import { state } from "../core/state";
 import { save } from "../core/store";
-import { deliverFile } from "../documents/deliver";
+import { failureText } from "../device/bridge";
+import { type Delivery, deliverFile } from "../documents/deliver";
 import { afterCatalogChange } from "./afterCatalogChange";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
+import { stampBox, wordsSwitch } from "./settingsDocs";
+import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
 export { resetBuiltInCatalog } from "./itemEditor";
@@ -30,7 +33,7 @@ function textField(id: string, label: string, v: unknown, opts: { type?: string;
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
-      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(text(v))} />
+      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(shownValue(id, text(v)))} />
     </div>
   `;
 }
@@ -39,7 +42,7 @@ function areaField(id: string, label: string, v: unknown, placeholder = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(text(v))}></textarea>
+      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, text(v)))}></textarea>
     </div>
   `;
 }
@@ -85,12 +88,14 @@ function settingsTemplate() {
           <button type="button" class="btn" id="s-logo-rm" @click=${removeLogo}>${t("removeLogo")}</button>
         </div>
       </div>
-      <div class="form-grid">
+      <div class="form-grid" @input=${onProfileTyped}>
         ${textField("s-nama", "companyName", company.nama, { wide: true })}
         ${textField("s-alamat", "address", company.alamat, { wide: true })}
         ${textField("s-telp", "phone", company.telp, { type: "tel" })}
         ${textField("s-email", "email", company.email, { type: "email" })}
+        ${textField("s-npwp", "npwp", company.npwp, { wide: true })}
         ${textField("s-ttd", "signer", company.ttd)} ${textField("s-jabatan", "signerTitle", company.jabatan)}
+        ${stampBox(renderSettings)}
         ${areaField("s-bank", "bankInfo", company.bank)}
         ${areaField("s-syarat", "terms", company.syarat, t("termsDefault"))}
         ${areaField("s-syarat-inv", "termsInv", company.syaratInv, t("termsInvDefault"))}
@@ -98,7 +103,7 @@ function settingsTemplate() {
           <label for="s-margin">${t("defaultMargin")}</label>
           <div class="affix-wrap">
             <input id="s-margin" class="num" type="text" inputmode="decimal" autocomplete="off"
-              .value=${live(String(s.margin ?? ""))} />
+              .value=${live(shownValue("s-margin", String(s.margin ?? "")))} />
             <span class="affix affix-end" aria-hidden="true">%</span>
           </div>
         </div>
@@ -106,8 +111,10 @@ function settingsTemplate() {
           <label for="s-cur">${t("defaultCurrency")}</label>
           <select id="s-cur"></select>
         </div>
+        ${wordsSwitch()}
       </div>
       <div class="row form-actions">
+        <p class="hint draft-note" id="s-draft" ?hidden=${!hasDraft()}>${t("settingsDraft")}</p>
         <button type="button" class="btn btn-primary" id="s-save" @click=${saveProfile}>${t("saveSettings")}</button>
       </div>
     </div>
@@ -168,10 +175,20 @@ function drawSettings(): void {
   if (!host) return;
   render(settingsTemplate(), host);
   const curSel = el<HTMLSelectElement>("s-cur");
-  if (curSel) fillSelect(curSel, curOpts(), state.settings.cur);
+  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", text(state.settings.cur)));
 }
 
-/** Draws the whole screen from the stored settings; unsaved typing in the profile is replaced. */
+function showDraftNote(): void {
+  const note = el("s-draft");
+  if (note) note.hidden = !hasDraft();
+}
+
+function onProfileTyped(e: Event): void {
+  const field = e.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+  if (noteTyped(field.id, field.value)) showDraftNote();
+}
+
+/** Draws the whole screen from the stored settings, with the profile's unsaved typing kept over it. */
 export function renderSettings(): void {
   drawSettings();
   renderBackupInfo();
@@ -184,6 +201,7 @@ function saveProfile(): void {
     alamat: v("s-alamat"),
     telp: v("s-telp"),
     email: v("s-email"),
+    npwp: v("s-npwp"),
     ttd: v("s-ttd"),
     jabatan: v("s-jabatan"),
     bank: v("s-bank"),
@@ -193,6 +211,8 @@ function saveProfile(): void {
     cur: v("s-cur"),
   });
   save(true);
+  clearDraft();
+  showDraftNote();
   renderEditor();
   toast(t("settingsSaved"));
 }
@@ -245,8 +265,23 @@ async function removeCurrency(code: string): Promise<void> {
 async function exportKatalog(): Promise<void> {
   const now = new Date();
   const file = catalogShareRecord(state.catalogState, now);
-  await deliverFile(catalogShareName(now), JSON.stringify(file), "application/json", "share");
-  toast(t("katExported"));
+  const showFailure = (message: string) => toast(`${t("katExportFail")}: ${message}`);
+  let outcome: Delivery;
+  try {
+    outcome = await deliverFile(
+      catalogShareName(now),
+      JSON.stringify(file),
+      "application/json",
+      "share",
+      toast,
+      showFailure,
+    );
+  } catch (err) {
+    showFailure(failureText(err));
+    return;
+  }
+  // A dismissed share sheet sent nothing; a failure has already said why.
+  if (outcome === "saved" || outcome === "shared") toast(t("katExported"));
 }
 
 /** Reads a team's share file, shows what it holds and merges it in the mode the user picks. */

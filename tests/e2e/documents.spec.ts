@@ -194,6 +194,31 @@ test.describe("PDF and image files", () => {
   });
 });
 
+test.describe("a JPEG encoder that fails", () => {
+  for (const [what, answer] of [
+    ["cannot be loaded", { status: 404, body: "" }],
+    [
+      "throws as it starts",
+      { status: 200, contentType: "text/javascript", body: "throw new Error('broken');" },
+    ],
+  ] as const) {
+    test(`ends the PDF export with a message when its script ${what}`, async ({ page }) => {
+      await page.route("**/jpegWorker*", (route) => route.fulfill(answer));
+      await seedStore(page, { projects: [project("p1", { lines: cableLines(40), nomor: "Q/2025/03/001" })] });
+      await openEstimate(page);
+      let downloads = 0;
+      page.on("download", () => downloads++);
+      await page.locator("#q-dl-pdf").click();
+      await expect(page.locator("#toast")).toHaveText(/^Dokumen gagal dibuat: \S/, { timeout: 30_000 });
+      await expect(page.locator("#busy")).toBeHidden();
+      expect(downloads).toBe(0);
+      // The image export needs no encoder thread and still works.
+      const image = await download(page, "#q-dl-img");
+      expect(image.name).toBe("Penawaran-Villa-Canggu.jpg");
+    });
+  }
+});
+
 test.describe("offline", () => {
   test.use({ serviceWorkers: "allow" });
 
@@ -445,12 +470,29 @@ test.describe("page composition", () => {
     expect(signing).toEqual({ height: 58 + 1, rule: "1px" });
   });
 
-  test("the production build carries no test hook", async ({ page }) => {
+  test("the production build carries no test hook, and loads the pages' code and sheet only for an export", async ({
+    page,
+  }) => {
     const html = await (await page.request.get("/")).text();
     const entry = html.match(/src="\.?\/?(assets\/[^"]+\.js)"/)?.[1];
     expect(entry).toBeTruthy();
-    const code = await (await page.request.get(`/${entry}`)).text();
-    expect(code).toContain("paper-host");
-    expect(code).not.toContain("kalvoraPaper");
+    const startup = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+    // Every script and sheet the start-up loads, and every one that they can load later.
+    const texts = new Map<string, string>();
+    const queue = [...startup];
+    for (let name = queue.shift(); name !== undefined; name = queue.shift()) {
+      if (texts.has(name)) continue;
+      const text = await (await page.request.get(`/${name}`)).text();
+      texts.set(name, text);
+      for (const m of text.matchAll(/[\w.-]+\.(?:js|css)\b/g)) {
+        if (/-[\w]{6,}\.(?:js|css)$/.test(m[0])) queue.push(`assets/${m[0]}`);
+      }
+    }
+    expect(startup).toContain(entry);
+    for (const [name, text] of texts) expect(text, name).not.toContain("kalvoraPaper");
+    // The page stylesheet ships once, inside the composition code that the start-up does not load.
+    const withSheet = [...texts].filter(([, text]) => text.includes(".pg-flow")).map(([name]) => name);
+    expect(withSheet).toHaveLength(1);
+    expect(startup).not.toContain(withSheet[0]);
   });
 });

@@ -85,7 +85,7 @@ test("deleting asks first; declining changes nothing and opens nothing", async (
   await page.goto("/");
   await page.click("#tab-proyek");
   page.once("dialog", (d) => {
-    expect(d.message()).toBe("Hapus proyek ini? Tidak bisa dibatalkan.");
+    expect(d.message()).toBe("Hapus proyek ini?");
     void d.dismiss();
   });
   await card(page, "a").locator(".pcard-del").click();

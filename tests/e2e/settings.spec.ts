@@ -24,8 +24,9 @@ test("a saved company name heads the next quotation and stands in its page foote
   await page.locator("#s-nama").fill("CV Tirta Gas");
   await page.locator("#tab-rab").click();
   await page.locator("#tab-set").click();
-  // Not saved yet: the screen shows the stored (empty) name again.
-  await expect(page.locator("#s-nama")).toHaveValue("");
+  // Not saved yet: the typing is kept as a draft, the store still holds no name.
+  await expect(page.locator("#s-nama")).toHaveValue("CV Tirta Gas");
+  expect((await settings(page))?.company?.nama ?? "").toBe("");
 
   await page.locator("#s-nama").fill("  PT Karya Api Biru  ");
   await page.locator("#s-telp").fill("0812 3456 789");

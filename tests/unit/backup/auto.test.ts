@@ -50,6 +50,14 @@ describe("when an automatic backup is due", () => {
     expect(state.settings.bkAutoLast).toBe(runs ? NOW : NOW - elapsed);
   });
 
+  it("a last backup stamped in the future (a clock that ran ahead) does not hold the next one back", async () => {
+    Object.assign(state.settings, { bkMode: "daily", bkAutoLast: NOW + 400 * 24 * HOUR });
+    await autoBackupIfDue();
+    expect(localCopies("DOCUMENTS")).toEqual([`Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`]);
+    expect(state.settings.bkAutoLast).toBe(NOW);
+    expect(storedSettings(kv).bkAutoLast).toBe(NOW);
+  });
+
   it("the first run is always due", async () => {
     state.settings.bkMode = "weekly";
     delete state.settings.bkAutoLast;
@@ -164,6 +172,18 @@ describe("local copies", () => {
     expect(copies).toContain("Kalvora/backup-otomatis/readme.txt");
     expect(copies).not.toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`);
     expect(copies).toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20260527-1830.json`);
+  });
+
+  it("copies named by a clock that ran ahead never make it delete the copy just written", async () => {
+    for (let day = 1; day <= 7; day++)
+      sim.putFile("DOCUMENTS", `Kalvora/backup-otomatis/${AUTO_PREFIX}2027010${day}-0900.json`, "{}");
+    await autoBackupIfDue();
+    const copies = localCopies("DOCUMENTS");
+    expect(copies).toHaveLength(7);
+    expect(copies).toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`);
+    // of the others, the newest by name stay
+    expect(copies).not.toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20270101-0900.json`);
+    expect(copies).toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20270107-0900.json`);
   });
 
   it("when every write fails nothing is stamped or saved, and the next trigger tries again", async () => {

@@ -11,7 +11,7 @@ import { renderBackupReminder } from "../../../src/ui/reminder";
 import { byId, loadWindow, settle, textOf } from "./dom";
 import { freshPhone, type MemoryStore, storedSettings, useSimShell } from "./helpers";
 
-vi.mock("../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => {}) }));
+vi.mock("../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => "saved") }));
 
 const DRIVE = "com.google.android.apps.docs.storage";
 const DAY = 86_400_000;
@@ -70,6 +70,7 @@ describe("the panel as a plain page", () => {
     renderBackupReminder();
     expect(byId("bk-remind").hidden).toBe(false);
     renderBackupInfo();
+    vi.mocked(deliverFile).mockResolvedValueOnce("shared");
     await click("bk-share");
     expect(vi.mocked(deliverFile).mock.calls[0][3]).toBe("share");
     expect(state.settings.bkLastWhere).toBe("dibagikan");
@@ -77,6 +78,50 @@ describe("the panel as a plain page", () => {
     expect(textOf("bk-last")).toMatch(/ · dibagikan$/);
     expect(byId("bk-remind").hidden).toBe(false);
   });
+});
+
+describe("a backup handed to the delivery", () => {
+  it.each([
+    ["a manual backup", "bk-save", "saved", "penyimpanan HP"],
+    ["a manual backup the shell turned into a share", "bk-save", "shared", "dibagikan"],
+    ["a shared backup", "bk-share", "shared", "dibagikan"],
+    ["a shared backup the page downloaded instead", "bk-share", "saved", "penyimpanan HP"],
+  ] as const)("%s is stamped by where it went", async (_name, button, outcome, where) => {
+    vi.mocked(deliverFile).mockResolvedValueOnce(outcome);
+    renderBackupInfo();
+    await click(button);
+    expect(state.settings.bkLastWhere).toBe(where);
+    expect(textOf("bk-last")).toMatch(new RegExp(` · ${where}$`));
+    expect(storedSettings(kv).bkLast).toBe(state.settings.bkLast);
+  });
+
+  it.each(["bk-save", "bk-share"])(
+    "%s dismissed in the share sheet stamps nothing and says nothing",
+    async (button) => {
+      vi.mocked(deliverFile).mockResolvedValueOnce("cancelled");
+      renderBackupInfo();
+      await click(button);
+      expect(state.settings.bkLast).toBeUndefined();
+      expect(textOf("bk-last")).toBe("Belum pernah backup.");
+      expect(byId("toast").classList.contains("show")).toBe(false);
+    },
+  );
+
+  it.each(["bk-save", "bk-share"])(
+    "%s that fails says the backup failed and stamps nothing",
+    async (button) => {
+      vi.mocked(deliverFile).mockImplementationOnce(
+        async (_name, _body, _mime, _act, _notify, showFailure) => {
+          showFailure?.("No app can perform this action");
+          return "failed";
+        },
+      );
+      renderBackupInfo();
+      await click(button);
+      expect(textOf("toast")).toBe("Backup gagal: No app can perform this action");
+      expect(state.settings.bkLast).toBeUndefined();
+    },
+  );
 });
 
 describe("the panel inside the shell", () => {
@@ -149,6 +194,72 @@ describe("the panel inside the shell", () => {
     expect(state.settings).toMatchObject({ bkTree: "", bkTreeName: "", bkTreeProv: "", bkMode: "weekly" });
     expect(storedSettings(kv).bkTree).toBe("");
     expect(textOf("bk-folder")).toBe("Belum dipilih — salinan disimpan di HP");
+  });
+
+  describe("a failed attempt to choose another folder keeps the folder that worked", () => {
+    const OTHER = {
+      uri: "content://com.dropbox.android/tree/Team",
+      name: "Team",
+      provider: "com.dropbox.android",
+    };
+    let alert: ReturnType<typeof vi.fn<(message?: string) => void>>;
+
+    beforeEach(async () => {
+      alert = vi.fn<(message?: string) => void>();
+      window.alert = alert;
+      await click("bk-pick");
+      state.settings.bkTreeErr = "earlier failure";
+      expect(state.settings.bkTree).toBe(SIM_FOLDER.uri);
+    });
+
+    const keptOld = () => {
+      expect(state.settings).toMatchObject({
+        bkTree: SIM_FOLDER.uri,
+        bkTreeName: "Backup",
+        bkTreeProv: SIM_FOLDER.provider,
+        bkTreeErr: "earlier failure",
+      });
+      expect(storedSettings(kv).bkTree).toBe(SIM_FOLDER.uri);
+      expect(sim.folderHeld(SIM_FOLDER.uri)).toBe(true);
+      expect(textOf("bk-folder")).toBe("Backup · penyimpanan HP");
+    };
+
+    it("when the picker fails", async () => {
+      sim.nextSaf("pickFolder", { fail: "Provider crashed" });
+      await click("bk-pick");
+      keptOld();
+      expect(alert).toHaveBeenCalledWith(
+        "Folder ini tidak bisa dipakai untuk backup otomatis (Provider crashed). Backup otomatis tetap disimpan ke folder “Backup · penyimpanan HP”.",
+      );
+    });
+
+    it("when the new folder refuses the test write, which lets the new folder go", async () => {
+      sim.nextSaf("pickFolder", { ok: OTHER });
+      sim.nextSaf("writeToFolder", { fail: "Read-only provider" });
+      await click("bk-pick");
+      keptOld();
+      expect(
+        sim
+          .safCalls()
+          .filter((c) => c.op === "releaseFolder")
+          .map((c) => c.request),
+      ).toEqual([{ uri: OTHER.uri }]);
+      expect(alert).toHaveBeenCalledOnce();
+    });
+
+    it("when the picker is cancelled, silently", async () => {
+      sim.nextSaf("pickFolder", { cancel: true });
+      await click("bk-pick");
+      keptOld();
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it("when the same folder, picked again, refuses the test write: it is kept, not released", async () => {
+      sim.nextSaf("writeToFolder", { fail: "Quota exceeded" });
+      await click("bk-pick");
+      keptOld();
+      expect(sim.safCalls().some((c) => c.op === "releaseFolder")).toBe(false);
+    });
   });
 
   it("a cancelled folder pick changes nothing and says nothing", async () => {

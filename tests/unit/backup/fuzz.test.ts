@@ -5,19 +5,13 @@ import fc from "fast-check";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { b64ToUtf8, backupPayload, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
-import { catalog } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
-import { csvText } from "../../../src/documents/csv";
-import { quoteText } from "../../../src/documents/quoteText";
 import { totals } from "../../../src/estimating/pricing";
-import { bindBackup, renderBackupInfo } from "../../../src/ui/dataPanel";
-import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
-import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
-import { renderBackupReminder } from "../../../src/ui/reminder";
+import { bindBackup } from "../../../src/ui/dataPanel";
 import { restoreFromText } from "../../../src/ui/restore";
-import { renderAll } from "../../../src/ui/shell";
 import { loadWindow } from "./dom";
 import { freshPhone, project } from "./helpers";
+import { renderEveryScreen } from "./screens";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -161,22 +155,6 @@ function throughBase64(text: string, damage: number[]): string | null {
   } catch {
     return null;
   }
-}
-
-function renderEveryScreen(): void {
-  renderAll();
-  renderBackupInfo();
-  renderBackupReminder();
-  openPicker("M");
-  renderPicker();
-  closePicker();
-  const first = catalog()[0];
-  if (first) {
-    openEdit(first);
-    closeEdit();
-  }
-  quoteText();
-  csvText();
 }
 
 function expectSoundState(): void {

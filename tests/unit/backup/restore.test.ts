@@ -92,6 +92,23 @@ describe("safetySnapshot", () => {
     ]);
   });
 
+  it("never deletes the snapshot just written, even below three named by a clock that ran ahead", async () => {
+    const sim = useSimShell();
+    for (const day of [1, 2, 3])
+      sim.putFile("DOCUMENTS", `Kalvora/pengaman/Kalvora-pengaman-2030010${day}-0800.json`, "{}");
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 1));
+    expect(await safetySnapshot()).toBe(true);
+    expect(Object.keys(sim.files("DOCUMENTS")).sort()).toEqual([
+      "Kalvora/pengaman/Kalvora-pengaman-20260102-1001.json",
+      "Kalvora/pengaman/Kalvora-pengaman-20300102-0800.json",
+      "Kalvora/pengaman/Kalvora-pengaman-20300103-0800.json",
+    ]);
+    expect(state.settings.bkUndo).toMatchObject({
+      path: "Kalvora/pengaman/Kalvora-pengaman-20260102-1001.json",
+    });
+  });
+
   it("two snapshots in the same minute share one name, the second replacing the first", async () => {
     const sim = useSimShell();
     vi.useFakeTimers();

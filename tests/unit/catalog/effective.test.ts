@@ -94,6 +94,21 @@ describe("catalog", () => {
     });
   });
 
+  it("changes a built-in item only through the four fields of an override", () => {
+    state.catalogState.overrides["E-C005"] = {
+      modal: 50000,
+      kode: "C-E001",
+      d: "P",
+      custom: true,
+      extra: "kept in the store",
+    } as never;
+    reindex();
+    const item = catalog().find((i) => i.kode === "E-C005");
+    expect(item).toEqual({ ...DEFAULT_CATALOG.find((i) => i.kode === "E-C005"), modal: 50000, edited: true });
+    expect(byKode("E-C005")).toEqual(item);
+    expect(byKode("C-E001")).toBeUndefined();
+  });
+
   it("leaves out a hidden item even when it is overridden, also from the index", () => {
     state.catalogState.hidden = ["E-C005"];
     state.catalogState.overrides["E-C005"] = { modal: 1 };
@@ -272,6 +287,22 @@ describe("structure lookups", () => {
     expect(discColor("D1")).toBe(shown);
     state.catalogState.discs = [disc("D1", "Atap", "Roof", { color, hex: color })];
     expect(discColor("D1")).toBe("#4F5D75");
+  });
+
+  it.each([
+    ["a template-like object", { _$litType$: 1, strings: ["x"], values: [] }, ""],
+    ["a list", ["E"], ""],
+    ["a number", 7, "7"],
+    ["nothing", undefined, ""],
+  ])("gives text for a key that is %s", (_case, key, shown) => {
+    for (const lookup of [discName, discShort, catName, unitName]) expect(lookup(key)).toBe(shown);
+    expect(discWork(key)).toBe(`PEKERJAAN ${shown}`);
+    expect(discColor(key)).toBe("#4F5D75");
+    expect(discOf(key)).toBeUndefined();
+    expect(catOf(key)).toBeUndefined();
+    expect(curOf(key)).toBeUndefined();
+    expect(catsFor(key).map((c) => c.key)).toEqual(["jasa"]);
+    expect(catalog().filter((it) => matches(it, key))).toEqual(catalog().filter((it) => matches(it, shown)));
   });
 
   it("shows a damaged name as the key", () => {

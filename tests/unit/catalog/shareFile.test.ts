@@ -88,7 +88,12 @@ describe("the import summary", () => {
     ["an empty catalog", {}],
     ["damaged parts", { custom: "x", overrides: [1, 2] }],
   ])("gives zeros and no moment for %s", (_label, catalog) => {
-    expect(shareSummary({ catalog })).toEqual({ createdAt: null, custom: 0, overrides: 0 });
-    expect(shareSummary({ catalog, createdAt: "soon" }).createdAt).toBeNull();
+    const read = (extra: object) => {
+      const file = readCatalogShare(JSON.stringify({ app: "kalvora-katalog", catalog, ...extra }));
+      if (!file) throw new Error("the file was refused");
+      return shareSummary(file);
+    };
+    expect(read({})).toEqual({ createdAt: null, custom: 0, overrides: 0 });
+    expect(read({ createdAt: "soon" }).createdAt).toBeNull();
   });
 });

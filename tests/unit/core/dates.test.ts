@@ -94,9 +94,19 @@ describe("tambahHari", () => {
   it("reads a YYYY-MM-DD date as local midnight and nothing else as a date", () => {
     const d = parseIsoDate("2026-03-05");
     expect([d?.getFullYear(), d?.getMonth(), d?.getDate(), d?.getHours()]).toEqual([2026, 2, 5, 0]);
+    expect(parseIsoDate("2024-02-29")?.getDate()).toBe(29);
     expect(parseIsoDate("5/3/2026")).toBeNull();
     expect(parseIsoDate("")).toBeNull();
   });
+
+  // Read loosely, each of these would become another real date: 2 March, 21 February 2026, 1999.
+  it.each(["2025-02-30", "2025-13-45", "0099-01-01", "2025-02-29", "2025-00-10", "2025-04-31", "2025-1-5"])(
+    "reads %s as no date, and adds no days to it",
+    (iso) => {
+      expect(parseIsoDate(iso)).toBeNull();
+      expect(tambahHari(iso, 7)).toBe("");
+    },
+  );
 });
 
 describe("stamp", () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
+import { textsBackup } from "../../../src/core/textsBackup";
+import { Docs } from "../../../src/core/textsDocs";
+import { PAID_TEXTS } from "../../../src/core/textsPaid";
+import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -239,7 +243,41 @@ const KEYS = [
 ];
 
 // Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = ["otherTab", "useHere", "tabStopped", "imgTooTall"];
+const SAFETY_KEYS = [
+  "otherTab",
+  "useHere",
+  "tabStopped",
+  "imgTooTall",
+  ...Object.keys(textsBackup.id),
+  ...Object.keys(Docs.id),
+  ...Object.keys(textsUi.id),
+];
+
+// Payments, sent documents and the state of every job.
+const PAID_KEYS = Object.keys(PAID_TEXTS.id);
+// Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
+const INDO_KEYS = [
+  "sayWords",
+  "terbilangSwitch",
+  "npwp",
+  "npwpLine",
+  "clientNpwp",
+  "clientPhone",
+  "clientAddress",
+  "clientSuggest",
+  "stamp",
+  "stampHint",
+  "noStamp",
+  "uploadStamp",
+  "removeStamp",
+  "sendWa",
+  "waReminderHead",
+  "waInvoiceNo",
+  "waBalance",
+  "waDue",
+  "waThanks",
+  "discPct",
+];
 
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
@@ -255,7 +293,7 @@ describe("text catalogue", () => {
   it("holds every key of the app, no other, in both languages", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
     for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS].sort());
+      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...PAID_KEYS, ...INDO_KEYS].sort());
     }
     expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
   });
@@ -271,7 +309,7 @@ describe("text catalogue", () => {
   });
 
   it("uses the same placeholders in both languages", () => {
-    for (const key of KEYS) {
+    for (const key of [...KEYS, ...PAID_KEYS, ...INDO_KEYS]) {
       expect(placeholders(T.en[key]), key).toEqual(placeholders(T.id[key]));
     }
   });
@@ -320,6 +358,8 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
+    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",
       "1. Harga berlaku 14 hari sejak tanggal penawaran.\n2. Pembayaran: DP 50% saat SPK, pelunasan setelah serah terima.\n3. Volume final mengikuti kondisi lapangan; selisih dihitung dengan harga satuan yang sama.\n4. Belum termasuk pekerjaan sipil kecuali disebutkan.",
@@ -341,6 +381,8 @@ describe("text catalogue", () => {
       "Backup from <b>{d}</b> (Kalvora {v}).<br>{n} projects · {c} custom catalog items · company profile: {k}.",
     ],
     ["bkOnProv", " di {v}", " on {v}"],
+    ["sentChanged", "berubah sejak dikirim: sekarang {a}", "changed since sent: now {a}"],
+    ["outstanding", "Belum dibayar: {a} · {n}", "Unpaid: {a} · {n}"],
     ["bkDone", "Backup tersimpan{p}", "Backup saved{p}"],
     [
       "bkAutoFolderInfo",

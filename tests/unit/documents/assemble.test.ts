@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PdfPages, stackedJpeg } from "../../../src/documents/assemble";
+import { ENCODER_SILENCE_MS, PdfPages, stackedJpeg } from "../../../src/documents/assemble";
 import { useProject } from "./fixture";
 
 const TOO_TALL = "gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF";
@@ -169,5 +169,76 @@ describe("PdfPages", () => {
     pdf.add(fakeCanvas(1588, 2246) as unknown as HTMLCanvasElement);
     pdf.add(fakeCanvas(1588, 2246, { encoded: () => null }) as unknown as HTMLCanvasElement);
     await expect(pdf.bytes()).rejects.toThrow("page 2");
+  });
+});
+
+describe("PdfPages on encoder threads", () => {
+  /** Workers that answer each page as `answer` says: with a picture, an error event, or not at all. */
+  function stubWorkers(answer: "picture" | "error" | "silence") {
+    const started: FakeWorker[] = [];
+    class FakeWorker {
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
+      onmessageerror: (() => void) | null = null;
+      terminated = false;
+      constructor() {
+        started.push(this);
+      }
+      postMessage({ id }: { id: number }) {
+        if (answer === "picture") {
+          const blob = new Blob([jpegHead(1588, 2246) as Uint8Array<ArrayBuffer>]);
+          queueMicrotask(() => this.onmessage?.({ data: { id, blob } }));
+        } else if (answer === "error") {
+          // A script that failed to load reports once, and never answers.
+          queueMicrotask(() => this.onerror?.({ message: "", preventDefault: () => {} }));
+        }
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.stubGlobal("OffscreenCanvas", class {});
+    vi.stubGlobal("createImageBitmap", async () => ({}));
+    return started;
+  }
+
+  beforeEach(() => {
+    pdfCalls.length = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("takes each page's JPEG from its thread, not from the canvas", async () => {
+    stubWorkers("picture");
+    const pdf = new PdfPages();
+    const rasters = pages(3) as unknown as FakeCanvas[];
+    for (const c of rasters) pdf.add(c as unknown as HTMLCanvasElement);
+    await pdf.bytes();
+    expect(rasters.map((c) => c.calls)).toEqual([[], [], []]);
+    expect(pdfCalls.filter((c) => c[0] === "addImage")).toHaveLength(3);
+  });
+
+  it("ends with a message when a thread fails to start, and draws no further page", async () => {
+    const threads = stubWorkers("error");
+    const pdf = new PdfPages();
+    pdf.add(pages(1)[0]);
+    await expect(pdf.bytes()).rejects.toThrow("pengode JPEG berhenti tanpa jawaban");
+    expect(() => pdf.add(pages(1)[0])).toThrow("pengode JPEG berhenti tanpa jawaban");
+    expect(threads.every((w) => w.terminated)).toBe(true);
+  });
+
+  it("ends with a message when a thread holding a page stays silent too long", async () => {
+    vi.useFakeTimers();
+    stubWorkers("silence");
+    const pdf = new PdfPages();
+    pdf.add(pages(1)[0]);
+    const bytes = pdf.bytes();
+    const outcome = expect(bytes).rejects.toThrow("pengode JPEG berhenti tanpa jawaban");
+    await vi.advanceTimersByTimeAsync(ENCODER_SILENCE_MS - 1);
+    expect(pdfCalls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
   });
 });

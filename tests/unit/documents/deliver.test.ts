@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const toasts: string[] = [];
-vi.mock("../../../src/ui/shell", () => ({ toast: (m: string) => toasts.push(m) }));
-
 import { installBridge, native } from "../../../src/device/bridge";
 import { createSimShell } from "../../../src/device/sim/simShell";
 import { deliverFile, LINK_LIFETIME_MS, setDownloadsService } from "../../../src/documents/deliver";
+
+/** What the screen would show: every line the delivery asks it to tell the user. */
+const toasts: string[] = [];
+const note = (m: string) => {
+  toasts.push(m);
+};
 
 const noBack = {
   pickerOpen: () => false,
@@ -73,12 +76,14 @@ describe("inside the shell", () => {
 
   it("saves a download into Documents/Kalvora and says so", async () => {
     const { sim } = inShell();
-    await deliverFile(
+    const outcome = await deliverFile(
       "Penawaran-Gedung.pdf",
       new Uint8Array([37, 80, 68, 70, 200]),
       "application/pdf",
       "download",
+      note,
     );
+    expect(outcome).toBe("saved");
     expect(sim.fileBase64("DOCUMENTS", "Kalvora/Penawaran-Gedung.pdf")).toBe(
       Buffer.from([37, 80, 68, 70, 200]).toString("base64"),
     );
@@ -86,10 +91,17 @@ describe("inside the shell", () => {
     expect(downloads).toEqual([]);
   });
 
-  it.each<[string, (sim: ReturnType<typeof createSimShell>["sim"]) => void, "download" | "share"]>([
-    ["a download turned into a share", (sim) => sim.refuseDocuments(true), "download"],
-    ["a share", () => {}, "share"],
-    ["a dismissed share", (sim) => sim.nextShare("dismiss"), "share"],
+  it.each<
+    [
+      string,
+      (sim: ReturnType<typeof createSimShell>["sim"]) => void,
+      "download" | "share",
+      "shared" | "cancelled",
+    ]
+  >([
+    ["a download turned into a share", (sim) => sim.refuseDocuments(true), "download", "shared"],
+    ["a share", () => {}, "share", "shared"],
+    ["a dismissed share", (sim) => sim.nextShare("dismiss"), "share", "cancelled"],
     [
       "a dismissed share after a refused download",
       (sim) => {
@@ -97,12 +109,13 @@ describe("inside the shell", () => {
         sim.nextShare("dismiss");
       },
       "download",
+      "cancelled",
     ],
-  ])("%s shows nothing and downloads nothing", async (_name, arrange, act) => {
+  ])("%s shows nothing, downloads nothing and tells how it ended", async (_name, arrange, act, outcome) => {
     const { sim } = inShell();
     arrange(sim);
     const calls = pageShare(true, async () => {});
-    await deliverFile("b.json", "{}", "application/json", act);
+    expect(await deliverFile("b.json", "{}", "application/json", act, note)).toBe(outcome);
     expect(sim.shares().map((s) => s.title)).toEqual(["b.json"]);
     expect([toasts, downloads, calls]).toEqual([[], [], []]);
   });
@@ -114,8 +127,9 @@ describe("inside the shell", () => {
       new Blob([new Uint8Array([255, 216, 255])], { type: "image/jpeg" }),
       "image/jpeg",
       "download",
+      note,
     );
-    await deliverFile("rab.csv", "Uraian;Harga\nPipa ½″ — café", "text/csv", "download");
+    await deliverFile("rab.csv", "Uraian;Harga\nPipa ½″ — café", "text/csv", "download", note);
     expect(sim.fileBase64("DOCUMENTS", "Kalvora/a.jpg")).toBe(
       Buffer.from([255, 216, 255]).toString("base64"),
     );
@@ -134,15 +148,27 @@ describe("inside the shell", () => {
   ])("shows a bridge failure %s and never throws", async (_name, failure, shown) => {
     inShell();
     native.nativeSaveFile = () => Promise.reject(failure);
-    await expect(deliverFile("a.pdf", "x", "application/pdf", "share")).resolves.toBeUndefined();
+    await expect(deliverFile("a.pdf", "x", "application/pdf", "share", note)).resolves.toBe("failed");
     expect(toasts).toEqual([shown]);
     expect(downloads).toEqual([]);
+  });
+
+  it("shows a failing share sheet in the caller's own words", async () => {
+    const { sim } = inShell();
+    sim.nextShare({ fail: "No app can perform this action" });
+    const shown: string[] = [];
+    const outcome = await deliverFile("b.json", "{}", "application/json", "share", note, (m) =>
+      shown.push(m),
+    );
+    expect([outcome, shown, toasts]).toEqual(["failed", ["No app can perform this action"], []]);
   });
 });
 
 describe("as a plain page", () => {
   it("downloads with the file's name and exact bytes, typed as asked, and no toast", async () => {
-    await deliverFile("Penawaran — Café.csv", "Kode;Harga\nM-01;1.250.000 ü", "text/csv", "download");
+    expect(
+      await deliverFile("Penawaran — Café.csv", "Kode;Harga\nM-01;1.250.000 ü", "text/csv", "download", note),
+    ).toBe("saved");
     expect(downloads.map((d) => [d.name, d.body.type])).toEqual([["Penawaran — Café.csv", "text/csv"]]);
     expect(await bytesOf(downloads[0].body)).toEqual([
       ...Buffer.from("Kode;Harga\nM-01;1.250.000 ü", "utf8"),
@@ -161,13 +187,13 @@ describe("as a plain page", () => {
       "image/jpeg",
     ],
   ])("types %s", async (_name, data, mime, type) => {
-    await deliverFile("f", data, mime, "download");
+    await deliverFile("f", data, mime, "download", note);
     expect(downloads[0].body.type).toBe(type);
   });
 
   it("releases the download link 4000 ms after offering it", async () => {
     vi.useFakeTimers();
-    await deliverFile("a.pdf", "x", "application/pdf", "download");
+    await deliverFile("a.pdf", "x", "application/pdf", "download", note);
     vi.advanceTimersByTime(LINK_LIFETIME_MS - 1);
     expect(revoked).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -178,12 +204,16 @@ describe("as a plain page", () => {
     vi.mocked(URL.createObjectURL).mockImplementation(() => {
       throw new Error("out of memory");
     });
-    await expect(deliverFile("a.pdf", "x", "application/pdf", "download")).rejects.toThrow("out of memory");
+    await expect(deliverFile("a.pdf", "x", "application/pdf", "download", note)).rejects.toThrow(
+      "out of memory",
+    );
   });
 
   it("shares a file with its name as the title, and nothing more", async () => {
     const calls = pageShare(true, async () => {});
-    await deliverFile("Invoice-12.pdf", new Uint8Array([1, 2, 3]), "application/pdf", "share");
+    expect(
+      await deliverFile("Invoice-12.pdf", new Uint8Array([1, 2, 3]), "application/pdf", "share", note),
+    ).toBe("shared");
     expect(calls.map((c) => [c.title, c.files?.map((f) => [f.name, f.type])])).toEqual([
       ["Invoice-12.pdf", [["Invoice-12.pdf", "application/pdf"]]],
     ]);
@@ -193,7 +223,7 @@ describe("as a plain page", () => {
 
   it("stays silent and downloads nothing when the user closes the share dialog", async () => {
     pageShare(true, () => Promise.reject(new DOMException("Share canceled", "AbortError")));
-    await deliverFile("a.pdf", "x", "application/pdf", "share");
+    expect(await deliverFile("a.pdf", "x", "application/pdf", "share", note)).toBe("cancelled");
     expect([toasts, downloads]).toEqual([[], []]);
   });
 
@@ -203,20 +233,20 @@ describe("as a plain page", () => {
     ["fails otherwise", true, () => Promise.reject(new TypeError("bad data"))],
   ])("says so and downloads when sharing %s", async (_name, canShare, share) => {
     pageShare(canShare, share);
-    await deliverFile("a.pdf", "x", "application/pdf", "share");
+    expect(await deliverFile("a.pdf", "x", "application/pdf", "share", note)).toBe("saved");
     expect(toasts).toEqual(["Menu bagikan tidak tersedia di sini — file diunduh"]);
     expect(downloads.map((d) => d.name)).toEqual(["a.pdf"]);
   });
 
   it("downloads without a toast when the page cannot share files at all", async () => {
     Object.defineProperty(navigator, "share", { value: async () => {}, configurable: true });
-    await deliverFile("a.pdf", "x", "application/pdf", "share");
+    await deliverFile("a.pdf", "x", "application/pdf", "share", note);
     expect([toasts, downloads.map((d) => d.name)]).toEqual([[], ["a.pdf"]]);
   });
 
   it("never shares a download", async () => {
     const calls = pageShare(true, async () => {});
-    await deliverFile("a.pdf", "x", "application/pdf", "download");
+    await deliverFile("a.pdf", "x", "application/pdf", "download", note);
     expect([calls, downloads.map((d) => d.name)]).toEqual([[], ["a.pdf"]]);
   });
 });
@@ -227,7 +257,7 @@ describe("a host downloads service", () => {
     setDownloadsService(async () => ({
       save: async (name, body) => void saved.push([name, await bytesOf(body)]),
     }));
-    await deliverFile("a.csv", "ab", "text/csv", "download");
+    expect(await deliverFile("a.csv", "ab", "text/csv", "download", note)).toBe("saved");
     expect(saved).toEqual([["a.csv", [97, 98]]]);
     expect([toasts, downloads]).toEqual([["Tersimpan"], []]);
   });
@@ -236,7 +266,7 @@ describe("a host downloads service", () => {
     setDownloadsService(async () => ({
       save: () => Promise.reject(Object.assign(new Error("no"), { code: "declined" })),
     }));
-    await deliverFile("a.csv", "ab", "text/csv", "download");
+    expect(await deliverFile("a.csv", "ab", "text/csv", "download", note)).toBe("cancelled");
     expect([toasts, downloads]).toEqual([[], []]);
   });
 
@@ -249,14 +279,14 @@ describe("a host downloads service", () => {
     ["is not there", async () => null],
   ])("that %s leaves the ordinary download", async (_name, obtain) => {
     setDownloadsService(obtain);
-    await deliverFile("a.csv", "ab", "text/csv", "download");
+    await deliverFile("a.csv", "ab", "text/csv", "download", note);
     expect([toasts, downloads.map((d) => d.name)]).toEqual([[], ["a.csv"]]);
   });
 
   it("follows a share the page refused", async () => {
     pageShare(false, async () => {});
     setDownloadsService(async () => ({ save: async () => {} }));
-    await deliverFile("a.csv", "ab", "text/csv", "share");
+    await deliverFile("a.csv", "ab", "text/csv", "share", note);
     expect(toasts).toEqual(["Menu bagikan tidak tersedia di sini — file diunduh", "Tersimpan"]);
   });
 });

@@ -1,29 +1,37 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../../../src/core/state";
-import { setStore } from "../../../src/core/store";
+import { onStorageError, setStore } from "../../../src/core/store";
 import { useProject } from "./fixture";
 
 const events: string[] = [];
-const raster = { fail: null as unknown };
+const raster = { fail: null as unknown, pages: 1 };
 
-vi.mock("../../../src/ui/shell", () => ({
-  showBusy: () => events.push("busy on"),
-  hideBusy: () => events.push("busy off"),
-  toast: (message: string) => events.push(`toast ${message}`),
-}));
-vi.mock("../../../src/ui/estimate", () => ({ renderEditor: () => events.push("render") }));
-vi.mock("../../../src/documents/pages", () => ({ buildPages: async () => [] }));
+/** The screen's side of an export, as the events it would show. */
+const screen = {
+  toast: (message: string) => void events.push(`toast ${message}`),
+  busy: (shown: boolean) => void events.push(shown ? "busy on" : "busy off"),
+  numbered: () => void events.push("render"),
+};
+
 vi.mock("../../../src/documents/raster", () => ({
-  renderCanvases: async (kind: string, onPage?: (c: unknown) => void) => {
+  RASTER_HEIGHT: 2246,
+  renderCanvases: async (
+    kind: string,
+    hooks: { composed?: (n: number) => void; onPage?: (c: unknown) => void },
+  ) => {
     events.push(`raster ${kind}`);
+    hooks.composed?.(raster.pages);
     if (raster.fail !== null) throw raster.fail;
-    const canvas = { width: 1588, height: 2246 };
-    onPage?.(canvas);
-    return [canvas];
+    const canvases = Array.from({ length: raster.pages }, () => ({ width: 1588, height: 2246 }));
+    for (const canvas of canvases) {
+      events.push("page drawn");
+      hooks.onPage?.(canvas);
+    }
+    return canvases;
   },
 }));
-vi.mock("../../../src/documents/assemble", () => ({
-  failureText: (err: unknown) => (err instanceof Error && err.message ? err.message : String(err)),
+vi.mock("../../../src/documents/assemble", async (actual) => ({
+  checkImageHeight: (await actual<typeof import("../../../src/documents/assemble")>()).checkImageHeight,
   PdfPages: class {
     add() {
       events.push("pdf page");
@@ -38,24 +46,32 @@ vi.mock("../../../src/documents/assemble", () => ({
   stackedJpeg: async () => new Uint8Array([2]),
 }));
 vi.mock("../../../src/documents/deliver", () => ({
-  deliverFile: async (name: string, data: Uint8Array, mime: string, act: string) =>
-    events.push(`deliver ${name} ${data[0]} ${mime} ${act}`),
+  deliverFile: async (name: string, data: Uint8Array, mime: string, act: string, notify: unknown) =>
+    events.push(
+      `deliver ${name} ${data[0]} ${mime} ${act} ${notify === screen.toast ? "to the screen" : "?"}`,
+    ),
 }));
 
 const { exportDoc } = await import("../../../src/documents/export");
 
 let written: Record<string, string>;
+/** Counted down on every write: the write that brings it to 0 fails, and every one after. */
+let refuseFrom: number;
 
 beforeEach(() => {
   events.length = 0;
   raster.fail = null;
+  raster.pages = 1;
   written = {};
+  refuseFrom = Number.POSITIVE_INFINITY;
   setStore({
     getItem: (k) => written[k] ?? null,
     setItem: (k, v) => {
+      if (--refuseFrom <= 0) throw new Error("QuotaExceededError");
       written[k] = v;
     },
   });
+  onStorageError((message) => events.push(`storage ${message}`));
 });
 
 const storedNomor = () => JSON.parse(written["kalvora.projects.v1"]).projects[0].nomor;
@@ -63,7 +79,7 @@ const storedNomor = () => JSON.parse(written["kalvora.projects.v1"]).projects[0]
 describe("exportDoc", () => {
   it("refuses a project without lines: no number, no save, no overlay", async () => {
     const p = useProject({ nama: "Kosong" });
-    await exportDoc("quote", "pdf", "download");
+    await exportDoc("quote", "pdf", "download", screen);
     expect(events).toEqual(["toast Tambahkan item dulu"]);
     expect(p.nomor).toBe("");
     expect(state.settings.seq).toBe(0);
@@ -72,23 +88,24 @@ describe("exportDoc", () => {
 
   it("numbers and saves before building, and hides the overlay before delivering", async () => {
     useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
-    await exportDoc("quote", "pdf", "share");
+    await exportDoc("quote", "pdf", "share", screen);
     expect(storedNomor()).toMatch(/^Q\/\d{4}\/\d{2}\/001$/);
     expect(events).toEqual([
       "render",
       "busy on",
       "raster quote",
+      "page drawn",
       "pdf page",
       "busy off",
-      "deliver Penawaran-Villa.pdf 1 application/pdf share",
+      "deliver Penawaran-Villa.pdf 1 application/pdf share to the screen",
     ]);
   });
 
   it("delivers the stacked image as a JPEG under the invoice name", async () => {
     const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] }, "en");
     p.inv.nomor = "INV/2025/03/007";
-    await exportDoc("inv", "img", "download");
-    expect(events.at(-1)).toBe("deliver Invoice-INV202503007.jpg 2 image/jpeg download");
+    await exportDoc("inv", "img", "download", screen);
+    expect(events.at(-1)).toBe("deliver Invoice-INV202503007.jpg 2 image/jpeg download to the screen");
   });
 
   it.each([
@@ -98,9 +115,53 @@ describe("exportDoc", () => {
   ])("shows the failure %j and keeps the number it assigned", async (failure, message) => {
     const p = useProject({ lines: [{ kode: "E-C005", qty: 1 }] });
     raster.fail = failure;
-    await exportDoc("quote", "pdf", "download");
+    await exportDoc("quote", "pdf", "download", screen);
     expect(events.slice(-3)).toEqual(["pdf closed", "busy off", `toast ${message}`]);
     expect(p.nomor).toMatch(/^Q\//);
     expect(storedNomor()).toBe(p.nomor);
   });
+
+  it("refuses an image taller than any canvas once the pages are composed, before drawing one", async () => {
+    useProject({ lines: [{ kode: "E-C005", qty: 1 }] });
+    raster.pages = 29;
+    await exportDoc("quote", "img", "download", screen);
+    expect(events.slice(-3)).toEqual([
+      "raster quote",
+      "busy off",
+      "toast Dokumen gagal dibuat: gambar terlalu tinggi untuk dibuat di perangkat ini — pakai PDF",
+    ]);
+  });
+
+  it("draws the PDF of the same pages: only the image has a height limit", async () => {
+    useProject({ lines: [{ kode: "E-C005", qty: 1 }] });
+    raster.pages = 29;
+    await exportDoc("quote", "pdf", "download", screen);
+    expect(events.filter((e) => e === "pdf page")).toHaveLength(29);
+    expect(events.at(-1)).toMatch(/^deliver .*\.pdf/);
+  });
+
+  it.each<["quote" | "inv", number]>([
+    ["quote", 1],
+    ["quote", 2],
+    ["quote", 3],
+    ["inv", 2],
+  ])(
+    "a %s export stops with the storage error when the store refuses write %i of the numbering",
+    async (kind, nth) => {
+      const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
+      refuseFrom = nth;
+      await exportDoc(kind, "pdf", "share", screen);
+      expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+      expect([p.nomor, p.inv.nomor, p.inv.tanggal, p.inv.tempo]).toEqual(["", "", "", ""]);
+      expect([state.settings.seq, state.settings.invSeq]).toEqual([0, 0]);
+
+      // Once the store takes writes again, the number is stored first and only then leaves on the document.
+      refuseFrom = Number.POSITIVE_INFINITY;
+      events.length = 0;
+      await exportDoc(kind, "pdf", "share", screen);
+      expect(events.at(-1)).toMatch(/^deliver .+\.pdf 1 application\/pdf share to the screen$/);
+      const stored = JSON.parse(written["kalvora.projects.v1"]).projects[0];
+      expect(kind === "quote" ? stored.nomor : stored.inv.nomor).toMatch(/\/001$/);
+    },
+  );
 });

@@ -100,6 +100,16 @@ describe("invoice numbers and dates", () => {
     expect(p.inv.tempo).toBe("2025-02-04");
   });
 
+  it.each(["2025-02-30", "2025-13-45", "0099-01-01"])(
+    "keeps an invoice date %s that is no calendar date as typed and works out no due date from it",
+    (tanggal) => {
+      at("2025-03-10");
+      const p = project({ inv: { nomor: "", tanggal, tempo: "", dp: 0, catatan: "" } });
+      numberDoc("inv", p, settings);
+      expect(p.inv).toMatchObject({ tanggal, tempo: "" });
+    },
+  );
+
   it("keeps a number and dates already there", () => {
     at("2025-03-10");
     settings.invSeq = 3;

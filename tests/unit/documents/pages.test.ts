@@ -24,6 +24,9 @@ describe("fmtDate", () => {
     ["id", "2024-12-31", "31 Desember 2024"],
     ["en", "", ""],
     ["en", "next week", "next week"],
+    ["id", "2025-02-30", "2025-02-30"],
+    ["en", "2025-13-45", "2025-13-45"],
+    ["id", "0099-01-01", "0099-01-01"],
   ])("%s %j is %j", (lang, iso, text) => {
     useProject({}, lang);
     expect(fmtDate(iso)).toBe(text);
@@ -68,6 +71,7 @@ describe("buildPages", () => {
       "PPN 11% Rp 462.000",
       "Transport / lain-lain Rp 500.000",
       "TOTAL PENAWARAN Rp 5.162.000",
+      "Terbilang: lima juta seratus enam puluh dua ribu rupiah",
     ]);
     expect(page.querySelector(".note")).toBeNull();
     expect(texts(page, ".foot span")).toEqual(["CV Maju Teknik \u00b7 0812", "Hal 1/1"]);
@@ -96,10 +100,12 @@ describe("buildPages", () => {
       "Quote ref.",
       "Q/2025/03/001",
     ]);
-    expect(texts(page, ".sum tr").slice(-3)).toEqual([
+    expect(texts(page, ".sum tr").slice(-5)).toEqual([
       "QUOTE TOTAL Rp 5,187,530",
+      "Say: five million one hundred eighty-seven thousand five hundred thirty rupiah",
       "Deposit received - Rp 2,000,000",
       "BALANCE DUE Rp 3,187,530",
+      "Say: three million one hundred eighty-seven thousand five hundred thirty rupiah",
     ]);
     expect(page.querySelector(".sum .gold")).not.toBeNull();
     expect(texts(page, ".note")).toEqual(["Unit prices are rounded."]);
@@ -129,7 +135,12 @@ describe("buildPages", () => {
     p.nomor = "Q/1";
     const [inv] = await buildPages("inv");
     expect(texts(inv, ".lh-meta > div")).toEqual(["Ref. penawaran", "Q/1"]);
-    expect(texts(inv, ".sum tr").slice(-2)).toEqual(["TOTAL PENAWARAN Rp 24.700", "SISA TAGIHAN Rp 24.700"]);
+    expect(texts(inv, ".sum tr").slice(-4)).toEqual([
+      "TOTAL PENAWARAN Rp 24.700",
+      "Terbilang: dua puluh empat ribu tujuh ratus rupiah",
+      "SISA TAGIHAN Rp 24.700",
+      "Terbilang: dua puluh empat ribu tujuh ratus rupiah",
+    ]);
     expect(inv.querySelector(".sign-space")).not.toBeNull();
     expect(document.querySelectorAll("#paper-host .pg")).toHaveLength(1);
   });
@@ -143,7 +154,11 @@ describe("buildPages", () => {
     });
     const [page] = await buildPages("quote");
     expect(page.querySelector(".items")).toBeNull();
-    expect(texts(page, ".sum tr")).toEqual(["Subtotal Rp 0", "TOTAL PENAWARAN Rp 0"]);
+    expect(texts(page, ".sum tr")).toEqual([
+      "Subtotal Rp 0",
+      "TOTAL PENAWARAN Rp 0",
+      "Terbilang: nol rupiah",
+    ]);
   });
 
   it("letters the 27th discipline A again", async () => {

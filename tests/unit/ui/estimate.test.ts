@@ -87,3 +87,21 @@ describe("the markup mode switch", () => {
     expect(document.getElementById("seed-notice")?.hidden).toBe(true);
   });
 });
+
+describe("a stored date that is no calendar date", () => {
+  it("shows as typed in a text field, while real and empty dates keep the date picker", () => {
+    const p: Project = {
+      ...blankProject(),
+      id: "d",
+      tanggal: "2025-02-30",
+      inv: { nomor: "", tanggal: "2025-03-05", tempo: "", dp: 0, catatan: "" },
+    };
+    state.projects = [p];
+    state.currentId = "d";
+    renderEditor();
+    const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+    expect([field("f-tanggal").type, field("f-tanggal").value]).toEqual(["text", "2025-02-30"]);
+    expect([field("i-tanggal").type, field("i-tanggal").value]).toEqual(["date", "2025-03-05"]);
+    expect(field("i-tempo").type).toBe("date");
+  });
+});

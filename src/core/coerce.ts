@@ -1,0 +1,237 @@
+// Every record that comes from the store or a file passes through here once: each field the app knows gets
+// the kind it is declared with, so a template never meets a stray object, list or number where it
+// expects text. Fields the app does not know are carried along unchanged.
+import type { BiText, CatalogState, Company, Line, Project, Settings } from "./records";
+
+type Rec = Record<string, unknown>;
+
+export const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** One declared kind: what a value of it reads as, or undefined when the value is of another kind. */
+interface Kind<T = unknown> {
+  read(v: unknown): T | undefined;
+  /** What a field of this kind holds when it is there but of another kind. */
+  empty(): T;
+}
+
+const TEXT: Kind<string> = {
+  read: (v) =>
+    typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined,
+  empty: () => "",
+};
+
+/** A finite number; a number written as text (a hand-edited file) counts too. */
+const NUMBER: Kind<number> = {
+  read(v) {
+    if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
+    if (typeof v !== "string" || v.trim() === "") return undefined;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  },
+  empty: () => 0,
+};
+
+const FLAG: Kind<boolean> = { read: (v) => (typeof v === "boolean" ? v : undefined), empty: () => false };
+
+/** Both names as texts; a plain text is the Indonesian name. */
+const BITEXT: Kind<BiText> = {
+  read(v) {
+    if (typeof v === "string") return { id: v, en: "" };
+    if (!isRecord(v)) return undefined;
+    return { id: TEXT.read(v.id) ?? "", en: TEXT.read(v.en) ?? "" };
+  },
+  empty: () => ({ id: "", en: "" }),
+};
+
+/** A list whose entries are read by `of`; entries of another kind are left out. */
+function listOf<T>(of: Kind<T>): Kind<T[]> {
+  return {
+    read(v) {
+      if (!Array.isArray(v)) return undefined;
+      const out: T[] = [];
+      for (const entry of v) {
+        const read = of.read(entry);
+        if (read !== undefined) out.push(read);
+      }
+      return out;
+    },
+    empty: () => [],
+  };
+}
+
+/** A record keyed by any text whose values are read by `of`; values of another kind are left out. */
+function mapOf<T>(of: Kind<T>): Kind<Record<string, T>> {
+  return {
+    read(v) {
+      if (!isRecord(v)) return undefined;
+      const out: Record<string, T> = {};
+      for (const [key, value] of Object.entries(v)) {
+        const read = key === "__proto__" ? undefined : of.read(value);
+        if (read !== undefined) out[key] = read;
+      }
+      return out;
+    },
+    empty: () => ({}),
+  };
+}
+
+/** A field of a record: its kind, and whether it may be absent (then a value of another kind is dropped). */
+type Field = readonly [Kind, "optional"?];
+
+/**
+ * A record with declared fields. A declared field that is absent or null stays so (the record's own
+ * defaults and migrations treat both as absent); one of another kind becomes its kind's empty value,
+ * or is dropped when optional. Every other field is copied as it is.
+ */
+function recordOf<T>(fields: Record<string, Field>, empty: () => T = () => ({}) as T): Kind<T> {
+  return {
+    read(v) {
+      if (!isRecord(v)) return undefined;
+      const out: Rec = {};
+      for (const [key, value] of Object.entries(v)) {
+        if (key === "__proto__") continue;
+        const field = Object.hasOwn(fields, key) ? fields[key] : undefined;
+        if (!field) {
+          out[key] = value;
+          continue;
+        }
+        if (value === null) {
+          out[key] = null;
+          continue;
+        }
+        const [kind, optional] = field;
+        const read = kind.read(value);
+        if (read !== undefined) out[key] = read;
+        else if (!optional) out[key] = kind.empty();
+      }
+      return out as T;
+    },
+    empty,
+  };
+}
+
+const text: Field = [TEXT];
+const number: Field = [NUMBER];
+const flag: Field = [FLAG];
+const names: Field = [BITEXT];
+const optText: Field = [TEXT, "optional"];
+const optNumber: Field = [NUMBER, "optional"];
+const optFlag: Field = [FLAG, "optional"];
+
+const DISCIPLINE = recordOf({
+  key: text,
+  nama: names,
+  color: text,
+  hex: text,
+  singkat: optText,
+  hideEmpty: optFlag,
+});
+const CATEGORY = recordOf({ key: text, d: text, nama: names });
+const UNIT = recordOf({ key: text, nama: names });
+const CURRENCY = recordOf({ code: text, sym: text, dec: number, name: text });
+const ITEM = recordOf({ kode: text, d: text, cat: text, nama: names, satuan: text, modal: number });
+
+/**
+ * An override holds only what differs, so a field of another kind is simply not there. A bare number
+ * (older data: the cost alone) stays one; the catalog migration turns it into a record.
+ */
+const OVERRIDE_FIELDS = recordOf({
+  modal: optNumber,
+  nama: [BITEXT, "optional"],
+  cat: optText,
+  satuan: optText,
+});
+const OVERRIDE: Kind<Rec | number> = {
+  read: (v) => (typeof v === "number" ? NUMBER.read(v) : (OVERRIDE_FIELDS.read(v) as Rec | undefined)),
+  empty: () => ({}),
+};
+
+const CATALOG_FIELDS = {
+  custom: [listOf(ITEM)],
+  overrides: [mapOf(OVERRIDE)],
+  hidden: [listOf(TEXT)],
+  discs: [listOf(DISCIPLINE)],
+  cats: [listOf(CATEGORY)],
+  units: [listOf(UNIT)],
+} satisfies Record<string, Field>;
+
+const COMPANY = recordOf<Company>({
+  nama: text,
+  alamat: text,
+  telp: text,
+  email: text,
+  ttd: text,
+  jabatan: text,
+  bank: text,
+  syarat: text,
+  syaratInv: text,
+  logo: text,
+  logoRatio: number,
+});
+
+const UNDO_REF = recordOf({ dir: text, path: text, at: number });
+
+const SETTINGS = recordOf<Settings>({
+  lang: text,
+  cur: text,
+  currencies: [listOf(CURRENCY)],
+  margin: number,
+  seq: number,
+  invSeq: number,
+  company: [COMPANY],
+  bkMode: text,
+  firstUse: number,
+  seedS: optFlag,
+  bkTree: optText,
+  bkTreeName: optText,
+  bkTreeProv: optText,
+  bkLast: optNumber,
+  bkLastWhere: optText,
+  bkLastCloud: optNumber,
+  bkAutoLast: optNumber,
+  bkAutoWhere: optText,
+  bkSnooze: optNumber,
+  bkUndo: [UNDO_REF, "optional"],
+  bkTreeErr: optText,
+});
+
+const INVOICE = recordOf({ nomor: text, tanggal: text, tempo: text, dp: number, catatan: text });
+
+const LINE = recordOf<Line>({ kode: text, qty: number, modal: optNumber });
+
+const PROJECT = recordOf<Project>({
+  id: text,
+  nama: text,
+  klien: text,
+  lokasi: text,
+  tanggal: text,
+  nomor: text,
+  cur: text,
+  margin: number,
+  marginMode: text,
+  marginAmt: number,
+  round: flag,
+  diskon: number,
+  ppn: flag,
+  ppnRate: optNumber,
+  transport: number,
+  catatan: text,
+  // An invoice block of another kind is dropped: the project migration gives it a blank one.
+  inv: [INVOICE, "optional"],
+  lines: [listOf(LINE)],
+  seeded: flag,
+  updated: number,
+});
+
+/** A stored or file settings record with every known field of its kind; nothing when it is no record. */
+export const readSettings = (v: unknown): Partial<Settings> | undefined => SETTINGS.read(v);
+
+/** The records of a project list with every known field of its kind; entries that are no record are left out. */
+export const readProjects = (v: unknown): Project[] => listOf(PROJECT).read(v) ?? [];
+
+/** A catalog (stored, from a backup or a share file) with every known part of its kind; absent parts stay absent. */
+export const readCatalog = (v: unknown): Partial<CatalogState> =>
+  recordOf<Partial<CatalogState>>(CATALOG_FIELDS).read(v) ?? {};
+
+/** Text for showing a value that should be text: anything else shows as nothing. */
+export const asText = (v: unknown): string => TEXT.read(v) ?? "";

@@ -1,0 +1,46 @@
+// A quotation whose new number the store refuses never leaves the phone: the export stops with the
+// storage error and the number stays unassigned until a save succeeds.
+import { expect, test } from "@playwright/test";
+
+test.use({ locale: "id-ID" });
+
+test("a refused numbering save stops the export; the next export after the store recovers numbers it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.locator("#q-dl-pdf")).toBeVisible();
+  await expect(page.locator("#f-nomor")).toHaveValue("");
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    const w = window as unknown as { refuseStore: boolean };
+    w.refuseStore = true;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (w.refuseStore && key.startsWith("kalvora."))
+        throw new DOMException("quota exceeded", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  });
+  const downloads: string[] = [];
+  page.on("download", (d) => downloads.push(d.suggestedFilename()));
+
+  await page.click("#q-dl-pdf");
+  await expect(page.locator("#toast")).toHaveText("Storage error: quota exceeded");
+  await expect(page.locator("#busy")).toBeHidden();
+  await expect(page.locator("#f-nomor")).toHaveValue("");
+  const storedNomor = () =>
+    page.evaluate(() => {
+      const stored = JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "{}");
+      return stored.projects?.find((p: { id: string }) => p.id === stored.currentId)?.nomor ?? "";
+    });
+  expect(await storedNomor()).toBe("");
+
+  await page.evaluate(() => {
+    (window as unknown as { refuseStore: boolean }).refuseStore = false;
+  });
+  const next = page.waitForEvent("download");
+  await page.click("#q-dl-pdf");
+  await next;
+  await expect(page.locator("#f-nomor")).toHaveValue(/^Q\/\d{4}\/\d{2}\/001$/);
+  expect(await storedNomor()).toBe(await page.locator("#f-nomor").inputValue());
+  expect(downloads).toHaveLength(1);
+});

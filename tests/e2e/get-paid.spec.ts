@@ -1,0 +1,154 @@
+// Getting paid: a job moves from quote sent to paid through the real export, answer and payment controls,
+// and an invoice left unpaid past its due date shows as overdue on its card and on the Projects tab.
+import { expect, type Page, test } from "@playwright/test";
+import { download } from "./documentsFiles";
+import { seedStore, storedProject, storedProjects } from "./uiFixtures";
+
+// 20 m of cable at Rp 24.700: a grand total of Rp 494.000.
+const JOB = storedProject({
+  id: "p1",
+  nama: "Rumah Budi",
+  klien: "Bpk. Budi",
+  lines: [{ kode: "E-C005", qty: 20 }],
+});
+const OTHER = storedProject({
+  id: "p2",
+  nama: "Ruko Sari",
+  lines: [{ kode: "E-C005", qty: 10 }],
+  updated: 1,
+});
+
+const card = (page: Page, id: string) => page.locator(`#plist .pcard[data-id="${id}"]`);
+const chip = (page: Page, id: string) => card(page, id).locator(".job-chip");
+
+async function projectsTab(page: Page): Promise<void> {
+  await page.locator("#tab-proyek").click();
+  await expect(page.locator("#panel-proyek")).toBeVisible();
+}
+
+async function open(page: Page, id: string): Promise<void> {
+  await projectsTab(page);
+  await card(page, id).locator(".pcard-open").click();
+  await expect(page.locator("#panel-rab")).toBeVisible();
+}
+
+async function pay(page: Page, amount: string, note: string): Promise<void> {
+  await page.locator("#pay-amt").fill(amount);
+  await page.locator("#pay-note").fill(note);
+  await page.locator("#pay-add").click();
+}
+
+test.use({ locale: "id-ID" });
+
+test("a job goes from quote sent to paid, and a late invoice is counted on the Projects tab", async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(2026, 11, 24, 10, 0));
+  await seedStore(page, { projects: [JOB, OTHER], currentId: "p1" });
+  await page.goto("/");
+  await expect(page.locator("#t-grand")).toHaveText("Rp 494.000");
+
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Draf");
+  await expect(page.locator("#tab-overdue")).toBeHidden();
+
+  // The quotation leaves the phone: the panel says what was sent, the card says "quote sent".
+  await open(page, "p1");
+  await download(page, "#q-dl-pdf");
+  await expect(page.locator("#q-sent .sent-line")).toHaveText(
+    "Q/2026/12/001 terkirim 24 Des 2026, Rp 494.000",
+  );
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Penawaran terkirim");
+  await expect(page.locator('.job-filters [data-filter="open"] .chip-count')).toHaveText("1");
+
+  // A changed figure is said plainly; putting it back clears the line.
+  await open(page, "p1");
+  await page.locator("#f-transport").fill("6.000");
+  await page.locator("#f-transport").press("Enter");
+  await expect(page.locator("#q-sent .sent-changed")).toHaveText(
+    "berubah sejak dikirim: sekarang Rp 500.000",
+  );
+  await page.locator("#f-transport").fill("0");
+  await page.locator("#f-transport").press("Enter");
+  await expect(page.locator("#q-sent .sent-changed")).toHaveCount(0);
+
+  // The client accepts.
+  await page.locator('#q-answer [data-answer="diterima"]').click();
+  await expect(page.locator('#q-answer [data-answer="diterima"]')).toHaveAttribute("aria-pressed", "true");
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Diterima");
+
+  // The invoice goes out.
+  await open(page, "p1");
+  await download(page, "#i-dl-pdf");
+  await expect(page.locator("#i-sent .sent-line")).toHaveText(
+    "INV/2026/12/001 terkirim 24 Des 2026, Rp 494.000",
+  );
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Ditagih");
+
+  // Half is paid, typed as a share of the total: the deposit follows, read-only, and the balance is owed.
+  await open(page, "p1");
+  await pay(page, "50%", "transfer BCA");
+  await expect(page.locator("#pay-host .pay-row")).toHaveCount(1);
+  await expect(page.locator("#pay-host .pay-row")).toContainText("transfer BCA");
+  await expect(page.locator("#i-dp")).toHaveValue("247.000");
+  await expect(page.locator("#i-dp")).toHaveAttribute("readonly", "");
+  await expect(page.locator("#i-dp-hint")).toHaveText("dari 1 pembayaran");
+  await expect(page.locator("#i-sisa")).toHaveText("Rp 247.000");
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Dibayar sebagian");
+  await expect(page.locator(".owed-line")).toHaveText("Belum dibayar: Rp 247.000 · 1 invoice");
+  await expect(page.locator('.job-filters [data-filter="unpaid"] .chip-count')).toHaveText("1");
+
+  // The rest is paid: the job is paid and nothing is owed.
+  await open(page, "p1");
+  await pay(page, "247.000", "tunai");
+  await expect(page.locator("#i-sisa")).toHaveText("Rp 0");
+  await expect(page.locator("#i-dp-hint")).toHaveText("dari 2 pembayaran");
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Lunas");
+  await expect(page.locator(".owed-line")).toHaveCount(0);
+
+  // A payment removed by mistake comes back with its undo.
+  await open(page, "p1");
+  await page.locator("#pay-host .pay-del").last().click();
+  await expect(page.locator("#i-sisa")).toHaveText("Rp 247.000");
+  await expect(page.locator("#toast .toast-act")).toBeFocused();
+  await page.locator("#toast .toast-act").click();
+  await expect(page.locator("#i-sisa")).toHaveText("Rp 0");
+  await expect(page.locator("#pay-host .pay-row")).toHaveCount(2);
+
+  // The other job's invoice goes out today and is due in a week.
+  await open(page, "p2");
+  await download(page, "#i-dl-pdf");
+  await expect(page.locator("#i-tempo")).toHaveValue("2026-12-31");
+
+  // A day past the due date it is overdue, and the Projects tab counts it.
+  await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 0));
+  await projectsTab(page);
+  await expect(chip(page, "p2")).toHaveText("Lewat tempo 1 hari");
+  await expect(card(page, "p2")).toHaveClass(/overdue/);
+  await expect(chip(page, "p1")).toHaveText("Lunas");
+  await expect(page.locator("#tab-overdue")).toBeVisible();
+  await expect(page.locator("#tab-overdue")).toContainText("1");
+  await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 invoice lewat tempo/);
+
+  // Filters: the paid job under "paid", the late one under "unpaid".
+  await page.locator('.job-filters [data-filter="paid"]').click();
+  await expect(page.locator("#plist .pcard")).toHaveCount(1);
+  await expect(card(page, "p1")).toBeVisible();
+  await page.locator('.job-filters [data-filter="unpaid"]').click();
+  await expect(page.locator("#plist .pcard")).toHaveCount(1);
+  await expect(card(page, "p2")).toBeVisible();
+
+  // Everything is stored with the project.
+  const saved = (await storedProjects(page)).projects.find((p) => p.id === "p1");
+  expect(saved?.status).toBe("diterima");
+  expect((saved?.kirim as { jenis: string }[]).map((r) => r.jenis)).toEqual(["quote", "inv"]);
+  expect((saved?.inv as { bayar: unknown[] }).bayar).toEqual([
+    { tanggal: "2026-12-24", jumlah: 247000, catatan: "transfer BCA" },
+    { tanggal: "2026-12-24", jumlah: 247000, catatan: "tunai" },
+  ]);
+});

@@ -1,0 +1,91 @@
+// Typed but unsaved Settings: a logo upload, a tab switch and a language switch keep every field.
+import { expect, type Page, test } from "@playwright/test";
+
+test.use({ locale: "id-ID" });
+
+const storedCompany = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").company ?? {});
+
+const TYPED: [string, string][] = [
+  ["#s-nama", "CV Sumber Teknik"],
+  ["#s-alamat", "Jl. Raya Ubud 12"],
+  ["#s-telp", "0812 3456 789"],
+  ["#s-email", "halo@sumber.id"],
+  ["#s-ttd", "Made Wirawan"],
+  ["#s-jabatan", "Direktur"],
+  ["#s-bank", "BCA 123 a.n. CV Sumber"],
+  ["#s-syarat", "Harga berlaku 7 hari."],
+  ["#s-margin", "25"],
+];
+
+async function expectTyped(page: Page): Promise<void> {
+  for (const [field, text] of TYPED) await expect(page.locator(field)).toHaveValue(text);
+  await expect(page.locator("#s-cur")).toHaveValue("USD");
+}
+
+async function redLogo(page: Page): Promise<Buffer> {
+  const png = await page.evaluate(() => {
+    const c = document.createElement("canvas");
+    c.width = 40;
+    c.height = 20;
+    const ctx = c.getContext("2d");
+    if (ctx) {
+      ctx.fillStyle = "#c00";
+      ctx.fillRect(0, 0, 40, 20);
+    }
+    return c.toDataURL("image/png").split(",")[1];
+  });
+  return Buffer.from(png, "base64");
+}
+
+test("unsaved company fields survive a logo upload, a tab switch and a language switch until Save", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.click("#tab-set");
+  await expect(page.locator("#s-draft")).toBeHidden();
+  for (const [field, text] of TYPED) await page.locator(field).fill(text);
+  await page.locator("#s-cur").selectOption("USD");
+  await expect(page.locator("#s-draft")).toHaveText("Ada perubahan yang belum disimpan.");
+
+  await page.locator("#s-logo").setInputFiles({ name: "l.png", mimeType: "image/png", buffer: await redLogo(page) });
+  await expect(page.locator("#logo-prev img")).toBeVisible();
+  await expectTyped(page);
+  // The logo is stored at once; the typed fields are not.
+  expect((await storedCompany(page)).logo).toMatch(/^data:image\/jpeg;base64,/);
+  expect((await storedCompany(page)).nama ?? "").toBe("");
+
+  await page.click("#tab-proyek");
+  await expect(page.locator("#toast")).toHaveText(
+    "Perubahan Setelan belum disimpan — tetap ada sampai Anda menekan Simpan Setelan.",
+  );
+  await page.click("#tab-set");
+  await expectTyped(page);
+
+  await page.click("#lang-en");
+  await expect(page.locator('label[for="s-nama"]')).toHaveText("Company name");
+  await expect(page.locator("#s-draft")).toHaveText("You have unsaved changes.");
+  await expectTyped(page);
+  await page.screenshot({ path: test.info().outputPath("settings-draft-en.png") });
+
+  await page.click("#s-save");
+  await expect(page.locator("#s-draft")).toBeHidden();
+  const company = await storedCompany(page);
+  expect(company.nama).toBe("CV Sumber Teknik");
+  expect(company.bank).toBe("BCA 123 a.n. CV Sumber");
+  await page.click("#tab-rab");
+  await expect(page.locator("#toast")).not.toHaveText(/not saved/);
+  await page.click("#tab-set");
+  await expectTyped(page);
+});
+
+test("typing a field back to its stored text leaves no draft and no warning", async ({ page }) => {
+  await page.goto("/");
+  await page.click("#tab-set");
+  await page.locator("#s-nama").fill("CV");
+  await expect(page.locator("#s-draft")).toBeVisible();
+  await page.locator("#s-nama").fill("");
+  await expect(page.locator("#s-draft")).toBeHidden();
+  await page.click("#tab-proyek");
+  await expect(page.locator("#toast")).not.toHaveClass(/show/);
+});

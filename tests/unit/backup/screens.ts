@@ -1,0 +1,47 @@
+// Everything the app shows from its data: every screen, the picker and the item editor, the quote text,
+// the CSV and both documents. A damaged value that slips through any reader makes one of them throw.
+import { catalog } from "../../../src/catalog/effective";
+import { csvText } from "../../../src/documents/csv";
+import { buildPages } from "../../../src/documents/pages";
+import { quoteText } from "../../../src/documents/quoteText";
+import { renderBackupInfo } from "../../../src/ui/dataPanel";
+import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
+import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
+import { renderBackupReminder } from "../../../src/ui/reminder";
+import { renderAll } from "../../../src/ui/shell";
+
+export function renderEveryScreen(): void {
+  renderAll();
+  renderBackupInfo();
+  renderBackupReminder();
+  openPicker("M");
+  renderPicker();
+  closePicker();
+  const first = catalog()[0];
+  if (first) {
+    openEdit(first);
+    closeEdit();
+  }
+  quoteText();
+  csvText();
+}
+
+/** The quotation's and the invoice's pages, composed; gives their text. */
+export async function composeDocuments(): Promise<string> {
+  const pages = [...(await buildPages("quote")), ...(await buildPages("inv"))];
+  return pages.map((page) => page.textContent ?? "").join("\n");
+}
+
+/** Values of the wrong kind a file or a damaged store can hold where the app expects text, a number or a name. */
+export const HOSTILE_SHAPES: readonly unknown[] = [
+  { _$litType$: 1, strings: ["<b>x</b>"], values: [] },
+  { _$litDirective$: { render: "x" }, values: [] },
+  ["a", { _$litType$: 2 }],
+  42,
+  Number.MAX_VALUE,
+  null,
+  true,
+  { id: { _$litType$: 1, strings: [], values: [] }, en: ["x"] },
+  { nested: { deeper: { _$litType$: 1 } } },
+  "W".repeat(20_000),
+];

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { readCatalog, readProjects, readSettings } from "../../../src/core/coerce";
+
+const LIT = { _$litType$: 1, strings: ["x"], values: [] };
+
+describe("reading stored and file records", () => {
+  it("gives each known settings field its kind and carries unknown fields and nulls along", () => {
+    const read = readSettings({
+      lang: ["en"],
+      margin: "12.5",
+      seq: LIT,
+      invSeq: Number.NaN,
+      cur: 7,
+      currencies: [{ code: "ABC", sym: LIT, dec: "2", name: null }, "THB", null],
+      company: { nama: LIT, telp: 812, logoRatio: "wide", warna: LIT },
+      bkUndo: null,
+      bkLast: "yesterday",
+      tema: LIT,
+    });
+    expect(read).toEqual({
+      lang: "",
+      margin: 12.5,
+      seq: 0,
+      invSeq: 0,
+      cur: "7",
+      currencies: [{ code: "ABC", sym: "", dec: 2, name: null }],
+      company: { nama: "", telp: "812", logoRatio: 0, warna: LIT },
+      bkUndo: null,
+      tema: LIT,
+    });
+    expect(readSettings("settings")).toBeUndefined();
+  });
+
+  it("keeps a project's absent fields absent and drops optional ones of the wrong kind", () => {
+    const [p, ...rest] = readProjects([
+      {
+        id: "p1",
+        nama: LIT,
+        round: "yes",
+        ppnRate: "eleven",
+        inv: "INV-1",
+        lines: [{ kode: LIT, qty: "3", modal: LIT, catatan: "as typed" }, 5, null],
+        warna: [1],
+      },
+      "not a project",
+      [],
+    ]);
+    expect(rest).toEqual([]);
+    expect(p).toEqual({
+      id: "p1",
+      nama: "",
+      round: false,
+      lines: [{ kode: "", qty: 3, catatan: "as typed" }],
+      warna: [1],
+    });
+    expect(readProjects({ projects: [] })).toEqual([]);
+  });
+
+  it("gives catalog entries their kinds; an override keeps only fields of the right kind and its unknown ones", () => {
+    const read = readCatalog({
+      custom: [{ kode: "C-M001", d: "M", cat: "pipa", nama: "Pipa", satuan: LIT, modal: "9" }, LIT],
+      overrides: {
+        "G-P001": 45_000,
+        "G-P002": { satuan: LIT, cat: "pipa", kode: "X", modal: null },
+        "G-P003": "x",
+      },
+      hidden: ["G-P004", LIT, 5],
+      discs: [{ key: LIT, nama: { id: LIT, en: "Fire" }, color: "#123456", singkat: LIT, hideEmpty: "yes" }],
+      cats: "none",
+      units: [{ key: "U1", nama: { id: "rol", en: ["roll"] } }],
+    });
+    expect(read).toEqual({
+      custom: [
+        { kode: "C-M001", d: "M", cat: "pipa", nama: { id: "Pipa", en: "" }, satuan: "", modal: 9 },
+        LIT,
+      ],
+      overrides: { "G-P001": 45_000, "G-P002": { cat: "pipa", kode: "X", modal: null } },
+      hidden: ["G-P004", "5"],
+      discs: [{ key: "", nama: { id: "", en: "Fire" }, color: "#123456" }],
+      cats: [],
+      units: [{ key: "U1", nama: { id: "rol", en: "" } }],
+    });
+    expect(readCatalog(null)).toEqual({});
+  });
+});
