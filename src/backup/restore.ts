@@ -60,6 +60,17 @@ export async function safetySnapshot(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The safety copy written before data is replaced. Without one, and only with the user's leave, the
+ * older undo point goes too: Undo must never reach back past this replacement. false: the user stopped.
+ */
+export async function safetyBeforeReplacing(continueWithoutCopy: () => Promise<boolean>): Promise<boolean> {
+  if (await safetySnapshot()) return true;
+  if (!(await continueWithoutCopy())) return false;
+  state.settings.bkUndo = null;
+  return true;
+}
+
 /** Start-up's repairs of restored settings (they must be the live ones): older files held the currency symbol. */
 function repairSettings(s: Settings): void {
   if (!Array.isArray(s.currencies)) s.currencies = [];
@@ -138,17 +149,20 @@ async function readSnapshot(ref: BackupUndoRef): Promise<string | null> {
 }
 
 /**
- * Puts back the data of the last safety snapshot by replacing, without writing a new snapshot.
- * "failed" leaves data and the reference as they were; the snapshot itself is never deleted.
+ * Puts back the data of the last safety snapshot by replacing. The data it replaces is first kept as
+ * a new safety copy, so that the undo itself can be undone. "failed" (the snapshot cannot be read) and
+ * "declined" (no safety copy, and the user stopped) leave data and the reference as they were;
+ * snapshot files are never deleted here.
  */
-export async function undoLastRestore(): Promise<"none" | "failed" | "done"> {
+export async function undoLastRestore(
+  continueWithoutCopy: () => Promise<boolean>,
+): Promise<"none" | "failed" | "declined" | "done"> {
   const ref = undoRef();
   if (!ref) return "none";
   const text = await readSnapshot(ref);
   const parsed = text === null ? null : parseBackup(text);
   if (!parsed) return "failed";
+  if (!(await safetyBeforeReplacing(continueWithoutCopy))) return "declined";
   applyBackup(parsed, "replace");
-  state.settings.bkUndo = null;
-  save(true);
   return "done";
 }

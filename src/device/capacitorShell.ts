@@ -67,6 +67,12 @@ export async function capacitorShell(): Promise<ShellServices | null> {
           keys: async () => (await Preferences.keys()).keys,
         }
       : undefined,
+    // The shell's web view hands a new window's address to the system, which opens the app claiming it.
+    opener: {
+      async open(url) {
+        window.open(url, "_blank");
+      },
+    },
     isPluginRegistered: available,
     saf: KalvoraSaf,
   };

@@ -1,11 +1,12 @@
 // The add-item form of the Catalog screen: items of the user's own with codes C-<discipline><nnn>.
 import { html, render } from "lit-html";
 import "./maintenance.css";
-import { catName, catsFor, discName, discs, unitName, units } from "../catalog/effective";
+import { byKode, catName, catsFor, discName, discs, unitName, units } from "../catalog/effective";
 import { addOwnItem, itemError } from "../catalog/maintenance";
-import { t } from "../core/i18n";
+import { t, tx } from "../core/i18n";
 import { save } from "../core/store";
 import { pcur, pm } from "../estimating/money";
+import { addToProject } from "./catalogList";
 import { renderCatalog } from "./catalogScreen";
 import { fillSelect, toast } from "./shell";
 
@@ -101,6 +102,25 @@ export function clearAddItemForm(): void {
   showError(null);
 }
 
+/**
+ * Opens the form for an item that a search did not find: the discipline (and category) chosen and
+ * the name as searched, the rest left to fill in. Any earlier typing in the form gives way.
+ */
+export function openAddItemForm(d: string, name: string, cat = ""): void {
+  const disc = select("n-disc");
+  if (disc && [...disc.options].some((o) => o.value === d)) disc.value = d;
+  fillCatSelect();
+  const catSel = select("n-cat");
+  if (catSel && [...catSel.options].some((o) => o.value === cat)) catSel.value = cat;
+  clearAddItemForm();
+  const nama = input("n-nama");
+  if (nama) nama.value = name;
+  const form = document.getElementById("add-item-host");
+  form?.scrollIntoView({ block: "start" });
+  // The cost is what a search cannot know: the keyboard goes there.
+  input("n-modal")?.focus({ preventScroll: true });
+}
+
 function addItem(): void {
   const form = {
     nameId: (input("n-nama")?.value ?? "").trim(),
@@ -119,7 +139,13 @@ function addItem(): void {
   save(true);
   clearAddItemForm();
   renderCatalog();
-  toast(`${t("itemSaved")} · ${kode}`);
+  toast(`${t("itemSaved")} · ${kode}`, {
+    label: t("addToEstimateNow"),
+    run: () => {
+      const item = byKode(kode);
+      if (item && addToProject(item)) toast(`${t("added")}: ${tx(item.nama)}`);
+    },
+  });
 }
 
 /** The form's controls are bound in its template; drawing it once makes them exist from the start. */

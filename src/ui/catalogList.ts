@@ -73,7 +73,13 @@ function header(item: CatalogItem, form: ListForm): TemplateResult {
   </div>`;
 }
 
-export function renderCatList(target: HTMLElement, items: readonly CatalogItem[], form: ListForm): void {
+/** `empty` replaces the muted "—" of a list without items. */
+export function renderCatList(
+  target: HTMLElement,
+  items: readonly CatalogItem[],
+  form: ListForm,
+  empty?: TemplateResult,
+): void {
   const codes = new Set(linesOfCurrent().map((l) => l.kode));
   const draw: ListDraw = { target, items, form };
   const parts: TemplateResult[] = [];
@@ -84,5 +90,5 @@ export function renderCatList(target: HTMLElement, items: readonly CatalogItem[]
     lastPair = pair;
     parts.push(itemRow(item, codes.has(item.kode), draw));
   }
-  render(parts.length > 0 ? parts : html`<p class="muted empty">—</p>`, target);
+  render(parts.length > 0 ? parts : (empty ?? html`<p class="muted empty">—</p>`), target);
 }

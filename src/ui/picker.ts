@@ -1,11 +1,12 @@
 // The item picker: a sheet over the Estimate screen for adding one discipline's items.
-import { render } from "lit-html";
+import { html, render } from "lit-html";
 import { catalog, discColor, discName, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
+import { openAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
-import { ui } from "./shell";
+import { showTab, ui } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -63,8 +64,22 @@ export function renderPicker(): void {
       list,
       ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.pkQ)),
       "picker",
+      ui.pkQ ? ownItemOffer(d, ui.pkQ) : undefined,
     );
 }
+
+/** A search that finds nothing offers to make the item, named as searched, in this discipline. */
+const ownItemOffer = (d: string, q: string) => html`
+  <p class="muted empty">—</p>
+  <div class="own-offer">
+    <button type="button" id="pk-own" class="btn" @click=${() => {
+      // Closing resets the category filter: the chosen category is taken first.
+      const cat = ui.cat;
+      closePicker();
+      showTab("katalog");
+      openAddItemForm(d, q, cat);
+    }}>${t("addAsOwn")}</button>
+  </div>`;
 
 /** Closing also resets the category filter that the Catalog screen shares. */
 export function closePicker(): void {

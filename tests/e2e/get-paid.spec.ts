@@ -146,8 +146,8 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   // Everything is stored with the project.
   const saved = (await storedProjects(page)).projects.find((p) => p.id === "p1");
   expect(saved?.status).toBe("diterima");
-  expect((saved?.kirim as { jenis: string }[]).map((r) => r.jenis)).toEqual(["quote", "inv"]);
-  expect((saved?.inv as { bayar: unknown[] }).bayar).toEqual([
+  expect(((saved?.kirim ?? []) as { jenis: string }[]).map((r) => r.jenis)).toEqual(["quote", "inv"]);
+  expect(((saved?.inv ?? {}) as { bayar?: unknown[] }).bayar).toEqual([
     { tanggal: "2026-12-24", jumlah: 247000, catatan: "transfer BCA" },
     { tanggal: "2026-12-24", jumlah: 247000, catatan: "tunai" },
   ]);

@@ -48,7 +48,9 @@ test("unsaved company fields survive a logo upload, a tab switch and a language 
   await page.locator("#s-cur").selectOption("USD");
   await expect(page.locator("#s-draft")).toHaveText("Ada perubahan yang belum disimpan.");
 
-  await page.locator("#s-logo").setInputFiles({ name: "l.png", mimeType: "image/png", buffer: await redLogo(page) });
+  await page
+    .locator("#s-logo")
+    .setInputFiles({ name: "l.png", mimeType: "image/png", buffer: await redLogo(page) });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   await expectTyped(page);
   // The logo is stored at once; the typed fields are not.
