@@ -45,7 +45,8 @@ const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
 
 /** The question before an undo names the moment of the copy it returns to. */
 function undoQuestion(at: unknown): string {
-  const when = typeof at === "number" && Number.isFinite(at) && at > 0 ? fmt("bkUndoWhen", { d: fmtDT(at) }) : "";
+  const when =
+    typeof at === "number" && Number.isFinite(at) && at > 0 ? fmt("bkUndoWhen", { d: fmtDT(at) }) : "";
   return when ? `${t("bkUndoConfirm")}\n${when}` : t("bkUndoConfirm");
 }
 
