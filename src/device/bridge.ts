@@ -38,6 +38,7 @@ export interface ShellLifecycle {
 export interface ShellPreferences {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
 }
 

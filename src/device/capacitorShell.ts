@@ -64,6 +64,7 @@ export async function capacitorShell(): Promise<ShellServices | null> {
       ? {
           get: async (key) => (await Preferences.get({ key })).value,
           set: (key, value) => Preferences.set({ key, value }),
+          remove: (key) => Preferences.remove({ key }),
           keys: async () => (await Preferences.keys()).keys,
         }
       : undefined,

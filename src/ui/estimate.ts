@@ -23,7 +23,7 @@ import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estim
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
 import { clientField, fillClient } from "./clientSuggest";
 import { type IconName, icons } from "./icons";
-import { afterSent, commitDeposit, depositField, drawPaid, onPaymentsChanged } from "./payments";
+import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projects";
 import { sendQuote, sendReminder } from "./sendWhatsApp";
@@ -599,7 +599,6 @@ const quietly = (work: () => Promise<unknown>): void => {
 export function bindEditor(): void {
   const panel = byId("panel-rab");
   if (!panel) return;
-  onPaymentsChanged(renderEditor);
 
   panel.addEventListener("input", (e) => {
     const field = e.target as HTMLInputElement;
@@ -671,4 +670,6 @@ export function bindEditor(): void {
       startEmpty(p);
     }
   });
+  // After the screen's own handlers, so that a committed deposit is in the project when it is read.
+  bindPaid(panel, renderEditor);
 }

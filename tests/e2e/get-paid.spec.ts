@@ -144,8 +144,15 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   await expect(page.locator("#plist .pcard")).toHaveCount(1);
   await expect(card(page, "p2")).toBeVisible();
 
-  // A duplicate is a new job: nothing sent, answered or paid.
+  // A later due date agreed with the client: the count goes at once, without leaving the screen.
   await page.locator('.job-filters [data-filter="all"]').click();
+  await open(page, "p2");
+  await page.locator("#i-tempo").fill("2027-01-10");
+  await expect(page.locator("#tab-overdue")).toBeHidden();
+  await page.locator("#i-tempo").fill("2026-12-31");
+  await expect(page.locator("#tab-overdue")).toBeVisible();
+
+  // A duplicate is a new job: nothing sent, answered or paid.
   await open(page, "p1");
   await page.locator("#btn-dup").click();
   await expect(page.locator("#f-nama")).toHaveValue("Rumah Budi (2)");

@@ -238,6 +238,10 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
         if (prefsFailure !== null) throw failure(prefsFailure);
         prefs.set(key, value);
       },
+      async remove(key) {
+        if (prefsFailure !== null) throw failure(prefsFailure);
+        prefs.delete(key);
+      },
       keys: async () => [...prefs.keys()],
     };
   }
