@@ -2,6 +2,7 @@
 import { reindex } from "../catalog/effective";
 import { mergeCatalogInto } from "../catalog/merge";
 import { stamp } from "../core/dates";
+import { newId } from "../core/ids";
 import { repairCurrentId } from "../core/load";
 import { isKnownCurrency, migrateProjects } from "../core/migrate";
 import {
@@ -84,9 +85,32 @@ function rewriteLines(project: Project, codeMap: Record<string, string>): void {
   }
 }
 
+/**
+ * Every project gets an id of its own, so that opening a card opens that project: a missing id, or
+ * one that an earlier project of the list already has, is replaced by a new one.
+ */
+function giveOwnIds(projects: Project[]): void {
+  const taken = new Set<string>();
+  for (const p of projects) {
+    if (typeof p.id !== "string" || p.id === "" || taken.has(p.id)) {
+      let id = newId();
+      while (taken.has(id)) id = newId();
+      p.id = id;
+    }
+    taken.add(p.id);
+  }
+}
+
+/** A profile with no text at all: a new phone that has never been set up. */
+function isBlankCompany(company: unknown): boolean {
+  if (!isRecord(company)) return true;
+  return Object.values(company).every((v) => typeof v !== "string" || v.trim() === "");
+}
+
 function mergeProjects(incoming: readonly Project[], codeMap: Record<string, string>): void {
-  for (const project of incoming) {
-    const copy = JSON.parse(JSON.stringify(project)) as Project;
+  const copies = JSON.parse(JSON.stringify(incoming)) as Project[];
+  giveOwnIds(copies);
+  for (const copy of copies) {
     rewriteLines(copy, codeMap);
     const at = state.projects.findIndex((p) => p?.id === copy.id);
     if (at < 0) state.projects.push(copy);
@@ -113,11 +137,18 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
     state.settings = settings;
     repairSettings(settings);
     state.projects = parsed.projects;
+    giveOwnIds(state.projects);
     state.currentId = parsed.currentId ?? "";
     state.catalogState = layOver(emptyCatalogState(), parsed.catalog);
   } else {
-    const { codeMap } = mergeCatalogInto(parsed.catalog, "add", { fillOverrides: true });
+    const { codeMap } = mergeCatalogInto(parsed.catalog, "add", {
+      fillOverrides: true,
+      projects: parsed.projects,
+    });
     mergeProjects(parsed.projects, codeMap);
+    // A phone never set up takes the file's letterhead, so its first quotation is not blank.
+    if (isBlankCompany(local.company) && isRecord(parsed.settings.company))
+      local.company = layOver(blankCompany(), parsed.settings.company);
   }
 
   state.settings.seq = seq;

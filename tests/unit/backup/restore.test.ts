@@ -8,9 +8,10 @@ import {
   undoLastRestore,
 } from "../../../src/backup/restore";
 import { byKode } from "../../../src/catalog/effective";
-import { DEVICE_FIELDS, type Project } from "../../../src/core/records";
+import { blankCompany, DEVICE_FIELDS, type Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { type NativeLocalFile, native } from "../../../src/device/bridge";
+import { totals } from "../../../src/estimating/pricing";
 import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "./helpers";
 
 const bi = (id: string) => ({ id, en: id });
@@ -213,6 +214,32 @@ describe("applyBackup by replacing", () => {
     expect(state.projects[0].cur).toBe("THB");
   });
 
+  it.each([
+    [
+      "twice the same id",
+      [
+        { id: "a", nama: "One" },
+        { id: "a", nama: "Two" },
+        { id: "b", nama: "Three" },
+      ],
+    ],
+    ["projects without an id", [{ nama: "One" }, { id: "", nama: "Two" }, { id: "b", nama: "Three" }]],
+  ])("gives every project its own id when the file holds %s", (_name, fields) => {
+    const projects = fields.map((f) => {
+      const p: Partial<Project> = { ...project(), ...f };
+      if (!("id" in f)) delete p.id;
+      return p;
+    });
+    const file = { projects, currentId: "a" };
+    applyBackup(backupOf(file), "replace");
+    const ids = state.projects.map((p) => p.id);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^\S+$/);
+    expect(state.projects.map((p) => p.nama)).toEqual(["One", "Two", "Three"]);
+    expect(ids[2]).toBe("b");
+    expect(state.currentId).toBe(ids[0]);
+  });
+
   it("a current id that names no project makes the first project current", () => {
     applyBackup(
       backupOf({ projects: [project({ id: "a" }), project({ id: "b" })], currentId: "zzz" }),
@@ -249,7 +276,7 @@ describe("applyBackup by merging", () => {
 
   beforeEach(() => {
     Object.assign(state.settings, LOCAL_DEVICE, { seq: 4, invSeq: 8, margin: 40, cur: "USD" });
-    state.settings.company.nama = "";
+    state.settings.company.nama = "CV Lokal";
     state.projects = [
       project({ id: "only-here", updated: 100 }),
       project({ id: "both-newer-there", nama: "mine", updated: 100 }),
@@ -318,7 +345,7 @@ describe("applyBackup by merging", () => {
       invSeq: 8,
       currencies: [],
     });
-    expect(state.settings.company.nama).toBe("");
+    expect(state.settings.company.nama).toBe("CV Lokal");
     for (const field of DEVICE_FIELDS) expect(state.settings[field]).toEqual(LOCAL_DEVICE[field]);
     // the renamed sprinkler comes back a second time, under a new code the project lines follow
     expect(state.catalogState.custom.map((it) => [it.kode, it.nama.id])).toEqual([
@@ -328,6 +355,38 @@ describe("applyBackup by merging", () => {
     expect(byId("only-there").lines.map((l) => l.kode)).toEqual(["C-M002", "G-P001"]);
     expect(state.catalogState.overrides).toEqual({ "G-P001": { modal: 1 }, "G-P002": { modal: 3 } });
     expect(state.catalogState.hidden).toEqual(["G-P003"]);
+  });
+
+  it("a merged-in line whose item the file lacks is not bound to this phone's item of that code", () => {
+    const theirs = project({ id: "theirs", lines: [{ kode: "C-M001", qty: 2 }], updated: 900 });
+    applyBackup(backupOf({ projects: [theirs], catalog: { custom: [] } }), "merge");
+    const merged = state.projects.find((p) => p.id === "theirs");
+    expect(merged?.lines).toHaveLength(1);
+    expect(byKode(merged?.lines[0].kode ?? "")).toBeUndefined();
+    expect(totals(merged as Project).sell).toBe(0);
+    expect(byKode("C-M001")?.nama.id).toBe("Sprinkler baru");
+  });
+
+  it.each([
+    ["empty", {}, "Theirs"],
+    ["holding only spaces", { nama: "  ", alamat: " " }, "Theirs"],
+    ["holding only a phone number", { telp: "0812" }, ""],
+  ])("a profile that is %s here takes the file's by merging: %j", (_name, local, nama) => {
+    state.settings.company = { ...state.settings.company, nama: "", ...local };
+    applyBackup(mergeFixture(), "merge");
+    expect(state.settings.company.nama).toBe(nama);
+    if (nama) expect(state.settings.company).toEqual({ ...blankCompany(), nama: "Theirs" });
+  });
+
+  it("a file holding one id twice, or a project without id, adds each as a project of its own", () => {
+    const noId: Partial<Project> = project({ nama: "No id" });
+    delete noId.id;
+    const file = [project({ id: "twice", nama: "One" }), project({ id: "twice", nama: "Two" }), noId];
+    applyBackup(backupOf({ projects: file }), "merge");
+    const added = state.projects.slice(4);
+    expect(added.map((p) => p.nama)).toEqual(["One", "Two", "No id"]);
+    expect(new Set(state.projects.map((p) => p.id)).size).toBe(7);
+    expect(added[0].id).toBe("twice");
   });
 
   it("a merged-in project in a currency this phone lacks takes this phone's default", () => {
