@@ -1,6 +1,6 @@
 // Amounts and quantities as text, and back: the interface language decides the marks, the currency the decimals.
 import { curOf } from "../catalog/effective";
-import { CUR_DEF } from "../catalog/tables";
+import { CUR_DEF } from "../core/currencies";
 import { locale } from "../core/locale";
 import type { Currency, Project } from "../core/records";
 import { cur } from "../core/state";
@@ -56,6 +56,14 @@ export function fmtNum(n: number, dec: number): string {
 /** A quantity: at most two fraction digits, no trailing zeros, group marks. */
 export function nq(n: number): string {
   return formatter(0, 2).format(finite(n));
+}
+
+/**
+ * A quantity on a document: the fraction digits it has, up to three, no trailing zeros, group marks,
+ * so that the client can check quantity × unit price = amount (2.555 stays 2,555).
+ */
+export function docQty(n: number): string {
+  return formatter(0, 3).format(finite(n));
 }
 
 /** Scales by a power of ten in double precision and rounds ties up (toward +∞): 0.125 → 0.13, -2.5 → -2. */
