@@ -5,7 +5,6 @@ import { t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { bindAddItemForm, renderAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
-import { bindItemEditor } from "./itemEditor";
 import { bindPicker } from "./picker";
 import { ui } from "./shell";
 import { bindStructure, renderStructure } from "./structurePanel";
@@ -99,7 +98,6 @@ export function bindCatalog(): void {
     renderCatalog();
   });
   bindPicker();
-  bindItemEditor();
   bindAddItemForm();
   bindStructure();
 }
