@@ -1,7 +1,7 @@
 // Entry of the plain page and of the Android shell: picks the shell services, then starts the app
 // in the one tab that holds the data.
 import { peekLanguage } from "./core/load";
-import { stopWriting, takeHandover } from "./core/store";
+import { stopWriting } from "./core/store";
 import { holdData } from "./core/tabLock";
 import { capacitorShell } from "./device/capacitorShell";
 import { startApp } from "./ui/app";
@@ -15,14 +15,10 @@ if (!shell) {
   askToKeepData();
 }
 
-let started = false;
 holdData({
   onHold(handover) {
-    if (handover) takeHandover(handover);
     hideTabNotice();
-    if (started) return;
-    started = true;
-    void startApp(shell);
+    void startApp(shell, handover);
   },
   onWaiting(takeOver) {
     peekLanguage();

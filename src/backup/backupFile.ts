@@ -84,8 +84,11 @@ function formatReadable(format: unknown): boolean {
   return !(Number(format) > BK_FORMAT);
 }
 
+/** A project whose id is missing is taken (the restore gives it one); an id of another kind is not. */
 function isStoredProject(p: unknown): p is Project {
-  return isRecord(p) && typeof p.id === "string" && Array.isArray(p.lines);
+  return (
+    isRecord(p) && (p.id === undefined || p.id === null || typeof p.id === "string") && Array.isArray(p.lines)
+  );
 }
 
 /** Reads a backup file; nothing when the text is not an acceptable backup. */

@@ -2,6 +2,7 @@
 import { reindex } from "../catalog/effective";
 import { mergeCatalogInto } from "../catalog/merge";
 import { stamp } from "../core/dates";
+import { newId } from "../core/ids";
 import { repairCurrentId } from "../core/load";
 import { isKnownCurrency, migrateProjects } from "../core/migrate";
 import {
@@ -60,6 +61,17 @@ export async function safetySnapshot(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The safety copy written before data is replaced. Without one, and only with the user's leave, the
+ * older undo point goes too: Undo must never reach back past this replacement. false: the user stopped.
+ */
+export async function safetyBeforeReplacing(continueWithoutCopy: () => Promise<boolean>): Promise<boolean> {
+  if (await safetySnapshot()) return true;
+  if (!(await continueWithoutCopy())) return false;
+  state.settings.bkUndo = null;
+  return true;
+}
+
 /** Start-up's repairs of restored settings (they must be the live ones): older files held the currency symbol. */
 function repairSettings(s: Settings): void {
   if (!Array.isArray(s.currencies)) s.currencies = [];
@@ -73,9 +85,32 @@ function rewriteLines(project: Project, codeMap: Record<string, string>): void {
   }
 }
 
+/**
+ * Every project gets an id of its own, so that opening a card opens that project: a missing id, or
+ * one that an earlier project of the list already has, is replaced by a new one.
+ */
+function giveOwnIds(projects: Project[]): void {
+  const taken = new Set<string>();
+  for (const p of projects) {
+    if (typeof p.id !== "string" || p.id === "" || taken.has(p.id)) {
+      let id = newId();
+      while (taken.has(id)) id = newId();
+      p.id = id;
+    }
+    taken.add(p.id);
+  }
+}
+
+/** A profile with no text at all: a new phone that has never been set up. */
+function isBlankCompany(company: unknown): boolean {
+  if (!isRecord(company)) return true;
+  return Object.values(company).every((v) => typeof v !== "string" || v.trim() === "");
+}
+
 function mergeProjects(incoming: readonly Project[], codeMap: Record<string, string>): void {
-  for (const project of incoming) {
-    const copy = JSON.parse(JSON.stringify(project)) as Project;
+  const copies = JSON.parse(JSON.stringify(incoming)) as Project[];
+  giveOwnIds(copies);
+  for (const copy of copies) {
     rewriteLines(copy, codeMap);
     const at = state.projects.findIndex((p) => p?.id === copy.id);
     if (at < 0) state.projects.push(copy);
@@ -102,11 +137,15 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
     state.settings = settings;
     repairSettings(settings);
     state.projects = parsed.projects;
+    giveOwnIds(state.projects);
     state.currentId = parsed.currentId ?? "";
     state.catalogState = layOver(emptyCatalogState(), parsed.catalog);
   } else {
     const { codeMap } = mergeCatalogInto(parsed.catalog, "add", { fillOverrides: true });
     mergeProjects(parsed.projects, codeMap);
+    // A phone never set up takes the file's letterhead, so its first quotation is not blank.
+    if (isBlankCompany(local.company) && isRecord(parsed.settings.company))
+      local.company = layOver(blankCompany(), parsed.settings.company);
   }
 
   state.settings.seq = seq;
@@ -138,17 +177,20 @@ async function readSnapshot(ref: BackupUndoRef): Promise<string | null> {
 }
 
 /**
- * Puts back the data of the last safety snapshot by replacing, without writing a new snapshot.
- * "failed" leaves data and the reference as they were; the snapshot itself is never deleted.
+ * Puts back the data of the last safety snapshot by replacing. The data it replaces is first kept as
+ * a new safety copy, so that the undo itself can be undone. "failed" (the snapshot cannot be read) and
+ * "declined" (no safety copy, and the user stopped) leave data and the reference as they were;
+ * snapshot files are never deleted here.
  */
-export async function undoLastRestore(): Promise<"none" | "failed" | "done"> {
+export async function undoLastRestore(
+  continueWithoutCopy: () => Promise<boolean>,
+): Promise<"none" | "failed" | "declined" | "done"> {
   const ref = undoRef();
   if (!ref) return "none";
   const text = await readSnapshot(ref);
   const parsed = text === null ? null : parseBackup(text);
   if (!parsed) return "failed";
+  if (!(await safetyBeforeReplacing(continueWithoutCopy))) return "declined";
   applyBackup(parsed, "replace");
-  state.settings.bkUndo = null;
-  save(true);
   return "done";
 }

@@ -167,6 +167,9 @@ const COMPANY = recordOf<Company>({
   syaratInv: text,
   logo: text,
   logoRatio: number,
+  npwp: optText,
+  ttdImg: optText,
+  ttdImgRatio: optNumber,
 });
 
 const UNDO_REF = recordOf({ dir: text, path: text, at: number });
@@ -193,6 +196,7 @@ const SETTINGS = recordOf<Settings>({
   bkSnooze: optNumber,
   bkUndo: [UNDO_REF, "optional"],
   bkTreeErr: optText,
+  terbilang: optFlag,
 });
 
 const INVOICE = recordOf({ nomor: text, tanggal: text, tempo: text, dp: number, catatan: text });
@@ -221,6 +225,10 @@ const PROJECT = recordOf<Project>({
   lines: [listOf(LINE)],
   seeded: flag,
   updated: number,
+  klienTelp: optText,
+  klienAlamat: optText,
+  klienNpwp: optText,
+  diskonPct: optNumber,
 });
 
 /** A stored or file settings record with every known field of its kind; nothing when it is no record. */

@@ -23,6 +23,15 @@ export function parseIsoDate(iso: unknown): Date | null {
   return d.getFullYear() === year && d.getMonth() === month && d.getDate() === day ? d : null;
 }
 
+/** A stored date in long local form (5 Maret 2025, March 5, 2025); text that is no date stays as typed. */
+export function fmtLongDate(iso: string): string {
+  const value = typeof iso === "string" ? iso : "";
+  if (!value) return "";
+  const day = parseIsoDate(value);
+  if (!day) return value;
+  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(day);
+}
+
 /**
  * A date plus n calendar days, built from the calendar parts so a daylight-saving change never shifts
  * it; an empty date counts from today. A text that is no calendar date gives nothing: no date can

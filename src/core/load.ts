@@ -2,7 +2,7 @@
 import { isKnownCurrency, migrateProjects } from "./migrate";
 import { seedProject, seedServiceProject } from "./samples";
 import { state } from "./state";
-import { readStore, save } from "./store";
+import { type Handover, readStore, save } from "./store";
 
 /** The device's language tag; `navigator.language` in the browser. */
 export function deviceLanguage(): string | undefined {
@@ -13,8 +13,9 @@ export function langFromTag(tag: string | undefined | null): "id" | "en" {
   return typeof tag === "string" && tag.toLowerCase().startsWith("en") ? "en" : "id";
 }
 
-export function load(deviceTag: string | undefined = deviceLanguage()): void {
-  readStore();
+/** Start-up's reading of the data: the store's, or as the tab that held it hands it over. */
+export function load(deviceTag: string | undefined = deviceLanguage(), handover?: Handover): void {
+  const storeIsOlder = readStore(handover);
   const s = state.settings;
   if (!s.firstUse) s.firstUse = Date.now();
   if (!s.bkMode) s.bkMode = "off";
@@ -33,6 +34,8 @@ export function load(deviceTag: string | undefined = deviceLanguage()): void {
     const service = seedServiceProject();
     state.projects.push(service);
     state.currentId = service.id;
+    save(true);
+  } else if (storeIsOlder) {
     save(true);
   }
   repairCurrentId();

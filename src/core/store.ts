@@ -1,5 +1,7 @@
-// The stored records: reading them once at start-up, writing all three back on every save.
+// The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
 import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
+import { keepDamaged } from "./damaged";
+import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
 import {
   blankCompany,
@@ -8,7 +10,10 @@ import {
   emptyCatalogState,
   type ItemOverride,
 } from "./records";
+import { type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
 import { state } from "./state";
+
+export { damagedKey } from "./damaged";
 
 export const KEYS = {
   settings: "kalvora.settings.v1",
@@ -16,26 +21,66 @@ export const KEYS = {
   catalog: "kalvora.catalog.v1",
 } as const;
 
+const RECORD_KEYS: readonly string[] = Object.values(KEYS);
+
 /** The key-value store behind the records; the browser's localStorage unless start-up sets another. */
-export interface KeyValueStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+export interface KeyValueStore extends JournalStore {
+  /** How many keys the store holds and the n-th of them, where it can list them (for the usage estimate). */
+  readonly length?: number;
+  key?(index: number): string | null;
+  /** The most it holds, in characters of keys and texts: absent for the browser's store, null when unknown. */
+  readonly quota?: number | null;
 }
+
+/** Stored texts by key, as the tab that held the data hands them to the next. */
+export type Handover = [string, string][];
+
+/** The deferred save waits this long after the last change of a burst. */
+const SAVE_DELAY_MS = 250;
+/** The longest step of serialising a large store before the page gets a turn again. */
+const SLICE_MS = 4;
 
 let store: KeyValueStore | null = null;
 let storageErrorReporter: (message: string) => void = () => {};
+let saveHealthListener: (refused: boolean) => void = () => {};
+let damagedTextOffer: (key: string, text: string) => void = () => {};
+/** The timer of the deferred save, or of its next step of serialising. */
 let pendingWrite: ReturnType<typeof setTimeout> | null = null;
+let serialising: Generator<void, RecordTexts, void> | null = null;
 /** Cleared when another tab takes the data over: this tab must not write any more. */
 let writing = true;
 /** Stored texts that could not be read at load, kept aside before the first write replaces them. */
 let unreadable: Partial<Record<string, string>> = {};
+/** What the store holds under each record key as far as this page knows; a save writes the keys that differ. */
+const written = new Map<string, string>();
+/** A journal may still be stored (found at start, or left by a save that stopped half-way). */
+let journalLeft = false;
+/** The last save was refused: the store holds less than memory does. */
+let refused = false;
 
 export function setStore(kv: KeyValueStore): void {
   store = kv;
+  written.clear();
+  unreadable = {};
+  journalLeft = false;
+}
+
+/** A store the page cannot reach (site data blocked): reads find nothing and every write is refused. */
+function unreachableStore(err: unknown): KeyValueStore {
+  const refuse = (): never => {
+    throw err;
+  };
+  return { getItem: refuse, setItem: refuse, removeItem: refuse };
 }
 
 export function kvStore(): KeyValueStore {
-  store ??= globalThis.localStorage;
+  if (store === null) {
+    try {
+      store = globalThis.localStorage ?? unreachableStore(new Error("localStorage is not available"));
+    } catch (err) {
+      store = unreachableStore(err);
+    }
+  }
   return store;
 }
 
@@ -44,9 +89,37 @@ export function onStorageError(report: (message: string) => void): void {
   storageErrorReporter = report;
 }
 
-/** Shows a refused write; also called by stores whose writes complete later. */
-export function reportStorageError(err: unknown): void {
+/** The shell hears when saves start being refused and when one succeeds again. */
+export function onSaveHealth(listener: (refused: boolean) => void): void {
+  saveHealthListener = listener;
+}
+
+/** The shell registers how a damaged stored text too large to keep aside in the store reaches the user. */
+export function onDamagedText(offer: (key: string, text: string) => void): void {
+  damagedTextOffer = offer;
+}
+
+export const savesRefused = (): boolean => refused;
+
+function setRefused(now: boolean): void {
+  if (refused === now) return;
+  refused = now;
+  saveHealthListener(now);
+}
+
+function showStorageError(err: unknown): void {
   storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
+}
+
+/**
+ * A write that a store completing later refused: it is shown, and what this page took as stored
+ * counts as unknown, so that the next save writes every record again as one step.
+ */
+export function reportStorageError(err: unknown): void {
+  written.clear();
+  journalLeft = true;
+  setRefused(true);
+  showStorageError(err);
 }
 
 /** The stored text of a key; nothing when it is missing or the store cannot be read. */
@@ -59,12 +132,16 @@ function readText(key: string): string | undefined {
 }
 
 /**
- * The stored value of a key when it has the shape `usable` accepts. Any other stored text is kept
- * as it stands, so that the first write can set it aside before replacing it.
+ * The value of a key when it has the shape `usable` accepts, from the newer text when one is given
+ * (handed over by another tab, or in a journal), else from the store. A stored text that cannot be
+ * used is kept as it stands, so that the first write can set it aside before replacing it.
  */
-function readValue<T>(key: string, usable: (v: unknown) => v is T): T | undefined {
-  const text = readText(key);
+function readValue<T>(key: string, newer: string | undefined, usable: (v: unknown) => v is T): T | undefined {
+  const stored = readText(key);
+  if (stored !== undefined) written.set(key, stored);
+  const text = newer ?? stored;
   if (text === undefined) return undefined;
+  if (text !== stored && stored !== undefined && !usable(readJsonText(stored))) unreadable[key] = stored;
   const value = readJsonText(text);
   if (usable(value)) return value;
   unreadable[key] = text;
@@ -88,29 +165,40 @@ export function layOver<T extends object>(base: T, stored: Record<string, unknow
 const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unknown } =>
   isRecord(v) && Array.isArray(v.projects);
 
-/** First steps of start-up: the three stored values laid over their defaults, then the catalog repaired. */
-export function readStore(): void {
+/**
+ * First steps of start-up: the three stored values laid over their defaults, then the catalog repaired.
+ * A journal's save and then a handover (newer still) take the place of the stored texts. Never writes;
+ * true when the store should be written at once because it holds older texts than memory now does.
+ */
+export function readStore(handover: Handover = []): boolean {
   unreadable = {};
+  written.clear();
   state.settings = defaultSettings();
   state.projects = [];
   state.currentId = "";
   state.catalogState = emptyCatalogState();
 
-  const settings = readSettings(readValue(KEYS.settings, isRecord));
+  const journal = readJournal(kvStore(), RECORD_KEYS);
+  journalLeft = journal.found;
+  const handed = new Map(handover.filter(([key]) => RECORD_KEYS.includes(key)));
+  const newer = (key: string) => handed.get(key) ?? journal.texts.get(key);
+
+  const settings = readSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
   if (settings) {
     layOver(state.settings, settings);
     state.settings.company = layOver(blankCompany(), settings.company ?? {});
   }
 
-  const projects = readValue(KEYS.projects, hasProjectList);
+  const projects = readValue(KEYS.projects, newer(KEYS.projects), hasProjectList);
   if (projects) {
     state.projects = readProjects(projects.projects);
     state.currentId = typeof projects.currentId === "string" ? projects.currentId : "";
   }
 
-  const catalog = readValue(KEYS.catalog, isRecord);
+  const catalog = readValue(KEYS.catalog, newer(KEYS.catalog), isRecord);
   if (catalog) state.catalogState = layOver(emptyCatalogState(), readCatalog(catalog));
   migrateCatalog();
+  return journal.found || handed.size > 0;
 }
 
 /**
@@ -133,74 +221,91 @@ export function migrateCatalog(): void {
   }
 }
 
-/** Side key that keeps a stored text which could not be read, untouched by later saves. */
-export const damagedKey = (key: string): string => `${key}.damaged`;
+/** The three records' texts by key, in the order a write stores them. */
+const keyed = (texts: RecordTexts): Handover => [
+  [KEYS.settings, texts.settings],
+  [KEYS.projects, texts.projects],
+  [KEYS.catalog, texts.catalog],
+];
 
-/** The three stored texts of the data as it stands in memory, in the order a write stores them. */
-export function recordTexts(): [string, string][] {
-  return [
-    [KEYS.settings, JSON.stringify(state.settings)],
-    [KEYS.projects, JSON.stringify({ projects: state.projects, currentId: state.currentId })],
-    [KEYS.catalog, JSON.stringify(state.catalogState)],
-  ];
+/** Sets a damaged stored text aside before its key is replaced; one too large for the store is offered as a file. */
+function keepAside(kv: KeyValueStore, key: string): void {
+  const damaged = unreadable[key];
+  if (damaged === undefined) return;
+  delete unreadable[key];
+  try {
+    keepDamaged(kv, key, damaged);
+  } catch {
+    // offered once; saving goes on, or no later save could ever replace the damaged text
+    damagedTextOffer(key, damaged);
+  }
 }
 
-/** true when the store took every record. */
-function writeAll(): boolean {
-  pendingWrite = null;
+/** Writes, as one step, the records whose text differs from what the store holds; true when the store took them. */
+function writeChanged(texts: RecordTexts): boolean {
   const kv = kvStore();
-  try {
-    for (const [key, text] of recordTexts()) {
-      const damaged = unreadable[key];
-      if (damaged !== undefined) {
-        if (kv.getItem(damagedKey(key)) == null) kv.setItem(damagedKey(key), damaged);
-        delete unreadable[key];
-      }
-      kv.setItem(key, text);
+  const changed = keyed(texts).filter(([key, text]) => written.get(key) !== text);
+  for (const [key] of changed) keepAside(kv, key);
+  const outcome = writeInOneStep(kv, changed, journalLeft, (key, text) => written.set(key, text));
+  journalLeft = outcome.journalLeft;
+  setRefused("error" in outcome);
+  if ("error" in outcome) showStorageError(outcome.error);
+  return !("error" in outcome);
+}
+
+function cancelPending(): void {
+  if (pendingWrite !== null) clearTimeout(pendingWrite);
+  pendingWrite = null;
+  serialising = null;
+}
+
+/** One short step of the deferred save's serialising; the write itself once the texts are complete. */
+function serialiseStep(): void {
+  pendingWrite = null;
+  const steps = serialising;
+  if (!steps) return;
+  const until = performance.now() + SLICE_MS;
+  for (;;) {
+    const step = steps.next();
+    if (step.done) {
+      serialising = null;
+      writeChanged(step.value);
+      return;
     }
-    return true;
-  } catch (err) {
-    reportStorageError(err);
-    return false;
+    if (performance.now() >= until) {
+      pendingWrite = setTimeout(serialiseStep, 0);
+      return;
+    }
   }
 }
 
 /**
- * Writes the three records at once, or once 250 ms after the last of a burst of deferred saves.
- * An immediate save tells whether the store took them (false also in a tab that no longer writes).
+ * Writes the changed records at once, or 250 ms after the last of a burst of deferred saves; a large
+ * store is then serialised in short steps between the page's other work. An immediate save tells
+ * whether the store took them (false also in a tab that no longer writes).
  */
 export function save(now: boolean): boolean {
-  if (pendingWrite !== null) clearTimeout(pendingWrite);
-  pendingWrite = null;
+  cancelPending();
   if (!writing) return false;
-  if (!now) {
-    pendingWrite = setTimeout(writeAll, 250);
-    return true;
-  }
-  return writeAll();
+  if (now) return writeChanged(recordTextsNow());
+  pendingWrite = setTimeout(() => {
+    serialising = recordTextSteps();
+    serialiseStep();
+  }, SAVE_DELAY_MS);
+  return true;
 }
 
-/** Writes a pending deferred save at once (for example when the page is hidden). */
+/** Writes a pending deferred save at once, or tries a refused one again (for example when the page is hidden). */
 export function flushSave(): void {
-  if (pendingWrite !== null) save(true);
+  if (pendingWrite !== null || refused) save(true);
 }
+
+/** The three stored texts of the data as it stands in memory, in the order a write stores them. */
+export const recordTexts = (): Handover => keyed(recordTextsNow());
 
 /** Writes what is pending, then never writes again in this page; gives the data as this page holds it. */
-export function stopWriting(): [string, string][] {
+export function stopWriting(): Handover {
   flushSave();
   writing = false;
   return recordTexts();
-}
-
-/**
- * Stores the data another tab handed over, as that tab held it: the browser may show this page the
- * other tab's last writes a moment late, and what it had in memory counts even if its store was full.
- */
-export function takeHandover(texts: [string, string][]): void {
-  try {
-    for (const [key, text] of texts)
-      if (Object.values(KEYS).includes(key as never)) kvStore().setItem(key, text);
-  } catch (err) {
-    reportStorageError(err);
-  }
 }

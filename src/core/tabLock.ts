@@ -1,9 +1,10 @@
 // One tab at a time holds the data: a second tab of the app must never silently overwrite the first.
+import type { Handover } from "./store";
+
+export type { Handover } from "./store";
+
 const LOCK = "kalvora-data";
 const CHANNEL = "kalvora-tabs";
-
-/** The stored texts a tab hands to the one that takes the data over. */
-export type Handover = [string, string][];
 
 export interface TabLockHooks {
   /** This tab now holds the data and may start the app, with what the previous holder handed over. */
@@ -48,9 +49,9 @@ export function holdData(hooks: TabLockHooks, platform: TabPlatform = browserPla
   const holdUntilYield = (handover?: Handover) =>
     new Promise<void>((release) => {
       channel.onmessage = (event) => {
-        if (event.data !== "yield") return;
+        if (event.data?.yield !== true) return;
         channel.onmessage = null;
-        channel.postMessage({ handover: hooks.onYield() });
+        channel.postMessage({ handover: hooks.onYield(), at: Date.now() });
         release();
       };
       hooks.onHold(handover);
@@ -58,16 +59,27 @@ export function holdData(hooks: TabLockHooks, platform: TabPlatform = browserPla
 
   void locks.request(LOCK, { ifAvailable: true }, async (lock) => {
     if (lock) return holdUntilYield();
+    let asked = false;
     hooks.onWaiting(() => {
+      // A second tap must not queue a second request: granted later, it would bring an old handover.
+      if (asked) return;
+      asked = true;
+      const askedAt = Date.now();
       let handover: Handover | undefined;
+      let handedAt = Number.NEGATIVE_INFINITY;
+      let heard = () => {};
       const handedOver = new Promise<void>((done) => {
-        channel.onmessage = (event) => {
-          if (!Array.isArray(event.data?.handover)) return;
-          handover = event.data.handover;
-          done();
-        };
+        heard = done;
       });
-      channel.postMessage("yield");
+      // Only a handover given after this tap counts, and of several the newest (tabs racing for the data).
+      channel.onmessage = (event) => {
+        const { handover: texts, at } = event.data ?? {};
+        if (!Array.isArray(texts) || typeof at !== "number" || at < askedAt || at <= handedAt) return;
+        handover = texts;
+        handedAt = at;
+        heard();
+      };
+      channel.postMessage({ yield: true });
       void locks.request(LOCK, {}, async () => {
         await Promise.race([handedOver, new Promise((r) => setTimeout(r, HANDOVER_WAIT_MS))]);
         return holdUntilYield(handover);

@@ -5,6 +5,7 @@ import { textsBackup } from "./textsBackup";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
+import { textsStore } from "./textsStore";
 import { textsUi } from "./textsUi";
 
 export type TextTable = Record<string, string>;
@@ -269,6 +270,7 @@ const id: TextTable = {
   ...PAID_TEXTS.id,
   ...textsUi.id,
   ...TEXTS_INDO.id,
+  ...textsStore.id,
 };
 
 const en: TextTable = {
@@ -530,6 +532,7 @@ const en: TextTable = {
   ...PAID_TEXTS.en,
   ...textsUi.en,
   ...TEXTS_INDO.en,
+  ...textsStore.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -38,7 +38,13 @@ export interface ShellLifecycle {
 export interface ShellPreferences {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+}
+
+export interface ShellOpener {
+  /** Hands an address to the system, which opens the app that claims it (a chat link opens the chat app). */
+  open(url: string): Promise<void>;
 }
 
 /** The services of the native shell; a service the shell lacks is absent. */
@@ -47,6 +53,7 @@ export interface ShellServices {
   share?: ShellShare;
   lifecycle?: ShellLifecycle;
   preferences?: ShellPreferences;
+  opener?: ShellOpener;
   isPluginRegistered(name: string): boolean;
   /** the document-provider plugin; reachable only when registered */
   saf: KalvoraSafPlugin;
@@ -87,6 +94,7 @@ export interface NativeBridge {
   nativeLocalFile?: NativeLocalFile;
   nativeSaf?: NativeSaf;
   nativeOnPause?: (callback: () => void) => void;
+  nativeOpenUrl?: (url: string) => Promise<void>;
 }
 
 /** What the back key needs from the screens. */
@@ -215,7 +223,8 @@ function onBackPress(back: BackHooks, exit: () => void): void {
 export function installBridge(shell: ShellServices | null, back: BackHooks): void {
   for (const key of Object.keys(native) as (keyof NativeBridge)[]) delete native[key];
   if (!shell) return;
-  const { filesystem, share, lifecycle } = shell;
+  const { filesystem, share, lifecycle, opener } = shell;
+  if (opener) native.nativeOpenUrl = (url) => opener.open(url);
   if (!filesystem || !share) return;
   if (shell.isPluginRegistered(KALVORA_SAF)) native.nativeSaf = safOperations(shell.saf);
   native.nativeLocalFile = localFile(filesystem);

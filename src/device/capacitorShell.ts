@@ -64,9 +64,16 @@ export async function capacitorShell(): Promise<ShellServices | null> {
       ? {
           get: async (key) => (await Preferences.get({ key })).value,
           set: (key, value) => Preferences.set({ key, value }),
+          remove: (key) => Preferences.remove({ key }),
           keys: async () => (await Preferences.keys()).keys,
         }
       : undefined,
+    // The shell's web view hands a new window's address to the system, which opens the app claiming it.
+    opener: {
+      async open(url) {
+        window.open(url, "_blank");
+      },
+    },
     isPluginRegistered: available,
     saf: KalvoraSaf,
   };

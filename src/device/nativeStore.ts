@@ -5,13 +5,42 @@ import type { ShellPreferences, ShellServices } from "./bridge";
 
 const OWN_KEY = /^kalvora\./;
 
-/** A key-value store held in memory whose writes go on to native storage. */
+/**
+ * A key-value store held in memory whose writes go on to native storage one after the other, in the
+ * order they were made, so that a save's journal reaches native storage before the records it covers.
+ * After a refused native write the writes already queued are dropped (the journal's removal among
+ * them, so the next start replays it), and the store is told, so that its next save writes every
+ * record again.
+ */
 export function writeThroughStore(prefs: ShellPreferences, values: Map<string, string>): KeyValueStore {
+  let queue: Promise<void> = Promise.resolve();
+  let round = 0;
+  const send = (write: () => Promise<void>) => {
+    const myRound = round;
+    queue = queue.then(async () => {
+      if (myRound !== round) return;
+      try {
+        await write();
+      } catch (err) {
+        round++;
+        reportStorageError(err);
+      }
+    });
+  };
   return {
+    quota: null,
+    get length() {
+      return values.size;
+    },
+    key: (index) => [...values.keys()][index] ?? null,
     getItem: (key) => values.get(key) ?? null,
     setItem(key, value) {
       values.set(key, value);
-      prefs.set(key, value).catch(reportStorageError);
+      send(() => prefs.set(key, value));
+    },
+    removeItem(key) {
+      values.delete(key);
+      send(() => prefs.remove(key));
     },
   };
 }

@@ -6,19 +6,21 @@ import "@fontsource/public-sans/600.css";
 import "@fontsource/public-sans/700.css";
 import "@fontsource/chakra-petch/700.css";
 import { discWork, unitName } from "../catalog/effective";
-import { parseIsoDate } from "../core/dates";
+import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
-import { locale } from "../core/locale";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
 import { cur, state } from "../core/state";
+import { discountLabel } from "../estimating/discount";
 import { money, nq } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import paperCss from "./paper.css?inline";
 import { termsInvText, termsText } from "./terms";
+
+export { fmtDate };
 
 export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5 } as const;
 
@@ -39,15 +41,6 @@ function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** A stored date in long local form (5 Maret 2025, March 5, 2025); text that is no date stays as typed. */
-export function fmtDate(iso: string): string {
-  const value = text(iso);
-  if (!value) return "";
-  const day = parseIsoDate(value);
-  if (!day) return value;
-  return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(day);
-}
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -241,7 +234,7 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
   row(t("subtotalOf"), money(tot.sell, p));
-  if (tot.diskon !== 0) row(t("discount"), `- ${money(tot.diskon, p)}`);
+  if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
   const words = (amount: number) => {

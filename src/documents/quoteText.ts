@@ -3,6 +3,7 @@ import { discWork, unitName } from "../catalog/effective";
 import { t, tx } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import { cur, state } from "../core/state";
+import { discountLabel } from "../estimating/discount";
 import { money, nq } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { groupedLines, plainNum, pricedLine } from "./groups";
@@ -38,7 +39,7 @@ export function quoteText(): string {
     out.push("");
   }
   out.push(`${t("subtotalOf")}: ${money(tot.sell, p)}`);
-  if (tot.diskon !== 0) out.push(`${t("discount")}: -${money(tot.diskon, p)}`);
+  if (tot.diskon !== 0) out.push(`${discountLabel(p)}: -${money(tot.diskon, p)}`);
   if (p.ppn) out.push(`${t("vatLabel")} ${plainNum(p.ppnRate)}%: ${money(tot.ppn, p)}`);
   if (tot.transport !== 0) out.push(`${t("transport")}: ${money(tot.transport, p)}`);
   out.push(`${t("grandTotal").toUpperCase()}: ${money(tot.grand, p)}`);

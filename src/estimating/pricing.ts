@@ -1,6 +1,7 @@
 // Cost-plus pricing: each line's cost, the project's markup, unit selling prices and the project totals.
 import { byKode, discs } from "../catalog/effective";
 import type { CatalogItem, Line, Project } from "../core/records";
+import { discountOf } from "./discount";
 import { pcur, roundTo } from "./money";
 
 export interface DiscTotals {
@@ -118,7 +119,7 @@ export function totals(p: Project): Totals {
     group.n += 1;
   }
   const byDisc = discRecord(groups);
-  const diskon = Math.min(num(project.diskon), sell);
+  const diskon = Math.min(discountOf(project, sell, dec), sell);
   const dpp = sell - diskon;
   const ppn = project.ppn === true ? roundTo((dpp * num(project.ppnRate)) / 100, dec) : 0;
   const transport = num(project.transport);

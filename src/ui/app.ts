@@ -11,7 +11,7 @@ import "./styles.css";
 import { autoBackupIfDue } from "../backup/auto";
 import { reindex } from "../catalog/effective";
 import { load } from "../core/load";
-import { flushSave, onStorageError } from "../core/store";
+import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
@@ -26,6 +26,7 @@ import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { bindSettings } from "./settings";
 import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
+import { offerDamagedText, renderStoreBanner } from "./storeHealth";
 
 const backHooks: BackHooks = {
   pickerOpen,
@@ -54,11 +55,15 @@ function bindShell(): void {
   document.getElementById("btn-new")?.addEventListener("click", addProject);
 }
 
-export async function startApp(shell: ShellServices | null): Promise<void> {
+/** Starts the app on the stored data, or on the data that the tab which held it handed over. */
+export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
   await useNativeStore(shell);
+  // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
+  onSaveHealth(renderStoreBanner);
+  onDamagedText(offerDamagedText);
   installBridge(shell, backHooks);
-  load();
+  load(undefined, handover);
   reindex();
   flushWhenHidden();
   placeIcons();
@@ -69,7 +74,11 @@ export async function startApp(shell: ShellServices | null): Promise<void> {
   renderAll();
   showTab("rab");
   renderBackupReminder();
-  native.nativeOnPause?.(() => void autoBackupIfDue());
+  // Android may end a paused app without a page hide: the pending save goes out first.
+  native.nativeOnPause?.(() => {
+    flushSave();
+    void autoBackupIfDue();
+  });
   setTimeout(() => void autoBackupIfDue(), 4000);
   whenIdle(() => void prepareExport());
 }

@@ -12,8 +12,10 @@ import { fmtDT } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import { state } from "../core/state";
 import { save } from "../core/store";
+import { NEARLY_FULL, storeUsage, usedShare } from "../core/storeUsage";
 import { native } from "../device/bridge";
 import { type Delivery, deliverFile } from "../documents/deliver";
+import { fmtNum } from "../estimating/money";
 import { pickOpenText } from "./openFile";
 import { renderBackupReminder } from "./reminder";
 import { restoreFromText, undoRestore } from "./restore";
@@ -197,6 +199,23 @@ function autoInfo(): string {
   return info;
 }
 
+const MB = 1024 * 1024;
+
+/** How full the store is, with a warning from 80 %; the browser's own limit is an estimate. */
+function storeUseRow() {
+  const usage = storeUsage();
+  const share = usedShare(usage);
+  const used = fmtNum(usage.used / MB, 1);
+  if (share === null || usage.quota === null) {
+    return html`<p id="store-use" class="hint store-use">${fmt("storeUseNoLimit", { u: used })}</p>`;
+  }
+  const near = share >= NEARLY_FULL;
+  return html`<p id="store-use" class="hint store-use ${near ? "near-full" : ""}">
+      ${fmt("storeUse", { u: used, q: fmtNum(usage.quota / MB, 0), p: fmtNum(share * 100, 0) })}
+      ${near ? t("storeNearFull") : t("storeQuotaNote")}
+    </p>`;
+}
+
 function undoRow() {
   const ref = undoRef();
   const at = moment(ref?.at);
@@ -254,7 +273,7 @@ export function renderBackupInfo(): void {
         <input type="file" id="d-import" accept=".json,application/json" hidden tabindex="-1" aria-hidden="true" />
       </div>
       <p id="bk-hint" class="hint">${t("bkHint")}</p>
-      ${undoRow()} ${autoBox()}
+      ${storeUseRow()} ${undoRow()} ${autoBox()}
       <div class="bk-reset">
         <button type="button" id="d-reset-cat" class="btn btn-danger" @click=${() => void resetBuiltInCatalog()}>
           ${t("resetCatalog")}

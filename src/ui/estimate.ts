@@ -5,7 +5,7 @@ import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { byKode, catName, discName, discs, unitName } from "../catalog/effective";
 import { hariIni, parseIsoDate } from "../core/dates";
-import { lang, t, tx } from "../core/i18n";
+import { fmt, lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
 import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
@@ -17,13 +17,17 @@ import { deliverFile } from "../documents/deliver";
 import { type ExportScreen, exportDoc } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { quoteText } from "../documents/quoteText";
+import { readAmountOrPercent } from "../estimating/amountInput";
+import { discountPct } from "../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
+import { clientField, fillClient } from "./clientSuggest";
 import { discPaint } from "./discPaint";
 import { type IconName, icons } from "./icons";
-import { afterSent, commitDeposit, depositField, drawPaid, onPaymentsChanged } from "./payments";
+import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projects";
+import { sendQuote, sendReminder } from "./sendWhatsApp";
 import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
@@ -114,8 +118,11 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       </div>
       <div class="form-grid">
         ${textField("f-nama", t("projectName"), p.nama, { wide: true })}
-        ${textField("f-klien", t("client"), p.klien)}
+        ${clientField(p)}
         ${textField("f-lokasi", t("location"), p.lokasi)}
+        ${textField("f-klien-telp", t("clientPhone"), p.klienTelp, { type: "tel" })}
+        ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp)}
+        ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true })}
         ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
         ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
         <div class="field span-2 half-wide">
@@ -158,7 +165,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <span id="t-sell" class="num"></span>
       </div>
       <div class="sum-row sum-input">
-        <label for="f-diskon">${t("discount")}</label>
+        <label for="f-diskon">${t("discount")} <span id="t-diskon-pct" class="note"></span></label>
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
@@ -199,8 +206,9 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${docButton("quote", "pdf", "share")} ${docButton("quote", "img", "share")}
         ${docButton("quote", "pdf", "download")} ${docButton("quote", "img", "download")}
         <button type="button" id="btn-copy" class="btn">${icons.copy}<span>${t("copyText")}</span></button>
+        <button type="button" id="btn-wa" class="btn">${icons.chat}<span>${t("sendWa")}</span></button>
         <button type="button" id="btn-csv" class="btn">${icons.table}<span>${t("csv")}</span></button>
-        <button type="button" id="btn-dup" class="btn span-2">${icons.duplicate}<span>${t("duplicate")}</span></button>
+        <button type="button" id="btn-dup" class="btn">${icons.duplicate}<span>${t("duplicate")}</span></button>
       </div>
       <p class="hint">${t("shareHint")}</p>
     </section>
@@ -231,6 +239,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
       <div class="actions">
         ${docButton("inv", "pdf", "share")} ${docButton("inv", "img", "share")}
         ${docButton("inv", "pdf", "download")} ${docButton("inv", "img", "download")}
+        <button type="button" id="i-wa" class="btn span-2">${icons.chat}<span>${t("sendWa")}</span></button>
       </div>
     </section>`;
 }
@@ -385,6 +394,18 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
   drawPaid(p, tot);
+  drawDiscount(p, tot);
+  const reminder = byId<HTMLButtonElement>("i-wa");
+  if (reminder) reminder.disabled = !(tot.sisa > 0);
+}
+
+/** A percentage discount shows its amount, worked out again as the lines change, and the percentage. */
+function drawDiscount(p: Project, tot: Totals): void {
+  const pct = discountPct(p);
+  setText("t-diskon-pct", pct === null ? "" : fmt("discPct", { p: nq(pct) }));
+  const field = byId<HTMLInputElement>("f-diskon");
+  if (pct !== null && field && document.activeElement !== field)
+    field.value = fmtNum(tot.diskon, pcur(p).dec);
 }
 
 export function renderTotals(): void {
@@ -426,7 +447,15 @@ const COMMITS: Record<string, Commit> = {
     return "groups";
   },
   "f-diskon": (p, f) => {
-    p.diskon = pm(f.value, p);
+    const read = readAmountOrPercent(f.value, pcur(p).dec);
+    if (read.kind === "percent" && read.percent > 0) {
+      p.diskonPct = read.percent;
+      // The amount is kept beside it for a reader that knows no percentage.
+      p.diskon = totals(p).diskon;
+    } else {
+      delete p.diskonPct;
+      p.diskon = read.kind === "amount" ? read.amount : 0;
+    }
     return "editor";
   },
   "f-ppn": (p, f) => {
@@ -454,6 +483,15 @@ const TEXTS: Record<string, (p: Project, value: string) => void> = {
   },
   "f-klien": (p, v) => {
     p.klien = v;
+  },
+  "f-klien-telp": (p, v) => {
+    p.klienTelp = v;
+  },
+  "f-klien-alamat": (p, v) => {
+    p.klienAlamat = v;
+  },
+  "f-klien-npwp": (p, v) => {
+    p.klienNpwp = v;
   },
   "f-lokasi": (p, v) => {
     p.lokasi = v;
@@ -561,7 +599,6 @@ const quietly = (work: () => Promise<unknown>): void => {
 export function bindEditor(): void {
   const panel = byId("panel-rab");
   if (!panel) return;
-  onPaymentsChanged(renderEditor);
 
   panel.addEventListener("input", (e) => {
     const field = e.target as HTMLInputElement;
@@ -571,6 +608,9 @@ export function bindEditor(): void {
     write(p, field.value);
     p.updated = Date.now();
     save(false);
+    // A pick from the suggestions arrives as a replacement of the whole text.
+    const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);
+    if (field.id === "f-klien" && fillClient(p, picked)) renderEditor();
   });
 
   panel.addEventListener("change", (e) => {
@@ -616,6 +656,10 @@ export function bindEditor(): void {
         );
         if (sent) afterSent();
       });
+    } else if (target.id === "btn-wa") {
+      quietly(() => sendQuote(p));
+    } else if (target.id === "i-wa") {
+      quietly(() => sendReminder(p));
     } else if (target.id === "btn-copy") {
       quietly(() => copyToClipboard(quoteText()));
     } else if (target.id === "btn-csv") {
@@ -626,4 +670,6 @@ export function bindEditor(): void {
       startEmpty(p);
     }
   });
+  // After the screen's own handlers, so that a committed deposit is in the project when it is read.
+  bindPaid(panel, renderEditor);
 }

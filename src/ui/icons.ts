@@ -25,6 +25,9 @@ export const icons = {
   duplicate: icon(
     svg`<rect x="8.5" y="8.5" width="11" height="11" rx="1.8"/><path d="M14 11.5v5M11.5 14h5"/><path d="M15.5 8.5V6A1.5 1.5 0 0 0 14 4.5H6A1.5 1.5 0 0 0 4.5 6v8A1.5 1.5 0 0 0 6 15.5h2.5"/>`,
   ),
+  chat: icon(
+    svg`<path d="M4.5 19.5l1.2-3.9A8 8 0 1 1 8.6 18.6z"/><path d="M9.2 9.2c.3 2.6 2.7 5 5.6 5.6l1-1.4-2-1-1 .8c-.9-.4-1.6-1.1-2-2l.8-1-1-2z"/>`,
+  ),
   close: icon(svg`<path d="M6 6l12 12M18 6L6 18"/>`),
   trash: icon(svg`<path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13"/>`),
 };

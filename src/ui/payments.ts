@@ -32,8 +32,15 @@ const draft = { projectId: "", tanggal: "", jumlah: "", catatan: "", error: fals
 /** Whatever the screen must redraw after a change here; set by the Estimate screen. */
 let redrawScreen: () => void = () => {};
 
-export function onPaymentsChanged(redraw: () => void): void {
+// The invoice fields that can make a job late or settle it; the tab's overdue count follows them.
+const STATE_FIELDS = new Set(["i-tempo", "i-dp"]);
+
+/** Binds this part of the Estimate screen once; `redraw` re-renders the whole screen. */
+export function bindPaid(panel: HTMLElement, redraw: () => void): void {
   redrawScreen = redraw;
+  panel.addEventListener("change", (e) => {
+    if (STATE_FIELDS.has((e.target as HTMLElement).id)) refreshOverdueCount(state.projects);
+  });
 }
 
 /** A document left the phone: its sent line and the job's state show it. */
@@ -191,7 +198,8 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
       <div class="field span-2">
         <label for="pay-note">${t("payNote")}</label>
         <input id="pay-note" type="text" autocomplete="off" maxlength="80" .value=${live(draft.catatan)}
-          @input=${(e: Event) => (draft.catatan = (e.target as HTMLInputElement).value)} />
+          @input=${(e: Event) => (draft.catatan = (e.target as HTMLInputElement).value)}
+          @keydown=${(e: KeyboardEvent) => e.key === "Enter" && record(p, grand)} />
       </div>
       ${draft.error ? html`<p id="pay-err" class="err-line span-2">${t("payErrAmount")}</p>` : ""}
       <button type="button" id="pay-add" class="btn btn-gold span-2" @click=${() => record(p, grand)}>

@@ -1,6 +1,6 @@
 // The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
 import { type ParsedBackup, parseBackup } from "../backup/backupFile";
-import { applyBackup, safetySnapshot, undoLastRestore, undoRef } from "../backup/restore";
+import { applyBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../backup/restore";
 import { fmtDT } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import { renderBackupInfo } from "./dataPanel";
@@ -35,16 +35,26 @@ export async function restoreFromText(text: string): Promise<void> {
     { id: "replace", label: t("bkReplace"), style: "danger" },
   ]);
   if (mode !== "merge" && mode !== "replace") return;
-  if (!(await safetySnapshot()) && !(await confirmDialog(t("bkSnapFail")))) return;
+  if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
   applyBackup(parsed, mode);
   renderAll();
   toast(fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }));
 }
 
+const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
+
+/** The question before an undo names the moment of the copy it returns to. */
+function undoQuestion(at: unknown): string {
+  const when =
+    typeof at === "number" && Number.isFinite(at) && at > 0 ? fmt("bkUndoWhen", { d: fmtDT(at) }) : "";
+  return when ? `${t("bkUndoConfirm")}\n${when}` : t("bkUndoConfirm");
+}
+
 /** The Undo button: back to the data of the last safety copy, after a confirmation. */
 export async function undoRestore(): Promise<void> {
-  if (!undoRef() || !(await confirmDialog(t("bkUndoConfirm")))) return;
-  const outcome = await undoLastRestore();
+  const ref = undoRef();
+  if (!ref || !(await confirmDialog(undoQuestion(ref.at)))) return;
+  const outcome = await undoLastRestore(continueWithoutCopy);
   if (outcome === "failed") {
     toast(t("restoreFail"));
     return;

@@ -1,5 +1,6 @@
 // Getting paid: a job moves from quote sent to paid through the real export, answer and payment controls,
 // and an invoice left unpaid past its due date shows as overdue on its card and on the Projects tab.
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { download } from "./documentsFiles";
 import { seedStore, storedProject, storedProjects } from "./uiFixtures";
@@ -143,12 +144,125 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   await expect(page.locator("#plist .pcard")).toHaveCount(1);
   await expect(card(page, "p2")).toBeVisible();
 
+  // A later due date agreed with the client: the count goes at once, without leaving the screen.
+  await page.locator('.job-filters [data-filter="all"]').click();
+  await open(page, "p2");
+  await page.locator("#i-tempo").fill("2027-01-10");
+  await expect(page.locator("#tab-overdue")).toBeHidden();
+  await page.locator("#i-tempo").fill("2026-12-31");
+  await expect(page.locator("#tab-overdue")).toBeVisible();
+
+  // A duplicate is a new job: nothing sent, answered or paid.
+  await open(page, "p1");
+  await page.locator("#btn-dup").click();
+  await expect(page.locator("#f-nama")).toHaveValue("Rumah Budi (2)");
+  await expect(page.locator("#q-sent")).toBeEmpty();
+  await expect(page.locator("#i-sent")).toBeEmpty();
+  await expect(page.locator("#pay-host .pay-row")).toHaveCount(0);
+  await expect(page.locator("#i-dp")).not.toHaveAttribute("readonly");
+  await projectsTab(page);
+  await expect(
+    page.locator("#plist .pcard").filter({ hasText: "Rumah Budi (2)" }).locator(".job-chip"),
+  ).toHaveText("Draf");
+
   // Everything is stored with the project.
-  const saved = (await storedProjects(page)).projects.find((p) => p.id === "p1");
-  expect(saved?.status).toBe("diterima");
-  expect(((saved?.kirim ?? []) as { jenis: string }[]).map((r) => r.jenis)).toEqual(["quote", "inv"]);
-  expect(((saved?.inv ?? {}) as { bayar?: unknown[] }).bayar).toEqual([
+  const saved: Record<string, unknown> =
+    (await storedProjects(page)).projects.find((p) => p.id === "p1") ?? {};
+  expect(saved.status).toBe("diterima");
+  expect((saved.kirim as { jenis: string }[]).map((r) => r.jenis)).toEqual(["quote", "inv"]);
+  expect((saved.inv as { bayar: unknown[] }).bayar).toEqual([
     { tanggal: "2026-12-24", jumlah: 247000, catatan: "transfer BCA" },
     { tanggal: "2026-12-24", jumlah: 247000, catatan: "tunai" },
   ]);
 });
+
+// Stored jobs in every state, as this version writes them.
+const DAY = 86_400_000;
+const NOW = new Date(2026, 11, 24, 10, 0).getTime();
+const sent = (jenis: string, nomor: string, daysAgo: number, total: number) => ({
+  jenis,
+  nomor,
+  waktu: NOW - daysAgo * DAY,
+  total,
+});
+const JOBS = [
+  storedProject({
+    id: "late",
+    nama: "Rumah Budi",
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: {
+      nomor: "INV/2026/12/001",
+      tanggal: "2026-12-10",
+      tempo: "2026-12-17",
+      dp: 94000,
+      catatan: "",
+      bayar: [{ tanggal: "2026-12-12", jumlah: 94000, catatan: "transfer BCA" }],
+    },
+    kirim: [sent("quote", "Q/2026/12/001", 20, 494000), sent("inv", "INV/2026/12/001", 14, 494000)],
+    updated: 5,
+  }),
+  storedProject({
+    id: "accepted",
+    nama: "Ruko Sari",
+    lines: [{ kode: "E-C005", qty: 10 }],
+    status: "diterima",
+    kirim: [sent("quote", "Q/2026/12/002", 2, 247000)],
+    updated: 4,
+  }),
+  storedProject({
+    id: "declined",
+    nama: "Kantor Jaya",
+    lines: [{ kode: "E-C005", qty: 5 }],
+    status: "ditolak",
+    kirim: [sent("quote", "Q/2026/12/003", 6, 123500)],
+    updated: 3,
+  }),
+  storedProject({ id: "draft", nama: "Gudang", lines: [{ kode: "E-C005", qty: 5 }], updated: 2 }),
+];
+
+for (const scheme of ["light", "dark"] as const) {
+  test.describe(`in English, ${scheme}`, () => {
+    test.use({ locale: "en-US", colorScheme: scheme });
+
+    test("every state reads in English and the new controls pass the accessibility check", async ({
+      page,
+    }) => {
+      await page.clock.setFixedTime(new Date(NOW));
+      await seedStore(page, { lang: "en", projects: JOBS, currentId: "late" });
+      await page.goto("/");
+      await projectsTab(page);
+      await expect(page.locator("#plist .job-chip")).toHaveText([
+        "Overdue 7 days",
+        "Accepted",
+        "Declined",
+        "Draft",
+      ]);
+      await expect(page.locator(".owed-line")).toHaveText("Unpaid: Rp 400,000 · 1 invoice");
+      await expect(page.locator(".job-filters .chip")).toHaveText([
+        "All 4",
+        "Open quotes 1",
+        "Unpaid 1",
+        "Paid 0",
+      ]);
+      await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 overdue invoices/);
+      const projects = await new AxeBuilder({ page }).include("#panel-proyek").include(".dock").analyze();
+      expect(projects.violations.map((v) => v.id)).toEqual([]);
+
+      await card(page, "late").locator(".pcard-open").click();
+      await expect(page.locator("#i-sent .sent-line")).toHaveText(
+        "INV/2026/12/001 sent Dec 10, 2026, Rp 494,000",
+      );
+      await expect(page.locator("#i-dp-hint")).toHaveText("from 1 payment");
+      await expect(page.locator("#pay-host .pay-row")).toContainText("Dec 12, 2026");
+      await page.locator("#pay-add").click();
+      await expect(page.locator("#pay-err")).toHaveText("Enter an amount above 0.");
+      await expect(page.locator("#pay-amt")).toBeFocused();
+      const panels = await new AxeBuilder({ page }).include("#inv-panel").include("#q-sent").analyze();
+      expect(panels.violations.map((v) => v.id)).toEqual([]);
+      for (const target of ["#pay-add", "#pay-host .pay-del", '#q-answer [data-answer="diterima"]']) {
+        const box = await page.locator(target).first().boundingBox();
+        expect(box?.height, target).toBeGreaterThanOrEqual(44);
+      }
+    });
+  });
+}

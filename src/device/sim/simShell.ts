@@ -33,6 +33,7 @@
  *     folderHeld(uri)             -> whether lasting access to the folder is held
  *   Lifecycle: pause() raises the pause event; back() presses the hardware back key; exited() tells
  *     whether the app asked to exit.
+ *   Opener: opened() -> every address handed to the system (a WhatsApp chat link), oldest first.
  *   Native storage (Preferences): prefs() -> { [key]: value }; failPrefs(message | null) makes writes fail.
  *   snapshot() / restore(snapshot): what the device stores (files, native storage, provider documents
  *     and folders) as JSON-safe data; the sim build keeps it across page reloads in sessionStorage.
@@ -60,6 +61,7 @@ export interface SimOptions {
   share?: boolean;
   lifecycle?: boolean;
   preferences?: boolean;
+  opener?: boolean;
   saf?: boolean;
   /** what native storage holds when the shell starts */
   prefs?: Record<string, string>;
@@ -98,6 +100,7 @@ export interface SimControls {
   pause(): void;
   back(): void;
   exited(): boolean;
+  opened(): string[];
   prefs(): Record<string, string>;
   failPrefs(message: string | null): void;
   snapshot(): SimSnapshot;
@@ -144,6 +147,7 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
   let exited = false;
   let prefs = new Map(Object.entries(options.prefs ?? {}));
   let prefsFailure: string | null = null;
+  const openedLog: string[] = [];
 
   const dirFiles = (dir: ShellDirectory) => {
     const found = files.get(dir);
@@ -234,7 +238,19 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
         if (prefsFailure !== null) throw failure(prefsFailure);
         prefs.set(key, value);
       },
+      async remove(key) {
+        if (prefsFailure !== null) throw failure(prefsFailure);
+        prefs.delete(key);
+      },
       keys: async () => [...prefs.keys()],
+    };
+  }
+
+  if (has("opener")) {
+    shell.opener = {
+      async open(url) {
+        openedLog.push(url);
+      },
     };
   }
 
@@ -335,6 +351,7 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
       for (const listener of backListeners) listener();
     },
     exited: () => exited,
+    opened: () => [...openedLog],
     prefs: () => Object.fromEntries(prefs),
     failPrefs(message) {
       prefsFailure = message;

@@ -102,6 +102,11 @@ describe("parseBackup acceptance", () => {
     ["projects that are no list", file({ projects: { p1: goodProject } }), false],
     ["a project with a numeric id", file({ projects: [goodProject, { id: 7, lines: [] }] }), false],
     ["a project without lines", file({ projects: [goodProject, { id: "p2" }] }), false],
+    [
+      "a project without an id (the restore gives it one)",
+      file({ projects: [goodProject, { lines: [] }] }),
+      true,
+    ],
     ["a project that is no record", file({ projects: [goodProject, "p2"] }), false],
     [
       "a catalog share file",

@@ -22,6 +22,7 @@ export function memoryStore(): MemoryStore {
       if (kv.refuse) throw new Error("QuotaExceededError");
       data.set(key, value);
     },
+    removeItem: (key) => void data.delete(key),
   };
   return kv;
 }

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backupPayload, parseBackup } from "../../../src/backup/backupFile";
-import { applyBackup, KEEP_LOCAL, safetySnapshot, undoLastRestore } from "../../../src/backup/restore";
+import {
+  applyBackup,
+  KEEP_LOCAL,
+  safetyBeforeReplacing,
+  safetySnapshot,
+  undoLastRestore,
+} from "../../../src/backup/restore";
 import { byKode } from "../../../src/catalog/effective";
-import { DEVICE_FIELDS, type Project } from "../../../src/core/records";
+import { blankCompany, DEVICE_FIELDS, type Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
-import { native } from "../../../src/device/bridge";
+import { type NativeLocalFile, native } from "../../../src/device/bridge";
 import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "./helpers";
 
 const bi = (id: string) => ({ id, en: id });
@@ -207,6 +213,32 @@ describe("applyBackup by replacing", () => {
     expect(state.projects[0].cur).toBe("THB");
   });
 
+  it.each([
+    [
+      "twice the same id",
+      [
+        { id: "a", nama: "One" },
+        { id: "a", nama: "Two" },
+        { id: "b", nama: "Three" },
+      ],
+    ],
+    ["projects without an id", [{ nama: "One" }, { id: "", nama: "Two" }, { id: "b", nama: "Three" }]],
+  ])("gives every project its own id when the file holds %s", (_name, fields) => {
+    const projects = fields.map((f) => {
+      const p: Partial<Project> = { ...project(), ...f };
+      if (!("id" in f)) delete p.id;
+      return p;
+    });
+    const file = { projects, currentId: "a" };
+    applyBackup(backupOf(file), "replace");
+    const ids = state.projects.map((p) => p.id);
+    expect(new Set(ids).size).toBe(3);
+    for (const id of ids) expect(id).toMatch(/^\S+$/);
+    expect(state.projects.map((p) => p.nama)).toEqual(["One", "Two", "Three"]);
+    expect(ids[2]).toBe("b");
+    expect(state.currentId).toBe(ids[0]);
+  });
+
   it("a current id that names no project makes the first project current", () => {
     applyBackup(
       backupOf({ projects: [project({ id: "a" }), project({ id: "b" })], currentId: "zzz" }),
@@ -243,7 +275,7 @@ describe("applyBackup by merging", () => {
 
   beforeEach(() => {
     Object.assign(state.settings, LOCAL_DEVICE, { seq: 4, invSeq: 8, margin: 40, cur: "USD" });
-    state.settings.company.nama = "";
+    state.settings.company.nama = "CV Lokal";
     state.projects = [
       project({ id: "only-here", updated: 100 }),
       project({ id: "both-newer-there", nama: "mine", updated: 100 }),
@@ -312,7 +344,7 @@ describe("applyBackup by merging", () => {
       invSeq: 8,
       currencies: [],
     });
-    expect(state.settings.company.nama).toBe("");
+    expect(state.settings.company.nama).toBe("CV Lokal");
     for (const field of DEVICE_FIELDS) expect(state.settings[field]).toEqual(LOCAL_DEVICE[field]);
     // the renamed sprinkler comes back a second time, under a new code the project lines follow
     expect(state.catalogState.custom.map((it) => [it.kode, it.nama.id])).toEqual([
@@ -322,6 +354,28 @@ describe("applyBackup by merging", () => {
     expect(byId("only-there").lines.map((l) => l.kode)).toEqual(["C-M002", "G-P001"]);
     expect(state.catalogState.overrides).toEqual({ "G-P001": { modal: 1 }, "G-P002": { modal: 3 } });
     expect(state.catalogState.hidden).toEqual(["G-P003"]);
+  });
+
+  it.each([
+    ["empty", {}, "Theirs"],
+    ["holding only spaces", { nama: "  ", alamat: " " }, "Theirs"],
+    ["holding only a phone number", { telp: "0812" }, ""],
+  ])("a profile that is %s here takes the file's by merging: %j", (_name, local, nama) => {
+    state.settings.company = { ...state.settings.company, nama: "", ...local };
+    applyBackup(mergeFixture(), "merge");
+    expect(state.settings.company.nama).toBe(nama);
+    if (nama) expect(state.settings.company).toEqual({ ...blankCompany(), nama: "Theirs" });
+  });
+
+  it("a file holding one id twice, or a project without id, adds each as a project of its own", () => {
+    const noId: Partial<Project> = project({ nama: "No id" });
+    delete noId.id;
+    const file = [project({ id: "twice", nama: "One" }), project({ id: "twice", nama: "Two" }), noId];
+    applyBackup(backupOf({ projects: file }), "merge");
+    const added = state.projects.slice(4);
+    expect(added.map((p) => p.nama)).toEqual(["One", "Two", "No id"]);
+    expect(new Set(state.projects.map((p) => p.id)).size).toBe(7);
+    expect(added[0].id).toBe("twice");
   });
 
   it("a merged-in project in a currency this phone lacks takes this phone's default", () => {
@@ -345,9 +399,38 @@ describe("applyBackup by merging", () => {
   });
 });
 
-describe("undo of the last restore", () => {
-  it("puts back the data before a merge, keeps the higher counters and clears the reference", async () => {
+describe("safetyBeforeReplacing", () => {
+  const OLD_REF = { dir: "DATA", path: "pengaman/old.json", at: 444 };
+
+  it.each([
+    ["a copy was written", true, false, true, "new"],
+    ["no copy, the user stops", false, false, false, "old"],
+    ["no copy, the user goes on: no undo point is left", false, true, true, "none"],
+  ] as const)("%s", async (_name, writes, goOn, result, ref) => {
     const sim = useSimShell();
+    state.settings.bkUndo = OLD_REF;
+    if (!writes) {
+      sim.refuseDocuments(true);
+      native.nativeLocalFile = {
+        ...(native.nativeLocalFile as NativeLocalFile),
+        write: () => Promise.reject(new Error("full")),
+      };
+    }
+    const asked = vi.fn(async () => goOn);
+    expect(await safetyBeforeReplacing(asked)).toBe(result);
+    expect(asked).toHaveBeenCalledTimes(writes ? 0 : 1);
+    const expected = { new: expect.objectContaining({ dir: "DOCUMENTS" }), old: OLD_REF, none: null }[ref];
+    expect(state.settings.bkUndo).toEqual(expected);
+  });
+});
+
+describe("undo of the last restore", () => {
+  const goOn = async () => true;
+
+  it("puts back the data before a merge, keeps the higher counters and can itself be undone", async () => {
+    const sim = useSimShell();
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 1));
     Object.assign(state.settings, { seq: 1, invSeq: 1, margin: 33 });
     state.projects[0].nama = "Before";
     await safetySnapshot();
@@ -356,20 +439,56 @@ describe("undo of the last restore", () => {
     state.settings.margin = 12;
     expect(state.projects).toHaveLength(2);
 
-    expect(await undoLastRestore()).toBe("done");
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 5));
+    expect(await undoLastRestore(goOn)).toBe("done");
     expect(state.projects.map((p) => [p.id, p.nama])).toEqual([["p-local", "Before"]]);
-    expect(state.settings).toMatchObject({ margin: 33, seq: 7, invSeq: 3, bkUndo: null });
-    expect(storedSettings(kv).bkUndo).toBeNull();
-    // the snapshot stays on the phone
+    expect(state.settings).toMatchObject({ margin: 33, seq: 7, invSeq: 3 });
+    // what the undo replaced is kept as the next undo point, stored with the data
+    const undoRef = {
+      dir: "DOCUMENTS",
+      path: "Kalvora/pengaman/Kalvora-pengaman-20260102-1005.json",
+      at: Date.now(),
+    };
+    expect(state.settings.bkUndo).toEqual(undoRef);
+    expect(storedSettings(kv).bkUndo).toEqual(undoRef);
     expect(sim.files("DOCUMENTS")[String(ref?.path)]).toBeDefined();
+
+    vi.setSystemTime(new Date(2026, 0, 2, 10, 6));
+    expect(await undoLastRestore(goOn)).toBe("done");
+    expect(state.projects.map((p) => p.id)).toEqual(["p-local", "extra"]);
+    expect(state.settings.margin).toBe(12);
   });
 
-  it("reads a snapshot kept in the store as a plain page", async () => {
+  it("reads a snapshot kept in the store as a plain page, and keeps the undone data in that slot", async () => {
     state.projects[0].nama = "Before";
     await safetySnapshot();
     state.projects[0].nama = "After";
-    expect(await undoLastRestore()).toBe("done");
+    expect(await undoLastRestore(goOn)).toBe("done");
     expect(state.projects[0].nama).toBe("Before");
+    expect(parseBackup(kv.data.get("kalvora.pengaman") ?? "")?.projects[0].nama).toBe("After");
+    expect(await undoLastRestore(goOn)).toBe("done");
+    expect(state.projects[0].nama).toBe("After");
+  });
+
+  it("without a safety copy goes on only with the user's leave, and then leaves nothing to undo", async () => {
+    const sim = useSimShell();
+    state.projects[0].nama = "Before";
+    await safetySnapshot();
+    const ref = state.settings.bkUndo;
+    state.projects[0].nama = "After";
+    sim.refuseDocuments(true);
+    native.nativeLocalFile = {
+      ...(native.nativeLocalFile as NativeLocalFile),
+      write: () => Promise.reject(new Error("full")),
+    };
+
+    expect(await undoLastRestore(async () => false)).toBe("declined");
+    expect([state.projects[0].nama, state.settings.bkUndo]).toEqual(["After", ref]);
+
+    expect(await undoLastRestore(goOn)).toBe("done");
+    expect(state.projects[0].nama).toBe("Before");
+    expect(state.settings.bkUndo).toBeNull();
+    expect(storedSettings(kv).bkUndo).toBeNull();
   });
 
   it.each([
@@ -384,14 +503,14 @@ describe("undo of the last restore", () => {
     const ref = state.settings.bkUndo;
     damage(sim, String(ref?.path));
     state.projects[0].nama = "After";
-    expect(await undoLastRestore()).toBe("failed");
+    expect(await undoLastRestore(goOn)).toBe("failed");
     expect(state.projects[0].nama).toBe("After");
     expect(state.settings.bkUndo).toEqual(ref);
   });
 
   it("does nothing without a reference", async () => {
     state.settings.bkUndo = null;
-    expect(await undoLastRestore()).toBe("none");
+    expect(await undoLastRestore(goOn)).toBe("none");
   });
 });
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { utf8ToB64 } from "../../../src/backup/backupFile";
 import { state } from "../../../src/core/state";
-import { bindBackup } from "../../../src/ui/dataPanel";
+import { bindBackup, renderBackupInfo } from "../../../src/ui/dataPanel";
 import { pickOpenText } from "../../../src/ui/openFile";
 import { restoreFromText } from "../../../src/ui/restore";
 import { byId, loadWindow, settle, textOf } from "./dom";
@@ -133,6 +133,24 @@ describe("the restore dialogue", () => {
     );
     expect(state.projects.map((p) => p.id)).toEqual(ids);
   });
+
+  it("continuing without a safety copy drops the older undo point, so Undo cannot reach past this restore", async () => {
+    state.settings.bkUndo = { dir: "LS", path: "kalvora.pengaman", at: 1_000 };
+    kv.data.set("kalvora.pengaman", backupText({ projects: [project({ id: "p-much-older" })] }));
+    renderBackupInfo();
+    expect(byId("bk-undo-row").hidden).toBe(false);
+    const storeItem = kv.setItem;
+    kv.setItem = (key, value) => {
+      if (key === "kalvora.pengaman") throw new Error("QuotaExceededError");
+      storeItem(key, value);
+    };
+    const { running } = await openDialog(backupText());
+    await choose("ask-replace", running);
+    expect(state.projects.map((p) => p.id)).toEqual(["p-file", "p-file-2"]);
+    expect(state.settings.bkUndo).toBeNull();
+    expect(storedSettings(kv).bkUndo).toBeNull();
+    expect(byId("bk-undo-row").hidden).toBe(true);
+  });
 });
 
 describe("the undo button", () => {
@@ -142,17 +160,32 @@ describe("the undo button", () => {
     await choose("ask-replace", running);
   }
 
-  it("brings back the data of before the restore and hides itself", async () => {
+  it("names the copy it returns to, brings back the data of before the restore, and can be undone too", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 14, 9, 5));
     await restoreByReplacing();
+    vi.setSystemTime(new Date(2026, 2, 14, 11, 30));
     byId("bk-undo").click();
     await settle();
-    expect(confirm).toHaveBeenCalledWith("Kembalikan semua data ke kondisi sebelum pemulihan terakhir?");
+    expect(confirm).toHaveBeenCalledWith(
+      "Kembalikan semua data ke kondisi sebelum pemulihan terakhir?\nData akan kembali ke cadangan pengaman 14 Mar 2026, 09.05.",
+    );
     expect(state.projects.map((p) => p.nama)).toEqual(["Before"]);
     expect(state.settings.company.nama).toBe("");
     expect(state.settings.seq).toBe(2);
     expect(textOf("toast")).toBe("Data dikembalikan");
-    expect(byId("bk-undo-row").hidden).toBe(true);
-    expect(storedSettings(kv).bkUndo).toBeNull();
+    // the data the undo replaced is the next undo point
+    expect(byId("bk-undo-row").hidden).toBe(false);
+    expect(textOf("bk-undo-info")).toBe("cadangan pengaman 14 Mar 2026, 11.30");
+    expect(storedSettings(kv).bkUndo).toMatchObject({ dir: "LS", at: Date.now() });
+
+    byId("bk-undo").click();
+    await settle();
+    expect(confirm).toHaveBeenLastCalledWith(
+      "Kembalikan semua data ke kondisi sebelum pemulihan terakhir?\nData akan kembali ke cadangan pengaman 14 Mar 2026, 11.30.",
+    );
+    expect(state.projects.map((p) => p.id)).toEqual(["p-file", "p-file-2"]);
+    vi.useRealTimers();
   });
 
   it("declined, changes nothing", async () => {

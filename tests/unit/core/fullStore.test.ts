@@ -14,6 +14,7 @@ function limitedStore(limit: number) {
       if (size() - (data.get(k)?.length ?? 0) + v.length > this.limit) throw new Error("QuotaExceededError");
       data.set(k, v);
     },
+    removeItem: (k: string) => void data.delete(k),
   };
 }
 

@@ -20,6 +20,11 @@ export class MemoryStore implements KeyValueStore {
     this.data.set(key, value);
   }
 
+  removeItem(key: string): void {
+    this.writes.push(`-${key}`);
+    this.data.delete(key);
+  }
+
   json(key: string): unknown {
     const text = this.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);

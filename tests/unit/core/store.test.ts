@@ -1,10 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
+import { JOURNAL_KEY } from "../../../src/core/journal";
 import { load } from "../../../src/core/load";
 import { blankProject } from "../../../src/core/projects";
 import { blankCompany, blankInv, type Project } from "../../../src/core/records";
+import { recordTextsNow } from "../../../src/core/recordTexts";
 import { state } from "../../../src/core/state";
-import { damagedKey, KEYS, onStorageError, save, setStore } from "../../../src/core/store";
+import {
+  damagedKey,
+  flushSave,
+  type Handover,
+  KEYS,
+  onDamagedText,
+  onSaveHealth,
+  onStorageError,
+  save,
+  savesRefused,
+  setStore,
+} from "../../../src/core/store";
 import { totals } from "../../../src/estimating/pricing";
 import { allFigures } from "../../shared/fixtures";
 import { MemoryStore } from "./memoryStore";
@@ -39,6 +52,9 @@ function startWith(texts: Partial<Record<keyof typeof KEYS, unknown>>): MemorySt
 }
 
 const withSeedS = { lang: "id", seedS: true };
+
+const storedNames = (kv: MemoryStore): string[] =>
+  (kv.json(KEYS.projects) as { projects: Project[] }).projects.map((p) => p.nama);
 
 let errors: string[] = [];
 
@@ -236,12 +252,14 @@ describe("load: damaged stored values never stop start-up", () => {
 describe("save", () => {
   function ready(): MemoryStore {
     const kv = startWith({ settings: withSeedS, projects: { projects: [stored({})], currentId: "p1" } });
+    save(true);
     kv.writes.length = 0;
     return kv;
   }
 
   it("writes once, 250 ms after the last of three deferred saves 100 ms apart", () => {
     const kv = ready();
+    state.projects[0].nama = "Gudang";
     save(false);
     vi.advanceTimersByTime(100);
     save(false);
@@ -250,50 +268,70 @@ describe("save", () => {
     vi.advanceTimersByTime(249);
     expect(kv.writes).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(kv.writes).toEqual([KEYS.settings, KEYS.projects, KEYS.catalog]);
+    expect(kv.writes).toEqual([KEYS.projects]);
     vi.advanceTimersByTime(5000);
-    expect(kv.writes).toHaveLength(3);
+    expect(kv.writes).toHaveLength(1);
   });
 
   it("lets an immediate save absorb a pending deferred one", () => {
     const kv = ready();
+    state.projects[0].nama = "Gudang";
     save(false);
     vi.advanceTimersByTime(100);
     save(true);
-    expect(kv.writes).toEqual([KEYS.settings, KEYS.projects, KEYS.catalog]);
+    expect(kv.writes).toEqual([KEYS.projects]);
     vi.advanceTimersByTime(5000);
-    expect(kv.writes).toHaveLength(3);
+    expect(kv.writes).toHaveLength(1);
   });
 
-  it("stores the values as they are when the write runs", () => {
+  it("writes only the records whose text changed, and nothing when none did", () => {
+    const kv = ready();
+    save(true);
+    expect(kv.writes).toEqual([]);
+    state.settings.margin = 12;
+    save(true);
+    expect(kv.writes).toEqual([KEYS.settings]);
+    expect(kv.json(KEYS.settings)).toMatchObject({ margin: 12 });
+  });
+
+  it("stores the values as they are when the write runs, also changes made without a save", () => {
     const kv = ready();
     save(false);
     state.settings.margin = 55;
     state.projects[0].nama = "Gudang";
+    state.projects[0].lines.push({ kode: "E-C005", qty: 3 });
     state.catalogState.hidden = ["E-C005"];
     vi.advanceTimersByTime(250);
     expect(kv.json(KEYS.settings)).toMatchObject({ margin: 55 });
-    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "Gudang" }], currentId: "p1" });
+    expect(kv.json(KEYS.projects)).toMatchObject({
+      projects: [{ nama: "Gudang", lines: [{ kode: "E-C005", qty: 3 }] }],
+      currentId: "p1",
+    });
     expect(kv.json(KEYS.catalog)).toMatchObject({ hidden: ["E-C005"] });
+    // deep changes that no edit handler saw (a catalog delete dropping lines, a restore swapping the list)
+    state.projects[0].lines.length = 0;
+    save(true);
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ lines: [] }] });
+    state.projects = [stored({ id: "r", nama: "Restored" }) as Project];
+    save(true);
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ id: "r", nama: "Restored" }] });
   });
 
-  it("reports a refused write with the store's message and attempts no further key", () => {
+  it("reports a refused write with the store's message, keeps memory and writes it all with the next save", () => {
     const kv = ready();
-    const before = kv.data.get(KEYS.catalog);
+    const before = kv.data.get(KEYS.projects);
     kv.refuse = { key: KEYS.projects, message: "The quota has been exceeded." };
-    state.settings.margin = 44;
-    state.catalogState.hidden = ["E-K001"];
+    state.projects[0].nama = "Gudang";
     save(true);
     expect(errors).toEqual(["Storage error: The quota has been exceeded."]);
-    expect(kv.writes).toEqual([KEYS.settings]);
-    expect(kv.json(KEYS.settings)).toMatchObject({ margin: 44 });
-    expect(kv.data.get(KEYS.catalog)).toBe(before);
-    expect(state.catalogState.hidden).toEqual(["E-K001"]);
+    expect(kv.data.get(KEYS.projects)).toBe(before);
+    expect(state.projects[0].nama).toBe("Gudang");
     vi.advanceTimersByTime(5000);
-    expect(kv.writes).toHaveLength(1);
     kv.refuse = null;
+    state.settings.margin = 12;
     save(true);
-    expect(kv.json(KEYS.catalog)).toMatchObject({ hidden: ["E-K001"] });
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "Gudang" }] });
+    expect(kv.json(KEYS.settings)).toMatchObject({ margin: 12 });
     expect(errors).toHaveLength(1);
   });
 
@@ -302,8 +340,74 @@ describe("save", () => {
     kv.setItem = () => {
       throw "disk full";
     };
+    state.settings.margin = 1;
     save(true);
     expect(errors).toEqual(["Storage error: disk full"]);
+  });
+
+  it("tells the shell when saves start being refused and when one succeeds again", () => {
+    const kv = ready();
+    const health: boolean[] = [];
+    onSaveHealth((refused) => health.push(refused));
+    kv.refuse = { key: KEYS.projects, message: "full" };
+    state.projects[0].nama = "A";
+    save(true);
+    state.projects[0].nama = "B";
+    save(true);
+    expect(savesRefused()).toBe(true);
+    kv.refuse = null;
+    flushSave(); // a page hide tries a refused save again
+    expect(health).toEqual([true, false]);
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "B" }] });
+    onSaveHealth(() => {});
+  });
+});
+
+describe("a large store is serialised in short steps", () => {
+  const many = () =>
+    Array.from({ length: 300 }, (_, i) =>
+      stored({ id: `p${i}`, nama: `Proyek ${i}`, lines: [{ kode: "E-C005", qty: i }] }),
+    );
+
+  it("gives exactly the text JSON.stringify gives, odd values included", () => {
+    startWith({ settings: withSeedS, projects: { projects: many(), currentId: "p7" } });
+    (state.projects as unknown[]).push(undefined, null, { nama: "tanpa id", tag: undefined });
+    expect(recordTextsNow().projects).toBe(
+      JSON.stringify({ projects: state.projects, currentId: state.currentId }),
+    );
+    state.currentId = undefined as never;
+    expect(recordTextsNow().projects).toBe(JSON.stringify({ projects: state.projects }));
+  });
+
+  it("leaves the page turns between steps, and a change meanwhile is in the text written", () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 1));
+    const kv = startWith({ settings: withSeedS, projects: { projects: many(), currentId: "p1" } });
+    save(true);
+    kv.writes.length = 0;
+    state.projects[0].nama = "Awal";
+    save(false);
+    vi.advanceTimersByTime(250);
+    expect(kv.writes).toEqual([]); // serialising, a few projects per turn
+    state.projects[299].nama = "Akhir";
+    state.projects.splice(5, 1);
+    vi.advanceTimersByTime(1000);
+    expect(kv.writes).toEqual([KEYS.projects]);
+    expect(kv.data.get(KEYS.projects)).toBe(JSON.stringify({ projects: state.projects, currentId: "p1" }));
+    vi.restoreAllMocks();
+  });
+
+  it("writes a save that is still being serialised at once when the page is hidden", () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 1));
+    const kv = startWith({ settings: withSeedS, projects: { projects: many(), currentId: "p1" } });
+    save(true);
+    state.projects[3].nama = "Sebelum ditutup";
+    save(false);
+    vi.advanceTimersByTime(251);
+    flushSave();
+    expect(storedNames(kv)[3]).toBe("Sebelum ditutup");
+    vi.restoreAllMocks();
   });
 });
 
@@ -318,6 +422,7 @@ describe("an unreadable stored text is kept aside", () => {
     expect(kv.data.get(side)).toBe("{broken");
     expect(kv.json(KEYS.projects)).toMatchObject({ currentId: state.currentId });
     expect(kv.writes.indexOf(side)).toBeLessThan(kv.writes.indexOf(KEYS.projects));
+    state.projects[0].nama = "x";
     save(true);
     save(false);
     vi.advanceTimersByTime(250);
@@ -340,23 +445,101 @@ describe("an unreadable stored text is kept aside", () => {
     expect(kv.data.get(damagedKey(KEYS[name]))).toBe(text);
   });
 
-  it("keeps the damaged text when the first save is refused, and copies it with the next", () => {
-    const kv = startWith({ settings: withSeedS, projects: "{broken" });
-    kv.refuse = { key: side, message: "full" };
+  it("keeps the latest three damaged texts, newest first, and makes none for readable texts", () => {
+    const kv = new MemoryStore();
+    setStore(kv);
+    for (const text of ["{first", "{second", "{third", "{fourth"]) {
+      kv.data.set(KEYS.projects, text); // damaged again, months later
+      load("id-ID");
+      save(true);
+    }
+    expect([1, 2, 3, 4].map((n) => kv.data.get(damagedKey(KEYS.projects, n)))).toEqual([
+      "{fourth",
+      "{third",
+      "{second",
+      undefined,
+    ]);
+    load("id-ID");
     save(true);
-    expect(kv.data.get(KEYS.projects)).toBe("{broken");
-    kv.refuse = null;
-    save(true);
-    expect(kv.data.get(side)).toBe("{broken");
+    expect(kv.data.get(side)).toBe("{fourth");
+    expect([...kv.data.keys()].filter((k) => k.includes(".damaged"))).toHaveLength(3);
   });
 
-  it("never overwrites a side key kept earlier, and makes none for readable texts", () => {
-    const kv = startWith({ settings: withSeedS, projects: "{second" });
-    kv.data.set(side, "{first"); // kept by an earlier start
+  it("offers a damaged text too large to keep aside as a file, once, and goes on saving", () => {
+    const offered: [string, string][] = [];
+    onDamagedText((key, text) => offered.push([key, text]));
+    const kv = startWith({ settings: withSeedS, projects: "{huge" });
+    kv.refuse = { key: side, message: "QuotaExceededError" };
     save(true);
-    expect(kv.data.get(side)).toBe("{first");
-    const clean = startWith({ settings: withSeedS, projects: { projects: [stored({})], currentId: "p1" } });
+    expect(offered).toEqual([[KEYS.projects, "{huge"]]);
+    expect(errors).toEqual([]);
+    expect(kv.json(KEYS.projects)).toMatchObject({ currentId: state.currentId });
+    state.projects[0].nama = "Lanjut";
     save(true);
-    expect([...clean.data.keys()].some((k) => k.endsWith(".damaged"))).toBe(false);
+    expect(storedNames(kv)[0]).toBe("Lanjut");
+    expect(offered).toHaveLength(1);
+    onDamagedText(() => {});
+  });
+});
+
+describe("a store the page cannot reach", () => {
+  afterEach(() => {
+    vi.resetModules();
+    Reflect.deleteProperty(globalThis, "localStorage");
+  });
+
+  it("starts on the samples, keeps working in memory and shows the storage error on save", async () => {
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get() {
+        throw new Error("Access is denied for this document.");
+      },
+    });
+    vi.resetModules();
+    const fresh = await import("../../../src/core/store");
+    const { load: freshLoad } = await import("../../../src/core/load");
+    const { state: freshState } = await import("../../../src/core/state");
+    const shown: string[] = [];
+    fresh.onStorageError((m) => shown.push(m));
+    expect(() => freshLoad("id-ID")).not.toThrow();
+    expect(freshState.projects).toHaveLength(2);
+    freshState.projects[0].nama = "Hanya di memori";
+    expect(() => fresh.save(true)).not.toThrow();
+    expect(shown).toEqual(["Storage error: Access is denied for this document."]);
+    expect(freshState.projects[0].nama).toBe("Hanya di memori");
+  });
+});
+
+describe("start-up on the data another tab handed over", () => {
+  const handed = (nama: string): Handover => [
+    [KEYS.settings, JSON.stringify({ ...withSeedS, margin: 40 })],
+    [KEYS.projects, JSON.stringify({ projects: [stored({ nama })], currentId: "p1" })],
+  ];
+
+  it("uses the handed texts, not the older stored ones, and stores them at once", () => {
+    const kv = new MemoryStore({ [KEYS.projects]: JSON.stringify({ projects: [stored({ nama: "Lama" })] }) });
+    setStore(kv);
+    load("id-ID", handed("Baru"));
+    expect(state.projects[0].nama).toBe("Baru");
+    expect(state.settings.margin).toBe(40);
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "Baru" }] });
+  });
+
+  it("sets a damaged stored text aside before the handover replaces it", () => {
+    const kv = new MemoryStore({ [KEYS.projects]: "{rusak" });
+    setStore(kv);
+    load("id-ID", handed("Baru"));
+    expect(kv.data.get(damagedKey(KEYS.projects))).toBe("{rusak");
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "Baru" }] });
+  });
+
+  it("keeps the handed data in memory and shows the storage error when the store refuses it", () => {
+    const kv = new MemoryStore();
+    kv.refuse = { key: JOURNAL_KEY, message: "QuotaExceededError" };
+    setStore(kv);
+    load("id-ID", handed("Baru"));
+    expect(errors).toEqual(["Storage error: QuotaExceededError"]);
+    expect(state.projects[0].nama).toBe("Baru");
+    expect(savesRefused()).toBe(true);
   });
 });

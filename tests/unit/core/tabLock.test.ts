@@ -33,7 +33,7 @@ function browser() {
   return { locks: fakeLocks(), channel: () => new BroadcastChannel(name) };
 }
 
-function tab(platform: ReturnType<typeof browser>, holds: Handover = []) {
+function tab(platform: ReturnType<typeof browser>, holds: Handover | (() => Handover) = []) {
   const events: string[] = [];
   const received: (Handover | undefined)[] = [];
   let takeOver: (() => void) | undefined;
@@ -49,7 +49,7 @@ function tab(platform: ReturnType<typeof browser>, holds: Handover = []) {
       },
       onYield: () => {
         events.push("yield");
-        return holds;
+        return typeof holds === "function" ? holds() : holds;
       },
     },
     platform,
@@ -87,5 +87,47 @@ describe("one tab holds the data", () => {
     const events: string[] = [];
     holdData({ onHold: () => events.push("hold"), onWaiting: () => {}, onYield: () => [] }, {});
     expect(events).toEqual(["hold"]);
+  });
+
+  it("takes the data over once however often the offer is tapped, with the holder's latest data", async () => {
+    const locks = browser();
+    let edits = "v1";
+    const first = tab(locks, () => [["kalvora.projects.v1", edits]]);
+    await tick();
+    const second = tab(locks, [["kalvora.projects.v1", "second's"]]);
+    await tick();
+    second.takeOver();
+    second.takeOver();
+    await tick();
+    expect(second.events).toEqual(["waiting", "hold"]);
+    expect(second.received).toEqual([[["kalvora.projects.v1", "v1"]]]);
+
+    // the first tab, started again, takes the data back: nothing of the double tap comes back later
+    edits = "v2";
+    const again = tab(locks, () => [["kalvora.projects.v1", edits]]);
+    await tick();
+    again.takeOver();
+    await tick();
+    expect(second.events).toEqual(["waiting", "hold", "yield"]);
+    expect(again.received).toEqual([[["kalvora.projects.v1", "second's"]]]);
+    await new Promise((r) => setTimeout(r, 1600));
+    expect(second.events).toEqual(["waiting", "hold", "yield"]);
+    expect(first.events).toEqual(["hold", "yield"]);
+  });
+
+  it("ignores a handover given before this tab asked, and of several takes the newest", async () => {
+    const platform = browser();
+    const first = tab(platform, [["k", "old"]]);
+    await tick();
+    const waiting = tab(platform);
+    await tick();
+    const other = platform.channel();
+    other.postMessage({ handover: [["k", "stale"]], at: Date.now() - 60_000 });
+    await tick();
+    waiting.takeOver();
+    await tick();
+    expect(first.events).toEqual(["hold", "yield"]);
+    expect(waiting.received).toEqual([[["k", "old"]]]);
+    other.close();
   });
 });

@@ -58,11 +58,24 @@ describe("set-up", () => {
   });
 
   it.each<[string, SimOptions, string[]]>([
-    ["every service", {}, ["nativeLocalFile", "nativeOnPause", "nativeSaf", "nativeSaveFile"]],
-    ["no file system", { filesystem: false }, []],
-    ["no share sheet", { share: false }, []],
-    ["no document provider", { saf: false }, ["nativeLocalFile", "nativeOnPause", "nativeSaveFile"]],
-    ["no lifecycle events", { lifecycle: false }, ["nativeLocalFile", "nativeSaf", "nativeSaveFile"]],
+    [
+      "every service",
+      {},
+      ["nativeLocalFile", "nativeOnPause", "nativeOpenUrl", "nativeSaf", "nativeSaveFile"],
+    ],
+    ["no file system", { filesystem: false }, ["nativeOpenUrl"]],
+    ["no share sheet", { share: false }, ["nativeOpenUrl"]],
+    [
+      "no document provider",
+      { saf: false },
+      ["nativeLocalFile", "nativeOnPause", "nativeOpenUrl", "nativeSaveFile"],
+    ],
+    [
+      "no lifecycle events",
+      { lifecycle: false },
+      ["nativeLocalFile", "nativeOpenUrl", "nativeSaf", "nativeSaveFile"],
+    ],
+    ["no opener", { opener: false }, ["nativeLocalFile", "nativeOnPause", "nativeSaf", "nativeSaveFile"]],
   ])("with %s the bridge offers exactly its operations", (_name, options, expected) => {
     setUp(options);
     expect(Object.keys(native).sort()).toEqual(expected);
@@ -320,6 +333,14 @@ describe("nativeOnPause", () => {
     sim.pause();
     sim.pause();
     expect(runs).toEqual(["a", "b", "a", "b"]);
+  });
+});
+
+describe("nativeOpenUrl", () => {
+  it("hands the address to the system unchanged", async () => {
+    const { sim } = setUp();
+    await native.nativeOpenUrl?.("https://wa.me/6281234567890?text=Halo%0A1");
+    expect(sim.opened()).toEqual(["https://wa.me/6281234567890?text=Halo%0A1"]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JOURNAL_KEY } from "../../../src/core/journal";
 import { state } from "../../../src/core/state";
 import {
   KEYS,
@@ -16,7 +17,7 @@ import { createSimShell } from "../../../src/device/sim/simShell";
 /** Lets the native writes, which complete later, finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const pageStore = (): KeyValueStore => ({ getItem: () => null, setItem: () => {} });
+const pageStore = (): KeyValueStore => ({ getItem: () => null, setItem: () => {}, removeItem: () => {} });
 
 /** A stand-in for the WebView's own localStorage. */
 function fakeLocalStorage(values: Record<string, string>): Storage {
@@ -115,5 +116,45 @@ describe("the store inside the shell", () => {
     save(true);
     await settle();
     expect(written).toEqual([]);
+  });
+
+  it("keeps a save one step in native storage: writes in order, and after a refusal the journal stays", async () => {
+    const { shell, sim } = createSimShell();
+    const shown: string[] = [];
+    onStorageError((m) => shown.push(m));
+    await useNativeStore(shell);
+    readStore();
+    save(true);
+    await settle();
+    const before = sim.prefs();
+    expect(before[JOURNAL_KEY]).toBeUndefined();
+
+    // the first record of the next save is refused natively, after the journal went out
+    const prefs = shell.preferences as ShellPreferences;
+    const order: string[] = [];
+    shell.preferences = {
+      ...prefs,
+      set: async (key, value) => {
+        order.push(key);
+        if (key !== JOURNAL_KEY) throw new Error("Disk full");
+        await prefs.set(key, value);
+      },
+    };
+    await useNativeStore(shell);
+    readStore();
+    state.settings.margin = 44;
+    state.projects = [{ id: "p1", nama: "Gudang", lines: [] } as never];
+    save(true);
+    await settle();
+    expect(shown).toEqual(["Storage error: Disk full"]);
+    expect(order).toHaveLength(2); // the journal, the first record, and nothing after the refusal
+    expect(order[0]).toBe(JOURNAL_KEY);
+    expect(sim.prefs()[JOURNAL_KEY]).toBeDefined();
+    // a start on what native storage holds now finds the data of before that save
+    setStore(pageStore());
+    await useNativeStore(createSimShell({ prefs: sim.prefs() }).shell);
+    readStore();
+    expect(state.settings.margin).toBe(30);
+    expect(state.projects).toEqual([]);
   });
 });

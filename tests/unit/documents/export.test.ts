@@ -70,6 +70,9 @@ beforeEach(() => {
       if (--refuseFrom <= 0) throw new Error("QuotaExceededError");
       written[k] = v;
     },
+    removeItem: (k) => {
+      delete written[k];
+    },
   });
   onStorageError((message) => events.push(`storage ${message}`));
 });

@@ -1,0 +1,26 @@
+// Texts of the store's health: how full it is, refused saves, damaged stored data.
+import type { TextTable } from "./texts";
+
+const id: TextTable = {
+  storeUse: "Penyimpanan di perangkat ini: {u} MB dari sekitar {q} MB ({p}%).",
+  storeUseNoLimit: "Penyimpanan di perangkat ini: {u} MB.",
+  storeQuotaNote: "Perkiraan: browser memberi setiap situs sekitar 5 MB untuk data ini.",
+  storeNearFull:
+    "Penyimpanan hampir penuh. Buat backup, lalu hapus proyek lama yang tidak diperlukan atau logo yang besar.",
+  storeRefused:
+    "Penyimpanan penuh: perubahan terakhir belum tersimpan dan hilang bila aplikasi ditutup. Buat backup sekarang, lalu kosongkan ruang.",
+  storeDamagedFile: "Data tersimpan yang rusak terlalu besar untuk disisihkan; diberikan sebagai berkas.",
+};
+
+const en: TextTable = {
+  storeUse: "Storage on this device: {u} MB of about {q} MB ({p}%).",
+  storeUseNoLimit: "Storage on this device: {u} MB.",
+  storeQuotaNote: "An estimate: browsers give each site about 5 MB for this data.",
+  storeNearFull:
+    "Storage is nearly full. Make a backup, then delete old projects you no longer need or a large logo.",
+  storeRefused:
+    "Storage is full: your latest changes are not saved and are lost when the app closes. Back up now, then free some space.",
+  storeDamagedFile: "Damaged stored data was too large to keep aside; it is handed to you as a file.",
+};
+
+export const textsStore: { id: TextTable; en: TextTable } = { id, en };

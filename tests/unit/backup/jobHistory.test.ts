@@ -1,0 +1,98 @@
+// Payments, sent documents and the quotation's answer travel in backups, both ways and in both modes.
+import { beforeEach, describe, expect, it } from "vitest";
+import { backupText, parseBackup } from "../../../src/backup/backupFile";
+import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
+import type { Project } from "../../../src/core/records";
+import { state } from "../../../src/core/state";
+import { jobStatus } from "../../../src/estimating/jobState";
+import { addPayment } from "../../../src/estimating/payments";
+import { totals } from "../../../src/estimating/pricing";
+import { recordSent } from "../../../src/estimating/sent";
+import { freshPhone, project } from "./helpers";
+
+const MODES: RestoreMode[] = ["replace", "merge"];
+
+/** An invoiced job, half paid, its quotation accepted. */
+function job(): Project {
+  const p = project({
+    id: "p-job",
+    nama: "Rumah Budi",
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: { nomor: "INV/2026/12/001", tanggal: "2026-12-17", tempo: "2026-12-24", dp: 0, catatan: "" },
+    updated: 5_000,
+  });
+  recordSent(p, "quote", "Q/2026/12/001", totals(p).grand, 1_000);
+  p.status = "diterima";
+  recordSent(p, "inv", "INV/2026/12/001", totals(p).grand, 2_000);
+  addPayment(p, { tanggal: "2026-12-20", jumlah: 247000, catatan: "transfer BCA" });
+  return p;
+}
+
+const restore = (text: string, mode: RestoreMode) => {
+  const parsed = parseBackup(text);
+  if (!parsed) throw new Error("the file was refused");
+  applyBackup(parsed, mode);
+};
+
+const history = (p: Project | undefined) => ({ kirim: p?.kirim, status: p?.status, inv: p?.inv });
+
+beforeEach(() => {
+  freshPhone();
+});
+
+describe("the job history in a backup", () => {
+  it.each(MODES)("made here, restores here by %s with its payments, sent records and answer", (mode) => {
+    state.projects.push(job());
+    const before = history(state.projects[1]);
+    const text = backupText();
+    freshPhone();
+    restore(text, mode);
+    const back = state.projects.find((p) => p.id === "p-job");
+    expect(history(back)).toEqual(before);
+    expect(back?.inv.dp).toBe(247000);
+    expect(back && jobStatus(back, "2026-12-22").state).toBe("partlyPaid");
+  });
+
+  it.each(MODES)(
+    "from an older version, without any of it, restores by %s as a job with nothing sent",
+    (mode) => {
+      const old = {
+        app: "kalvora",
+        format: 2,
+        settings: { margin: 30 },
+        projects: [
+          {
+            id: "p-old",
+            nama: "Lama",
+            cur: "IDR",
+            lines: [{ kode: "E-C005", qty: 20 }],
+            inv: { dp: 100000 },
+          },
+        ],
+        currentId: "p-old",
+      };
+      restore(JSON.stringify(old), mode);
+      const back = state.projects.find((p) => p.id === "p-old") as Project;
+      expect([back.kirim, back.status, back.inv.bayar]).toEqual([undefined, undefined, undefined]);
+      expect(totals(back).dp).toBe(100000);
+      expect(jobStatus(back, "2026-12-22").state).toBe("partlyPaid");
+    },
+  );
+
+  // The restore never names a project's fields, which is why a reader older than these fields keeps
+  // them: fields this version does not know either come through untouched, the same way.
+  it.each(MODES)("carries fields this version does not know through a restore by %s", (mode) => {
+    const p = job() as Project & Record<string, unknown>;
+    p.termin = [{ persen: 30 }];
+    (p.inv as Record<string, unknown>).rekening = "BCA 123";
+    (p.kirim as Record<string, unknown>[])[0].via = "wa";
+    state.projects.push(p);
+    const text = backupText();
+    freshPhone();
+    restore(text, mode);
+    const back = state.projects.find((x) => x.id === "p-job") as Project & Record<string, unknown>;
+    expect(back.termin).toEqual([{ persen: 30 }]);
+    expect(back.inv.rekening).toBe("BCA 123");
+    expect(back.kirim?.[0].via).toBe("wa");
+  });
+});
