@@ -95,6 +95,8 @@ export interface NativeBridge {
   nativeSaf?: NativeSaf;
   nativeOnPause?: (callback: () => void) => void;
   nativeOpenUrl?: (url: string) => Promise<void>;
+  /** Several files in one share sheet, in the order given. */
+  nativeShareFiles?: (files: { name: string; data: Uint8Array }[], title: string) => Promise<SaveResult>;
 }
 
 /** What the back key needs from the screens. */
@@ -169,15 +171,29 @@ function saveFile(fs: ShellFileSystem, sheet: ShellShare) {
         // newer Android refuses writes to Documents under its storage rules: share instead
       }
     }
-    const { uri } = await fs.writeFile({ path: name, data: base64, directory: "CACHE", recursive: true });
-    try {
-      await sheet.share({ title: name, files: [uri] });
-      return "shared";
-    } catch (err) {
-      if (/cancel/i.test(failureText(err))) return "cancelled";
-      throw err;
-    }
+    return shareCached(fs, sheet, [{ name, base64 }], name);
   };
+}
+
+/** Writes the files into the cache and opens one share sheet with all of them, in their order. */
+async function shareCached(
+  fs: ShellFileSystem,
+  sheet: ShellShare,
+  files: { name: string; base64: string }[],
+  title: string,
+): Promise<SaveResult> {
+  const uris: string[] = [];
+  for (const { name, base64 } of files) {
+    const { uri } = await fs.writeFile({ path: name, data: base64, directory: "CACHE", recursive: true });
+    uris.push(uri);
+  }
+  try {
+    await sheet.share({ title, files: uris });
+    return "shared";
+  } catch (err) {
+    if (/cancel/i.test(failureText(err))) return "cancelled";
+    throw err;
+  }
 }
 
 function localFile(fs: ShellFileSystem): NativeLocalFile {
@@ -230,5 +246,12 @@ export function installBridge(shell: ShellServices | null, back: BackHooks): voi
   native.nativeLocalFile = localFile(filesystem);
   if (lifecycle) native.nativeOnPause = (callback) => lifecycle.onPause(callback);
   native.nativeSaveFile = saveFile(filesystem, share);
+  native.nativeShareFiles = (files, title) =>
+    shareCached(
+      filesystem,
+      share,
+      files.map(({ name, data }) => ({ name, base64: toBase64(data) })),
+      title,
+    );
   if (lifecycle) lifecycle.onBack(() => onBackPress(back, () => lifecycle.exit()));
 }

@@ -14,7 +14,7 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | 
   return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
 }
 
-async function jpegBytes(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array | null> {
+export async function jpegBytes(canvas: HTMLCanvasElement, quality: number): Promise<Uint8Array | null> {
   const blob = await encodeJpeg(canvas, quality);
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }

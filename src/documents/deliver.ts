@@ -27,7 +27,7 @@ function fileBody(data: Uint8Array | Blob | string, mime: string): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mime || "application/octet-stream" });
 }
 
-const isAbort = (err: unknown): boolean =>
+export const isAbort = (err: unknown): boolean =>
   typeof err === "object" && err !== null && (err as { name?: unknown }).name === "AbortError";
 
 /**

@@ -5,7 +5,7 @@ import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { failureText } from "../device/bridge";
 import { recordExport } from "../estimating/sent";
-import { deliverFile } from "./deliver";
+import { type Delivery, deliverFile } from "./deliver";
 import { fileBase } from "./fileName";
 import { numberDoc } from "./numbering";
 
@@ -23,6 +23,7 @@ export interface ExportScreen {
 // bundle: they are loaded by the first export, or ahead of it while the app is idle.
 const loadRaster = () => import("./raster");
 const loadAssembly = () => import("./assemble");
+const loadPageShare = () => import("./pageShare");
 
 /**
  * Readies everything the first export would load and read, so that it costs what a later one does.
@@ -55,6 +56,28 @@ function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>
   p.inv = before.inv;
 }
 
+/** The PDF, or the pages stacked into one tall JPEG, handed on as one file. */
+async function deliverOne(
+  kind: "quote" | "inv",
+  canvases: HTMLCanvasElement[],
+  pdfPages: import("./assemble").PdfPages | null,
+  act: "share" | "download",
+  screen: ExportScreen,
+): Promise<Delivery> {
+  const bytes = pdfPages ? await pdfPages.bytes() : await (await loadAssembly()).stackedJpeg(canvases);
+  // The rasters are large; let the browser drop their pixels before the file is handed on.
+  for (const c of canvases) c.width = 0;
+  screen.busy(false);
+  const pdf = pdfPages !== null;
+  return deliverFile(
+    fileBase(kind) + (pdf ? ".pdf" : ".jpg"),
+    bytes,
+    pdf ? "application/pdf" : "image/jpeg",
+    act,
+    screen.toast,
+  );
+}
+
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
  * stacked image (any other format), then shares or downloads it (`act`). True when the document
@@ -84,8 +107,10 @@ export async function exportDoc(
   const pdf = format === "pdf";
   let close = () => {};
   try {
-    const [{ renderCanvases, RASTER_HEIGHT }, { checkImageHeight, PdfPages, stackedJpeg }] =
-      await Promise.all([loadRaster(), loadAssembly()]);
+    const [{ renderCanvases, RASTER_HEIGHT }, { checkImageHeight, PdfPages }] = await Promise.all([
+      loadRaster(),
+      loadAssembly(),
+    ]);
     const pdfPages = pdf ? new PdfPages() : null;
     close = () => pdfPages?.close();
     const canvases = await renderCanvases(kind, {
@@ -94,17 +119,15 @@ export async function exportDoc(
       },
       onPage: pdfPages ? (canvas) => pdfPages.add(canvas) : undefined,
     });
-    const bytes = pdfPages ? await pdfPages.bytes() : await stackedJpeg(canvases);
-    // The rasters are large; let the browser drop their pixels before the file is handed on.
+    // Shared as an image, a document of several pages goes as a page each where the target takes that.
+    const perPage =
+      !pdf && act === "share" && canvases.length > 1
+        ? await (await loadPageShare()).sharePageImages(fileBase(kind), canvases, screen.toast, () =>
+            screen.busy(false),
+          )
+        : null;
+    const outcome = perPage ?? (await deliverOne(kind, canvases, pdfPages, act, screen));
     for (const c of canvases) c.width = 0;
-    screen.busy(false);
-    const outcome = await deliverFile(
-      fileBase(kind) + (pdf ? ".pdf" : ".jpg"),
-      bytes,
-      pdf ? "application/pdf" : "image/jpeg",
-      act,
-      screen.toast,
-    );
     if (outcome !== "saved" && outcome !== "shared") return false;
     recordExport(p, kind, Date.now());
     save(true);

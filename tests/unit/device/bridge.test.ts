@@ -61,21 +61,32 @@ describe("set-up", () => {
     [
       "every service",
       {},
-      ["nativeLocalFile", "nativeOnPause", "nativeOpenUrl", "nativeSaf", "nativeSaveFile"],
+      [
+        "nativeLocalFile",
+        "nativeOnPause",
+        "nativeOpenUrl",
+        "nativeSaf",
+        "nativeSaveFile",
+        "nativeShareFiles",
+      ],
     ],
     ["no file system", { filesystem: false }, ["nativeOpenUrl"]],
     ["no share sheet", { share: false }, ["nativeOpenUrl"]],
     [
       "no document provider",
       { saf: false },
-      ["nativeLocalFile", "nativeOnPause", "nativeOpenUrl", "nativeSaveFile"],
+      ["nativeLocalFile", "nativeOnPause", "nativeOpenUrl", "nativeSaveFile", "nativeShareFiles"],
     ],
     [
       "no lifecycle events",
       { lifecycle: false },
-      ["nativeLocalFile", "nativeOpenUrl", "nativeSaf", "nativeSaveFile"],
+      ["nativeLocalFile", "nativeOpenUrl", "nativeSaf", "nativeSaveFile", "nativeShareFiles"],
     ],
-    ["no opener", { opener: false }, ["nativeLocalFile", "nativeOnPause", "nativeSaf", "nativeSaveFile"]],
+    [
+      "no opener",
+      { opener: false },
+      ["nativeLocalFile", "nativeOnPause", "nativeSaf", "nativeSaveFile", "nativeShareFiles"],
+    ],
   ])("with %s the bridge offers exactly its operations", (_name, options, expected) => {
     setUp(options);
     expect(Object.keys(native).sort()).toEqual(expected);
@@ -333,6 +344,37 @@ describe("nativeOnPause", () => {
     sim.pause();
     sim.pause();
     expect(runs).toEqual(["a", "b", "a", "b"]);
+  });
+});
+
+describe("nativeShareFiles", () => {
+  it("writes every file into the cache and opens one share sheet with all of them, in order", async () => {
+    const { sim } = setUp();
+    const result = await native.nativeShareFiles?.(
+      [
+        { name: "Penawaran-X-1.jpg", data: bytes(1, 2) },
+        { name: "Penawaran-X-2.jpg", data: bytes(3) },
+      ],
+      "Penawaran-X",
+    );
+    expect(result).toBe("shared");
+    expect(sim.shares()).toEqual([
+      {
+        title: "Penawaran-X",
+        files: [expect.any(String), expect.any(String)],
+        paths: ["Penawaran-X-1.jpg", "Penawaran-X-2.jpg"],
+      },
+    ]);
+    expect(sim.fileBase64("CACHE", "Penawaran-X-2.jpg")).toBe(base64(bytes(3)));
+  });
+
+  it("tells a dismissed sheet from a failed one", async () => {
+    const { sim } = setUp();
+    sim.nextShare("dismiss");
+    const files = [{ name: "a.jpg", data: bytes(1) }];
+    expect(await native.nativeShareFiles?.(files, "a")).toBe("cancelled");
+    sim.nextShare({ fail: "No app can take these" });
+    await expect(native.nativeShareFiles?.(files, "a")).rejects.toThrow("No app can take these");
   });
 });
 
