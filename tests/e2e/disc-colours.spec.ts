@@ -37,7 +37,9 @@ const custom = discs.map((d, i) => ({
 async function open(page: Page, lang: "id" | "en"): Promise<void> {
   await seedStore(page, {
     lang,
-    projects: [storedProject({ id: "a", nama: "Warna", lines: custom.map((c) => ({ kode: c.kode, qty: 1 })) })],
+    projects: [
+      storedProject({ id: "a", nama: "Warna", lines: custom.map((c) => ({ kode: c.kode, qty: 1 })) }),
+    ],
     catalog: { custom, overrides: {}, hidden: [], discs, cats: [], units: [] },
   });
   await page.goto("/");

@@ -39,17 +39,13 @@ describe("discipline colours on the screens", () => {
     expectReadable(color, SURFACE.dark);
   });
 
-  it.each([
-    ["#FFFF00"],
-    ["#FFFFFF"],
-    ["#000000"],
-    ["#777777"],
-    ["#00FF00"],
-    ["#0000FF"],
-  ])("a colour of the user's own, %s, reads in both schemes", (color) => {
-    expectReadable(color, SURFACE.light);
-    expectReadable(color, SURFACE.dark);
-  });
+  it.each([["#FFFF00"], ["#FFFFFF"], ["#000000"], ["#777777"], ["#00FF00"], ["#0000FF"]])(
+    "a colour of the user's own, %s, reads in both schemes",
+    (color) => {
+      expectReadable(color, SURFACE.light);
+      expectReadable(color, SURFACE.dark);
+    },
+  );
 
   it.each(DISC_DEF.map((d) => [d.key, d.hex]))("built-in %s reads in both schemes", (key, hex) => {
     expectReadable(hex, SURFACE.light);
@@ -58,7 +54,12 @@ describe("discipline colours on the screens", () => {
 
   it("gives a built-in discipline its two theme colours and one of the user's own its single colour", () => {
     expect(parse(discPaint("M"))).toMatchObject({ "--dc-l": "#C97A0A", "--dc-d": "#E89A2E" });
-    state.catalogState.discs.push({ key: "D1", nama: { id: "Atap", en: "Roof" }, color: "#FFFF00", hex: "#FFFF00" });
+    state.catalogState.discs.push({
+      key: "D1",
+      nama: { id: "Atap", en: "Roof" },
+      color: "#FFFF00",
+      hex: "#FFFF00",
+    });
     reindex();
     const own = parse(discPaint("D1"));
     expect([own["--dc-l"], own["--dc-d"], own["--dc-on-l"], own["--dc-on-d"]]).toEqual([
