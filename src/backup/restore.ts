@@ -141,7 +141,10 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
     state.currentId = parsed.currentId ?? "";
     state.catalogState = layOver(emptyCatalogState(), parsed.catalog);
   } else {
-    const { codeMap } = mergeCatalogInto(parsed.catalog, "add", { fillOverrides: true });
+    const { codeMap } = mergeCatalogInto(parsed.catalog, "add", {
+      fillOverrides: true,
+      projects: parsed.projects,
+    });
     mergeProjects(parsed.projects, codeMap);
     // A phone never set up takes the file's letterhead, so its first quotation is not blank.
     if (isBlankCompany(local.company) && isRecord(parsed.settings.company))

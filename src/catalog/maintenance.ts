@@ -103,12 +103,33 @@ export function restoreDefault(kode: string): void {
   delete state.catalogState.overrides[kode];
 }
 
-/** C-, the discipline key and the smallest free number from 1, at least three digits: gaps are reused. */
-export function nextOwnCode(d: string): string {
-  for (let n = 1; ; n++) {
-    const kode = `C-${d}${String(n).padStart(3, "0")}`;
-    if (!byKode(kode)) return kode;
+/** Every code that a line of these projects names, whether or not its item is still in the catalog. */
+export function lineCodes(projects: readonly Project[]): Set<string> {
+  const codes = new Set<string>();
+  for (const p of projects) {
+    for (const line of linesOf(p)) {
+      const kode = lineCode(line);
+      if (typeof kode === "string") codes.add(kode);
+    }
   }
+  return codes;
+}
+
+/** C-, the discipline key and the smallest number from `from` (at least three digits) whose code is not taken. */
+export function ownCode(d: string, taken: (kode: string) => boolean, from = 1): { code: string; n: number } {
+  for (let n = from; ; n++) {
+    const code = `C-${d}${String(n).padStart(3, "0")}`;
+    if (!taken(code)) return { code, n };
+  }
+}
+
+/**
+ * The code of a new item of the user's own: gaps are reused, but never a code that a project line
+ * still names, so a line whose item was lost is not silently bound to the new one.
+ */
+export function nextOwnCode(d: string): string {
+  const named = lineCodes(state.projects);
+  return ownCode(d, (kode) => byKode(kode) !== undefined || named.has(kode)).code;
 }
 
 /** Appends an item of the user's own and returns its new code; the caller has validated the input. */

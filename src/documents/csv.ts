@@ -8,9 +8,20 @@ import { plainNum, pricedLine } from "./groups";
 
 const HEADER = ["discipline", "code", "name", "qty", "unit", "cost_unit", "sell_unit", "total", "currency"];
 
-/** Quotes a value holding a double quote, comma, semicolon or line feed; inner quotes are doubled. */
+/**
+ * Quotes a value holding a double quote, comma, semicolon, line feed or carriage return; inner
+ * quotes are doubled.
+ */
 export function csvValue(value: string): string {
-  return /[",;\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+  return /[",;\n\r]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+/**
+ * A text cell that a spreadsheet must show as text: one that begins like a formula (=, +, -, @) or
+ * with a tab or carriage return gets the usual leading apostrophe, so it is never run.
+ */
+export function csvTextCell(text: string): string {
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
 }
 
 /** The CSV of the current project's lines in stored order; lines of missing items are left out. */
@@ -24,15 +35,15 @@ export function csvText(): string {
       const pl = pricedLine(p, line, eff);
       if (!pl) continue;
       rows.push([
-        discName(pl.item.d),
-        pl.item.kode,
-        tx(pl.item.nama),
+        csvTextCell(discName(pl.item.d)),
+        csvTextCell(pl.item.kode),
+        csvTextCell(tx(pl.item.nama)),
         plainNum(pl.qty),
-        unitName(pl.item.satuan),
+        csvTextCell(unitName(pl.item.satuan)),
         plainNum(lineModal(line)),
         plainNum(pl.unit),
         plainNum(pl.amount),
-        currency,
+        csvTextCell(currency),
       ]);
     }
   }

@@ -13,7 +13,7 @@ import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
-import { money, nq } from "../estimating/money";
+import { docQty, money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
@@ -60,11 +60,15 @@ export function paperHost(): HTMLElement {
   return host;
 }
 
+/** Which neighbour a table row must share its page with. */
+type Bond = "next" | "previous";
+
 /** The page-filling rules: one current page, one current table, one measurement per block or row. */
 class Composer {
   readonly pages: HTMLElement[] = [];
   private flow!: HTMLElement;
   private body: HTMLElement | null = null;
+  private readonly bonds = new WeakMap<Element, Bond>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -98,16 +102,33 @@ class Composer {
     this.flow.append(el("table", "items", el("thead", "", this.header()), this.body));
   }
 
-  addRow(row: HTMLElement): void {
+  /**
+   * Appends a table row. A row bound to the "next" one (a group heading) never ends a page, and one
+   * bound to the "previous" one (a subtotal) never opens one: they move to the new page together.
+   */
+  addRow(row: HTMLElement, bond?: Bond): void {
     if (!this.body) this.openTable();
     const body = this.body as HTMLElement;
+    if (bond) this.bonds.set(row, bond);
     body.append(row);
     if (this.fits()) return;
-    row.remove();
+    const moving = this.movingWith(row, body);
+    for (const r of moving) r.remove();
     if (body.childElementCount === 0) body.parentElement?.remove();
     this.newPage();
     this.openTable();
-    this.body?.append(row);
+    this.body?.append(...moving);
+  }
+
+  /** The row that did not fit and the rows bound to it; a page is never left empty by them. */
+  private movingWith(row: HTMLElement, body: HTMLElement): HTMLElement[] {
+    const moving = [row];
+    const above = () => moving[0].previousElementSibling as HTMLElement | null;
+    let prev = above();
+    if (prev && this.bonds.get(row) === "previous") moving.unshift(prev);
+    for (prev = above(); prev && this.bonds.get(prev) === "next"; prev = above()) moving.unshift(prev);
+    const opensPage = body.parentElement === this.flow.firstElementChild;
+    return opensPage && moving.length === body.childElementCount ? [row] : moving;
   }
 
   closeTable(): void {
@@ -200,7 +221,7 @@ function spanning(cls: string, span: number, ...children: Child[]): HTMLElement 
 function placeItems(c: Composer, p: Project, tot: Totals): void {
   groupedLines(p).forEach((group, g) => {
     const letter = String.fromCharCode(65 + (g % 26));
-    c.addRow(el("tr", "grp", spanning("", 6, `${letter}. ${discWork(group.d)}`)));
+    c.addRow(el("tr", "grp", spanning("", 6, `${letter}. ${discWork(group.d)}`)), "next");
     group.lines.forEach((line, i) => {
       const pl = pricedLine(p, line, tot.eff);
       if (!pl) return;
@@ -210,7 +231,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
           "",
           el("td", "c", String(i + 1)),
           el("td", "desc", tx(pl.item.nama)),
-          el("td", "num", nq(pl.qty)),
+          el("td", "num", docQty(pl.qty)),
           el("td", "", unitName(pl.item.satuan)),
           el("td", "num", money(pl.unit, p)),
           el("td", "num", money(pl.amount, p)),
@@ -224,6 +245,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
         spanning("num", 5, `${t("subtotalOf")} ${letter}`),
         el("td", "num", money(tot.byDisc[group.d]?.sell ?? 0, p)),
       ),
+      "previous",
     );
   });
   c.closeTable();

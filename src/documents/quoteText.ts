@@ -4,19 +4,22 @@ import { t, tx } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
-import { money, nq } from "../estimating/money";
+import { docQty, money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { termsText } from "./terms";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
+/** Line breaks inside a name would split its line of the text; they are written as one space. */
+const oneLine = (value: string): string => value.replace(/[^\S\n\r]*[\n\r]+\s*/g, " ");
+
 /** The quotation text of the current project, lines joined by a line feed, none after the last. */
 export function quoteText(): string {
   const p = cur() ?? blankProject();
   const tot = totals(p);
   const company = text(state.settings.company?.nama);
-  const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${company}` : t("quoteTitle")];
+  const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${oneLine(company)}` : t("quoteTitle")];
   const head: [string, unknown][] = [
     ["pdfNo", p.nomor],
     ["pdfTo", p.klien],
@@ -24,7 +27,7 @@ export function quoteText(): string {
     ["pdfLocation", p.lokasi],
     ["pdfDate", p.tanggal],
   ];
-  for (const [key, value] of head) if (text(value)) out.push(`${t(key)}: ${text(value)}`);
+  for (const [key, value] of head) if (text(value)) out.push(`${t(key)}: ${oneLine(text(value))}`);
   out.push("");
   for (const group of groupedLines(p)) {
     out.push(discWork(group.d));
@@ -32,7 +35,7 @@ export function quoteText(): string {
       const pl = pricedLine(p, line, tot.eff);
       if (!pl) return;
       out.push(
-        `${i + 1}. ${tx(pl.item.nama)} \u2014 ${nq(pl.qty)} ${unitName(pl.item.satuan)} \u00d7 ${money(pl.unit, p)} = ${money(pl.amount, p)}`,
+        `${i + 1}. ${oneLine(tx(pl.item.nama))} \u2014 ${docQty(pl.qty)} ${oneLine(unitName(pl.item.satuan))} \u00d7 ${money(pl.unit, p)} = ${money(pl.amount, p)}`,
       );
     });
     out.push(`   ${t("subtotalOf")}: ${money(tot.byDisc[group.d]?.sell ?? 0, p)}`);

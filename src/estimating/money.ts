@@ -58,6 +58,14 @@ export function nq(n: number): string {
   return formatter(0, 2).format(finite(n));
 }
 
+/**
+ * A quantity on a document: the fraction digits it has, up to three, no trailing zeros, group marks,
+ * so that the client can check quantity × unit price = amount (2.555 stays 2,555).
+ */
+export function docQty(n: number): string {
+  return formatter(0, 3).format(finite(n));
+}
+
 /** Scales by a power of ten in double precision and rounds ties up (toward +∞): 0.125 → 0.13, -2.5 → -2. */
 export function roundTo(n: number, dec: number): number {
   const p = 10 ** (typeof dec === "number" && Number.isFinite(dec) ? Math.trunc(dec) : 0);

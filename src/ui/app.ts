@@ -25,7 +25,7 @@ import { closePicker, pickerOpen } from "./picker";
 import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { bindSettings } from "./settings";
-import { askOpen, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
+import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
 import { offerDamagedText, renderStoreBanner } from "./storeHealth";
 
 const backHooks: BackHooks = {
@@ -53,6 +53,7 @@ function bindShell(): void {
   for (const tab of TABS)
     document.getElementById(`tab-${tab}`)?.addEventListener("click", () => showTab(tab));
   document.getElementById("btn-new")?.addEventListener("click", addProject);
+  bindAsk();
 }
 
 /** Starts the app on the stored data, or on the data that the tab which held it handed over. */

@@ -6,7 +6,6 @@ import type { CatalogItem } from "../core/records";
 import { bindAddItemForm, renderAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
 import { discPaint } from "./discPaint";
-import { bindItemEditor } from "./itemEditor";
 import { bindPicker } from "./picker";
 import { ui } from "./shell";
 import { bindStructure, renderStructure } from "./structurePanel";
@@ -101,7 +100,6 @@ export function bindCatalog(): void {
     renderCatalog();
   });
   bindPicker();
-  bindItemEditor();
   bindAddItemForm();
   bindStructure();
 }

@@ -16,9 +16,11 @@ import { fmt, t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { fmtNum, money, pcur, pm } from "../estimating/money";
 import { afterCatalogChange } from "./afterCatalogChange";
+import { closeModal, showModal } from "./modal";
 import { confirmDialog, fillSelect, toast, ui } from "./shell";
 
 const host = (): HTMLElement | null => document.getElementById("edit");
+const sheetDialog = (): HTMLDialogElement | null => host()?.querySelector("dialog") ?? null;
 /** Where the keyboard focus goes back to when the sheet closes. */
 let returnFocus: HTMLElement | null = null;
 const field = <T extends HTMLElement = HTMLInputElement>(id: string): T | null =>
@@ -30,9 +32,14 @@ function editorTemplate(item: CatalogItem) {
   const closeOnBackdrop = (e: Event) => {
     if (e.target === e.currentTarget) closeEdit();
   };
+  const closeOnEscape = (e: Event) => {
+    e.preventDefault();
+    closeEdit();
+  };
   return html`
-    <div class="sheet-backdrop" @click=${closeOnBackdrop}>
-      <div class="sheet" role="dialog" aria-modal="true" aria-labelledby="ed-title" tabindex="-1">
+    <dialog class="sheet-backdrop" aria-labelledby="ed-title"
+      @click=${closeOnBackdrop} @cancel=${closeOnEscape} @close=${closeEdit}>
+      <div class="sheet" tabindex="-1">
         <div class="sheet-head">
           <div>
             <h2 id="ed-title">${t("editItem")}</h2>
@@ -78,7 +85,7 @@ function editorTemplate(item: CatalogItem) {
           <button type="button" class="btn btn-primary" id="ed-save" @click=${saveEdit}>${t("saveItem")}</button>
         </div>
       </div>
-    </div>
+    </dialog>
   `;
 }
 
@@ -106,7 +113,8 @@ export function openEdit(item: CatalogItem): void {
   // The sheet's markup is reused between openings: a message left by a refused save must not carry over.
   showError(null);
   returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  el.hidden = false;
+  const dialog = sheetDialog();
+  if (dialog) showModal(dialog);
   // The sheet itself takes the focus: a field would open the phone's keyboard at once.
   el.querySelector<HTMLElement>(".sheet")?.focus();
 }
@@ -117,9 +125,9 @@ export function editorOpen(): boolean {
 
 /** Hides the sheet; nothing typed into it is kept. */
 export function closeEdit(): void {
-  const el = host();
-  const wasOpen = el ? !el.hidden : false;
-  if (el) el.hidden = true;
+  const dialog = sheetDialog();
+  const wasOpen = editorOpen();
+  if (dialog) closeModal(dialog);
   ui.editKode = "";
   if (wasOpen && returnFocus?.isConnected) returnFocus.focus();
   returnFocus = null;
@@ -177,11 +185,6 @@ export function restoreEdit(): void {
   if (!kode) return;
   restoreDefault(kode);
   finish();
-}
-
-/** The editor's controls are bound in its template; this only makes sure the sheet starts hidden. */
-export function bindItemEditor(): void {
-  closeEdit();
 }
 
 /** Drops every change to built-in items after a confirmation; the user's own items and structure stay. */

@@ -6,7 +6,8 @@ import { openAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { discPaint } from "./discPaint";
-import { showTab, syncInert, ui } from "./shell";
+import { closeModal, isShown, onDismiss, showModal } from "./modal";
+import { showTab, ui } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -14,13 +15,14 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
 /** Where the keyboard focus goes back to when the picker closes. */
 let opener: HTMLElement | null = null;
 
+const sheetOf = (): HTMLDialogElement | null => byId<HTMLDialogElement>("picker");
+
 export function pickerOpen(): boolean {
-  const sheet = byId("picker");
-  return sheet !== null && !sheet.hidden;
+  return isShown(sheetOf());
 }
 
 export function openPicker(d: string): void {
-  const sheet = byId("picker");
+  const sheet = sheetOf();
   if (!sheet) return;
   ui.pkDisc = d;
   ui.pkQ = "";
@@ -28,9 +30,10 @@ export function openPicker(d: string): void {
   const search = byId<HTMLInputElement>("pk-search");
   if (search) search.value = "";
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  sheet.hidden = false;
-  syncInert();
   renderPicker();
+  showModal(sheet);
+  // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
+  sheet.querySelector<HTMLElement>(".sheet")?.focus();
   setTimeout(() => {
     if (pickerOpen()) byId("pk-search")?.focus();
   }, 50);
@@ -81,10 +84,9 @@ const ownItemOffer = (d: string, q: string) => html`
 
 /** Closing also resets the category filter that the Catalog screen shares. */
 export function closePicker(): void {
-  const sheet = byId("picker");
-  if (!sheet || sheet.hidden) return;
-  sheet.hidden = true;
-  syncInert();
+  const sheet = sheetOf();
+  if (!sheet || !isShown(sheet)) return;
+  closeModal(sheet);
   ui.cat = "all";
   const back = opener;
   opener = null;
@@ -92,16 +94,16 @@ export function closePicker(): void {
 }
 
 export function bindPicker(): void {
-  const sheet = byId("picker");
+  const sheet = sheetOf();
   byId("pk-search")?.addEventListener("input", (e) => {
     ui.pkQ = (e.target as HTMLInputElement).value.trim();
     renderPicker();
   });
   byId("pk-close")?.addEventListener("click", closePicker);
-  sheet?.addEventListener("click", (e) => {
+  if (!sheet) return;
+  // The sheet fills the dialog but for the dimmed part above it: a tap there lands on the dialog itself.
+  sheet.addEventListener("click", (e) => {
     if (e.target === sheet) closePicker();
   });
-  sheet?.addEventListener("keydown", (e) => {
-    if (e.key === "Escape") closePicker();
-  });
+  onDismiss(sheet, closePicker);
 }

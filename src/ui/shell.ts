@@ -5,7 +5,7 @@ import { t } from "../core/i18n";
 import { renderCatalog } from "./catalogScreen";
 import { renderEditor } from "./estimate";
 import { applyStrings } from "./language";
-import { pickerOpen } from "./picker";
+import { closeModal, onDismiss, showModal } from "./modal";
 import { renderProjects } from "./projects";
 import { renderSettings } from "./settings";
 import { hasDraft } from "./settingsDraft";
@@ -50,12 +50,6 @@ export function renderAll(): void {
   renderProjects();
   renderCatalog();
   renderSettings();
-}
-
-/** While a modal sheet of the shell is open, the window under it takes no focus and no taps. */
-export function syncInert(): void {
-  const app = document.querySelector<HTMLElement>(".app");
-  if (app) app.inert = askOpen() || pickerOpen();
 }
 
 let toastHide: ReturnType<typeof setTimeout> | null = null;
@@ -158,9 +152,8 @@ export function askBody(body: string): TemplateResult[] {
 function finishAsk(choice: string | null): void {
   const done = askClose;
   askClose = null;
-  const dialog = byId("ask");
-  if (dialog) dialog.hidden = true;
-  syncInert();
+  const dialog = byId<HTMLDialogElement>("ask");
+  if (dialog) closeModal(dialog);
   askReturnFocus?.focus?.();
   askReturnFocus = null;
   done?.(choice);
@@ -168,7 +161,7 @@ function finishAsk(choice: string | null): void {
 
 /** The modal choice dialog; Cancel always comes first and answers null. */
 export function ask(title: string, bodyHtml: string, buttons: AskButton[]): Promise<string | null> {
-  const dialog = byId("ask");
+  const dialog = byId<HTMLDialogElement>("ask");
   const titleEl = byId("ask-title");
   const bodyEl = byId("ask-body");
   const row = byId("ask-btns");
@@ -188,11 +181,10 @@ export function ask(title: string, bodyHtml: string, buttons: AskButton[]): Prom
     row,
   );
   askReturnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  dialog.hidden = false;
   const answer = new Promise<string | null>((resolve) => {
     askClose = resolve;
   });
-  syncInert();
+  showModal(dialog);
   row.querySelector<HTMLButtonElement>("button")?.focus();
   return answer;
 }
@@ -204,6 +196,12 @@ export function askOpen(): boolean {
 /** The back key's way out of the choice dialog: the same as Cancel. */
 export function kalvoraAskCancel(): void {
   if (askClose) finishAsk(null);
+}
+
+/** Escape answers the choice dialog as Cancel does. */
+export function bindAsk(): void {
+  const dialog = byId<HTMLDialogElement>("ask");
+  if (dialog) onDismiss(dialog, kalvoraAskCancel);
 }
 
 /** Replaces a selector's options; keeps `keep` (or the current choice) when still offered, else the first. */

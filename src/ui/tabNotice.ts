@@ -1,7 +1,8 @@
-// The notice a tab shows while another tab of the app holds the data. Everything beneath it is inert:
-// a keystroke taken there could never be saved.
+// The notice a tab shows while another tab of the app holds the data. It is a modal dialog above
+// every sheet, so everything beneath it is out of reach: a keystroke taken there could never be saved.
 import { html, render } from "lit-html";
 import { t } from "../core/i18n";
+import { closeModal, showModal } from "./modal";
 
 const HOST = "tab-notice";
 
@@ -15,24 +16,30 @@ function host(): HTMLElement {
   return el;
 }
 
-/** Makes the rest of the window unreachable (or reachable again) and moves focus out of it. */
-function holdPageBeneath(held: boolean): void {
-  for (const el of document.body.children) if (el.id !== HOST && el instanceof HTMLElement) el.inert = held;
-  if (held) document.getElementById("tab-use-here")?.focus();
+/** Escape does not take the notice away: the page beneath must stay out of reach. */
+const stayOpen = (e: Event): void => e.preventDefault();
+
+/** Should the browser close the notice by itself all the same, it opens again. */
+function reopen(e: Event): void {
+  const dialog = e.currentTarget as HTMLDialogElement;
+  if (dialog.isConnected) showModal(dialog);
 }
 
 function showNotice(textKey: string, act: (button: HTMLButtonElement) => void): void {
   render(
-    html`<div class="tab-notice" role="alertdialog" aria-modal="true" aria-labelledby="tab-notice-text">
+    html`<dialog class="tab-notice" role="alertdialog" aria-labelledby="tab-notice-text"
+      @cancel=${stayOpen} @close=${reopen}>
       <div class="tab-notice-card">
         <p id="tab-notice-text">${t(textKey)}</p>
         <button id="tab-use-here" class="btn btn-primary"
           @click=${(e: Event) => act(e.currentTarget as HTMLButtonElement)}>${t("useHere")}</button>
       </div>
-    </div>`,
+    </dialog>`,
     host(),
   );
-  holdPageBeneath(true);
+  const dialog = host().querySelector("dialog");
+  if (dialog) showModal(dialog);
+  document.getElementById("tab-use-here")?.focus();
 }
 
 /** Another tab holds the data: offer to continue here; the offer is taken once. */
@@ -49,6 +56,9 @@ export function showStoppedNotice(): void {
 }
 
 export function hideTabNotice(): void {
-  document.getElementById(HOST)?.remove();
-  holdPageBeneath(false);
+  const el = document.getElementById(HOST);
+  const dialog = el?.querySelector("dialog");
+  el?.remove();
+  // Closed once out of the page, so that it does not open itself again.
+  if (dialog) closeModal(dialog);
 }

@@ -286,3 +286,43 @@ test("a refused edit keeps the sheet open with its message, and the next opening
     await page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.catalog.v1") ?? "{}").overrides ?? {}),
   ).toEqual({});
 });
+
+test("the item editor is modal: Tab stays inside, the window beneath takes no tap, Escape closes it", async ({
+  page,
+}) => {
+  await openCatalogItem(page, "G-P001");
+  await page.locator("#ed-modal").fill("85.000");
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press("Tab");
+    // Focus may leave for the browser's own controls, never for the page beneath the sheet.
+    const place = await page.evaluate(() => {
+      const el = document.activeElement;
+      if (!el || el === document.body) return "browser";
+      return el.closest("#edit dialog") ? "editor" : `beneath: ${el.id || el.className}`;
+    });
+    expect(["editor", "browser"]).toContain(place);
+  }
+
+  // A tap where the language button shows lands on the dimmed backdrop: the sheet closes, the language stays.
+  const en = await page.locator("#lang-en").boundingBox();
+  if (!en) throw new Error("no language button");
+  await page.mouse.click(en.x + en.width / 2, en.y + en.height / 2);
+  await expect(page.locator("#edit .sheet")).toBeHidden();
+  await expect(page.locator("#lang-id")).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('#cat-list .item-row[data-kode="G-P001"] .item-price .num')).not.toHaveText(
+    "Rp 85.000",
+  );
+
+  await page.locator('#cat-list .item-row[data-kode="G-P001"] .item-price').click();
+  await page.locator("#ed-modal").fill("85.000");
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#edit .sheet")).toBeHidden();
+  await expect(page.locator('#cat-list .item-row[data-kode="G-P001"] .item-price')).toBeFocused();
+
+  await page.locator('#cat-list .item-row[data-kode="G-P001"] .item-price').click();
+  await page.locator("#ed-modal").fill("85.000");
+  await page.locator("#ed-save").click();
+  await expect(page.locator('#cat-list .item-row[data-kode="G-P001"] .item-price .num')).toHaveText(
+    "Rp 85.000",
+  );
+});

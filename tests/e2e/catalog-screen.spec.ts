@@ -121,6 +121,17 @@ test("the picker adds items under the sheet and gives back an unfiltered catalog
   await page.locator('#pk-list .item-row[data-kode="E-C005"] .add-btn').click();
   await page.locator('#pk-list .item-row[data-kode="E-C005"] .add-btn').click();
   await expect(picker).toBeVisible();
+  // The toast stands above the sheet: were it to take taps, one at its place would reach it.
+  await expect(page.locator("#toast")).toHaveText(/^Ditambahkan: /);
+  expect(
+    await page.locator("#toast").evaluate((toast) => {
+      const box = toast.getBoundingClientRect();
+      toast.style.pointerEvents = "auto";
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      toast.style.pointerEvents = "";
+      return hit === toast;
+    }),
+  ).toBe(true);
   await expect(lineRow(page, "E-C005").locator(".ln-qty")).toHaveValue("2");
   await expect(page.locator("#dock-total")).toHaveText("Rp 110.500");
 
@@ -134,6 +145,11 @@ test("the picker adds items under the sheet and gives back an unfiltered catalog
 
 test("the picker opens afresh each time and closes with Done or Escape", async ({ page }) => {
   await openEmptyProject(page);
+  // Escape at once, before the search field has taken the focus, closes it too.
+  await page.locator('.grp-add[data-d="M"]').click();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#picker")).toBeHidden();
+
   await page.locator('.grp-add[data-d="P"]').click();
   await page.fill("#pk-search", "xyz");
   await expect(page.locator("#pk-list")).toHaveText("—");

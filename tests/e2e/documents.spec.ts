@@ -2,7 +2,17 @@ import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { jpegSize } from "../../src/documents/jpeg";
 import { WORKED_QUOTE_ID } from "../shared/fixtures";
-import { cableLines, download, jpegPixels, longItem, project, readPdf, seedStore } from "./documentsFiles";
+import {
+  cableLines,
+  compose,
+  download,
+  jpegPixels,
+  type KalvoraPaper,
+  longItem,
+  project,
+  readPdf,
+  seedStore,
+} from "./documentsFiles";
 
 const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
 
@@ -285,53 +295,6 @@ test.describe("text and CSV", () => {
     );
   });
 });
-
-interface Composed {
-  blocks: string[];
-  height: number;
-  heads: string[][];
-  rows: string[];
-  foot: string[];
-}
-
-/** Composes the current project in the sim build and describes every page, or `lines` of it first. */
-async function compose(
-  page: Page,
-  kind: string,
-  setup?: { lines?: unknown[]; lang?: string },
-): Promise<Composed[]> {
-  return page.evaluate(
-    async ({ kind, setup }) => {
-      const paper = (window as unknown as { kalvoraPaper: KalvoraPaper }).kalvoraPaper;
-      const p = paper.state.projects.find((x) => x.id === paper.state.currentId);
-      if (p && setup?.lines) p.lines = setup.lines;
-      if (setup?.lang) paper.state.settings.lang = setup.lang;
-      const pages = await paper.buildPages(kind);
-      return pages.map((pg) => {
-        const flow = pg.querySelector(".pg-flow") as HTMLElement;
-        return {
-          blocks: [...flow.children].map((c) => c.className.split(" ")[0]),
-          height: flow.getBoundingClientRect().height,
-          heads: [...flow.querySelectorAll("table.items thead tr")].map((tr) =>
-            [...tr.children].map((th) => th.textContent ?? ""),
-          ),
-          rows: [...flow.querySelectorAll("table.items tbody tr")].map((tr) => tr.className || "item"),
-          foot: [...pg.querySelectorAll(".foot > span")].map((s) => s.textContent ?? ""),
-        };
-      });
-    },
-    { kind, setup },
-  );
-}
-
-interface KalvoraPaper {
-  buildPages(kind: string): Promise<HTMLElement[]>;
-  state: {
-    projects: { id: string; lines: unknown[] }[];
-    currentId: string;
-    settings: { lang: string; company: { alamat: string } };
-  };
-}
 
 /** Whether `block` (a class name) on page `index` would have fitted at the end of the page before. */
 async function fitsOnPageBefore(page: Page, kind: string, index: number, block: string): Promise<boolean> {

@@ -150,3 +150,50 @@ export async function jpegPixels(page: Page, jpeg: Buffer, points: [number, numb
     { b64: jpeg.toString("base64"), points },
   );
 }
+
+export interface Composed {
+  blocks: string[];
+  height: number;
+  heads: string[][];
+  rows: string[];
+  foot: string[];
+}
+
+/** Composes the current project in the sim build and describes every page, or `lines` of it first. */
+export async function compose(
+  page: Page,
+  kind: string,
+  setup?: { lines?: unknown[]; lang?: string },
+): Promise<Composed[]> {
+  return page.evaluate(
+    async ({ kind, setup }) => {
+      const paper = (window as unknown as { kalvoraPaper: KalvoraPaper }).kalvoraPaper;
+      const p = paper.state.projects.find((x) => x.id === paper.state.currentId);
+      if (p && setup?.lines) p.lines = setup.lines;
+      if (setup?.lang) paper.state.settings.lang = setup.lang;
+      const pages = await paper.buildPages(kind);
+      return pages.map((pg) => {
+        const flow = pg.querySelector(".pg-flow") as HTMLElement;
+        return {
+          blocks: [...flow.children].map((c) => c.className.split(" ")[0]),
+          height: flow.getBoundingClientRect().height,
+          heads: [...flow.querySelectorAll("table.items thead tr")].map((tr) =>
+            [...tr.children].map((th) => th.textContent ?? ""),
+          ),
+          rows: [...flow.querySelectorAll("table.items tbody tr")].map((tr) => tr.className || "item"),
+          foot: [...pg.querySelectorAll(".foot > span")].map((s) => s.textContent ?? ""),
+        };
+      });
+    },
+    { kind, setup },
+  );
+}
+
+export interface KalvoraPaper {
+  buildPages(kind: string): Promise<HTMLElement[]>;
+  state: {
+    projects: { id: string; lines: unknown[] }[];
+    currentId: string;
+    settings: { lang: string; company: { alamat: string } };
+  };
+}

@@ -135,8 +135,9 @@ test("switching the currency to USD re-formats every amount and turns the roundi
   const usd = /^\$ \d{1,3}(\.\d{3})*,\d{2}$/;
   for (const id of ["#t-modal", "#t-sell", "#t-ppn", "#t-profit", "#t-grand", "#dock-total", "#i-sisa"])
     await expect(page.locator(id), id).toHaveText(usd);
-  for (const text of await page.locator("#groups .group-sum, #groups .line-total").allInnerTexts())
-    expect(text).toMatch(usd);
+  // Rows out of view are not rendered, so their text is read from the page, not from the screen.
+  for (const text of await page.locator("#groups .group-sum, #groups .line-total").allTextContents())
+    expect(text.trim()).toMatch(usd);
   await expect(lineRow(page, "E-C005").locator(".ln-cost")).toHaveValue("19.000,00");
   await expect(page.locator("#f-diskon")).toHaveValue("12.000,00");
   await expect(page.locator("#f-transport")).toHaveValue("500.000,00");

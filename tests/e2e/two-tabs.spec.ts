@@ -39,3 +39,41 @@ test("a second tab waits, takes the data over on request, and the first stops sa
   await second.waitForTimeout(400);
   expect(await storedName(second)).toBe("Rumah Pak Budi, lantai 2");
 });
+
+test("a double tap takes the data over once, the stopped tab takes no keystrokes, and turns keep the newest edits", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto("/");
+  await first.fill("#f-nama", "Versi 1");
+  await first.locator("#f-nama").focus();
+
+  const second = await context.newPage();
+  await second.goto("/");
+  await second.locator("#tab-use-here").dblclick();
+  await expect(second.locator("#f-nama")).toHaveValue("Versi 1");
+  await expect(first.locator("#tab-notice")).toContainText("tidak lagi menyimpan");
+
+  // the stopped tab is inert beneath its notice: typing reaches no field
+  await first.keyboard.type("hilang");
+  await expect(first.locator("#f-nama")).toHaveValue("Versi 1");
+  await expect(first.locator("#f-nama")).not.toBeFocused();
+
+  await second.fill("#f-nama", "Versi 2");
+  await expect.poll(() => storedName(second)).toBe("Versi 2");
+
+  // back to the first tab: it starts again and takes the data back, with the second tab's edits
+  await first.click("#tab-use-here");
+  await expect(first.locator("#tab-notice")).toContainText("terbuka di tab lain");
+  await first.locator("#tab-use-here").dblclick();
+  await expect(first.locator("#f-nama")).toHaveValue("Versi 2");
+  await expect(second.locator("#tab-notice")).toContainText("tidak lagi menyimpan");
+  await first.fill("#f-nama", "Versi 3");
+  await expect.poll(() => storedName(first)).toBe("Versi 3");
+
+  // nothing queued by the double taps brings an older handover back later
+  await first.waitForTimeout(2000);
+  expect(await storedName(first)).toBe("Versi 3");
+  await expect(first.locator("#tab-notice")).toHaveCount(0);
+  await expect(second.locator("#f-nama")).toHaveValue("Versi 2");
+});

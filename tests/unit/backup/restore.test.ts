@@ -11,6 +11,7 @@ import { byKode } from "../../../src/catalog/effective";
 import { blankCompany, DEVICE_FIELDS, type Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { type NativeLocalFile, native } from "../../../src/device/bridge";
+import { totals } from "../../../src/estimating/pricing";
 import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "./helpers";
 
 const bi = (id: string) => ({ id, en: id });
@@ -354,6 +355,16 @@ describe("applyBackup by merging", () => {
     expect(byId("only-there").lines.map((l) => l.kode)).toEqual(["C-M002", "G-P001"]);
     expect(state.catalogState.overrides).toEqual({ "G-P001": { modal: 1 }, "G-P002": { modal: 3 } });
     expect(state.catalogState.hidden).toEqual(["G-P003"]);
+  });
+
+  it("a merged-in line whose item the file lacks is not bound to this phone's item of that code", () => {
+    const theirs = project({ id: "theirs", lines: [{ kode: "C-M001", qty: 2 }], updated: 900 });
+    applyBackup(backupOf({ projects: [theirs], catalog: { custom: [] } }), "merge");
+    const merged = state.projects.find((p) => p.id === "theirs");
+    expect(merged?.lines).toHaveLength(1);
+    expect(byKode(merged?.lines[0].kode ?? "")).toBeUndefined();
+    expect(totals(merged as Project).sell).toBe(0);
+    expect(byKode("C-M001")?.nama.id).toBe("Sprinkler baru");
   });
 
   it.each([

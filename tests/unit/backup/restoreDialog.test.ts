@@ -55,7 +55,7 @@ afterEach(() => {
 describe("the restore dialogue", () => {
   it("summarises the file and offers Cancel, Merge and Replace all", async () => {
     const { running } = await openDialog(backupText());
-    expect(byId("ask").hidden).toBe(false);
+    expect(byId<HTMLDialogElement>("ask").open).toBe(true);
     expect(textOf("ask-title")).toBe("Pulihkan data");
     const body = textOf("ask-body");
     expect(body).toContain("(Kalvora 1.7.1).");
@@ -116,7 +116,7 @@ describe("the restore dialogue", () => {
     const before = JSON.stringify(state);
     await restoreFromText(JSON.stringify({ app: "kalvora-katalog", catalog: {} }));
     expect(textOf("toast")).toBe("Berkas cadangan tidak dikenali");
-    expect(byId("ask").hidden).toBe(true);
+    expect(byId<HTMLDialogElement>("ask").open).toBe(false);
     expect(JSON.stringify(state)).toBe(before);
   });
 

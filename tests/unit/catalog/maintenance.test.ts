@@ -189,6 +189,14 @@ describe("own items", () => {
     expect(byKode("C-E001")?.custom).toBe(true);
   });
 
+  it("never take a code that a project line still names, though its item is gone", () => {
+    addOwnItem("M", input("a"));
+    state.projects = [project(["C-M002", "C-M003", "C-M001"]), project(["C-M005"])];
+    expect(addOwnItem("M", input("b"))).toBe("C-M004");
+    expect(addOwnItem("M", input("c"))).toBe("C-M006");
+    expect(state.projects[0].lines.map((l) => byKode(l.kode)?.nama.id)).toEqual([undefined, undefined, "a"]);
+  });
+
   it("get numbers above 999 written in full", () => {
     for (let n = 1; n <= 999; n++) {
       state.catalogState.custom.push({

@@ -1,9 +1,11 @@
+import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { byKode } from "../../../src/catalog/effective";
+import { byKode, reindex } from "../../../src/catalog/effective";
 import { mergeCatalogInto } from "../../../src/catalog/merge";
 import { type CatalogItem, emptyCatalogState } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { freshPhone } from "../backup/helpers";
+import { mergeOneByOne } from "./mergeReference";
 
 const bi = (id: string, en = id) => ({ id, en });
 const item = (
@@ -198,6 +200,66 @@ describe("matching", () => {
   });
 });
 
+describe("lines whose item is gone", () => {
+  beforeEach(freshPhone);
+
+  it("are not bound to an incoming item: it takes neither their code nor a fresh code they name", () => {
+    state.catalogState.custom = [item("C-M001", "M", "pipa", "Punya saya", "unit", 1)];
+    state.projects[0].lines = [
+      { kode: "C-M002", qty: 1 },
+      { kode: "C-M003", qty: 1 },
+    ];
+    reindex();
+    const result = mergeCatalogInto(
+      {
+        custom: [
+          item("C-M002", "M", "pipa", "Baru", "unit", 2),
+          item("C-M001", "M", "pipa", "Lain", "unit", 3),
+        ],
+      },
+      "add",
+    );
+    expect({ ...result.codeMap }).toEqual({ "C-M002": "C-M004", "C-M001": "C-M005" });
+    expect(byKode("C-M002")).toBeUndefined();
+    expect(byKode("C-M003")).toBeUndefined();
+  });
+
+  it("of the incoming projects keep naming nothing here when this phone has an item of their code", () => {
+    state.catalogState.custom = [item("C-M001", "M", "pipa", "Punya saya", "unit", 1)];
+    reindex();
+    const theirs = {
+      ...state.projects[0],
+      id: "p-theirs",
+      lines: [
+        { kode: "C-M001", qty: 1 },
+        { kode: "G-P001", qty: 2 },
+        { kode: "C-M002", qty: 1 },
+      ],
+    };
+    const result = mergeCatalogInto(
+      { custom: [item("C-M009", "M", "pipa", "Kepunyaan mereka", "unit", 5)] },
+      "add",
+      { projects: [theirs] },
+    );
+    // C-M001 is gone from their catalog: the line moves to a code that names nothing here.
+    // A built-in code names the same item on every phone; a code named nowhere here stays.
+    expect(Object.keys(result.codeMap).sort()).toEqual(["C-M001", "C-M009"]);
+    expect(byKode(result.codeMap["C-M001"])).toBeUndefined();
+    expect(result.codeMap["C-M009"]).toBe("C-M009");
+  });
+
+  it("of the incoming projects are not bound to an incoming item given a fresh code", () => {
+    state.catalogState.custom = [item("C-M001", "M", "pipa", "Punya saya", "unit", 1)];
+    reindex();
+    const theirs = { ...state.projects[0], id: "p-theirs", lines: [{ kode: "C-M002", qty: 1 }] };
+    const result = mergeCatalogInto({ custom: [item("C-M001", "M", "pipa", "Lain", "unit", 3)] }, "add", {
+      projects: [theirs],
+    });
+    expect(result.codeMap["C-M001"]).toBe("C-M003");
+    expect(byKode("C-M002")).toBeUndefined();
+  });
+});
+
 describe("overrides", () => {
   beforeEach(freshPhone);
 
@@ -286,5 +348,98 @@ describe("damaged or empty incoming catalogs", () => {
     );
     expect(state.catalogState.custom[1]).not.toHaveProperty("custom");
     expect(state.catalogState.custom[1]).not.toHaveProperty("edited");
+  });
+});
+
+describe("the indexed merge", () => {
+  const name = fc.constantFrom("Pipa", " pipa ", "Kabel", "kabel", "Elektrikal", "Jasa", "Lampu");
+  const bi2 = fc.record({ id: name, en: fc.constantFrom("x", "y") });
+  const discKey = fc.constantFrom("M", "E", "D1", "D2", "D3");
+  const catKey = fc.constantFrom("pipa", "jasa", "kabel", "K1", "K2", "K3");
+  const unitKey = fc.constantFrom("unit", "meter", "U1", "U2");
+  const code = fc.constantFrom("C-M001", "C-M002", "C-M003", "C-D1001", "C-D2001", "G-P001", "E-C005", "");
+  const anItem = fc.record({
+    kode: code,
+    d: discKey,
+    cat: catKey,
+    nama: bi2,
+    satuan: unitKey,
+    modal: fc.nat(),
+  });
+  const catalogOf = fc.record({
+    custom: fc.array(anItem, { maxLength: 8 }),
+    discs: fc.array(
+      fc.record({ key: discKey, nama: bi2, color: fc.constant("#111111"), hex: fc.constant("#111111") }),
+      {
+        maxLength: 4,
+      },
+    ),
+    cats: fc.array(fc.record({ key: catKey, d: fc.constantFrom("M", "E", "D1", "D2", "*"), nama: bi2 }), {
+      maxLength: 4,
+    }),
+    units: fc.array(fc.record({ key: unitKey, nama: bi2 }), { maxLength: 3 }),
+    overrides: fc.dictionary(
+      fc.constantFrom("G-P001", "G-P002", "E-C005", "C-M001"),
+      fc.oneof(fc.nat(), fc.record({ modal: fc.nat(), cat: catKey, satuan: unitKey }, { requiredKeys: [] })),
+    ),
+    hidden: fc.array(fc.constantFrom("G-P001", "G-P002", "E-C005"), { maxLength: 2 }),
+  });
+
+  function run(
+    merge: typeof mergeCatalogInto,
+    phone: unknown,
+    incoming: unknown,
+    mode: string,
+    fill: boolean,
+  ) {
+    freshPhone();
+    state.catalogState = structuredClone(phone) as typeof state.catalogState;
+    reindex();
+    const result = merge(structuredClone(incoming), mode, { fillOverrides: fill });
+    return JSON.stringify({
+      result: { ...result, codeMap: { ...result.codeMap } },
+      catalog: state.catalogState,
+    });
+  }
+
+  it("gives the same catalog and result as searching the lists entry by entry", () => {
+    fc.assert(
+      fc.property(
+        catalogOf,
+        catalogOf,
+        fc.constantFrom("add", "prices"),
+        fc.boolean(),
+        (phone, incoming, mode, fill) => {
+          expect(run(mergeCatalogInto, phone, incoming, mode, fill)).toBe(
+            run(mergeOneByOne, phone, incoming, mode, fill),
+          );
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it("takes a file of 16,000 items in one pass: each gets its own code and keeps its name", () => {
+    freshPhone();
+    state.catalogState.custom = Array.from({ length: 10 }, (_, i) =>
+      item(`C-M${String(i + 1).padStart(3, "0")}`, "M", "pipa", `Punya saya ${i}`, "unit", 1),
+    );
+    reindex();
+    const file = Array.from({ length: 16_000 }, (_, i) =>
+      item(`C-M${String(i + 1).padStart(3, "0")}`, "M", "pipa", `Barang ${i}`, "unit", 1000 + i),
+    );
+    const result = mergeCatalogInto({ custom: file }, "add");
+    expect([result.added, result.updated]).toEqual([16_000, 0]);
+    const codes = state.catalogState.custom.map((it) => it.kode);
+    expect(new Set(codes).size).toBe(16_010);
+    for (const incoming of file) {
+      expect(byKode(result.codeMap[incoming.kode])).toMatchObject({
+        nama: incoming.nama,
+        modal: incoming.modal,
+      });
+    }
+    const again = mergeCatalogInto({ custom: file }, "prices");
+    expect([again.added, again.updated]).toEqual([0, 16_000]);
+    expect({ ...again.codeMap }).toEqual({ ...result.codeMap });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
-import { csvText, csvValue } from "../../../src/documents/csv";
+import { csvText, csvTextCell, csvValue } from "../../../src/documents/csv";
 import { useProject, workedExample } from "./fixture";
 
 const HEADER = "discipline;code;name;qty;unit;cost_unit;sell_unit;total;currency";
@@ -81,9 +81,36 @@ describe("csvValue", () => {
     ["a;b", '"a;b"'],
     ['say "hi"', '"say ""hi"""'],
     ["two\nlines", '"two\nlines"'],
+    ["two\rlines", '"two\rlines"'],
     ["", ""],
     ["tab\there", "tab\there"],
   ])("%j is written as %j", (value, written) => {
     expect(csvValue(value)).toBe(written);
+  });
+});
+
+describe("text cells a spreadsheet could run", () => {
+  it.each([
+    ['=HYPERLINK("http://x")', '\'=HYPERLINK("http://x")'],
+    ["+62 812", "'+62 812"],
+    ["-5", "'-5"],
+    ["@SUM(A1)", "'@SUM(A1)"],
+    ["\tpad", "'\tpad"],
+    ["\rback", "'\rback"],
+    ["a=b", "a=b"],
+    ["Kabel 3-core", "Kabel 3-core"],
+    ["", ""],
+  ])("%j is written as %j", (text, written) => {
+    expect(csvTextCell(text)).toBe(written);
+  });
+
+  it("writes crafted names and units as text, quoted where they break lines, and leaves the numbers bare", () => {
+    useProject({ lines: [{ kode: "X-1", qty: 2, modal: 1000 }] }, "en");
+    state.catalogState.custom = [
+      { kode: "=X-1", d: "E", cat: "kabel", nama: { id: "", en: "=1+2\rcmd" }, satuan: "@m", modal: 1000 },
+    ];
+    state.projects[0].lines = [{ kode: "=X-1", qty: 2, modal: -5 }];
+    reindex();
+    expect(csvText().split("\n")[1]).toBe("Electrical;'=X-1;\"'=1+2\rcmd\";2;'@m;-5;-6;-12;IDR");
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
 import { quoteText } from "../../../src/documents/quoteText";
 import { WORKED_QUOTE_ID } from "../../shared/fixtures";
@@ -84,8 +85,26 @@ describe("quoteText", () => {
     p.catatan = "Net 30.";
     const text = quoteText();
     expect(text).not.toContain("GONE");
-    expect(text).toContain("1. NYM cable 3x2.5 mm² — 1.26 m × $ 11.50 = $ 14.43\n   Subtotal: $ 14.43\n");
+    expect(text).toContain("1. NYM cable 3x2.5 mm² — 1.255 m × $ 11.50 = $ 14.43\n   Subtotal: $ 14.43\n");
     expect(text).toContain("\nVAT 1.5%: $ 0.22\n");
     expect(text.endsWith("\n\nNet 30.")).toBe(true);
+  });
+
+  it("writes names with line breaks on one line, so every item keeps its own line", () => {
+    useProject({ nama: "Villa\nCanggu", lines: [{ kode: "X-2", qty: 2, modal: 1000 }] }, "en");
+    state.catalogState.custom = [
+      {
+        kode: "X-2",
+        d: "E",
+        cat: "kabel",
+        nama: { id: "", en: "Cable tray\r\n  galvanised \n\nheavy" },
+        satuan: "m",
+        modal: 1000,
+      },
+    ];
+    reindex();
+    const lines = quoteText().split("\n");
+    expect(lines).toContain("Project: Villa Canggu");
+    expect(lines).toContain("1. Cable tray galvanised heavy — 2 m × Rp 1,300 = Rp 2,600");
   });
 });

@@ -5,6 +5,7 @@ import { blankProject } from "../../../src/core/projects";
 import type { Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import {
+  docQty,
   fmtNum,
   locale,
   money,
@@ -58,6 +59,11 @@ describe("money and number text", () => {
     ["nq 2", () => nq(2), "2", "2"],
     ["nq 1.2345", () => nq(1.2345), "1,23", "1.23"],
     ["nq 1234.5", () => nq(1234.5), "1.234,5", "1,234.5"],
+    ["docQty 2.555", () => docQty(2.555), "2,555", "2.555"],
+    ["docQty 1.2345", () => docQty(1.2345), "1,235", "1.235"],
+    ["docQty 2.50", () => docQty(2.5), "2,5", "2.5"],
+    ["docQty 1000", () => docQty(1000), "1.000", "1,000"],
+    ["docQty 0.001", () => docQty(0.001), "0,001", "0.001"],
     ["money of a non-number", () => money(Number.NaN, idr), "Rp 0", "Rp 0"],
     ["money of undefined", () => money(undefined as unknown as number, usd), "$ 0,00", "$ 0.00"],
     ["fmtNum of undefined", () => fmtNum(undefined as unknown as number, 0), "0", "0"],

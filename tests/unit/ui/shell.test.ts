@@ -17,7 +17,7 @@ import {
 
 function dialogHost(): void {
   document.body.innerHTML = `
-    <div id="ask" hidden><h2 id="ask-title"></h2><div id="ask-body"></div><div id="ask-btns"></div></div>
+    <dialog id="ask"><h2 id="ask-title"></h2><div id="ask-body"></div><div id="ask-btns"></div></dialog>
     <div id="toast"></div>`;
 }
 
@@ -66,11 +66,11 @@ describe("ask", () => {
     const buttons = [...document.querySelectorAll<HTMLButtonElement>("#ask-btns button")];
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(["Cancel", "Merge", "Replace"]);
     expect(buttons[2].classList.contains("btn-danger")).toBe(true);
-    expect(document.getElementById("ask")?.hidden).toBe(false);
+    expect((document.getElementById("ask") as HTMLDialogElement).open).toBe(true);
     expect(askOpen()).toBe(true);
     buttons[2].click();
     await expect(answer).resolves.toBe("replace");
-    expect(document.getElementById("ask")?.hidden).toBe(true);
+    expect((document.getElementById("ask") as HTMLDialogElement).open).toBe(false);
     expect(askOpen()).toBe(false);
   });
 
