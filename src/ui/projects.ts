@@ -61,8 +61,7 @@ async function deleteProject(p: Project): Promise<void> {
   });
 }
 
-function card(p: Project, current: boolean, job: JobStatus | undefined): TemplateResult {
-  const tot = totals(p);
+function card(p: Project, current: boolean, job: JobStatus | undefined, tot = totals(p)): TemplateResult {
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
   const name = str(p.nama) || t("untitled");
   const late = job?.state === "overdue" ? " overdue" : "";
@@ -96,7 +95,9 @@ export function renderProjects(): void {
   const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
   if (count) count.textContent = projectCount(projects.length);
   if (!list) return;
-  const jobs = jobStatuses(projects);
+  // One computation of each project's totals serves its state, the counts and its card.
+  const sums = new Map(projects.map((p) => [p, totals(p)]));
+  const jobs = jobStatuses(projects, (p) => sums.get(p) ?? totals(p));
   renderJobsBar(jobs, renderProjects);
   if (projects.length === 0) {
     render(html`<p class="muted empty">${t("noProjects")}</p>`, list);
@@ -109,7 +110,7 @@ export function renderProjects(): void {
       : repeat(
           shown,
           (p) => p,
-          (p) => card(p, p.id === state.currentId, jobs.get(p)),
+          (p) => card(p, p.id === state.currentId, jobs.get(p), sums.get(p)),
         ),
     list,
   );
