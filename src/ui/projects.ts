@@ -1,7 +1,7 @@
 // The Projects screen: every project as a card, the most recently changed first.
 import { html, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { discColor, discShort, discs } from "../catalog/effective";
+import { discShort, discs } from "../catalog/effective";
 import { lang, t } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
@@ -11,6 +11,7 @@ import { save } from "../core/store";
 import type { JobStatus } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
+import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
 import { jobChip, jobStatuses, renderJobsBar, shownByFilter } from "./jobState";
@@ -78,7 +79,7 @@ function card(p: Project, current: boolean, job: JobStatus | undefined, tot = to
         ${job ? jobChip(job) : ""}
         ${badges.map(
           (d) =>
-            html`<span class="tag disc-badge" style=${`--dc:${discColor(d.key)}`}>${discShort(d.key)} ${tot.byDisc[d.key].n}</span>`,
+            html`<span class="tag disc-badge dc" style=${discPaint(d.key)}>${discShort(d.key)} ${tot.byDisc[d.key].n}</span>`,
         )}
       </span>
     </button>
