@@ -1,7 +1,10 @@
 // Every figure `npm run bench` prints, in order. A new figure: a module under bench/ and one line here.
-import { documentsFigure } from "./documents";
+import { closeBuiltApp } from "./builtApp";
 import type { Figure } from "./figure";
+import { interactionsFigure } from "./interactions";
 import { totalsFigure } from "./totals";
-import { uiFigure } from "./ui";
 
-export const FIGURES: Figure[] = [totalsFigure, uiFigure, documentsFigure];
+export const FIGURES: Figure[] = [totalsFigure, interactionsFigure];
+
+/** Closes the browser and the server that the browser figures shared. */
+export const finish = closeBuiltApp;
