@@ -1,10 +1,12 @@
 // Every figure `npm run bench` prints, in order. A new figure: a module under bench/ and one line here.
 import { closeBuiltApp } from "./builtApp";
+import { catalogImportFigure } from "./catalogImport";
+import { documentsFigure } from "./documents";
 import type { Figure } from "./figure";
 import { interactionsFigure } from "./interactions";
 import { totalsFigure } from "./totals";
 
-export const FIGURES: Figure[] = [totalsFigure, interactionsFigure];
+export const FIGURES: Figure[] = [totalsFigure, catalogImportFigure, interactionsFigure, documentsFigure];
 
 /** Closes the browser and the server that the browser figures shared. */
 export const finish = closeBuiltApp;

@@ -1,10 +1,11 @@
 // The catalog the user works with: built-in items with the user's changes, and every structure lookup.
 import { asText, isRecord } from "../core/coerce";
+import { CUR_DEF } from "../core/currencies";
 import { t, tx } from "../core/i18n";
 import type { CatalogItem, Category, Currency, Discipline, ItemOverride, Unit } from "../core/records";
 import { state } from "../core/state";
 import { DEFAULT_CATALOG } from "./defaultCatalog";
-import { CATS_DEF, CUR_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
+import { CATS_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
 
 /** The records of a stored list; a damaged list or entry counts as nothing. */
 function records<T>(list: unknown): T[] {

@@ -1,4 +1,4 @@
-import { CUR_DEF } from "../catalog/tables";
+import { CUR_DEF } from "./currencies";
 import { blankInv, type Project } from "./records";
 import { state } from "./state";
 

@@ -30,6 +30,8 @@ export interface KeyValueStore extends JournalStore {
   key?(index: number): string | null;
   /** The most it holds, in characters of keys and texts: absent for the browser's store, null when unknown. */
   readonly quota?: number | null;
+  /** For a store whose writes complete later: once the writes made so far are done, whether all were taken. */
+  settled?(): Promise<boolean>;
 }
 
 /** Stored texts by key, as the tab that held the data hands them to the next. */
@@ -293,6 +295,15 @@ export function save(now: boolean): boolean {
     serialiseStep();
   }, SAVE_DELAY_MS);
   return true;
+}
+
+/**
+ * An immediate save that has reached the device: false when the store refused it, also when a store
+ * whose writes complete later (native storage) refuses them after the call.
+ */
+export async function saveReached(): Promise<boolean> {
+  if (!save(true)) return false;
+  return (await kvStore().settled?.()) ?? true;
 }
 
 /** Writes a pending deferred save at once, or tries a refused one again (for example when the page is hidden). */

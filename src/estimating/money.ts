@@ -1,6 +1,6 @@
 // Amounts and quantities as text, and back: the interface language decides the marks, the currency the decimals.
 import { curOf } from "../catalog/effective";
-import { CUR_DEF } from "../catalog/tables";
+import { CUR_DEF } from "../core/currencies";
 import { locale } from "../core/locale";
 import type { Currency, Project } from "../core/records";
 import { cur } from "../core/state";

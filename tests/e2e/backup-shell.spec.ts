@@ -139,3 +139,76 @@ test("a manual backup goes to the place picked in the provider, and restores fro
   await page.click("#tab-rab");
   await expect(page.locator("#f-nama")).toHaveValue("Gedung Pusat");
 });
+
+test("a folder that cannot be used keeps the folder chosen before, which goes on taking the backups", async ({
+  page,
+}) => {
+  await start(page);
+  await chooseFolder(page);
+  const before = await settings(page);
+  const alerts: string[] = [];
+  page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.evaluate(() => {
+    window.kalvoraSim.nextSaf("pickFolder", {
+      ok: { uri: "content://com.dropbox.android/tree/Team", name: "Team", provider: "com.dropbox.android" },
+    });
+    window.kalvoraSim.nextSaf("writeToFolder", { fail: "Read-only provider" });
+  });
+  await page.click("#bk-pick");
+  await expect
+    .poll(() => alerts)
+    .toEqual([
+      "Folder ini tidak bisa dipakai untuk backup otomatis (Read-only provider). Backup otomatis tetap disimpan ke folder “Backup · penyimpanan HP”.",
+    ]);
+  await expect(page.locator("#bk-folder")).toHaveText("Backup · penyimpanan HP");
+  expect((await settings(page)).bkTree).toBe(before.bkTree);
+  expect(
+    await page.evaluate(() => window.kalvoraSim.folderHeld("content://com.dropbox.android/tree/Team")),
+  ).toBe(false);
+
+  await pauseAfter(page, 24);
+  await expect.poll(() => folderFiles(page)).toHaveLength(2);
+  expect(await localCopies(page)).toEqual([]);
+});
+
+test("a clock that ran ahead stops no automatic backup, and its copies never cost the new one", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const ahead = Date.now() + 400 * 86_400_000;
+    window.kalvoraSimOptions = {
+      prefs: {
+        "kalvora.settings.v1": JSON.stringify({
+          lang: "id",
+          bkMode: "daily",
+          bkAutoLast: ahead,
+          firstUse: 1,
+          seedS: true,
+        }),
+      },
+    };
+  });
+  await page.clock.install();
+  await page.goto(SIM_URL);
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  await page.evaluate(() => {
+    for (let day = 1; day <= 7; day++)
+      window.kalvoraSim.putFile(
+        "DOCUMENTS",
+        `Kalvora/backup-otomatis/Kalvora-backup-auto-2099010${day}-0900.json`,
+        "{}",
+      );
+  });
+  await page.clock.fastForward(4000);
+  await expect
+    .poll(async () => (await localCopies(page)).filter((p) => !p.includes("-2099")))
+    .toHaveLength(1);
+  const copies = await localCopies(page);
+  expect(copies).toHaveLength(7);
+  expect(copies).not.toContain("Kalvora/backup-otomatis/Kalvora-backup-auto-20990101-0900.json");
+  const stamped = (await settings(page)).bkAutoLast ?? 0;
+  expect(stamped).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
+});

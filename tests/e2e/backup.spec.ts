@@ -42,7 +42,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
 });
 
-test("a backup restored by replacing brings the old data back, and Undo the changed data", async ({
+test("a backup restored by replacing brings the old data back, Undo the changed data, and Undo again the restored", async ({
   page,
 }) => {
   const backup = await backUp(page);
@@ -66,19 +66,35 @@ test("a backup restored by replacing brings the old data back, and Undo the chan
   await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
 
   await openSettings(page);
-  page.once("dialog", (dialog) => {
-    expect(dialog.message()).toBe("Kembalikan semua data ke kondisi sebelum pemulihan terakhir?");
+  const copyDate = ((await page.locator("#bk-undo-info").textContent()) ?? "").replace(
+    "cadangan pengaman ",
+    "",
+  );
+  const questions: string[] = [];
+  page.on("dialog", (dialog) => {
+    questions.push(dialog.message());
     void dialog.accept();
   });
   await page.click("#bk-undo");
   await expect(page.locator("#toast")).toHaveText("Data dikembalikan");
-  await expect(page.locator("#bk-undo-row")).toBeHidden();
+  expect(questions).toEqual([
+    `Kembalikan semua data ke kondisi sebelum pemulihan terakhir?\nData akan kembali ke cadangan pengaman ${copyDate}.`,
+  ]);
   await page.click("#tab-rab");
   await expect(page.locator("#f-nama")).toHaveValue("Gedung B");
 
+  // the data the undo replaced was kept, so the undo itself can be undone
+  await openSettings(page);
+  await expect(page.locator("#bk-undo-row")).toBeVisible();
+  await page.click("#bk-undo");
+  await expect(page.locator("#toast")).toHaveText("Data dikembalikan");
+  expect(questions).toHaveLength(2);
+  await page.click("#tab-rab");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+
   // what was undone stays undone at the next start
   await page.reload();
-  await expect(page.locator("#f-nama")).toHaveValue("Gedung B");
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
 });
 
 test("a backup restored by merging adds its projects and keeps this phone's profile", async ({ page }) => {
@@ -104,6 +120,50 @@ test("a backup restored by merging adds its projects and keeps this phone's prof
   await expect(page.locator("#s-nama")).toHaveValue("CV Lokal");
   await page.click("#tab-rab");
   await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+});
+
+test("merging onto a phone never set up takes the file's profile for the letterhead", async ({ page }) => {
+  const backup = await backUp(page);
+  const file = JSON.parse(backup.text);
+  file.settings.company = { nama: "PT Lain", alamat: "Jl. Melati 5", telp: "0812" };
+  await chooseForRestore(page, backup.name, JSON.stringify(file));
+  await page.click("#ask-merge");
+  await expect(page.locator("#toast")).toHaveText("Data dipulihkan (digabung)");
+  await expect(page.locator("#s-nama")).toHaveValue("PT Lain");
+  await expect(page.locator("#s-alamat")).toHaveValue("Jl. Melati 5");
+  await page.reload();
+  await openSettings(page);
+  await expect(page.locator("#s-nama")).toHaveValue("PT Lain");
+});
+
+test("a replacing restore of projects that share an id, or have none, opens each card's own project", async ({
+  page,
+}) => {
+  const backup = await backUp(page);
+  const file = JSON.parse(backup.text);
+  const [first] = file.projects;
+  const { id: _dropped, ...withoutId } = { ...first, nama: "Tanpa id" };
+  file.projects = [
+    { ...first, id: "dup", nama: "Kembar satu" },
+    { ...first, id: "dup", nama: "Kembar dua" },
+    withoutId,
+  ];
+  file.currentId = "dup";
+  await chooseForRestore(page, backup.name, JSON.stringify(file));
+  await expect(page.locator("#ask-body")).toContainText("3 proyek");
+  await page.click("#ask-replace");
+  await expect(page.locator("#toast")).toHaveText("Data dipulihkan (ditimpa)");
+
+  await page.click("#tab-proyek");
+  const cards = page.locator("#plist .pcard");
+  await expect(cards).toHaveCount(3);
+  const ids = await cards.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id));
+  expect(new Set(ids).size).toBe(3);
+  for (const name of ["Kembar dua", "Tanpa id", "Kembar satu"]) {
+    await page.click("#tab-proyek");
+    await page.locator("#plist .pcard", { hasText: name }).locator(".pcard-title").click();
+    await expect(page.locator("#f-nama")).toHaveValue(name);
+  }
 });
 
 test("Cancel in the choice dialogue restores nothing", async ({ page }) => {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
-import { CUR_DEF } from "../../../src/catalog/tables";
+import { CUR_DEF } from "../../../src/core/currencies";
 import { blankProject } from "../../../src/core/projects";
 import type { Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CUR_DEF } from "../../../src/catalog/tables";
+import { CUR_DEF } from "../../../src/core/currencies";
 import type { Currency } from "../../../src/core/records";
 import { CURRENCY_WORDS, terbilang } from "../../../src/estimating/terbilang";
 

@@ -1,8 +1,8 @@
 // Changes made on the Settings screen: the company profile with the defaults, and the user's currencies.
 import { curOf } from "../catalog/effective";
-import { numDec } from "../estimating/money";
-import type { Company, Currency } from "./records";
-import { state } from "./state";
+import type { Company, Currency } from "../core/records";
+import { state } from "../core/state";
+import { numDec } from "./money";
 
 /** The texts of the profile form, as typed. */
 export type ProfileForm = Pick<

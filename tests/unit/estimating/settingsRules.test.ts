@@ -2,8 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { currencies } from "../../../src/catalog/effective";
 import { blankProject } from "../../../src/core/projects";
 import { defaultSettings } from "../../../src/core/records";
-import { addCurrency, applyProfile, deleteCurrency, type ProfileForm } from "../../../src/core/settingsRules";
 import { state } from "../../../src/core/state";
+import {
+  addCurrency,
+  applyProfile,
+  deleteCurrency,
+  type ProfileForm,
+} from "../../../src/estimating/settingsRules";
 
 beforeEach(() => {
   state.settings = defaultSettings();
