@@ -103,6 +103,9 @@ export function onDamagedText(offer: (key: string, text: string) => void): void 
 
 export const savesRefused = (): boolean => refused;
 
+/** The length of a record's stored text when this page knows it, sparing a read of a large text. */
+export const knownStoredLength = (key: string): number | undefined => written.get(key)?.length;
+
 function setRefused(now: boolean): void {
   if (refused === now) return;
   refused = now;
