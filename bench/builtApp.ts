@@ -39,7 +39,11 @@ async function start(): Promise<BuiltApp> {
   const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
   const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-"));
   await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+  const server = await preview({
+    logLevel: "error",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("the preview server has no address");
   const browser = await chromium.launch({

@@ -17,7 +17,9 @@ export const bundleFigure: Figure = {
     const { outDir } = await builtApp();
     const page = await readFile(join(outDir, "index.html"), "utf8");
     const files = [
-      ...page.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g),
+      ...page.matchAll(
+        /<script[^>]+src="([^"]+)"|<link[^>]+rel="(?:stylesheet|modulepreload)"[^>]+href="([^"]+)"/g,
+      ),
     ].map((m) => (m[1] ?? m[2]).replace(/^\.\//, ""));
     let raw = 0;
     let gzip = 0;

@@ -30,7 +30,10 @@ function line(what: string, values: number[], goal: number | null): string {
 
 async function openApp(): Promise<Page> {
   const { browser, url } = await builtApp();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
   const page = await context.newPage();
   await seedOnce(page, storedProjects(1000, 50, 300));
   await installFrameTimer(page);
@@ -41,7 +44,8 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-const click = (page: Page, selector: string) => () => timeInput(page, "click", "click", () => page.click(selector));
+const click = (page: Page, selector: string) => () =>
+  timeInput(page, "click", "click", () => page.click(selector));
 
 async function nothingTapped(page: Page): Promise<number[]> {
   return samples(page, click(page, ".brand-name"));

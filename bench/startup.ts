@@ -29,7 +29,10 @@ function totalShownTimer(): void {
 
 async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<number[]> {
   const { browser, url } = await builtApp();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
   const page: Page = await context.newPage();
   await seedOnce(page, stored);
   await page.addInitScript(totalShownTimer);
@@ -39,7 +42,9 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
   for (let i = 0; i <= LOADS; i++) {
     if (i === 0) await page.goto(url);
     else await page.reload();
-    const ms = await page.evaluate(() => (window as unknown as { benchTotalShown: Promise<number> }).benchTotalShown);
+    const ms = await page.evaluate(
+      () => (window as unknown as { benchTotalShown: Promise<number> }).benchTotalShown,
+    );
     if (i > 0) times.push(ms);
   }
   await context.close();

@@ -47,7 +47,10 @@ export const STORED_SETTINGS = JSON.stringify({ lang: "id", seedS: true, firstUs
  * Writes the stores once, before the first start of the app in this tab; later loads of the tab find
  * what the app itself left there. Null projects leaves the store empty at every load (a first start).
  */
-export async function seedOnce(page: Page, projects: ReturnType<typeof storedProjects> | null): Promise<void> {
+export async function seedOnce(
+  page: Page,
+  projects: ReturnType<typeof storedProjects> | null,
+): Promise<void> {
   await page.addInitScript(
     ({ settings, stored }: { settings: string; stored: string | null }) => {
       if (stored === null) {
