@@ -199,7 +199,18 @@ const SETTINGS = recordOf<Settings>({
   terbilang: optFlag,
 });
 
-const INVOICE = recordOf({ nomor: text, tanggal: text, tempo: text, dp: number, catatan: text });
+const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text });
+
+const INVOICE = recordOf({
+  nomor: text,
+  tanggal: text,
+  tempo: text,
+  dp: number,
+  catatan: text,
+  bayar: [listOf(PAYMENT), "optional"],
+});
+
+const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number });
 
 const LINE = recordOf<Line>({ kode: text, qty: number, modal: optNumber });
 
@@ -229,6 +240,8 @@ const PROJECT = recordOf<Project>({
   klienAlamat: optText,
   klienNpwp: optText,
   diskonPct: optNumber,
+  kirim: [listOf(SENT), "optional"],
+  status: optText,
 });
 
 /** A stored or file settings record with every known field of its kind; nothing when it is no record. */

@@ -30,6 +30,8 @@ export interface KeyValueStore extends JournalStore {
   key?(index: number): string | null;
   /** The most it holds, in characters of keys and texts: absent for the browser's store, null when unknown. */
   readonly quota?: number | null;
+  /** For a store whose writes complete later: once the writes made so far are done, whether all were taken. */
+  settled?(): Promise<boolean>;
 }
 
 /** Stored texts by key, as the tab that held the data hands them to the next. */
@@ -100,6 +102,9 @@ export function onDamagedText(offer: (key: string, text: string) => void): void 
 }
 
 export const savesRefused = (): boolean => refused;
+
+/** The length of a record's stored text when this page knows it, sparing a read of a large text. */
+export const knownStoredLength = (key: string): number | undefined => written.get(key)?.length;
 
 function setRefused(now: boolean): void {
   if (refused === now) return;
@@ -293,6 +298,15 @@ export function save(now: boolean): boolean {
     serialiseStep();
   }, SAVE_DELAY_MS);
   return true;
+}
+
+/**
+ * An immediate save that has reached the device: false when the store refused it, also when a store
+ * whose writes complete later (native storage) refuses them after the call.
+ */
+export async function saveReached(): Promise<boolean> {
+  if (!save(true)) return false;
+  return (await kvStore().settled?.()) ?? true;
 }
 
 /** Writes a pending deferred save at once, or tries a refused one again (for example when the page is hidden). */

@@ -1,5 +1,5 @@
 // How full the store is, as far as the page can tell.
-import { kvStore } from "./store";
+import { knownStoredLength, kvStore } from "./store";
 
 /**
  * What a browser gives one site for this kind of store, in characters of keys and texts: Chromium
@@ -23,7 +23,7 @@ export function storeUsage(): StoreUsage {
   try {
     for (let i = 0; i < (kv.length ?? 0); i++) {
       const key = kv.key?.(i);
-      if (key != null) used += key.length + (kv.getItem(key)?.length ?? 0);
+      if (key != null) used += key.length + (knownStoredLength(key) ?? kv.getItem(key)?.length ?? 0);
     }
   } catch {
     // an unreachable store counts as empty

@@ -21,7 +21,7 @@ const id: TextTable = {
   waBalance: "Sisa tagihan: {v}",
   waDue: "Jatuh tempo: {v}",
   waThanks: "Terima kasih.",
-  discPct: "{p}% dari subtotal jual",
+  discPct: "{p}%",
 };
 
 const en: TextTable = {
@@ -44,7 +44,7 @@ const en: TextTable = {
   waBalance: "Balance due: {v}",
   waDue: "Due date: {v}",
   waThanks: "Thank you.",
-  discPct: "{p}% of the selling subtotal",
+  discPct: "{p}%",
 };
 
 export const TEXTS_INDO: { id: TextTable; en: TextTable } = { id, en };

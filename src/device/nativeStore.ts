@@ -42,6 +42,10 @@ export function writeThroughStore(prefs: ShellPreferences, values: Map<string, s
       values.delete(key);
       send(() => prefs.remove(key));
     },
+    settled() {
+      const now = round;
+      return queue.then(() => round === now);
+    },
   };
 }
 

@@ -2,7 +2,7 @@
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
 import { cur, state } from "../core/state";
-import { save } from "../core/store";
+import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
 import { recordExport } from "../estimating/sent";
 import { type Delivery, deliverFile } from "./deliver";
@@ -104,7 +104,7 @@ export async function exportDoc(
   numberDoc(kind, p, state.settings);
   // A document must never leave with a number the phone has not stored: the store has said why,
   // and the number goes back, so that the screen shows only what is stored.
-  if (!save(true)) {
+  if (!(await saveReached())) {
     restoreNumbering(p, before);
     return false;
   }

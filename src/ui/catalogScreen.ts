@@ -1,10 +1,11 @@
 // The Catalog screen: every item of the effective catalog, searchable and filtered by discipline and category.
 import { html, render, type TemplateResult } from "lit-html";
-import { catalog, catName, discColor, discName, discs, matches } from "../catalog/effective";
+import { catalog, catName, discName, discs, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { bindAddItemForm, renderAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
+import { discPaint } from "./discPaint";
 import { bindPicker } from "./picker";
 import { ui } from "./shell";
 import { bindStructure, renderStructure } from "./structurePanel";
@@ -12,7 +13,8 @@ import { bindStructure, renderStructure } from "./structurePanel";
 export interface ChipSpec {
   key: string;
   label: string;
-  color?: string;
+  /** A discipline's colours (discPaint), for a chip filled with it when pressed. */
+  paint?: string;
 }
 
 /** A row of toggle chips; the pressed one may be filled with a colour. */
@@ -22,8 +24,8 @@ export function chipRow(
   choose: (key: string) => void,
 ): TemplateResult[] {
   return chips.map(
-    (c) => html`<button type="button" class=${c.color ? "chip chip-color" : "chip"}
-      style=${c.color ? `--dc:${c.color}` : ""} aria-pressed=${String(c.key === pressed)}
+    (c) => html`<button type="button" class=${c.paint ? "chip chip-color dc" : "chip"}
+      style=${c.paint ?? ""} aria-pressed=${String(c.key === pressed)}
       data-key=${c.key} @click=${() => choose(c.key)}>${c.label}</button>`,
   );
 }
@@ -59,7 +61,7 @@ export function renderCatalog(): void {
   const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
   const discChips: ChipSpec[] = [
     { key: "all", label: t("allDisc") },
-    ...discs().map((d) => ({ key: d.key, label: discName(d.key), color: discColor(d.key) })),
+    ...discs().map((d) => ({ key: d.key, label: discName(d.key), paint: discPaint(d.key) })),
   ];
   const catChips: ChipSpec[] = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)];
 

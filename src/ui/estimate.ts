@@ -3,7 +3,7 @@ import { html, nothing, render, type TemplateResult } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { live } from "lit-html/directives/live.js";
 import { repeat } from "lit-html/directives/repeat.js";
-import { byKode, catName, discColor, discName, discs, unitName } from "../catalog/effective";
+import { byKode, catName, discName, discs, unitName } from "../catalog/effective";
 import { hariIni, parseIsoDate } from "../core/dates";
 import { fmt, lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
@@ -22,6 +22,7 @@ import { discountPct } from "../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
 import { clientField, fillClient } from "./clientSuggest";
+import { discPaint } from "./discPaint";
 import { type IconName, icons } from "./icons";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
@@ -322,9 +323,8 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
     (d) => d.key,
     (d) => {
       const own = rows.get(d.key) ?? [];
-      const color = discColor(d.key);
       return html`
-        <section class="panel group" style=${`--dc:${color}`} aria-label=${discName(d.key)}>
+        <section class="panel group dc" style=${discPaint(d.key)} aria-label=${discName(d.key)}>
           <div class="group-head">
             <h3>${discName(d.key)}</h3>
             <span class="num group-sum">${money(tot.byDisc[d.key]?.sell ?? 0, p)}</span>

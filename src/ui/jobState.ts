@@ -14,7 +14,7 @@ import {
   outstanding,
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
-import { totals } from "../estimating/pricing";
+import { type Totals, totals } from "../estimating/pricing";
 import "./jobs.css";
 
 const LABEL: Record<JobState, string> = {
@@ -49,9 +49,12 @@ export const jobChip = (s: JobStatus): TemplateResult =>
   html`<span class="tag job-chip" data-state=${s.state}><span class="job-dot" aria-hidden="true"></span>${jobLabel(s)}</span>`;
 
 /** Every project's state today, computed once per render of the screen. */
-export function jobStatuses(projects: readonly Project[]): Map<Project, JobStatus> {
+export function jobStatuses(
+  projects: readonly Project[],
+  totalsOf: (p: Project) => Totals = totals,
+): Map<Project, JobStatus> {
   const today = hariIni();
-  return new Map(projects.map((p) => [p, jobStatus(p, today, totals(p))]));
+  return new Map(projects.map((p) => [p, jobStatus(p, today, totalsOf(p))]));
 }
 
 /** Whether a project shows under the filter chip in use. */

@@ -1,10 +1,11 @@
 // The item picker: a sheet over the Estimate screen for adding one discipline's items.
 import { html, render } from "lit-html";
-import { catalog, discColor, discName, matches } from "../catalog/effective";
+import { catalog, discName, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
 import { openAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
 import { categoriesAmong, chipRow } from "./catalogScreen";
+import { discPaint } from "./discPaint";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
 import { showTab, ui } from "./shell";
 
@@ -43,10 +44,10 @@ export function renderPicker(): void {
   const title = byId("pk-title");
   if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
   const ofDisc = catalog().filter((it) => it.d === d);
-  const color = discColor(d);
+  const paint = discPaint(d);
   const chips = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)].map((c) => ({
     ...c,
-    color,
+    paint,
   }));
   const chipHost = byId("pk-chips");
   if (chipHost) {

@@ -1,7 +1,7 @@
 // The Projects screen: every project as a card, the most recently changed first.
 import { html, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { discColor, discShort, discs } from "../catalog/effective";
+import { discShort, discs } from "../catalog/effective";
 import { lang, t } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
@@ -11,6 +11,7 @@ import { save } from "../core/store";
 import type { JobStatus } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
+import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
 import { jobChip, jobStatuses, renderJobsBar, shownByFilter } from "./jobState";
@@ -60,8 +61,7 @@ async function deleteProject(p: Project): Promise<void> {
   });
 }
 
-function card(p: Project, current: boolean, job: JobStatus | undefined): TemplateResult {
-  const tot = totals(p);
+function card(p: Project, current: boolean, job: JobStatus | undefined, tot = totals(p)): TemplateResult {
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
   const name = str(p.nama) || t("untitled");
   const late = job?.state === "overdue" ? " overdue" : "";
@@ -79,7 +79,7 @@ function card(p: Project, current: boolean, job: JobStatus | undefined): Templat
         ${job ? jobChip(job) : ""}
         ${badges.map(
           (d) =>
-            html`<span class="tag disc-badge" style=${`--dc:${discColor(d.key)}`}>${discShort(d.key)} ${tot.byDisc[d.key].n}</span>`,
+            html`<span class="tag disc-badge dc" style=${discPaint(d.key)}>${discShort(d.key)} ${tot.byDisc[d.key].n}</span>`,
         )}
       </span>
     </button>
@@ -95,7 +95,9 @@ export function renderProjects(): void {
   const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
   if (count) count.textContent = projectCount(projects.length);
   if (!list) return;
-  const jobs = jobStatuses(projects);
+  // One computation of each project's totals serves its state, the counts and its card.
+  const sums = new Map(projects.map((p) => [p, totals(p)]));
+  const jobs = jobStatuses(projects, (p) => sums.get(p) ?? totals(p));
   renderJobsBar(jobs, renderProjects);
   if (projects.length === 0) {
     render(html`<p class="muted empty">${t("noProjects")}</p>`, list);
@@ -108,7 +110,7 @@ export function renderProjects(): void {
       : repeat(
           shown,
           (p) => p,
-          (p) => card(p, p.id === state.currentId, jobs.get(p)),
+          (p) => card(p, p.id === state.currentId, jobs.get(p), sums.get(p)),
         ),
     list,
   );

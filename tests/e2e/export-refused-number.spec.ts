@@ -1,6 +1,7 @@
 // A quotation whose new number the store refuses never leaves the phone: the export stops with the
 // storage error and the number stays unassigned until a save succeeds.
 import { expect, test } from "@playwright/test";
+import { SIM_URL } from "../../playwright.config";
 
 test.use({ locale: "id-ID" });
 
@@ -43,4 +44,28 @@ test("a refused numbering save stops the export; the next export after the store
   await expect(page.locator("#f-nomor")).toHaveValue(/^Q\/\d{4}\/\d{2}\/001$/);
   expect(await storedNomor()).toBe(await page.locator("#f-nomor").inputValue());
   expect(downloads).toHaveLength(1);
+});
+
+test("inside the shell, a number that native storage refuses never leaves on a document", async ({
+  page,
+}) => {
+  await page.goto(SIM_URL);
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  await expect(page.locator("#f-nomor")).toHaveValue("");
+  await page.evaluate(() => window.kalvoraSim.failPrefs("Disk full"));
+  await page.click("#q-dl-pdf");
+  await expect(page.locator("#toast")).toHaveText("Storage error: Disk full");
+  await expect(page.locator("#f-nomor")).toHaveValue("");
+  const saved = () => page.evaluate(() => Object.keys(window.kalvoraSim.files("DOCUMENTS")));
+  expect(await saved()).toEqual([]);
+
+  await page.evaluate(() => window.kalvoraSim.failPrefs(null));
+  await page.click("#q-dl-pdf");
+  await expect.poll(saved).toHaveLength(1);
+  await expect(page.locator("#f-nomor")).toHaveValue(/^Q\/\d{4}\/\d{2}\/001$/);
+  const stored = await page.evaluate(() => {
+    const kept = JSON.parse(window.kalvoraSim.prefs()["kalvora.projects.v1"] ?? "{}");
+    return kept.projects?.find((p: { id: string }) => p.id === kept.currentId)?.nomor;
+  });
+  expect(stored).toBe(await page.locator("#f-nomor").inputValue());
 });

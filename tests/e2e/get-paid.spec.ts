@@ -2,6 +2,7 @@
 // and an invoice left unpaid past its due date shows as overdue on its card and on the Projects tab.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { SIM_URL } from "../../playwright.config";
 import { download } from "./documentsFiles";
 import { seedStore, storedProject, storedProjects } from "./uiFixtures";
 
@@ -266,3 +267,31 @@ for (const scheme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("inside the shell only a completed share or a saved file counts as sent", async ({ page }) => {
+  await page.goto(SIM_URL);
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  const sentCount = () =>
+    page.evaluate(
+      () =>
+        (JSON.parse(window.kalvoraSim.prefs()["kalvora.projects.v1"] ?? "{}").projects ?? []).flatMap(
+          (p: { kirim?: unknown[] }) => p.kirim ?? [],
+        ).length,
+    );
+
+  await page.evaluate(() => window.kalvoraSim.nextShare("dismiss"));
+  await page.click("#q-share-pdf");
+  await expect.poll(() => page.evaluate(() => window.kalvoraSim.shares().length)).toBe(1);
+  await expect(page.locator("#busy")).toBeHidden();
+  await page.evaluate(() => window.kalvoraSim.nextShare({ fail: "No app can perform this action" }));
+  await page.click("#q-share-img");
+  await expect(page.locator("#toast")).toContainText("No app can perform this action");
+  await expect(page.locator("#q-sent")).toBeEmpty();
+  expect(await sentCount()).toBe(0);
+
+  await page.click("#q-share-pdf");
+  await expect(page.locator("#q-sent .sent-line")).toContainText("terkirim");
+  await page.click("#i-dl-img");
+  await expect(page.locator("#i-sent .sent-line")).toContainText("terkirim");
+  await expect.poll(sentCount).toBe(2);
+});

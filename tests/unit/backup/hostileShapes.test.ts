@@ -26,7 +26,8 @@ const DIRECTIVE = { _$litDirective$: { render: "x" }, values: [] };
 function richPhone(): void {
   freshPhone();
   const s = state.settings;
-  s.company = { ...s.company, nama: "PT Maju", syarat: "DP 50%", logoRatio: 0.5 };
+  s.company = { ...s.company, nama: "PT Maju", syarat: "DP 50%", logoRatio: 0.5, npwp: "01.234" };
+  s.terbilang = true;
   s.currencies = [{ code: "THB", sym: "฿", dec: 2, name: "Baht" }];
   state.catalogState = {
     custom: [
@@ -57,7 +58,19 @@ function richPhone(): void {
       cur: "THB",
       ppn: true,
       ppnRate: 11,
-      inv: { nomor: "INV-1", tanggal: "2026-03-01", tempo: "2026-03-08", dp: 100_000, catatan: "" },
+      klienTelp: "0812",
+      klienAlamat: "Jl. Raya 1",
+      diskonPct: 5,
+      status: "diterima",
+      kirim: [{ jenis: "quote", nomor: "Q/2026/03/001", waktu: 1_000, total: 500_000 }],
+      inv: {
+        nomor: "INV-1",
+        tanggal: "2026-03-01",
+        tempo: "2026-03-08",
+        dp: 100_000,
+        catatan: "",
+        bayar: [{ tanggal: "2026-03-02", jumlah: 100_000, catatan: "transfer" }],
+      },
       lines: [
         { kode: "G-P001", qty: 12.5 },
         { kode: "C-D1001", qty: 3, modal: 90_000 },

@@ -315,7 +315,7 @@ describe("text catalogue", () => {
   });
 
   it("uses the same placeholders in both languages", () => {
-    for (const key of [...KEYS, ...PAID_KEYS, ...INDO_KEYS]) {
+    for (const key of [...KEYS, ...SAFETY_KEYS, ...PAID_KEYS, ...INDO_KEYS]) {
       expect(placeholders(T.en[key]), key).toEqual(placeholders(T.id[key]));
     }
   });

@@ -86,6 +86,21 @@ describe("the store inside the shell", () => {
     expect(kvStore().getItem(KEYS.settings)).toBe("{}");
   });
 
+  it("tells once its writes are done whether native storage took them all", async () => {
+    const { shell, sim } = createSimShell();
+    await useNativeStore(shell);
+    const kv = kvStore();
+    kv.setItem(KEYS.settings, "{}");
+    expect(await kv.settled?.()).toBe(true);
+    sim.failPrefs("Disk full");
+    kv.setItem(KEYS.settings, '{"lang":"en"}');
+    kv.setItem(KEYS.projects, "{}");
+    expect(await kv.settled?.()).toBe(false);
+    sim.failPrefs(null);
+    kv.setItem(KEYS.settings, '{"lang":"en"}');
+    expect(await kv.settled?.()).toBe(true);
+  });
+
   it("takes over the WebView's own values once, when native storage has none", async () => {
     vi.stubGlobal("localStorage", fakeLocalStorage({ [KEYS.settings]: '{"lang":"en"}', other: "x" }));
     const { shell, sim } = createSimShell();

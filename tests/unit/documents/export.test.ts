@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../../../src/core/state";
 import { onStorageError, setStore } from "../../../src/core/store";
+import { useNativeStore } from "../../../src/device/nativeStore";
+import { createSimShell } from "../../../src/device/sim/simShell";
 import { useProject } from "./fixture";
 
 const events: string[] = [];
@@ -167,4 +169,22 @@ describe("exportDoc", () => {
       expect(kind === "quote" ? stored.nomor : stored.inv.nomor).toMatch(/\/001$/);
     },
   );
+
+  it("inside the shell, waits until native storage took the number, and stops when it refuses", async () => {
+    const { shell, sim } = createSimShell();
+    await useNativeStore(shell);
+    const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
+    sim.failPrefs("Disk full");
+    await exportDoc("quote", "pdf", "share", screen);
+    expect(events).toEqual(["storage Storage error: Disk full"]);
+    expect([p.nomor, state.settings.seq]).toEqual(["", 0]);
+
+    sim.failPrefs(null);
+    events.length = 0;
+    await exportDoc("quote", "pdf", "share", screen);
+    expect(events.at(-1)).toMatch(/^deliver Penawaran-Villa\.pdf /);
+    const stored = JSON.parse(sim.prefs()["kalvora.projects.v1"]).projects[0];
+    expect(stored.nomor).toBe(p.nomor);
+    expect(p.nomor).toMatch(/\/001$/);
+  });
 });

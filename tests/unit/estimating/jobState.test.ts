@@ -1,8 +1,9 @@
+import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hariIni } from "../../../src/core/dates";
 import type { Project } from "../../../src/core/records";
 import { inFilter, type JobFilter, jobStatus, outstanding } from "../../../src/estimating/jobState";
-import { addPayment, removePayment } from "../../../src/estimating/payments";
+import { addPayment, paidSum, removePayment } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
 import { useProject, workedExample } from "../documents/fixture";
@@ -214,6 +215,26 @@ describe("jobStatus", () => {
     p.inv.bayar = [{ jumlah: "lots" }] as never;
     p.inv.tempo = "later" as never;
     expect(jobStatus(p, "2026-12-20").state).toBe("draft");
+  });
+
+  it("never throws on stored history of any shape", () => {
+    fc.assert(
+      fc.property(
+        fc.anything(),
+        fc.anything(),
+        fc.anything(),
+        fc.anything(),
+        (kirim, bayar, status, tempo) => {
+          const p = job();
+          Object.assign(p, { kirim, status });
+          Object.assign(p.inv, { bayar, tempo });
+          const s = jobStatus(p, "2026-12-30");
+          expect(s.daysOverdue).toBeGreaterThanOrEqual(0);
+          expect(paidSum(p)).toBeGreaterThanOrEqual(0);
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 
   it("turns overdue at local midnight after the due date, by the app's clock", () => {
