@@ -323,13 +323,12 @@ async function settleImages(block: HTMLElement): Promise<void> {
 }
 
 /**
- * Composes the current project's invoice ("inv") or quotation (any other kind) as A4 pages in the
- * page host, which is emptied first. The pages stay there for the rasteriser.
+ * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
+ * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string): Promise<HTMLElement[]> {
+export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const p = cur() ?? blankProject();
   const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
   const tot = totals(p);
   const c = new Composer(host, headerRow);
