@@ -219,6 +219,34 @@ const JOBS = [
     updated: 3,
   }),
   storedProject({ id: "draft", nama: "Gudang", lines: [{ kode: "E-C005", qty: 5 }], updated: 2 }),
+  storedProject({
+    id: "sent",
+    nama: "Toko Ani",
+    lines: [{ kode: "E-C005", qty: 5 }],
+    kirim: [sent("quote", "Q/2026/12/005", 1, 123500)],
+    updated: 1.5,
+  }),
+  ...[
+    ["invoiced", 0],
+    ["partly", 50000],
+    ["paid", 123500],
+  ].map(([id, paid], i) =>
+    storedProject({
+      id: String(id),
+      nama: `Servis ${i + 1}`,
+      lines: [{ kode: "E-C005", qty: 5 }],
+      inv: {
+        nomor: `INV/2026/12/00${i + 4}`,
+        tanggal: "2026-12-23",
+        tempo: "2026-12-30",
+        dp: paid,
+        catatan: "",
+        bayar: paid ? [{ tanggal: "2026-12-23", jumlah: paid, catatan: "" }] : [],
+      },
+      kirim: [sent("inv", `INV/2026/12/00${i + 4}`, 1, 123500)],
+      updated: 1 - i / 10,
+    }),
+  ),
 ];
 
 for (const scheme of ["light", "dark"] as const) {
@@ -237,13 +265,17 @@ for (const scheme of ["light", "dark"] as const) {
         "Accepted",
         "Declined",
         "Draft",
+        "Quote sent",
+        "Invoiced",
+        "Partly paid",
+        "Paid",
       ]);
-      await expect(page.locator(".owed-line")).toHaveText("Unpaid: Rp 400,000 · 1 invoice");
+      await expect(page.locator(".owed-line")).toHaveText("Unpaid: Rp 597,000 · 3 invoices");
       await expect(page.locator(".job-filters .chip")).toHaveText([
-        "All 4",
-        "Open quotes 1",
-        "Unpaid 1",
-        "Paid 0",
+        "All 8",
+        "Open quotes 2",
+        "Unpaid 3",
+        "Paid 1",
       ]);
       await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 overdue invoices/);
       const projects = await new AxeBuilder({ page }).include("#panel-proyek").include(".dock").analyze();
