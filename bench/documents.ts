@@ -9,6 +9,10 @@ const PAGES = 10;
 // One discipline of cable lines; with the letterhead this many rows fill ten pages.
 const LINES = 385;
 const SAMPLES = 5;
+// A mid-range phone: the export and its floor are both measured with the CPU this many times slower.
+const SLOWDOWN = 4;
+// How long the app stands open before the first export, as a user reads the estimate first.
+const SETTLE_MS = 8000;
 
 function quotation() {
   return {
@@ -62,6 +66,8 @@ async function open(browser: Browser, url: string): Promise<Page> {
     },
     JSON.stringify({ projects: [quotation()], currentId: "bench" }),
   );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
   await page.goto(url);
   await page.waitForSelector("#q-dl-pdf");
   return page;
@@ -124,10 +130,12 @@ export const documentsFigure: Figure = {
   async run() {
     return withBuiltApp(["--enable-precise-memory-info"], async (browser, url) => {
       const page = await open(browser, url);
-      // The first export loads the raster library and the PDF writer and reads the fonts: not timed.
+      // The first export of the session is what a user meets after opening the app; it is timed
+      // apart from the warm ones that follow.
+      await page.waitForTimeout(SETTLE_MS);
       const first = await exportOnce(page, "#q-dl-pdf");
       if (first.pages !== PAGES) throw new Error(`the quotation has ${first.pages} pages, not ${PAGES}`);
-      await floorOnce(page, PAGES);
+      const firstFloor = await floorOnce(page, PAGES);
       const ratios: number[] = [];
       const exports: number[] = [];
       const floors: number[] = [];
@@ -140,8 +148,10 @@ export const documentsFigure: Figure = {
       }
       const image = await exportOnce(page, "#q-dl-img", true);
       await page.context().close();
+      const coldRatio = first.ms / median([firstFloor, ...floors]);
       return [
-        `quotation PDF of ${PAGES} pages vs JPEG-encoding ${PAGES} 1588x2246 canvases, median of ${SAMPLES}: ${median(ratios).toFixed(1)}x (export ${median(exports).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms; target within 3x)`,
+        `first quotation PDF of the session, ${PAGES} pages, app open ${SETTLE_MS / 1000} s, CPU ${SLOWDOWN}x slower, vs JPEG-encoding ${PAGES} canvases: ${coldRatio.toFixed(1)}x (export ${first.ms.toFixed(0)} ms; goal within 2x: ${coldRatio <= 2 ? "holds" : "not yet"})`,
+        `quotation PDF of ${PAGES} pages, CPU ${SLOWDOWN}x slower, vs JPEG-encoding ${PAGES} 1588x2246 canvases, median of ${SAMPLES}: ${median(ratios).toFixed(1)}x (export ${median(exports).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms; target within 3x)`,
         `quotation image of ${PAGES} pages (1588x${PAGES * 2246 + (PAGES - 1) * 24}, ${mb(image.size)}): peak JS heap ${mb(image.heapPeak)} (${mb(image.heapPeak - image.heapBase)} above the ${mb(image.heapBase)} before; the rasters themselves are canvas memory, about ${mb(PAGES * 1588 * 2246 * 4)})`,
       ];
     });
