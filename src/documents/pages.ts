@@ -1,10 +1,6 @@
 // Composition of the quotation and invoice pages: blocks placed top to bottom, measured as they land,
 // moved whole to a new page when they no longer fit, the items table continued under a repeated header.
-import "@fontsource/public-sans/400.css";
-import "@fontsource/public-sans/400-italic.css";
-import "@fontsource/public-sans/600.css";
-import "@fontsource/public-sans/700.css";
-import "@fontsource/chakra-petch/700.css";
+import "./fonts.css";
 import { discWork, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
