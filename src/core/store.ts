@@ -44,7 +44,7 @@ const SLICE_MS = 4;
 
 let store: KeyValueStore | null = null;
 let storageErrorReporter: (message: string) => void = () => {};
-let saveHealthListener: (refused: boolean) => void = () => {};
+let saveHealthListener: (refused: boolean, full: boolean) => void = () => {};
 let damagedTextOffer: (key: string, text: string) => void = () => {};
 /** The timer of the deferred save, or of its next step of serialising. */
 let pendingWrite: ReturnType<typeof setTimeout> | null = null;
@@ -91,8 +91,11 @@ export function onStorageError(report: (message: string) => void): void {
   storageErrorReporter = report;
 }
 
-/** The shell hears when saves start being refused and when one succeeds again. */
-export function onSaveHealth(listener: (refused: boolean) => void): void {
+/**
+ * The shell hears when saves start being refused (`full` when the store said it has no room, not
+ * that it cannot be used at all) and when one succeeds again.
+ */
+export function onSaveHealth(listener: (refused: boolean, full: boolean) => void): void {
   saveHealthListener = listener;
 }
 
@@ -106,10 +109,15 @@ export const savesRefused = (): boolean => refused;
 /** The length of a record's stored text when this page knows it, sparing a read of a large text. */
 export const knownStoredLength = (key: string): number | undefined => written.get(key)?.length;
 
-function setRefused(now: boolean): void {
+/** The browser says QuotaExceededError; other stores say it in their own words. */
+const isFullError = (err: unknown): boolean =>
+  (err instanceof Error || err instanceof DOMException) &&
+  /quota|full|space/i.test(`${err.name} ${err.message}`);
+
+function setRefused(now: boolean, err?: unknown): void {
   if (refused === now) return;
   refused = now;
-  saveHealthListener(now);
+  saveHealthListener(now, now && isFullError(err));
 }
 
 function showStorageError(err: unknown): void {
@@ -123,7 +131,7 @@ function showStorageError(err: unknown): void {
 export function reportStorageError(err: unknown): void {
   written.clear();
   journalLeft = true;
-  setRefused(true);
+  setRefused(true, err);
   showStorageError(err);
 }
 
@@ -253,7 +261,7 @@ function writeChanged(texts: RecordTexts): boolean {
   for (const [key] of changed) keepAside(kv, key);
   const outcome = writeInOneStep(kv, changed, journalLeft, (key, text) => written.set(key, text));
   journalLeft = outcome.journalLeft;
-  setRefused("error" in outcome);
+  setRefused("error" in outcome, outcome.error);
   if ("error" in outcome) showStorageError(outcome.error);
   return !("error" in outcome);
 }

@@ -9,6 +9,8 @@ const id: TextTable = {
     "Penyimpanan hampir penuh. Buat backup, lalu hapus proyek lama yang tidak diperlukan atau logo yang besar.",
   storeRefused:
     "Penyimpanan penuh: perubahan terakhir belum tersimpan dan hilang bila aplikasi ditutup. Buat backup sekarang, lalu kosongkan ruang.",
+  storeBlocked:
+    "Perubahan belum tersimpan: penyimpanan perangkat ini menolak data (mungkin diblokir di setelan browser). Yang diketik hilang bila aplikasi ditutup. Buat backup sekarang.",
   storeDamagedFile: "Data tersimpan yang rusak terlalu besar untuk disisihkan; diberikan sebagai berkas.",
 };
 
@@ -20,6 +22,8 @@ const en: TextTable = {
     "Storage is nearly full. Make a backup, then delete old projects you no longer need or a large logo.",
   storeRefused:
     "Storage is full: your latest changes are not saved and are lost when the app closes. Back up now, then free some space.",
+  storeBlocked:
+    "Changes are not saved: this device's storage refuses the data (site data may be blocked in the browser's settings). What you type is lost when the app closes. Back up now.",
   storeDamagedFile: "Damaged stored data was too large to keep aside; it is handed to you as a file.",
 };
 

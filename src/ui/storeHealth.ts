@@ -26,13 +26,13 @@ function host(): HTMLElement | null {
  * While saves are refused, everything typed since lives only in memory: a banner says so in the
  * interface language and offers a backup in one tap, until a save goes through again.
  */
-export function renderStoreBanner(refused: boolean): void {
+export function renderStoreBanner(refused: boolean, full: boolean): void {
   const el = refused ? host() : document.getElementById(HOST);
   if (!el) return;
   el.hidden = !refused;
   render(
     refused
-      ? html`<p id="store-banner-text">${t("storeRefused")}</p>
+      ? html`<p id="store-banner-text">${t(full ? "storeRefused" : "storeBlocked")}</p>
           <button type="button" id="store-backup" class="btn btn-gold" @click=${() => void backupManual()}>
             ${t("bkNow")}
           </button>`

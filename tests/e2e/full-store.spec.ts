@@ -103,7 +103,9 @@ test("a store the page may not reach: the app starts, works in memory and says e
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.fill("#f-nama", "Hanya di memori");
   await expect(page.locator("#toast")).toContainText("Storage error: ");
-  await expect(page.locator("#store-banner")).toBeVisible();
+  await expect(page.locator("#store-banner-text")).toHaveText(
+    /^Perubahan belum tersimpan: penyimpanan perangkat ini menolak/,
+  );
   await page.click("#tab-proyek");
   await expect(page.locator("#plist")).toContainText("Hanya di memori");
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@
 // and an invoice left unpaid past its due date shows as overdue on its card and on the Projects tab.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { SIM_URL } from "../../playwright.config";
 import { download } from "./documentsFiles";
 import { seedStore, storedProject, storedProjects } from "./uiFixtures";
 
@@ -218,6 +219,34 @@ const JOBS = [
     updated: 3,
   }),
   storedProject({ id: "draft", nama: "Gudang", lines: [{ kode: "E-C005", qty: 5 }], updated: 2 }),
+  storedProject({
+    id: "sent",
+    nama: "Toko Ani",
+    lines: [{ kode: "E-C005", qty: 5 }],
+    kirim: [sent("quote", "Q/2026/12/005", 1, 123500)],
+    updated: 1.5,
+  }),
+  ...[
+    ["invoiced", 0],
+    ["partly", 50000],
+    ["paid", 123500],
+  ].map(([id, paid], i) =>
+    storedProject({
+      id: String(id),
+      nama: `Servis ${i + 1}`,
+      lines: [{ kode: "E-C005", qty: 5 }],
+      inv: {
+        nomor: `INV/2026/12/00${i + 4}`,
+        tanggal: "2026-12-23",
+        tempo: "2026-12-30",
+        dp: paid,
+        catatan: "",
+        bayar: paid ? [{ tanggal: "2026-12-23", jumlah: paid, catatan: "" }] : [],
+      },
+      kirim: [sent("inv", `INV/2026/12/00${i + 4}`, 1, 123500)],
+      updated: 1 - i / 10,
+    }),
+  ),
 ];
 
 for (const scheme of ["light", "dark"] as const) {
@@ -236,13 +265,17 @@ for (const scheme of ["light", "dark"] as const) {
         "Accepted",
         "Declined",
         "Draft",
+        "Quote sent",
+        "Invoiced",
+        "Partly paid",
+        "Paid",
       ]);
-      await expect(page.locator(".owed-line")).toHaveText("Unpaid: Rp 400,000 · 1 invoice");
+      await expect(page.locator(".owed-line")).toHaveText("Unpaid: Rp 597,000 · 3 invoices");
       await expect(page.locator(".job-filters .chip")).toHaveText([
-        "All 4",
-        "Open quotes 1",
-        "Unpaid 1",
-        "Paid 0",
+        "All 8",
+        "Open quotes 2",
+        "Unpaid 3",
+        "Paid 1",
       ]);
       await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 overdue invoices/);
       const projects = await new AxeBuilder({ page }).include("#panel-proyek").include(".dock").analyze();
@@ -266,3 +299,31 @@ for (const scheme of ["light", "dark"] as const) {
     });
   });
 }
+
+test("inside the shell only a completed share or a saved file counts as sent", async ({ page }) => {
+  await page.goto(SIM_URL);
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  const sentCount = () =>
+    page.evaluate(
+      () =>
+        (JSON.parse(window.kalvoraSim.prefs()["kalvora.projects.v1"] ?? "{}").projects ?? []).flatMap(
+          (p: { kirim?: unknown[] }) => p.kirim ?? [],
+        ).length,
+    );
+
+  await page.evaluate(() => window.kalvoraSim.nextShare("dismiss"));
+  await page.click("#q-share-pdf");
+  await expect.poll(() => page.evaluate(() => window.kalvoraSim.shares().length)).toBe(1);
+  await expect(page.locator("#busy")).toBeHidden();
+  await page.evaluate(() => window.kalvoraSim.nextShare({ fail: "No app can perform this action" }));
+  await page.click("#q-share-img");
+  await expect(page.locator("#toast")).toContainText("No app can perform this action");
+  await expect(page.locator("#q-sent")).toBeEmpty();
+  expect(await sentCount()).toBe(0);
+
+  await page.click("#q-share-pdf");
+  await expect(page.locator("#q-sent .sent-line")).toContainText("terkirim");
+  await page.click("#i-dl-img");
+  await expect(page.locator("#i-sent .sent-line")).toContainText("terkirim");
+  await expect.poll(sentCount).toBe(2);
+});

@@ -347,9 +347,9 @@ describe("save", () => {
 
   it("tells the shell when saves start being refused and when one succeeds again", () => {
     const kv = ready();
-    const health: boolean[] = [];
-    onSaveHealth((refused) => health.push(refused));
-    kv.refuse = { key: KEYS.projects, message: "full" };
+    const health: [boolean, boolean][] = [];
+    onSaveHealth((refused, full) => health.push([refused, full]));
+    kv.refuse = { key: KEYS.projects, message: "The quota has been exceeded." };
     state.projects[0].nama = "A";
     save(true);
     state.projects[0].nama = "B";
@@ -357,7 +357,14 @@ describe("save", () => {
     expect(savesRefused()).toBe(true);
     kv.refuse = null;
     flushSave(); // a page hide tries a refused save again
-    expect(health).toEqual([true, false]);
+    expect(health).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    kv.refuse = { key: KEYS.projects, message: "Access is denied for this document." };
+    state.projects[0].nama = "C";
+    save(true);
+    expect(health.at(-1)).toEqual([true, false]);
     expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "B" }] });
     onSaveHealth(() => {});
   });

@@ -253,6 +253,7 @@ const SAFETY_KEYS = [
   "storeQuotaNote",
   "storeNearFull",
   "storeRefused",
+  "storeBlocked",
   "storeDamagedFile",
   ...Object.keys(textsBackup.id),
   ...Object.keys(Docs.id),

@@ -111,4 +111,15 @@ describe("the real shell", () => {
     ]);
     expect(shell?.isPluginRegistered("KalvoraSaf")).toBe(true);
   });
+
+  it("opens an address as a new window, which the shell's web view hands to the system", async () => {
+    const open = vi.fn();
+    vi.stubGlobal("window", { open });
+    try {
+      await (await capacitorShell())?.opener?.open("https://wa.me/62811?text=Hi");
+      expect(open.mock.calls).toEqual([["https://wa.me/62811?text=Hi", "_blank"]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

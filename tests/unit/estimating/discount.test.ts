@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { quoteText } from "../../../src/documents/quoteText";
 import { discountLabel } from "../../../src/estimating/discount";
 import { totals } from "../../../src/estimating/pricing";
 import { useProject, workedExample } from "../documents/fixture";
@@ -52,5 +53,6 @@ describe("a discount given as a percentage of the selling subtotal", () => {
     const p = workedExample("en");
     p.diskonPct = 12.5;
     expect(discountLabel(p)).toBe("Discount 12.5%");
+    expect(quoteText().split("\n")).toContain("Discount 12.5%: -Rp 526,500");
   });
 });
