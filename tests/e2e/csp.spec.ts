@@ -1,7 +1,7 @@
 // The page's Content-Security-Policy holds through a whole working session, offline start included.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { seedStore, storedProject } from "./uiFixtures";
+import { seedStore, solidPng, storedProject } from "./uiFixtures";
 
 test.use({ serviceWorkers: "allow", locale: "id-ID" });
 
@@ -27,21 +27,6 @@ async function watchPolicy(page: Page): Promise<string[]> {
 async function download(page: Page, selector: string): Promise<Buffer> {
   const [file] = await Promise.all([page.waitForEvent("download"), page.click(selector)]);
   return readFile(await file.path());
-}
-
-async function logo(page: Page): Promise<Buffer> {
-  const png = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 300;
-    c.height = 100;
-    const ctx = c.getContext("2d");
-    if (ctx) {
-      ctx.fillStyle = "#1e4e7a";
-      ctx.fillRect(0, 0, 300, 100);
-    }
-    return c.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(png, "base64");
 }
 
 test("start, estimate, PDF and image, backup, restore and an offline start raise no policy violation", async ({
@@ -75,7 +60,11 @@ test("start, estimate, PDF and image, backup, restore and an offline start raise
   await page.click("#tab-set");
   await page
     .locator("#s-logo")
-    .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: await logo(page) });
+    .setInputFiles({
+      name: "logo.png",
+      mimeType: "image/png",
+      buffer: await solidPng(page, 300, 100, "#1e4e7a"),
+    });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   await page.locator("#s-nama").fill("CV Sanur Teknik");
   await page.click("#s-save");
