@@ -83,7 +83,7 @@ type Field = readonly [Kind, "optional"?];
  * defaults and migrations treat both as absent); one of another kind becomes its kind's empty value,
  * or is dropped when optional. Every other field is copied as it is.
  */
-function recordOf<T>(fields: Record<string, Field>, empty: () => T = () => ({}) as T): Kind<T> {
+function recordOf<T>(fields: Record<string, Field>): Kind<T> {
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
@@ -106,7 +106,7 @@ function recordOf<T>(fields: Record<string, Field>, empty: () => T = () => ({}) 
       }
       return out as T;
     },
-    empty,
+    empty: () => ({}) as T,
   };
 }
 
