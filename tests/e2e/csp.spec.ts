@@ -58,13 +58,11 @@ test("start, estimate, PDF and image, backup, restore and an offline start raise
 
   // A logo, so that the pages carry a data: image.
   await page.click("#tab-set");
-  await page
-    .locator("#s-logo")
-    .setInputFiles({
-      name: "logo.png",
-      mimeType: "image/png",
-      buffer: await solidPng(page, 300, 100, "#1e4e7a"),
-    });
+  await page.locator("#s-logo").setInputFiles({
+    name: "logo.png",
+    mimeType: "image/png",
+    buffer: await solidPng(page, 300, 100, "#1e4e7a"),
+  });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   await page.locator("#s-nama").fill("CV Sanur Teknik");
   await page.click("#s-save");
