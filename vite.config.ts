@@ -29,7 +29,7 @@ function offlinePage(): PluginOption {
       ],
     },
     workbox: {
-      globPatterns: ["**/*.{js,css,html,woff2,woff,png,svg,webmanifest}"],
+      globPatterns: ["**/*.{js,css,html,woff2,png,svg,webmanifest}"],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       cleanupOutdatedCaches: true,
       // The first install takes the open page at once; a later version waits for the next start,
@@ -41,12 +41,27 @@ function offlinePage(): PluginOption {
   });
 }
 
+/**
+ * jsPDF loads html2canvas, DOMPurify and canvg only for HTML and SVG input, which the app never gives
+ * it (pages reach it as JPEG rasters): they stay out of the build, and so out of the offline copy.
+ */
+function withoutPdfHtmlInput(): PluginOption {
+  const unused = new Set(["html2canvas", "dompurify", "canvg"]);
+  const prefix = "\0unused-pdf-extra:";
+  return {
+    name: "without-pdf-html-input",
+    enforce: "pre",
+    resolveId: (id) => (unused.has(id) ? prefix + id : null),
+    load: (id) => (id.startsWith(prefix) ? "export default undefined;" : null),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const sim = mode === "sim";
   const name = sim ? "dist-sim" : "dist";
   return {
     base: "./",
-    plugins: sim ? [] : [offlinePage()],
+    plugins: sim ? [withoutPdfHtmlInput()] : [withoutPdfHtmlInput(), offlinePage()],
     build: {
       outDir: outRoot ? `${outRoot}/${name}` : name,
       emptyOutDir: true,

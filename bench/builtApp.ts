@@ -1,4 +1,5 @@
-// The built app served on a free local port and a Chromium to drive it, for the browser figures.
+// The built app served on a free local port and a Chromium to drive it, shared by the browser figures:
+// built and started once for the whole run, closed by `closeBuiltApp` at its end.
 import { execSync } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createRequire } from "node:module";
@@ -23,29 +24,48 @@ function chromiumPath(): string {
   }).trim();
 }
 
-/** Builds the app into a scratch folder, serves it, and hands a browser and the address to `use`. */
-export async function withBuiltApp<T>(
-  chromiumArgs: string[],
-  use: (browser: Browser, url: string) => Promise<T>,
-): Promise<T> {
+export interface BuiltApp {
+  browser: Browser;
+  url: string;
+  /** The folder of the production build, as it ships. */
+  outDir: string;
+}
+
+let running: Promise<BuiltApp> | null = null;
+let stop: (() => Promise<void>) | null = null;
+
+async function start(): Promise<BuiltApp> {
   const { build, preview } = await projectPackage<typeof import("vite")>("vite");
   const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
   const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-"));
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  let browser: Browser | undefined;
-  try {
-    await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
-    server = await preview({ logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("the preview server has no address");
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ["--disable-gpu", "--no-first-run", ...chromiumArgs],
-    });
-    return await use(browser, url);
-  } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: "error",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("the preview server has no address");
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--enable-precise-memory-info"],
+  });
+  stop = async () => {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await rm(outDir, { recursive: true, force: true });
-  }
+  };
+  return { browser, url, outDir };
+}
+
+/** The build, its server and the browser; the first call makes them. */
+export function builtApp(): Promise<BuiltApp> {
+  running ??= start();
+  return running;
+}
+
+export async function closeBuiltApp(): Promise<void> {
+  await stop?.();
+  running = null;
+  stop = null;
 }

@@ -1,14 +1,18 @@
-// Document figures, measured in Chromium on the built app through the real export buttons:
-// a ten-page quotation PDF against the floor of JPEG-encoding ten page-sized canvases in the same
-// page, and the peak JavaScript heap of exporting the same quotation as one stacked image.
+// Document figures, measured in Chromium on the built app through the real export buttons, CPU 4x
+// slower: a ten-page quotation PDF, the first of a fresh page (cold: libraries, fonts) and later ones
+// (warm), against the floor of JPEG-encoding ten page-sized canvases in the same page; and the peak
+// JavaScript heap of exporting the same quotation as one stacked image.
 import type { Browser, Page } from "@playwright/test";
-import { withBuiltApp } from "./builtApp";
-import { type Figure, median } from "./figure";
+import { builtApp } from "./builtApp";
+import { type Figure, median, minimum, withGoal } from "./figure";
+import { SLOWDOWN, settle, slowDown } from "./frames";
 
 const PAGES = 10;
 // One discipline of cable lines; with the letterhead this many rows fill ten pages.
 const LINES = 385;
 const SAMPLES = 5;
+const COLD = 3;
+const GOAL = 2;
 
 function quotation() {
   return {
@@ -64,6 +68,9 @@ async function open(browser: Browser, url: string): Promise<Page> {
   );
   await page.goto(url);
   await page.waitForSelector("#q-dl-pdf");
+  await slowDown(page);
+  // The app settles after start-up as it would before the user reaches for an export.
+  await settle(page, 3000);
   return page;
 }
 
@@ -119,31 +126,47 @@ async function floorOnce(page: Page, pages: number): Promise<number> {
 
 const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(1)} MB`;
 
+const ratioLine = (what: string, ratios: number[], exports: number[], floors: number[]): string =>
+  withGoal(
+    what,
+    `median ${median(ratios).toFixed(1)}x, min ${minimum(ratios).toFixed(1)}x, n=${ratios.length} (export ${median(exports).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms)`,
+    median(ratios),
+    GOAL,
+    "x",
+  );
+
 export const documentsFigure: Figure = {
   name: "documents export",
   async run() {
-    return withBuiltApp(["--enable-precise-memory-info"], async (browser, url) => {
+    const { browser, url } = await builtApp();
+    const cold = { ratios: [] as number[], exports: [] as number[], floors: [] as number[] };
+    for (let s = 0; s < COLD; s++) {
       const page = await open(browser, url);
-      // The first export loads the raster library and the PDF writer and reads the fonts: not timed.
-      const first = await exportOnce(page, "#q-dl-pdf");
-      if (first.pages !== PAGES) throw new Error(`the quotation has ${first.pages} pages, not ${PAGES}`);
-      await floorOnce(page, PAGES);
-      const ratios: number[] = [];
-      const exports: number[] = [];
-      const floors: number[] = [];
-      for (let s = 0; s < SAMPLES; s++) {
-        const floor = await floorOnce(page, PAGES);
-        const pdf = await exportOnce(page, "#q-dl-pdf");
-        floors.push(floor);
-        exports.push(pdf.ms);
-        ratios.push(pdf.ms / floor);
-      }
-      const image = await exportOnce(page, "#q-dl-img", true);
+      const floor = await floorOnce(page, PAGES);
+      const pdf = await exportOnce(page, "#q-dl-pdf");
+      if (pdf.pages !== PAGES) throw new Error(`the quotation has ${pdf.pages} pages, not ${PAGES}`);
+      cold.floors.push(floor);
+      cold.exports.push(pdf.ms);
+      cold.ratios.push(pdf.ms / floor);
       await page.context().close();
-      return [
-        `quotation PDF of ${PAGES} pages vs JPEG-encoding ${PAGES} 1588x2246 canvases, median of ${SAMPLES}: ${median(ratios).toFixed(1)}x (export ${median(exports).toFixed(0)} ms, floor ${median(floors).toFixed(0)} ms; target within 3x)`,
-        `quotation image of ${PAGES} pages (1588x${PAGES * 2246 + (PAGES - 1) * 24}, ${mb(image.size)}): peak JS heap ${mb(image.heapPeak)} (${mb(image.heapPeak - image.heapBase)} above the ${mb(image.heapBase)} before; the rasters themselves are canvas memory, about ${mb(PAGES * 1588 * 2246 * 4)})`,
-      ];
-    });
+    }
+    const page = await open(browser, url);
+    await exportOnce(page, "#q-dl-pdf");
+    const warm = { ratios: [] as number[], exports: [] as number[], floors: [] as number[] };
+    for (let s = 0; s < SAMPLES; s++) {
+      const floor = await floorOnce(page, PAGES);
+      const pdf = await exportOnce(page, "#q-dl-pdf");
+      warm.floors.push(floor);
+      warm.exports.push(pdf.ms);
+      warm.ratios.push(pdf.ms / floor);
+    }
+    const image = await exportOnce(page, "#q-dl-img", true);
+    await page.context().close();
+    const what = `quotation PDF of ${PAGES} pages vs JPEG-encoding ${PAGES} 1588x2246 canvases, CPU ${SLOWDOWN}x slower`;
+    return [
+      ratioLine(`first export of a fresh page, ${what}`, cold.ratios, cold.exports, cold.floors),
+      ratioLine(`later exports, ${what}`, warm.ratios, warm.exports, warm.floors),
+      `quotation image of ${PAGES} pages (1588x${PAGES * 2246 + (PAGES - 1) * 24}, ${mb(image.size)}): peak JS heap ${mb(image.heapPeak)} (${mb(image.heapPeak - image.heapBase)} above the ${mb(image.heapBase)} before; the rasters themselves are canvas memory, about ${mb(PAGES * 1588 * 2246 * 4)}; a reference figure, no goal)`,
+    ];
   },
 };

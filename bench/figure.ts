@@ -68,3 +68,15 @@ export function slowdown(subject: () => unknown, floor: () => unknown, samples =
 
 /** A ratio as printed: one decimal, then "x". */
 export const times = (ratio: number): string => `${ratio.toFixed(1)}x`;
+
+/** Smallest of the values. */
+export const minimum = (values: number[]): number => Math.min(...values);
+
+/**
+ * One printed line with its goal: "<what>: <figure> (goal ≤ <goal>: holds)". `value` is compared
+ * with `goal`; `shown` is how the figure reads (median, minimum, samples).
+ */
+export function withGoal(what: string, shown: string, value: number, goal: number, unit: string): string {
+  const verdict = value <= goal ? "holds" : "NOT held";
+  return `${what}: ${shown} (goal ≤ ${goal}${unit}: ${verdict})`;
+}

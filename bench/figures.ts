@@ -1,8 +1,21 @@
 // Every figure `npm run bench` prints, in order. A new figure: a module under bench/ and one line here.
+import { closeBuiltApp } from "./builtApp";
+import { bundleFigure } from "./bundle";
 import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
 import type { Figure } from "./figure";
+import { interactionsFigure } from "./interactions";
+import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
-import { uiFigure } from "./ui";
 
-export const FIGURES: Figure[] = [totalsFigure, uiFigure, documentsFigure, catalogImportFigure];
+export const FIGURES: Figure[] = [
+  totalsFigure,
+  catalogImportFigure,
+  bundleFigure,
+  startupFigure,
+  interactionsFigure,
+  documentsFigure,
+];
+
+/** Closes the browser and the server that the browser figures shared. */
+export const finish = closeBuiltApp;

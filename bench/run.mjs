@@ -15,8 +15,9 @@ try {
     logLevel: "error",
     build: { ssr: "bench/figures.ts", outDir: out, emptyOutDir: true, minify: false, sourcemap: false },
   });
-  const { FIGURES } = await import(pathToFileURL(join(out, "figures.js")).href);
+  const { FIGURES, finish } = await import(pathToFileURL(join(out, "figures.js")).href);
   let failed = false;
+  const started = Date.now();
   for (const figure of FIGURES) {
     if (only.length > 0 && !only.some((word) => figure.name.includes(word))) continue;
     try {
@@ -27,6 +28,8 @@ try {
       console.log(`${figure.name}: failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
+  await finish();
+  console.log(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
   process.exitCode = failed ? 1 : 0;
 } finally {
   await rm(out, { recursive: true, force: true });

@@ -7,6 +7,8 @@ const DAY = 86_400_000;
 const REMIND_AFTER_DAYS = 7;
 
 const moment = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+/** A moment later than now was stamped by a clock that ran ahead: it would hide the reminder for as long. */
+const pastMoment = (v: unknown, now: number): number => (moment(v) > now ? 0 : moment(v));
 
 /** Untouched sample projects and an unchanged catalog are nothing to lose yet. */
 export function hasOwnData(): boolean {
@@ -19,10 +21,12 @@ export function hasOwnData(): boolean {
 /** The reminder's text, or nothing while it stays hidden. */
 export function reminderText(now: number = Date.now()): string | null {
   const s = state.settings;
-  const lastCloud = moment(s.bkLastCloud);
+  const lastCloud = pastMoment(s.bkLastCloud, now);
   const firstUse = moment(s.firstUse) || now;
   const days = Math.floor((now - Math.max(lastCloud, firstUse)) / DAY);
-  if (!hasOwnData() || days < REMIND_AFTER_DAYS || moment(s.bkSnooze) >= now) return null;
+  const snooze = moment(s.bkSnooze);
+  const snoozed = snooze >= now && snooze <= now + DAY;
+  if (!hasOwnData() || days < REMIND_AFTER_DAYS || snoozed) return null;
   return lastCloud ? fmt("bkRemind", { n: days }) : t("bkRemindNever");
 }
 

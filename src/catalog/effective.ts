@@ -12,8 +12,6 @@ function records<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
-
 // Lookups take any value as key: one that is not text names nothing and shows as its text form, if any.
 
 /** The only fields an override changes: a code, discipline or flag it carries (a file can bring them) does nothing. */
@@ -50,7 +48,7 @@ let index: Map<string, CatalogItem> | null = null;
 /** Rebuilds the code index; a later item wins, so a user's item shadows a built-in one with its code. */
 export function reindex(): void {
   const next = new Map<string, CatalogItem>();
-  for (const item of catalog()) next.set(text(item.kode), item);
+  for (const item of catalog()) next.set(asText(item.kode), item);
   index = next;
 }
 
@@ -81,20 +79,20 @@ const SAFE_COLOR = /^(#[0-9a-fA-F]{6}|var\(--disc-[A-Za-z0-9]+\))$/;
 export function discColor(k: unknown): string {
   const d = discOf(k);
   if (!d) return UNKNOWN_DISC_COLOR;
-  const candidates = [text(d.color), text(d.hex)];
+  const candidates = [asText(d.color), asText(d.hex)];
   return candidates.find((c) => SAFE_COLOR.test(c)) ?? UNKNOWN_DISC_COLOR;
 }
 
 /** The fixed colour (#RRGGBB) of a discipline, for documents and tints that cannot follow the theme. */
 export function discHex(k: unknown): string {
-  const hex = text(discOf(k)?.hex);
+  const hex = asText(discOf(k)?.hex);
   return /^#[0-9a-fA-F]{6}$/.test(hex) ? hex : UNKNOWN_DISC_COLOR;
 }
 
 /** Three-character tag: the short label or the name, letters A–Z and digits only, upper-cased. */
 export function discShort(k: unknown): string {
   const d = discOf(k);
-  const source = d ? text(d.singkat) || discName(k) : asText(k);
+  const source = d ? asText(d.singkat) || discName(k) : asText(k);
   const tag = source
     .replace(/[^A-Za-z0-9]/g, "")
     .slice(0, 3)
@@ -163,5 +161,5 @@ export function matches(it: CatalogItem, q: unknown): boolean {
   const needle = asText(q).toLowerCase();
   if (!needle) return true;
   const nama: Record<string, unknown> = isRecord(it?.nama) ? it.nama : {};
-  return [it?.kode, nama.id, nama.en].some((v) => text(v).toLowerCase().includes(needle));
+  return [it?.kode, nama.id, nama.en].some((v) => asText(v).toLowerCase().includes(needle));
 }

@@ -2,7 +2,7 @@
 // is matched by name and items by code and name; whatever collides gets a fresh key or code here.
 // Every search runs against indexes built once per merge and kept up to date as entries are appended,
 // so a file of many thousands of items merges in one pass.
-import { readCatalog } from "../core/coerce";
+import { isRecord, readCatalog } from "../core/coerce";
 import type { CatalogItem, CatalogState, ItemOverride, Project } from "../core/records";
 import { state } from "../core/state";
 import { migrateCatalog } from "../core/store";
@@ -30,8 +30,8 @@ const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** The Indonesian name, trimmed and lower-cased; English names never take part in matching. */
 function matchName(entry: unknown): string {
-  const nama = typeof entry === "object" && entry !== null ? (entry as Rec).nama : undefined;
-  const id = typeof nama === "object" && nama !== null ? (nama as Rec).id : undefined;
+  const nama = isRecord(entry) ? entry.nama : undefined;
+  const id = isRecord(nama) ? nama.id : undefined;
   return typeof id === "string" ? id.trim().toLowerCase() : "";
 }
 

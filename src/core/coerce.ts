@@ -115,7 +115,7 @@ function fieldValue(fields: Record<string, Field>, key: string, value: unknown):
  * defaults and migrations treat both as absent); one of another kind becomes its kind's empty value,
  * or is dropped when optional. Every other field is copied as it is.
  */
-function recordOf<T>(fields: Record<string, Field>, empty: () => T = () => ({}) as T): Kind<T> {
+function recordOf<T>(fields: Record<string, Field>): Kind<T> {
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
@@ -130,7 +130,7 @@ function recordOf<T>(fields: Record<string, Field>, empty: () => T = () => ({}) 
       }
       return (out ?? v) as T;
     },
-    empty,
+    empty: () => ({}) as T,
   };
 }
 

@@ -25,17 +25,23 @@ const loadRaster = () => import("./raster");
 const loadAssembly = () => import("./assemble");
 const loadPageShare = () => import("./pageShare");
 
+// The preparation draws in the page host too: an export waits until it is done.
+let preparing: Promise<void> | null = null;
+
 /**
  * Readies everything the first export would load and read, so that it costs what a later one does.
  * Never fails: what cannot be readied now is met, and reported, by the export itself.
  */
-export async function prepareExport(): Promise<void> {
-  try {
-    const [raster, assembly] = await Promise.all([loadRaster(), loadAssembly()]);
-    await Promise.all([raster.prepareRaster(), assembly.preparePdfWriter()]);
-  } catch {
-    // the export loads it again and tells the user if it still fails
-  }
+export function prepareExport(): Promise<void> {
+  preparing ??= (async () => {
+    try {
+      const [raster, assembly] = await Promise.all([loadRaster(), loadAssembly()]);
+      await Promise.all([raster.prepareRaster(), assembly.preparePdfWriter()]);
+    } catch {
+      // the export loads it again and tells the user if it still fails
+    }
+  })();
+  return preparing;
 }
 
 /** What numbering may change, so that a number the store refused can be taken back. */
@@ -107,6 +113,7 @@ export async function exportDoc(
   const pdf = format === "pdf";
   let close = () => {};
   try {
+    await preparing;
     const [{ renderCanvases, RASTER_HEIGHT }, { checkImageHeight, PdfPages }] = await Promise.all([
       loadRaster(),
       loadAssembly(),

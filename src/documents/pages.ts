@@ -1,10 +1,6 @@
 // Composition of the quotation and invoice pages: blocks placed top to bottom, measured as they land,
 // moved whole to a new page when they no longer fit, the items table continued under a repeated header.
-import "@fontsource/public-sans/400.css";
-import "@fontsource/public-sans/400-italic.css";
-import "@fontsource/public-sans/600.css";
-import "@fontsource/public-sans/700.css";
-import "@fontsource/chakra-petch/700.css";
+import "./fonts.css";
 import { discWork, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
@@ -327,13 +323,12 @@ async function settleImages(block: HTMLElement): Promise<void> {
 }
 
 /**
- * Composes the current project's invoice ("inv") or quotation (any other kind) as A4 pages in the
- * page host, which is emptied first. The pages stay there for the rasteriser.
+ * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
+ * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string): Promise<HTMLElement[]> {
+export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const p = cur() ?? blankProject();
   const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
   const tot = totals(p);
   const c = new Composer(host, headerRow);

@@ -1,5 +1,6 @@
 // Draws each composed page into a canvas at scale 2 (1588 x 2246 pixels) through the browser's renderer.
 
+import { blankProject } from "../core/projects";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
 export const SCALE = 2;
@@ -129,14 +130,45 @@ function drawn(canvas: HTMLCanvasElement): boolean {
 }
 
 const loadRasteriser = () => import("modern-screenshot");
+type Rasteriser = Awaited<ReturnType<typeof loadRasteriser>>;
+
+/** One composed page drawn at scale 2 on white; never a blank raster. */
+async function drawPage(
+  lib: Rasteriser,
+  page: HTMLElement,
+  css: string,
+  n: number,
+): Promise<HTMLCanvasElement> {
+  const canvas = await lib.domToCanvas(pagePicture(page, css), {
+    scale: SCALE,
+    width: PAGE.width,
+    height: PAGE.height,
+    backgroundColor: "#ffffff",
+  });
+  if (!drawn(canvas)) throw new Error(`page ${n} could not be drawn`);
+  return canvas;
+}
+
+/** The inlined fonts and the page stylesheet that every drawn copy carries. */
+const pageCss = async (): Promise<string> => `${await pageFontCss()}\n${PAPER_CSS}`;
 
 /**
- * Loads the rasteriser and the faces and reads the inlined fonts ahead of the first export, so that
- * it costs what a later one does. Failures are left for the export itself to meet and report.
+ * Loads the rasteriser, the faces and the inlined fonts ahead of the first export, and draws one
+ * blank page and throws it away, so that the first export finds the page styles laid out and the
+ * fonts decoded and costs what a later one does. Failures are left for the export to meet and report.
  */
 export async function prepareRaster(): Promise<void> {
   await fontsReady();
-  await Promise.all([loadRasteriser().catch(() => undefined), pageFontCss()]);
+  const [lib, css] = await Promise.all([loadRasteriser().catch(() => null), pageCss()]);
+  if (!lib) return;
+  try {
+    const [page] = await buildPages("quote", blankProject());
+    (await drawPage(lib, page, css, 1)).width = 0;
+  } catch {
+    // the export draws again and reports what fails
+  } finally {
+    paperHost().replaceChildren();
+  }
 }
 
 export interface RasterHooks {
@@ -149,20 +181,13 @@ export interface RasterHooks {
 /** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
 export async function renderCanvases(kind: string, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
   await fontsReady();
-  const [{ domToCanvas }, fonts] = await Promise.all([loadRasteriser(), pageFontCss()]);
-  const css = `${fonts}\n${PAPER_CSS}`;
+  const [lib, css] = await Promise.all([loadRasteriser(), pageCss()]);
   const canvases: HTMLCanvasElement[] = [];
   try {
     const pages = await buildPages(kind);
     hooks.composed?.(pages.length);
     for (const page of pages) {
-      const canvas = await domToCanvas(pagePicture(page, css), {
-        scale: SCALE,
-        width: PAGE.width,
-        height: PAGE.height,
-        backgroundColor: "#ffffff",
-      });
-      if (!drawn(canvas)) throw new Error(`page ${canvases.length + 1} could not be drawn`);
+      const canvas = await drawPage(lib, page, css, canvases.length + 1);
       canvases.push(canvas);
       hooks.onPage?.(canvas);
     }

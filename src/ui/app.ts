@@ -1,12 +1,6 @@
 // Start-up: the stored data, the bridge, every binding and the first render.
-import "@fontsource/public-sans/400.css";
-import "@fontsource/public-sans/500.css";
-import "@fontsource/public-sans/600.css";
-import "@fontsource/public-sans/700.css";
-import "@fontsource/chakra-petch/600.css";
-import "@fontsource/chakra-petch/700.css";
-import "@fontsource/jetbrains-mono/400.css";
-import "@fontsource/jetbrains-mono/500.css";
+import "../documents/fonts.css";
+import "./fonts.css";
 import "./styles.css";
 import { autoBackupIfDue } from "../backup/auto";
 import { reindex } from "../catalog/effective";

@@ -2,12 +2,15 @@
 // one fills the client's phone, address and tax number.
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { clientNamed, knownClients } from "../core/clients";
+import { clientNamed, type KnownClient, knownClients } from "../core/clients";
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
 import { state } from "../core/state";
 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** What a suggestion shows beside the name: the details picking it fills in. */
+const details = (c: KnownClient): string => [c.telp, c.alamat, c.npwp].filter(Boolean).join(" \u00b7 ");
 
 export function clientField(p: Project) {
   const clients = knownClients(state.projects, p.id);
@@ -16,7 +19,7 @@ export function clientField(p: Project) {
       <label for="f-klien">${t("client")}</label>
       <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(str(p.klien))} />
       <datalist id="klien-list" aria-label=${t("clientSuggest")}>
-        ${clients.map((c) => html`<option value=${c.nama}></option>`)}
+        ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>
     </div>`;
 }

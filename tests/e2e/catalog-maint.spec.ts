@@ -114,7 +114,7 @@ test("an own item is added with its code and used in the estimate", async ({ pag
   await page.locator("#n-satuan").selectOption("meter");
   await page.locator("#n-modal").fill("12.500");
   await page.locator("#n-save").click();
-  await expect(page.locator("#toast")).toHaveText("Item tersimpan · C-E001");
+  await expect(page.locator("#toast")).toContainText("Item tersimpan · C-E001");
   await expect(page.locator("#n-err")).toBeHidden();
   await expect(page.locator("#n-nama")).toHaveValue("");
   await expect(page.locator("#n-disc")).toHaveValue("E");

@@ -152,7 +152,8 @@ test("the picker opens afresh each time and closes with Done or Escape", async (
 
   await page.locator('.grp-add[data-d="P"]').click();
   await page.fill("#pk-search", "xyz");
-  await expect(page.locator("#pk-list")).toHaveText("—");
+  await expect(page.locator("#pk-list .empty")).toHaveText("—");
+  await expect(page.locator("#pk-own")).toBeVisible();
   await page.click("#pk-close");
   await expect(page.locator("#picker")).toBeHidden();
   await expect(page.locator('.grp-add[data-d="P"]')).toBeFocused();

@@ -46,7 +46,7 @@ test("a catalog exported on one phone brings its prices and own items to another
   await owner.locator("#n-nama").fill("Kabel surya 4 mm²");
   await owner.locator("#n-modal").fill("12.500");
   await owner.locator("#n-save").click();
-  await expect(owner.locator("#toast")).toHaveText("Item tersimpan · C-E001");
+  await expect(owner.locator("#toast")).toContainText("Item tersimpan · C-E001");
 
   await owner.locator("#tab-set").click();
   const download = owner.waitForEvent("download");

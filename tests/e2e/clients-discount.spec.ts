@@ -29,6 +29,10 @@ test("typing an earlier client's name suggests it and fills its phone, address a
   await page.goto("/");
   await expect(page.locator("#klien-list option")).toHaveCount(1);
   await expect(page.locator("#klien-list option")).toHaveAttribute("value", "Hotel Sanur");
+  await expect(page.locator("#klien-list option")).toHaveAttribute(
+    "label",
+    "0361 222 333 · Jl. Danau Tamblingan 1, Sanur · 09.876.543.2-109.000",
+  );
   await page.fill("#f-klien", "Hotel Sanur");
   await expect(page.locator("#f-klien-telp")).toHaveValue("0361 222 333");
   await expect(page.locator("#f-klien-alamat")).toHaveValue("Jl. Danau Tamblingan 1, Sanur");

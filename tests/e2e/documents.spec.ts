@@ -448,7 +448,8 @@ test.describe("page composition", () => {
       const text = await (await page.request.get(`/${name}`)).text();
       texts.set(name, text);
       for (const m of text.matchAll(/[\w.-]+\.(?:js|css)\b/g)) {
-        if (/-[\w]{6,}\.(?:js|css)$/.test(m[0])) queue.push(`assets/${m[0]}`);
+        // Vite's content hash is eight characters, "-" and "_" among them.
+        if (/-[\w-]{8}\.(?:js|css)$/.test(m[0])) queue.push(`assets/${m[0]}`);
       }
     }
     expect(startup).toContain(entry);

@@ -11,6 +11,7 @@ const TYPED: [string, string][] = [
   ["#s-alamat", "Jl. Raya Ubud 12"],
   ["#s-telp", "0812 3456 789"],
   ["#s-email", "halo@sumber.id"],
+  ["#s-npwp", "01.234.567.8-901.000"],
   ["#s-ttd", "Made Wirawan"],
   ["#s-jabatan", "Direktur"],
   ["#s-bank", "BCA 123 a.n. CV Sumber"],

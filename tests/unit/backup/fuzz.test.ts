@@ -2,7 +2,7 @@
 // Damaged backup files of every kind must be refused or restored without harm: nothing throws, a refused
 // file changes nothing, and every screen still renders from what a restore brought in.
 import fc from "fast-check";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { b64ToUtf8, backupPayload, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
 import { state } from "../../../src/core/state";
@@ -11,7 +11,7 @@ import { bindBackup } from "../../../src/ui/dataPanel";
 import { restoreFromText } from "../../../src/ui/restore";
 import { loadWindow } from "./dom";
 import { freshPhone, project } from "./helpers";
-import { renderEveryScreen } from "./screens";
+import { letTimersRun, renderEveryScreen } from "./screens";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -167,6 +167,8 @@ function expectSoundState(): void {
 }
 
 let base: Json;
+
+afterAll(letTimersRun);
 
 beforeAll(() => {
   loadWindow();

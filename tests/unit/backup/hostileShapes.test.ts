@@ -3,7 +3,7 @@
 // the app starts, every screen and both documents show text, and nothing of the wrong kind reaches a
 // template (an object shaped like a template result made rendering throw).
 import fc from "fast-check";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { backupPayload, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup } from "../../../src/backup/restore";
 import { catalog, reindex } from "../../../src/catalog/effective";
@@ -15,7 +15,7 @@ import { KEYS, recordTexts } from "../../../src/core/store";
 import { bindBackup } from "../../../src/ui/dataPanel";
 import { loadWindow, textOf } from "./dom";
 import { freshPhone, memoryStore, project } from "./helpers";
-import { composeDocuments, HOSTILE_SHAPES, renderEveryScreen } from "./screens";
+import { composeDocuments, HOSTILE_SHAPES, letTimersRun, renderEveryScreen } from "./screens";
 
 type Json = unknown;
 
@@ -117,6 +117,8 @@ function noTemplateLookalikes(value: unknown): boolean {
   const text = JSON.stringify(value) ?? "";
   return !text.includes("_$lit");
 }
+
+afterAll(letTimersRun);
 
 beforeAll(() => {
   loadWindow();

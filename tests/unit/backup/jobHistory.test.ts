@@ -79,6 +79,16 @@ describe("the job history in a backup", () => {
     },
   );
 
+  it.each(MODES)("takes the payments' sum as the deposit an older version changed, by %s", (mode) => {
+    const p = job();
+    p.inv.dp = 5000000;
+    state.projects.push(p);
+    const text = backupText();
+    freshPhone();
+    restore(text, mode);
+    expect(state.projects.find((x) => x.id === "p-job")?.inv.dp).toBe(247000);
+  });
+
   // The restore never names a project's fields, which is why a reader older than these fields keeps
   // them: fields this version does not know either come through untouched, the same way.
   it.each(MODES)("carries fields this version does not know through a restore by %s", (mode) => {

@@ -66,6 +66,14 @@ describe("the reminder", () => {
     expect(reminderText(NOW)).toBe("Your data has never been backed up to the cloud.");
   });
 
+  it.each([
+    ["a last cloud backup", { bkLastCloud: NOW + 365 * DAY }],
+    ["a snooze", { bkSnooze: NOW + 365 * DAY }],
+  ])("%s stamped by a clock that ran ahead does not hide it", (_name, stamps) => {
+    Object.assign(state.settings, stamps);
+    expect(reminderText(NOW)).toBe("Data Anda belum pernah di-backup ke cloud.");
+  });
+
   it("a first start not yet recorded counts as now", () => {
     state.settings.firstUse = 0;
     expect(reminderText(NOW)).toBeNull();

@@ -26,6 +26,9 @@ export function renderEveryScreen(): void {
   csvText();
 }
 
+/** Lets the picker's focus timer run while the window still exists; for the end of a test file. */
+export const letTimersRun = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 100));
+
 /** The quotation's and the invoice's pages, composed; gives their text. */
 export async function composeDocuments(): Promise<string> {
   const pages = [...(await buildPages("quote")), ...(await buildPages("inv"))];

@@ -1,0 +1,77 @@
+// Start-up to the grand total on screen, CPU 4x slower, with stores of 1, 300 and 1000 projects of
+// 50 lines against an empty store (a first start, which shows the two samples).
+import type { Page } from "@playwright/test";
+import { builtApp } from "./builtApp";
+import { type Figure, median, minimum, withGoal } from "./figure";
+import { SLOWDOWN, slowDown } from "./frames";
+import { seedOnce, storedProjects } from "./stores";
+
+const LOADS = 7;
+const GOAL = 1.2;
+
+/**
+ * In the page before the app: from the navigation's start to the end of the first frame that shows
+ * the dock's grand total (a frame callback finds the text, a message after it marks the frame's end).
+ */
+function totalShownTimer(): void {
+  const shown = new Promise<number>((resolve) => {
+    const look = () => {
+      if (document.getElementById("dock-total")?.textContent) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  Object.assign(window, { benchTotalShown: shown });
+}
+
+async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<number[]> {
+  const { browser, url } = await builtApp();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: "block",
+  });
+  const page: Page = await context.newPage();
+  await seedOnce(page, stored);
+  await page.addInitScript(totalShownTimer);
+  await slowDown(page);
+  const times: number[] = [];
+  // The first load fills the browser's caches, as an installed app has them: not timed.
+  for (let i = 0; i <= LOADS; i++) {
+    if (i === 0) await page.goto(url);
+    else await page.reload();
+    const ms = await page.evaluate(
+      () => (window as unknown as { benchTotalShown: Promise<number> }).benchTotalShown,
+    );
+    if (i > 0) times.push(ms);
+  }
+  await context.close();
+  return times;
+}
+
+export const startupFigure: Figure = {
+  name: "start-up",
+  async run() {
+    const empty = await startTimes(null);
+    const base = median(empty);
+    const lines = [
+      `start-up to the grand total shown, empty store (first start, two samples), CPU ${SLOWDOWN}x slower: median ${base.toFixed(0)} ms, min ${minimum(empty).toFixed(0)} ms, n=${empty.length}`,
+    ];
+    for (const count of [1, 300, 1000]) {
+      const times = await startTimes(storedProjects(count, 50));
+      const ratio = median(times) / base;
+      lines.push(
+        withGoal(
+          `start-up, ${count} project${count === 1 ? "" : "s"} x 50 lines vs the empty store, CPU ${SLOWDOWN}x slower`,
+          `${ratio.toFixed(2)}x (median ${median(times).toFixed(0)} ms, min ${minimum(times).toFixed(0)} ms, n=${times.length})`,
+          ratio,
+          GOAL,
+          "x",
+        ),
+      );
+    }
+    return lines;
+  },
+};
