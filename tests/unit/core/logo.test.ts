@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { logoSize, safeLogo } from "../../../src/core/logo";
+import { logoSize, safeLogo, safeStamp } from "../../../src/core/logo";
 
 describe("the stored logo size", () => {
   it.each([
@@ -14,7 +14,7 @@ describe("the stored logo size", () => {
   });
 });
 
-describe("the logo put into a page", () => {
+describe("the logo or stamp put into a page", () => {
   it.each([
     ["data:image/jpeg;base64,AAAA", "data:image/jpeg;base64,AAAA"],
     ["data:image/png;base64,AAAA", "data:image/png;base64,AAAA"],
@@ -26,9 +26,11 @@ describe("the logo put into a page", () => {
     [null, ""],
   ])("from %j is %j", (logo, shown) => {
     expect(safeLogo({ logo } as never)).toBe(shown);
+    expect(safeStamp({ ttdImg: logo } as never)).toBe(shown);
   });
 
   it("is none for a missing company", () => {
     expect(safeLogo(undefined)).toBe("");
+    expect(safeStamp(undefined)).toBe("");
   });
 });

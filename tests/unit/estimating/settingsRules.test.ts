@@ -124,4 +124,13 @@ describe("saving the company profile", () => {
     applyProfile(form({ cur: "" }));
     expect(state.settings.cur).toBe("IDR");
   });
+
+  it("trims the tax number, and leaves it alone for a form without one", () => {
+    applyProfile(form({ npwp: " 01.234.567.8-901.000 " }));
+    expect(state.settings.company.npwp).toBe("01.234.567.8-901.000");
+    applyProfile(form());
+    expect(state.settings.company.npwp).toBe("01.234.567.8-901.000");
+    applyProfile(form({ npwp: "" }));
+    expect(state.settings.company.npwp).toBe("");
+  });
 });
