@@ -5,6 +5,9 @@ import type { BiText, CatalogState, Company, Line, Project, Settings } from "./r
 
 type Rec = Record<string, unknown>;
 
+// Every reader gives back the very value it was given when that value already has its kinds, and a
+// copy only where something must change: a large store is read without copying each of its records.
+
 export const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** One declared kind: what a value of it reads as, or undefined when the value is of another kind. */
@@ -38,7 +41,10 @@ const BITEXT: Kind<BiText> = {
   read(v) {
     if (typeof v === "string") return { id: v, en: "" };
     if (!isRecord(v)) return undefined;
-    return { id: TEXT.read(v.id) ?? "", en: TEXT.read(v.en) ?? "" };
+    const id = TEXT.read(v.id) ?? "";
+    const en = TEXT.read(v.en) ?? "";
+    if (id === v.id && en === v.en && Object.keys(v).length === 2) return v as unknown as BiText;
+    return { id, en };
   },
   empty: () => ({ id: "", en: "" }),
 };
@@ -48,12 +54,14 @@ function listOf<T>(of: Kind<T>): Kind<T[]> {
   return {
     read(v) {
       if (!Array.isArray(v)) return undefined;
-      const out: T[] = [];
-      for (const entry of v) {
+      let out: T[] | undefined;
+      for (let i = 0; i < v.length; i++) {
+        const entry = v[i];
         const read = of.read(entry);
-        if (read !== undefined) out.push(read);
+        if (out === undefined && read !== entry) out = v.slice(0, i);
+        if (out !== undefined && read !== undefined) out.push(read);
       }
-      return out;
+      return out ?? v;
     },
     empty: () => [],
   };
@@ -64,12 +72,16 @@ function mapOf<T>(of: Kind<T>): Kind<Record<string, T>> {
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
-      const out: Record<string, T> = {};
-      for (const [key, value] of Object.entries(v)) {
+      const keys = Object.keys(v);
+      let out: Record<string, T> | undefined;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        const value = v[key];
         const read = key === "__proto__" ? undefined : of.read(value);
-        if (read !== undefined) out[key] = read;
+        if (out === undefined && read !== value) out = copyKeys(v, keys, i) as Record<string, T>;
+        if (out !== undefined && read !== undefined) out[key] = read;
       }
-      return out;
+      return out ?? (v as Record<string, T>);
     },
     empty: () => ({}),
   };
@@ -77,6 +89,26 @@ function mapOf<T>(of: Kind<T>): Kind<Record<string, T>> {
 
 /** A field of a record: its kind, and whether it may be absent (then a value of another kind is dropped). */
 type Field = readonly [Kind, "optional"?];
+
+/** A new record with the first `count` of the keys of `v`, in their order. */
+function copyKeys(v: Rec, keys: string[], count: number): Rec {
+  const out: Rec = {};
+  for (let i = 0; i < count; i++) out[keys[i]] = v[keys[i]];
+  return out;
+}
+
+/**
+ * What a record's field holds after reading: an unknown field and a null as they are; a known one of
+ * its kind, else its kind's empty value, or nothing (dropped) when it is optional.
+ */
+function fieldValue(fields: Record<string, Field>, key: string, value: unknown): unknown {
+  const field = Object.hasOwn(fields, key) ? fields[key] : undefined;
+  if (!field || value === null) return value;
+  const [kind, optional] = field;
+  const read = kind.read(value);
+  if (read !== undefined) return read;
+  return optional ? undefined : kind.empty();
+}
 
 /**
  * A record with declared fields. A declared field that is absent or null stays so (the record's own
@@ -87,24 +119,16 @@ function recordOf<T>(fields: Record<string, Field>): Kind<T> {
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
-      const out: Rec = {};
-      for (const [key, value] of Object.entries(v)) {
-        if (key === "__proto__") continue;
-        const field = Object.hasOwn(fields, key) ? fields[key] : undefined;
-        if (!field) {
-          out[key] = value;
-          continue;
-        }
-        if (value === null) {
-          out[key] = null;
-          continue;
-        }
-        const [kind, optional] = field;
-        const read = kind.read(value);
-        if (read !== undefined) out[key] = read;
-        else if (!optional) out[key] = kind.empty();
+      const keys = Object.keys(v);
+      let out: Rec | undefined;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        const value = v[key];
+        const read = key === "__proto__" ? undefined : fieldValue(fields, key, value);
+        if (out === undefined && read !== value) out = copyKeys(v, keys, i);
+        if (out !== undefined && read !== undefined) out[key] = read;
       }
-      return out as T;
+      return (out ?? v) as T;
     },
     empty: () => ({}) as T,
   };

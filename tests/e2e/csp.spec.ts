@@ -1,7 +1,8 @@
 // The page's Content-Security-Policy holds through a whole working session, offline start included.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { seedStore, storedProject } from "./uiFixtures";
+import { SIM_URL } from "../../playwright.config";
+import { seedStore, solidPng, storedProject } from "./uiFixtures";
 
 test.use({ serviceWorkers: "allow", locale: "id-ID" });
 
@@ -27,21 +28,6 @@ async function watchPolicy(page: Page): Promise<string[]> {
 async function download(page: Page, selector: string): Promise<Buffer> {
   const [file] = await Promise.all([page.waitForEvent("download"), page.click(selector)]);
   return readFile(await file.path());
-}
-
-async function logo(page: Page): Promise<Buffer> {
-  const png = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 300;
-    c.height = 100;
-    const ctx = c.getContext("2d");
-    if (ctx) {
-      ctx.fillStyle = "#1e4e7a";
-      ctx.fillRect(0, 0, 300, 100);
-    }
-    return c.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(png, "base64");
 }
 
 test("start, estimate, PDF and image, backup, restore and an offline start raise no policy violation", async ({
@@ -73,9 +59,11 @@ test("start, estimate, PDF and image, backup, restore and an offline start raise
 
   // A logo, so that the pages carry a data: image.
   await page.click("#tab-set");
-  await page
-    .locator("#s-logo")
-    .setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: await logo(page) });
+  await page.locator("#s-logo").setInputFiles({
+    name: "logo.png",
+    mimeType: "image/png",
+    buffer: await solidPng(page, 300, 100, "#1e4e7a"),
+  });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   await page.locator("#s-nama").fill("CV Sanur Teknik");
   await page.click("#s-save");
@@ -114,4 +102,25 @@ test("start, estimate, PDF and image, backup, restore and an offline start raise
   await expect
     .poll(() => violations.join("\n"))
     .toContain("img-src refused https://example.invalid/pixel.png");
+});
+
+test("inside the shell, saving and sharing documents and a backup raise no policy violation", async ({
+  page,
+}) => {
+  const violations = await watchPolicy(page);
+  await page.goto(SIM_URL);
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toContain(
+    "script-src 'self'",
+  );
+  await page.click("#q-dl-pdf");
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(window.kalvoraSim.files("DOCUMENTS")).join(" ")))
+    .toMatch(/\.pdf/);
+  await page.click("#q-share-img");
+  await expect.poll(() => page.evaluate(() => window.kalvoraSim.shares().length)).toBeGreaterThan(0);
+  await page.click("#tab-set");
+  await page.click("#bk-share");
+  await expect.poll(() => page.evaluate(() => window.kalvoraSim.shares().length)).toBeGreaterThan(1);
+  expect(violations).toEqual([]);
 });

@@ -1,23 +1,11 @@
 // The user's own discipline colours read in both schemes: group heads, badges, chips and add buttons.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { PALETTE } from "../../src/catalog/tables";
 import { seedStore, storedProject } from "./uiFixtures";
 
 // The suggested palette, then colours a user might pick that are hard in one scheme or the other.
-const COLOURS = [
-  "#7A3E9D",
-  "#0F8B8D",
-  "#B5651D",
-  "#5C7A1F",
-  "#B8236B",
-  "#4F5D75",
-  "#8C6D1F",
-  "#2A7F62",
-  "#FFFF00",
-  "#FFFFFF",
-  "#000000",
-  "#808080",
-];
+const COLOURS = [...PALETTE, "#FFFF00", "#FFFFFF", "#000000", "#808080"];
 
 const discs = COLOURS.map((hex, i) => ({
   key: `D${i + 1}`,

@@ -1,5 +1,6 @@
 // Typed but unsaved Settings: a logo upload, a tab switch and a language switch keep every field.
 import { expect, type Page, test } from "@playwright/test";
+import { solidPng } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -24,21 +25,6 @@ async function expectTyped(page: Page): Promise<void> {
   await expect(page.locator("#s-cur")).toHaveValue("USD");
 }
 
-async function redLogo(page: Page): Promise<Buffer> {
-  const png = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 40;
-    c.height = 20;
-    const ctx = c.getContext("2d");
-    if (ctx) {
-      ctx.fillStyle = "#c00";
-      ctx.fillRect(0, 0, 40, 20);
-    }
-    return c.toDataURL("image/png").split(",")[1];
-  });
-  return Buffer.from(png, "base64");
-}
-
 test("unsaved company fields survive a logo upload, a tab switch and a language switch until Save", async ({
   page,
 }) => {
@@ -51,7 +37,7 @@ test("unsaved company fields survive a logo upload, a tab switch and a language 
 
   await page
     .locator("#s-logo")
-    .setInputFiles({ name: "l.png", mimeType: "image/png", buffer: await redLogo(page) });
+    .setInputFiles({ name: "l.png", mimeType: "image/png", buffer: await solidPng(page, 40, 20, "#c00") });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   await expectTyped(page);
   // The logo is stored at once; the typed fields are not.

@@ -82,3 +82,22 @@ export async function commit(page: Page, selector: string, text: string): Promis
   await field.press("Enter");
   await field.blur();
 }
+
+/** A PNG of one colour drawn by the page itself, to choose as a logo or a stamp. */
+export async function solidPng(page: Page, width: number, height: number, color: string): Promise<Buffer> {
+  const png = await page.evaluate(
+    ({ width, height, color }) => {
+      const c = document.createElement("canvas");
+      c.width = width;
+      c.height = height;
+      const ctx = c.getContext("2d");
+      if (ctx) {
+        ctx.fillStyle = color;
+        ctx.fillRect(0, 0, width, height);
+      }
+      return c.toDataURL("image/png").split(",")[1];
+    },
+    { width, height, color },
+  );
+  return Buffer.from(png, "base64");
+}

@@ -83,3 +83,30 @@ describe("reading stored and file records", () => {
     expect(readCatalog(null)).toEqual({});
   });
 });
+
+describe("reading a large store cheaply", () => {
+  const deepFreeze = <T>(v: T): T => {
+    if (typeof v === "object" && v !== null) {
+      for (const inner of Object.values(v)) deepFreeze(inner);
+      Object.freeze(v);
+    }
+    return v;
+  };
+  const project = (lines: unknown[]) => ({ id: "p", nama: "Rumah", margin: 30, inv: { dp: 0 }, lines });
+
+  it("gives back records already of their kinds as they are, and copies, never changes, the others", () => {
+    const clean = deepFreeze([project([{ kode: "E-C005", qty: 2 }]), project([])]);
+    expect(readProjects(clean)).toBe(clean);
+    const catalog = deepFreeze({
+      custom: [{ kode: "X", nama: { id: "Pipa", en: "Pipe" } }],
+      overrides: { A: 5 },
+    });
+    expect(readCatalog(catalog)).toBe(catalog);
+
+    const mixed = deepFreeze([project([{ kode: "E-C005", qty: "2" }, null]), project([]), 7]);
+    const read = readProjects(mixed);
+    expect(read).toEqual([project([{ kode: "E-C005", qty: 2 }]), project([])]);
+    expect(read[1]).toBe(mixed[1]);
+    expect(mixed[0]).toEqual(project([{ kode: "E-C005", qty: "2" }, null]));
+  });
+});
