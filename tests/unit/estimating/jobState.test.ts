@@ -7,6 +7,7 @@ import { addPayment, paidSum, removePayment } from "../../../src/estimating/paym
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
 import { useProject, workedExample } from "../documents/fixture";
+import { propertyRuns, timeFor } from "../propertyRuns";
 
 // The worked example: grand total Rp 5.162.000; every case starts with no deposit and nothing sent.
 const GRAND = 5162000;
@@ -217,7 +218,7 @@ describe("jobStatus", () => {
     expect(jobStatus(p, "2026-12-20").state).toBe("draft");
   });
 
-  it("never throws on stored history of any shape", () => {
+  it("never throws on stored history of any shape", timeFor(20), () => {
     fc.assert(
       fc.property(
         fc.anything(),
@@ -233,7 +234,7 @@ describe("jobStatus", () => {
           expect(paidSum(p)).toBeGreaterThanOrEqual(0);
         },
       ),
-      { numRuns: 300 },
+      propertyRuns(300, 20),
     );
   });
 
