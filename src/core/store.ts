@@ -292,12 +292,17 @@ function serialiseStep(): void {
   }
 }
 
+/** Every change to the data ends in a save: their count tells a screen whether to draw itself again. */
+let changes = 0;
+export const changeCount = (): number => changes;
+
 /**
  * Writes the changed records at once, or 250 ms after the last of a burst of deferred saves; a large
  * store is then serialised in short steps between the page's other work. An immediate save tells
  * whether the store took them (false also in a tab that no longer writes).
  */
 export function save(now: boolean): boolean {
+  changes++;
   cancelPending();
   if (!writing) return false;
   if (now) return writeChanged(recordTextsNow());

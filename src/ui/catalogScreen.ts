@@ -1,8 +1,10 @@
 // The Catalog screen: every item of the effective catalog, searchable and filtered by discipline and category.
 import { html, render, type TemplateResult } from "lit-html";
 import { catalog, catName, discName, discs, matches } from "../catalog/effective";
-import { t } from "../core/i18n";
+import { lang, t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
+import { state } from "../core/state";
+import { changeCount } from "../core/store";
 import { bindAddItemForm, renderAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
 import { discPaint } from "./discPaint";
@@ -53,12 +55,30 @@ function chooseCat(key: string): void {
   renderCatalog();
 }
 
+/** What the drawn screen shows, or null when it must be drawn when next shown. */
+let drawnFor: string | null = null;
+
+/** The data, the language, the current project (its currency, its lines) and the filters. */
+const drawKey = (): string => [changeCount(), lang(), state.currentId, ui.disc, ui.cat, ui.q].join("\u0000");
+
+const ofDiscipline = (all: CatalogItem[]): CatalogItem[] =>
+  ui.disc === "all" ? all : all.filter((it) => it.d === ui.disc);
+
+/** The list alone, as a search keystroke changes it. */
+function drawList(ofDisc: CatalogItem[]): void {
+  const list = document.getElementById("cat-list");
+  const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
+  if (list) renderCatList(list, shown, "catalog");
+}
+
+/** Draws the screen, or, while it is hidden, leaves that to its next opening. */
 export function renderCatalog(): void {
   const host = document.getElementById("catalog-host");
   if (!host) return;
+  drawnFor = null;
+  if (document.getElementById("panel-katalog")?.hidden) return;
   const all = catalog();
-  const ofDisc = ui.disc === "all" ? all : all.filter((it) => it.d === ui.disc);
-  const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
+  const ofDisc = ofDiscipline(all);
   const discChips: ChipSpec[] = [
     { key: "all", label: t("allDisc") },
     ...discs().map((d) => ({ key: d.key, label: discName(d.key), paint: discPaint(d.key) })),
@@ -86,10 +106,15 @@ export function renderCatalog(): void {
     </section>`,
     host,
   );
-  const list = document.getElementById("cat-list");
-  if (list) renderCatList(list, shown, "catalog");
+  drawList(ofDisc);
   renderAddItemForm();
   renderStructure();
+  drawnFor = drawKey();
+}
+
+/** Opening the tab: drawn again only when something it shows may have changed. */
+export function showCatalog(): void {
+  if (drawnFor !== drawKey()) renderCatalog();
 }
 
 export function bindCatalog(): void {
@@ -97,7 +122,9 @@ export function bindCatalog(): void {
     const field = e.target as HTMLInputElement;
     if (field.id !== "f-search") return;
     ui.q = field.value.trim();
-    renderCatalog();
+    // Only the list follows the search; the chips and the forms below stay as drawn.
+    drawList(ofDiscipline(catalog()));
+    drawnFor = drawKey();
   });
   bindPicker();
   bindAddItemForm();

@@ -2,20 +2,36 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../catalog/effective";
+import { hariIni } from "../core/dates";
 import { lang, t } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
 import { putProjectBack, removeProject } from "../core/removals";
 import { state } from "../core/state";
-import { save } from "../core/store";
+import { changeCount, save } from "../core/store";
 import type { JobStatus } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
-import { jobChip, jobStatuses, renderJobsBar, shownByFilter } from "./jobState";
+import { jobChip, jobStatuses, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jobState";
 import { confirmDialog, showTab, toast } from "./shell";
+
+/** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
+const CARDS_PER_GROUP = 25;
+
+/** What the drawn list shows, or null when it must be drawn when next shown. */
+let drawnFor: string | null = null;
+
+/** The data, the language, the current project and the day (a due date passes): what the cards show. */
+const drawKey = (): string => `${changeCount()}|${lang()}|${state.currentId}|${hariIni()}`;
+
+function groupsOf<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 const stamp = (p: Project): number =>
@@ -89,7 +105,28 @@ function card(p: Project, current: boolean, job: JobStatus | undefined, tot = to
   </article>`;
 }
 
+/**
+ * Draws the screen, or, while it is hidden, leaves that to its next opening: with many projects the
+ * cards are the costliest part of the window.
+ */
 export function renderProjects(): void {
+  const panel = document.getElementById("panel-proyek");
+  drawnFor = null;
+  if (panel?.hidden) {
+    // The tab's overdue count shows on every screen, so it is kept right without drawing the cards.
+    refreshOverdueCount(state.projects);
+    return;
+  }
+  drawProjects();
+  drawnFor = drawKey();
+}
+
+/** Opening the tab: the cards are drawn again only when something they show may have changed. */
+export function showProjects(): void {
+  if (drawnFor !== drawKey()) renderProjects();
+}
+
+function drawProjects(): void {
   const count = document.getElementById("p-count");
   const list = document.getElementById("plist");
   const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
@@ -107,10 +144,13 @@ export function renderProjects(): void {
   render(
     shown.length === 0
       ? html`<p class="muted empty">${t("filterEmpty")}</p>`
-      : repeat(
-          shown,
-          (p) => p,
-          (p) => card(p, p.id === state.currentId, jobs.get(p), sums.get(p)),
+      : groupsOf(shown, CARDS_PER_GROUP).map(
+          (group) =>
+            html`<div class="pgroup">${repeat(
+              group,
+              (p) => p,
+              (p) => card(p, p.id === state.currentId, jobs.get(p), sums.get(p)),
+            )}</div>`,
         ),
     list,
   );

@@ -2,11 +2,11 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { currencies } from "../catalog/effective";
 import { t } from "../core/i18n";
-import { renderCatalog } from "./catalogScreen";
+import { renderCatalog, showCatalog } from "./catalogScreen";
 import { renderEditor } from "./estimate";
 import { applyStrings } from "./language";
 import { closeModal, onDismiss, showModal } from "./modal";
-import { renderProjects } from "./projects";
+import { renderProjects, showProjects } from "./projects";
 import { renderSettings } from "./settings";
 import { hasDraft } from "./settingsDraft";
 
@@ -36,8 +36,8 @@ export function showTab(name: string): void {
     const button = byId(`tab-${tab}`);
     button?.setAttribute("aria-selected", String(on));
   }
-  if (name === "proyek") renderProjects();
-  else if (name === "katalog") renderCatalog();
+  if (name === "proyek") showProjects();
+  else if (name === "katalog") showCatalog();
   else if (name === "set") renderSettings();
   const main = byId("main");
   if (main) main.scrollTop = 0;

@@ -1,6 +1,7 @@
 // The page's Content-Security-Policy holds through a whole working session, offline start included.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
+import { SIM_URL } from "../../playwright.config";
 import { seedStore, solidPng, storedProject } from "./uiFixtures";
 
 test.use({ serviceWorkers: "allow", locale: "id-ID" });
@@ -101,4 +102,25 @@ test("start, estimate, PDF and image, backup, restore and an offline start raise
   await expect
     .poll(() => violations.join("\n"))
     .toContain("img-src refused https://example.invalid/pixel.png");
+});
+
+test("inside the shell, saving and sharing documents and a backup raise no policy violation", async ({
+  page,
+}) => {
+  const violations = await watchPolicy(page);
+  await page.goto(SIM_URL);
+  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toContain(
+    "script-src 'self'",
+  );
+  await page.click("#q-dl-pdf");
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(window.kalvoraSim.files("DOCUMENTS")).join(" ")))
+    .toMatch(/\.pdf/);
+  await page.click("#q-share-img");
+  await expect.poll(() => page.evaluate(() => window.kalvoraSim.shares().length)).toBeGreaterThan(0);
+  await page.click("#tab-set");
+  await page.click("#bk-share");
+  await expect.poll(() => page.evaluate(() => window.kalvoraSim.shares().length)).toBeGreaterThan(1);
+  expect(violations).toEqual([]);
 });

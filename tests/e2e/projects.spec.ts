@@ -148,3 +148,39 @@ test("every tab opens at the top of its screen", async ({ page }) => {
   await page.click("#tab-rab");
   expect(await main.evaluate((el) => el.scrollTop)).toBe(0);
 });
+
+test("the cards follow changes made on other screens, also when drawn only at the tab's opening", async ({
+  page,
+}) => {
+  await seedStore(page, { projects: three(), currentId: "a" });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 49.400");
+
+  // An estimate edit of another project than the one current when the screen was drawn.
+  await card(page, "c").locator(".pcard-open").click();
+  const qty = page.locator('#groups .line[data-kode="E-C005"] .ln-qty');
+  await qty.fill("4");
+  await qty.press("Tab");
+  await page.fill("#f-nama", "Gamma");
+  await page.click("#tab-proyek");
+  await expect(page.locator("#plist .pcard-title")).toHaveText(["Gamma", "Beta", "Alpha"]);
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 98.800");
+  await expect(card(page, "c")).toHaveClass(/current/);
+
+  // A catalog price reaches every card that uses the item.
+  await page.click("#tab-katalog");
+  await page.fill("#f-search", "E-C005");
+  await page.locator('#cat-list .item-row[data-kode="E-C005"] .item-price').click();
+  await page.fill("#ed-modal", "20.000");
+  await page.click("#ed-save");
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 104.000");
+
+  // The language redraws the open screen's cards at once, and they stay so at the next opening.
+  await page.click("#lang-en");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 104,000");
+  await page.click("#tab-rab");
+  await page.click("#tab-proyek");
+  await expect(card(page, "a").locator(".pcard-del")).toHaveText("Delete");
+});

@@ -8,10 +8,12 @@ import { renderBackupInfo } from "../../../src/ui/dataPanel";
 import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
 import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
 import { renderBackupReminder } from "../../../src/ui/reminder";
-import { renderAll } from "../../../src/ui/shell";
+import { renderAll, showTab, TABS } from "../../../src/ui/shell";
 
 export function renderEveryScreen(): void {
   renderAll();
+  // A screen that is not open is drawn when its tab opens.
+  for (const tab of TABS) showTab(tab);
   renderBackupInfo();
   renderBackupReminder();
   openPicker("M");

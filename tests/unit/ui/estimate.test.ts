@@ -8,6 +8,7 @@ import type { Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { bindEditor, renderEditor } from "../../../src/ui/estimate";
 import { renderProjects } from "../../../src/ui/projects";
+import { showTab } from "../../../src/ui/shell";
 
 const windowBody = readFileSync(resolve(__dirname, "../../../index.html"), "utf8").replace(
   /^[\s\S]*<body>|<script[\s\S]*$/g,
@@ -45,6 +46,7 @@ describe("a stored project of the wrong shape", () => {
     state.projects = [damaged];
     state.currentId = "x";
     expect(() => renderEditor()).not.toThrow();
+    showTab("proyek");
     expect(() => renderProjects()).not.toThrow();
     // Only the two real lines stand in the groups; the hint counts every stored entry.
     expect(document.querySelectorAll("#groups .line")).toHaveLength(2);
