@@ -55,6 +55,20 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
   return status("draft");
 }
 
+/**
+ * How many jobs are overdue on `today`. Only a job with a sent invoice whose due date has passed can
+ * be, so the totals are computed for those alone: this runs while the Projects screen stays hidden.
+ */
+export function overdueCount(projects: readonly Project[], today: string): number {
+  let n = 0;
+  for (const p of projects) {
+    if (typeof p !== "object" || p === null || !lastSent(p, "inv")) continue;
+    const late = daysBetween(String(invOf(p).tempo ?? ""), today);
+    if (late !== null && late > 0 && jobStatus(p, today).state === "overdue") n++;
+  }
+  return n;
+}
+
 export type JobFilter = "all" | "open" | "unpaid" | "paid";
 
 export const JOB_FILTERS: readonly JobFilter[] = ["all", "open", "unpaid", "paid"];

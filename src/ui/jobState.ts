@@ -12,6 +12,7 @@ import {
   type JobStatus,
   jobStatus,
   outstanding,
+  overdueCount,
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
@@ -107,8 +108,7 @@ function showOverdueCount(n: number): void {
   );
 }
 
-/** The overdue count of the Projects tab, for changes made while another tab is open. */
+/** The overdue count of the Projects tab, for changes made while the Projects screen is hidden. */
 export function refreshOverdueCount(projects: readonly Project[]): void {
-  const today = hariIni();
-  showOverdueCount(projects.filter((p) => jobStatus(p, today).state === "overdue").length);
+  showOverdueCount(overdueCount(projects, hariIni()));
 }

@@ -14,6 +14,8 @@ const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
 
 /** Where the keyboard focus goes back to when the picker closes. */
 let opener: HTMLElement | null = null;
+/** The search field's focus, waiting for the sheet to show; a picker closed before then never takes it. */
+let focusSearch: ReturnType<typeof setTimeout> | undefined;
 
 const sheetOf = (): HTMLDialogElement | null => byId<HTMLDialogElement>("picker");
 
@@ -34,7 +36,8 @@ export function openPicker(d: string): void {
   showModal(sheet);
   // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
   sheet.querySelector<HTMLElement>(".sheet")?.focus();
-  setTimeout(() => {
+  clearTimeout(focusSearch);
+  focusSearch = setTimeout(() => {
     if (pickerOpen()) byId("pk-search")?.focus();
   }, 50);
 }
@@ -86,6 +89,7 @@ const ownItemOffer = (d: string, q: string) => html`
 export function closePicker(): void {
   const sheet = sheetOf();
   if (!sheet || !isShown(sheet)) return;
+  clearTimeout(focusSearch);
   closeModal(sheet);
   ui.cat = "all";
   const back = opener;

@@ -15,7 +15,7 @@ import { totals } from "../estimating/pricing";
 import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
-import { jobChip, jobStatuses, renderJobsBar, shownByFilter } from "./jobState";
+import { jobChip, jobStatuses, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jobState";
 import { confirmDialog, showTab, toast } from "./shell";
 
 /** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
@@ -120,7 +120,11 @@ function card(p: Project, current: boolean, job: JobStatus | undefined, tot = to
 export function renderProjects(): void {
   const panel = document.getElementById("panel-proyek");
   drawnFor = null;
-  if (panel?.hidden) return;
+  if (panel?.hidden) {
+    // The tab's overdue count shows on every screen, so it is kept right without drawing the cards.
+    refreshOverdueCount(state.projects);
+    return;
+  }
   drawProjects();
   drawnFor = drawKey();
 }

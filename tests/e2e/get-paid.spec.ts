@@ -259,6 +259,9 @@ for (const scheme of ["light", "dark"] as const) {
       await page.clock.setFixedTime(new Date(NOW));
       await seedStore(page, { lang: "en", projects: JOBS, currentId: "late" });
       await page.goto("/");
+      // Counted at start, while the Estimate screen is the one shown.
+      await expect(page.locator("#panel-rab")).toBeVisible();
+      await expect(page.locator("#tab-overdue")).toContainText("1");
       await projectsTab(page);
       await expect(page.locator("#plist .job-chip")).toHaveText([
         "Overdue 7 days",

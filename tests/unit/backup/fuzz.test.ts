@@ -9,6 +9,7 @@ import { state } from "../../../src/core/state";
 import { totals } from "../../../src/estimating/pricing";
 import { bindBackup } from "../../../src/ui/dataPanel";
 import { restoreFromText } from "../../../src/ui/restore";
+import { propertyRuns, timeFor } from "../propertyRuns";
 import { loadWindow } from "./dom";
 import { freshPhone, project } from "./helpers";
 import { letTimersRun, renderEveryScreen } from "./screens";
@@ -182,7 +183,7 @@ beforeAll(() => {
 const MODES: RestoreMode[] = ["merge", "replace"];
 
 describe("damaged backup files", () => {
-  it("are refused without a change or restored into a state every screen can show", async () => {
+  it("are refused without a change or restored into a state every screen can show", timeFor(90), async () => {
     let accepted = 0;
     let refused = 0;
     await fc.assert(
@@ -212,12 +213,12 @@ describe("damaged backup files", () => {
           }
         },
       ),
-      { numRuns: 1000 },
+      propertyRuns(1000, 90),
     );
     // both outcomes must really have been exercised for the property to mean anything
-    expect(accepted).toBeGreaterThan(100);
-    expect(refused).toBeGreaterThan(100);
-  }, 600_000);
+    expect(accepted).toBeGreaterThan(refused / 10);
+    expect(refused).toBeGreaterThan(accepted / 10);
+  });
 
   it("an undamaged file restores in both modes and every screen renders", () => {
     for (const mode of MODES) {

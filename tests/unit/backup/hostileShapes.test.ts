@@ -13,6 +13,7 @@ import { load } from "../../../src/core/load";
 import { state } from "../../../src/core/state";
 import { KEYS, recordTexts } from "../../../src/core/store";
 import { bindBackup } from "../../../src/ui/dataPanel";
+import { propertyRuns, timeFor } from "../propertyRuns";
 import { loadWindow, textOf } from "./dom";
 import { freshPhone, memoryStore, project } from "./helpers";
 import { composeDocuments, HOSTILE_SHAPES, letTimersRun, renderEveryScreen } from "./screens";
@@ -209,7 +210,7 @@ describe("template-like objects in the fields the screens show", () => {
   });
 });
 
-describe("a value of the wrong kind in any field", () => {
+describe("a value of the wrong kind in any field", timeFor(90), () => {
   const shape = fc.constantFrom(...HOSTILE_SHAPES);
 
   function fieldOf(base: Json): fc.Arbitrary<(string | number)[]> {
@@ -232,9 +233,9 @@ describe("a value of the wrong kind in any field", () => {
           await expectEverythingShows();
         },
       ),
-      { numRuns: 400 },
+      propertyRuns(400, 90),
     );
-  }, 300_000);
+  });
 
   it("of a catalog share file: the import shows everything and its items in the catalog list", async () => {
     richPhone();
@@ -248,9 +249,9 @@ describe("a value of the wrong kind in any field", () => {
         reindex();
         await expectEverythingShows();
       }),
-      { numRuns: 300 },
+      propertyRuns(300, 90),
     );
-  }, 300_000);
+  });
 
   it("of a stored record: start-up shows everything", async () => {
     richPhone();
@@ -269,7 +270,7 @@ describe("a value of the wrong kind in any field", () => {
         reindex();
         await expectEverythingShows();
       }),
-      { numRuns: 200 },
+      propertyRuns(200, 90),
     );
-  }, 300_000);
+  });
 });

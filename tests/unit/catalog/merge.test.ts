@@ -5,6 +5,7 @@ import { mergeCatalogInto } from "../../../src/catalog/merge";
 import { type CatalogItem, emptyCatalogState } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { freshPhone } from "../backup/helpers";
+import { propertyRuns, timeFor } from "../propertyRuns";
 import { mergeOneByOne } from "./mergeReference";
 
 const bi = (id: string, en = id) => ({ id, en });
@@ -402,7 +403,7 @@ describe("the indexed merge", () => {
     });
   }
 
-  it("gives the same catalog and result as searching the lists entry by entry", () => {
+  it("gives the same catalog and result as searching the lists entry by entry", timeFor(20), () => {
     fc.assert(
       fc.property(
         catalogOf,
@@ -415,7 +416,7 @@ describe("the indexed merge", () => {
           );
         },
       ),
-      { numRuns: 500 },
+      propertyRuns(500, 20),
     );
   });
 

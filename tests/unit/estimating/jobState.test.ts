@@ -2,11 +2,18 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hariIni } from "../../../src/core/dates";
 import type { Project } from "../../../src/core/records";
-import { inFilter, type JobFilter, jobStatus, outstanding } from "../../../src/estimating/jobState";
+import {
+  inFilter,
+  type JobFilter,
+  jobStatus,
+  outstanding,
+  overdueCount,
+} from "../../../src/estimating/jobState";
 import { addPayment, paidSum, removePayment } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
 import { useProject, workedExample } from "../documents/fixture";
+import { propertyRuns, timeFor } from "../propertyRuns";
 
 // The worked example: grand total Rp 5.162.000; every case starts with no deposit and nothing sent.
 const GRAND = 5162000;
@@ -217,7 +224,7 @@ describe("jobStatus", () => {
     expect(jobStatus(p, "2026-12-20").state).toBe("draft");
   });
 
-  it("never throws on stored history of any shape", () => {
+  it("never throws on stored history of any shape", timeFor(20), () => {
     fc.assert(
       fc.property(
         fc.anything(),
@@ -233,7 +240,7 @@ describe("jobStatus", () => {
           expect(paidSum(p)).toBeGreaterThanOrEqual(0);
         },
       ),
-      { numRuns: 300 },
+      propertyRuns(300, 20),
     );
   });
 
@@ -245,6 +252,28 @@ describe("jobStatus", () => {
     expect(jobStatus(p, hariIni()).state).toBe("invoiced");
     vi.setSystemTime(new Date(2026, 11, 25, 0, 0, 0));
     expect(jobStatus(p, hariIni())).toEqual({ state: "overdue", daysOverdue: 1, balance: GRAND });
+  });
+});
+
+describe("overdueCount", () => {
+  it("counts the late invoices still owed, and nothing else", () => {
+    const late = job();
+    sendInvoice(late);
+    const latePartly = job();
+    sendInvoice(latePartly);
+    pay(latePartly, 1000);
+    const latePaid = job();
+    sendInvoice(latePaid);
+    pay(latePaid, GRAND);
+    const notSent = job();
+    const dueToday = job();
+    sendInvoice(dueToday);
+    dueToday.inv.tempo = "2026-12-26";
+    const junk = null as unknown as Project;
+    const all = [late, latePartly, latePaid, notSent, dueToday, junk];
+    expect(overdueCount(all, "2026-12-26")).toBe(2);
+    expect(overdueCount(all, "2026-12-24")).toBe(0);
+    expect(overdueCount(all, "2026-12-27")).toBe(3);
   });
 });
 

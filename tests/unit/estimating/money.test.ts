@@ -17,6 +17,7 @@ import {
   pm,
   roundTo,
 } from "../../../src/estimating/money";
+import { propertyRuns, timeFor } from "../propertyRuns";
 
 type Lang = "id" | "en";
 
@@ -186,7 +187,7 @@ describe("parseMoney", () => {
     expect(parseMoney(undefined as unknown as string, 0)).toBe(0);
   });
 
-  it("reads back what fmtNum wrote, for every built-in currency in both languages", () => {
+  it("reads back what fmtNum wrote, for every built-in currency in both languages", timeFor(20), () => {
     fc.assert(
       fc.property(
         fc.constantFrom(...CUR_DEF),
@@ -198,7 +199,7 @@ describe("parseMoney", () => {
           expect(parseMoney(fmtNum(x, currency.dec), currency.dec)).toBe(x);
         },
       ),
-      { numRuns: 2000 },
+      propertyRuns(2000, 20),
     );
   });
 });

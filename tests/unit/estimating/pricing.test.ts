@@ -7,6 +7,7 @@ import { state } from "../../../src/core/state";
 import { money } from "../../../src/estimating/money";
 import { effPct, lineModal, sellPrice, type Totals, totals } from "../../../src/estimating/pricing";
 import { allFigures } from "../../shared/fixtures";
+import { propertyRuns, timeFor } from "../propertyRuns";
 
 beforeEach(() => {
   state.settings.lang = "id";
@@ -371,7 +372,7 @@ describe("totals stays right when the same lines change between calls", () => {
     fc.record({ kind: fc.constant("discs" as const), none: fc.boolean() }),
   );
 
-  it("gives what a first look at the lines gives, after any sequence of changes", () => {
+  it("gives what a first look at the lines gives, after any sequence of changes", timeFor(20), () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 25 }), (ops) => {
         state.catalogState = emptyCatalogState();
@@ -410,7 +411,7 @@ describe("totals stays right when the same lines change between calls", () => {
           expect(again).toEqual(fresh);
         }
       }),
-      { numRuns: 300 },
+      propertyRuns(300, 20),
     );
   });
 

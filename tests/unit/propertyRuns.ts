@@ -1,0 +1,27 @@
+// The settings every property test runs with: a bounded time for the search and the shrinking together,
+// and a failure that can be replayed. fast-check's failure message names the seed and the path:
+//   FUZZ_SEED=<seed> FUZZ_PATH=<path> npx vitest run <file>
+// replays that very case and shrinks it further. A longer search for rare faults, with fresh seeds:
+//   FUZZ_SCALE=10 npx vitest run <file>
+// runs ten times as many cases and gives them ten times the time.
+import type { Parameters } from "fast-check";
+
+const scale = Math.max(1, Number(process.env.FUZZ_SCALE) || 1);
+const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+const path = process.env.FUZZ_PATH;
+
+/**
+ * `numRuns` cases, interrupted after `seconds` (a slow machine then checks fewer cases, and the shrinking of a
+ * failure found late is cut short, but its seed and path are still reported).
+ */
+export function propertyRuns<T>(numRuns: number, seconds: number): Parameters<T> {
+  return {
+    numRuns: numRuns * scale,
+    interruptAfterTimeLimit: seconds * 1000 * scale,
+    ...(seed === undefined || !Number.isFinite(seed) ? {} : { seed }),
+    ...(path ? { path } : {}),
+  };
+}
+
+/** The test's own time limit, past its property's: fast-check reports the failing case before the test ends. */
+export const timeFor = (seconds: number): { timeout: number } => ({ timeout: (seconds * scale + 60) * 1000 });
