@@ -4,20 +4,32 @@
 // replays that very case and shrinks it further. A longer search for rare faults, with fresh seeds:
 //   FUZZ_SCALE=10 npx vitest run <file>
 // runs ten times as many cases and gives them ten times the time.
-import type { Parameters } from "fast-check";
+import fc from "fast-check";
 
 const scale = Math.max(1, Number(process.env.FUZZ_SCALE) || 1);
 const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 const path = process.env.FUZZ_PATH;
 
+/** A property stopped by its time limit passes with fewer cases: the log says how many and how to go on. */
+function tellWhenCut<T>(asked: number): fc.Plugin<T> {
+  return () => ({
+    onAllRunsComplete(details) {
+      if (!details.interrupted || details.failed) return;
+      console.info(
+        `property stopped by its time limit after ${details.numRuns} of ${asked} cases (seed ${details.seed})`,
+      );
+    },
+  });
+}
+
 /**
  * `numRuns` cases, interrupted after `seconds` (a slow machine then checks fewer cases, and the shrinking of a
  * failure found late is cut short, but its seed and path are still reported).
  */
-export function propertyRuns<T>(numRuns: number, seconds: number): Parameters<T> {
+export function propertyRuns<T>(numRuns: number, seconds: number): fc.Parameters<T> {
   return {
     numRuns: numRuns * scale,
-    interruptAfterTimeLimit: seconds * 1000 * scale,
+    plugins: [fc.interruptAfterTimeLimit(seconds * 1000 * scale), tellWhenCut(numRuns * scale)],
     ...(seed === undefined || !Number.isFinite(seed) ? {} : { seed }),
     ...(path ? { path } : {}),
   };
