@@ -47,8 +47,29 @@ function asDataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** One inlined face: the code points it covers and its @font-face rule with the WOFF2 file inside. */
+interface InlinedFace {
+  ranges: [number, number][];
+  css: string;
+}
+
+const EVERY_CODE_POINT: [number, number][] = [[0, 0x10ffff]];
+
+/** The code point ranges of a unicode-range value (U+41, U+0-FF, U+4??); none given means all. */
+export function codePointRanges(value: string): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const part of value.split(",")) {
+    const m = /^\s*U\+([0-9A-F?]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!m) continue;
+    const from = Number.parseInt(m[1].replace(/\?/g, "0"), 16);
+    const to = Number.parseInt(m[2] ?? m[1].replace(/\?/g, "F"), 16);
+    ranges.push([from, to]);
+  }
+  return ranges.length > 0 ? ranges : EVERY_CODE_POINT;
+}
+
 /** The pages' @font-face rules with their WOFF2 files inlined, so that the drawn copy has the same fonts. */
-async function collectFontCss(): Promise<string> {
+async function collectFontFaces(): Promise<InlinedFace[]> {
   const rules: CSSFontFaceRule[] = [];
   for (const sheet of document.styleSheets) {
     try {
@@ -57,33 +78,50 @@ async function collectFontCss(): Promise<string> {
       // a sheet of another origin cannot be read, and holds none of our fonts
     }
   }
-  const texts = await Promise.all(
-    rules.map(async (rule) => {
+  const faces = await Promise.all(
+    rules.map(async (rule): Promise<InlinedFace | null> => {
       const family = rule.style.getPropertyValue("font-family").replace(/["']/g, "").trim();
       const weight = rule.style.getPropertyValue("font-weight") || "400";
       const style = rule.style.getPropertyValue("font-style") || "normal";
       const woff2 = /url\(\s*["']?([^"')]+\.woff2[^"')]*)["']?\s*\)/.exec(rule.style.getPropertyValue("src"));
-      if (!usedFace(family, weight, style) || !woff2) return "";
+      if (!usedFace(family, weight, style) || !woff2) return null;
       const url = new URL(woff2[1], rule.parentStyleSheet?.href ?? document.baseURI).href;
       const response = await fetch(url);
       if (!response.ok) throw new Error(`${url}: ${response.status}`);
       const data = await asDataUrl(await response.blob());
       const range = rule.style.getPropertyValue("unicode-range");
-      return `@font-face{font-family:"${family}";font-style:${style};font-weight:${weight};${range ? `unicode-range:${range};` : ""}src:url(${data}) format("woff2");}`;
+      return {
+        ranges: codePointRanges(range),
+        css: `@font-face{font-family:"${family}";font-style:${style};font-weight:${weight};${range ? `unicode-range:${range};` : ""}src:url(${data}) format("woff2");}`,
+      };
     }),
   );
-  return texts.join("\n");
+  return faces.filter((face): face is InlinedFace => face !== null);
 }
 
-let fontCss: Promise<string> | null = null;
+let fontFaces: Promise<InlinedFace[]> | null = null;
 
 /** Read once per session; after a failure the next export tries again. */
-function pageFontCss(): Promise<string> {
-  fontCss ??= collectFontCss().catch(() => {
-    fontCss = null;
-    return "";
+function pageFontFaces(): Promise<InlinedFace[]> {
+  fontFaces ??= collectFontFaces().catch(() => {
+    fontFaces = null;
+    return [];
   });
-  return fontCss;
+  return fontFaces;
+}
+
+/**
+ * The stylesheet of one drawn copy: the inlined faces that cover a character of the page, in their
+ * order, and the page stylesheet. A face that covers none would never be used, so the copy draws the
+ * same without it, and every page is spared decoding the fonts of other scripts.
+ */
+function pageCss(page: HTMLElement, faces: InlinedFace[]): string {
+  const used = new Set<number>();
+  for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
+  const covers = (face: InlinedFace) =>
+    [...used].some((c) => face.ranges.some(([from, to]) => c >= from && c <= to));
+  const css = faces.filter(covers).map((face) => face.css);
+  return `${css.join("\n")}\n${PAPER_CSS}`;
 }
 
 const XHTML = "http://www.w3.org/1999/xhtml";
@@ -136,10 +174,10 @@ type Rasteriser = Awaited<ReturnType<typeof loadRasteriser>>;
 async function drawPage(
   lib: Rasteriser,
   page: HTMLElement,
-  css: string,
+  faces: InlinedFace[],
   n: number,
 ): Promise<HTMLCanvasElement> {
-  const canvas = await lib.domToCanvas(pagePicture(page, css), {
+  const canvas = await lib.domToCanvas(pagePicture(page, pageCss(page, faces)), {
     scale: SCALE,
     width: PAGE.width,
     height: PAGE.height,
@@ -149,9 +187,6 @@ async function drawPage(
   return canvas;
 }
 
-/** The inlined fonts and the page stylesheet that every drawn copy carries. */
-const pageCss = async (): Promise<string> => `${await pageFontCss()}\n${PAPER_CSS}`;
-
 /**
  * Loads the rasteriser, the faces and the inlined fonts ahead of the first export, and draws one
  * blank page and throws it away, so that the first export finds the page styles laid out and the
@@ -159,11 +194,11 @@ const pageCss = async (): Promise<string> => `${await pageFontCss()}\n${PAPER_CS
  */
 export async function prepareRaster(): Promise<void> {
   await fontsReady();
-  const [lib, css] = await Promise.all([loadRasteriser().catch(() => null), pageCss()]);
+  const [lib, faces] = await Promise.all([loadRasteriser().catch(() => null), pageFontFaces()]);
   if (!lib) return;
   try {
     const [page] = await buildPages("quote", blankProject());
-    (await drawPage(lib, page, css, 1)).width = 0;
+    (await drawPage(lib, page, faces, 1)).width = 0;
   } catch {
     // the export draws again and reports what fails
   } finally {
@@ -181,13 +216,13 @@ export interface RasterHooks {
 /** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
 export async function renderCanvases(kind: string, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
   await fontsReady();
-  const [lib, css] = await Promise.all([loadRasteriser(), pageCss()]);
+  const [lib, faces] = await Promise.all([loadRasteriser(), pageFontFaces()]);
   const canvases: HTMLCanvasElement[] = [];
   try {
     const pages = await buildPages(kind);
     hooks.composed?.(pages.length);
     for (const page of pages) {
-      const canvas = await drawPage(lib, page, css, canvases.length + 1);
+      const canvas = await drawPage(lib, page, faces, canvases.length + 1);
       canvases.push(canvas);
       hooks.onPage?.(canvas);
     }

@@ -2,6 +2,7 @@
 import "../documents/fonts.css";
 import "./fonts.css";
 import "./styles.css";
+import "./narrow.css";
 import { autoBackupIfDue } from "../backup/auto";
 import { reindex } from "../catalog/effective";
 import { load } from "../core/load";

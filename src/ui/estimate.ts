@@ -305,6 +305,22 @@ function lineRow(p: Project, row: Row, eff: number, c: Currency): TemplateResult
     </div>`;
 }
 
+/**
+ * Lines are laid out and painted by the run: a run out of view is skipped whole, so a long estimate
+ * costs what its visible rows cost, and the browser watches a few runs rather than every row.
+ */
+const LINES_PER_RUN = 10;
+/** The height of a one-line row on a phone, until the run has been drawn once and is known. */
+const ROW_HEIGHT = 131.078125;
+
+function runsOf<T>(rows: readonly T[]): T[][] {
+  const runs: T[][] = [];
+  for (let i = 0; i < rows.length; i += LINES_PER_RUN) runs.push(rows.slice(i, i + LINES_PER_RUN));
+  return runs;
+}
+
+const runSize = (n: number): string => `contain-intrinsic-size: auto ${n * ROW_HEIGHT}px`;
+
 function groupsTemplate(p: Project, tot: Totals): TemplateResult {
   const c = pcur(p);
   const rows = new Map<string, Row[]>();
@@ -332,25 +348,28 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
           ${
             own.length === 0
               ? html`<p class="muted empty">${t("emptyGroup")}</p>`
-              : repeat(
-                  own,
-                  (r) => r.line,
-                  (r) =>
-                    guard(
-                      [
-                        r.line,
-                        r.line.qty,
-                        r.line.modal,
-                        r.item,
-                        r.index,
-                        tot.eff,
-                        p.round,
-                        c,
-                        language,
-                        generation,
-                      ],
-                      () => lineRow(p, r, tot.eff, c),
-                    ),
+              : runsOf(own).map(
+                  (run) =>
+                    html`<div class="line-run" style=${runSize(run.length)}>${repeat(
+                      run,
+                      (r) => r.line,
+                      (r) =>
+                        guard(
+                          [
+                            r.line,
+                            r.line.qty,
+                            r.line.modal,
+                            r.item,
+                            r.index,
+                            tot.eff,
+                            p.round,
+                            c,
+                            language,
+                            generation,
+                          ],
+                          () => lineRow(p, r, tot.eff, c),
+                        ),
+                    )}</div>`,
                 )
           }
           <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>

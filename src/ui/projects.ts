@@ -52,6 +52,14 @@ export function subtitle(p: Project): string {
   return [str(p.klien), str(p.lokasi), str(p.tanggal)].filter((s) => s !== "").join(" · ") || "—";
 }
 
+/** The subtitle with a stored date kept on one line: "2026-12-" and "20" on two lines read as two things. */
+function subtitleLine(p: Project): TemplateResult | string {
+  const text = subtitle(p);
+  const date = str(p.tanggal);
+  if (date === "" || date.length > 10 || !text.endsWith(date)) return text;
+  return html`${text.slice(0, text.length - date.length)}<span class="pcard-date">${date}</span>`;
+}
+
 function openProject(p: Project): void {
   state.currentId = p.id;
   save(true);
@@ -87,7 +95,7 @@ function card(p: Project, current: boolean, job: JobStatus | undefined, tot = to
       <span class="pcard-top">
         <span class="pcard-text">
           <span class="pcard-title">${name}</span>
-          <span class="pcard-sub">${subtitle(p)}</span>
+          <span class="pcard-sub">${subtitleLine(p)}</span>
         </span>
         <span class="pcard-total num">${money(tot.grand, p)}</span>
       </span>
