@@ -39,6 +39,7 @@ export const totalsFigure: Figure = {
       () => totals(p).grand,
       () => plainLoop(p.lines),
     );
-    return [`totals ${LINES} lines vs plain loop: ${times(ratio)}`];
+    // Pure computation in Node, no screen: it tells how much of a redraw the pricing is.
+    return [`totals ${LINES} lines vs plain loop: ${times(ratio)} (a reference figure, no goal)`];
   },
 };

@@ -1,5 +1,6 @@
 // A list of catalog items under category headers, as the Catalog screen and the item picker draw it.
 import { html, render, type TemplateResult } from "lit-html";
+import { repeat } from "lit-html/directives/repeat.js";
 import { catName, discColor, discName, unitName } from "../catalog/effective";
 import { t, tx } from "../core/i18n";
 import type { CatalogItem, Line } from "../core/records";
@@ -82,13 +83,23 @@ export function renderCatList(
 ): void {
   const codes = new Set(linesOfCurrent().map((l) => l.kode));
   const draw: ListDraw = { target, items, form };
-  const parts: TemplateResult[] = [];
+  // Keyed, so that a narrowing search only takes rows away and leaves the others as they are.
+  const parts: { key: unknown; part: TemplateResult }[] = [];
   let lastPair = "";
   for (const item of items) {
     const pair = `${item.d}\u0000${item.cat}`;
-    if (pair !== lastPair) parts.push(header(item, form));
+    if (pair !== lastPair) parts.push({ key: `${pair}\u0000${parts.length}`, part: header(item, form) });
     lastPair = pair;
-    parts.push(itemRow(item, codes.has(item.kode), draw));
+    parts.push({ key: item, part: itemRow(item, codes.has(item.kode), draw) });
   }
-  render(parts.length > 0 ? parts : (empty ?? html`<p class="muted empty">—</p>`), target);
+  render(
+    parts.length > 0
+      ? repeat(
+          parts,
+          (p) => p.key,
+          (p) => p.part,
+        )
+      : (empty ?? html`<p class="muted empty">—</p>`),
+    target,
+  );
 }

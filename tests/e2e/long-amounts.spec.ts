@@ -36,6 +36,8 @@ const AMOUNTS = [
   "#t-sell",
   "#t-grand",
   "#i-sisa",
+  "#t-ppn",
+  "#pay-host .pay-amt",
   "#plist .pcard-total",
   "#cat-list .item-price .num",
   "#pk-list .item-price .num",
@@ -132,3 +134,47 @@ for (const width of [320, 390]) {
     }
   }
 }
+
+/** Fields whose text is wider than the field (the end of the number is cut off). */
+const clippedFields = (page: Page, selectors: string[]) =>
+  page.evaluate(
+    (list) =>
+      list.flatMap((selector) => {
+        const field = document.querySelector<HTMLInputElement>(selector);
+        if (!field) return [`${selector} missing`];
+        return field.scrollWidth > field.clientWidth + 1 ? [`${selector}: ${field.value}`] : [];
+      }),
+    selectors,
+  );
+
+test("at 320 px the invoice's number, its deposit and a 13-digit payment with a long note show whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await seedStore(page, {
+    projects: [
+      storedProject({
+        id: "a",
+        nama: "Menara",
+        lines: [{ kode: "E-C005", qty: 1, modal: BIG }],
+        inv: {
+          nomor: "INV/2026/12/007",
+          tanggal: "2026-12-20",
+          tempo: "2026-12-27",
+          dp: 1_234_567_890_123,
+          catatan: "",
+          bayar: [
+            { tanggal: "2026-12-21", jumlah: 1_234_567_890_123, catatan: "transfer BCA untuk tahap pertama" },
+          ],
+        },
+      }),
+    ],
+  });
+  await page.goto("/");
+  await expect(page.locator("#i-dp")).toHaveValue("1.234.567.890.123");
+  await page.locator("#pay-host").scrollIntoViewIfNeeded();
+  expect(await clippedFields(page, ["#i-nomor", "#i-dp"])).toEqual([]);
+  expect(await faults(page)).toEqual([]);
+  const note = page.locator("#pay-host .pay-note");
+  expect((await note.boundingBox())?.width).toBeGreaterThan(150);
+});
