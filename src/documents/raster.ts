@@ -1,6 +1,8 @@
 // Draws each composed page into a canvas at scale 2 (1588 x 2246 pixels) through the browser's renderer.
 
 import { blankProject } from "../core/projects";
+import type { Project } from "../core/records";
+import { cur } from "../core/state";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
 export const SCALE = 2;
@@ -187,9 +189,17 @@ async function drawPage(
   return canvas;
 }
 
+/** A page's worth of the current project's lines, never stored: enough to warm every path of a page. */
+function firstPageSample(): Project {
+  const p = cur() ?? blankProject();
+  return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [] };
+}
+
+const SAMPLE_LINES = 30;
+
 /**
  * Loads the rasteriser, the faces and the inlined fonts ahead of the first export, and draws one
- * blank page and throws it away, so that the first export finds the page styles laid out and the
+ * page of the current project's first lines and throws it away, so that the first export finds the page styles laid out and the
  * fonts decoded and costs what a later one does. Failures are left for the export to meet and report.
  */
 export async function prepareRaster(): Promise<void> {
@@ -197,7 +207,7 @@ export async function prepareRaster(): Promise<void> {
   const [lib, faces] = await Promise.all([loadRasteriser().catch(() => null), pageFontFaces()]);
   if (!lib) return;
   try {
-    const [page] = await buildPages("quote", blankProject());
+    const [page] = await buildPages("quote", firstPageSample());
     (await drawPage(lib, page, faces, 1)).width = 0;
   } catch {
     // the export draws again and reports what fails
