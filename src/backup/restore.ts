@@ -18,7 +18,7 @@ import {
 import { state } from "../core/state";
 import { kvStore, layOver, migrateCatalog, save } from "../core/store";
 import { native } from "../device/bridge";
-import { syncDeposit } from "../estimating/payments";
+import { syncDeposits } from "../estimating/payments";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
 import { writeLocalCopy } from "./localCopies";
 
@@ -156,8 +156,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   state.settings.invSeq = invSeq;
   migrateCatalog();
   migrateProjects();
-  // A version that knows no payments may have changed a deposit that payments make here.
-  for (const p of state.projects) syncDeposit(p);
+  syncDeposits(state.projects);
   repairCurrentId();
   reindex();
   save(true);

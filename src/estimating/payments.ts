@@ -42,6 +42,14 @@ export function syncDeposit(p: Project): void {
   if (hasPayments(p)) invOf(p).dp = paidSum(p);
 }
 
+/**
+ * Data read from the store or a file may hold a deposit that disagrees with its payments (a version
+ * that knows no payments changed it, or the file was made by hand): the payments win.
+ */
+export function syncDeposits(projects: readonly Project[]): void {
+  for (const p of projects) syncDeposit(p);
+}
+
 /** Records a payment; an amount of 0 or less is refused (false). */
 export function addPayment(p: Project, payment: Payment): boolean {
   if (!isPayment(payment) || payment.jumlah <= 0) return false;

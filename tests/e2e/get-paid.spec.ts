@@ -177,6 +177,31 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   ]);
 });
 
+test("payments stored beside a deposit that disagrees with them count as the deposit at start", async ({
+  page,
+}) => {
+  // A hand-made file, or an older version that knew no payments, left the deposit at 0.
+  const stale = storedProject({
+    id: "p1",
+    nama: "Rumah Budi",
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: {
+      nomor: "",
+      tanggal: "",
+      tempo: "",
+      dp: 0,
+      catatan: "",
+      bayar: [{ tanggal: "2026-12-12", jumlah: 94000, catatan: "transfer BCA" }],
+    },
+  });
+  await seedStore(page, { projects: [stale], currentId: "p1" });
+  await page.goto("/");
+  await expect(page.locator("#i-dp")).toHaveValue("94.000");
+  await expect(page.locator("#i-dp")).toHaveAttribute("readonly", "");
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText("Dibayar sebagian");
+});
+
 // Stored jobs in every state, as this version writes them.
 const DAY = 86_400_000;
 const NOW = new Date(2026, 11, 24, 10, 0).getTime();
