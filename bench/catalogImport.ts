@@ -5,10 +5,12 @@ import { mergeCatalogInto } from "../src/catalog/merge";
 import { readCatalogShare } from "../src/catalog/shareFile";
 import { type CatalogItem, emptyCatalogState } from "../src/core/records";
 import { state } from "../src/core/state";
-import { type Figure, slowdown, timeOf, times } from "./figure";
+import { type Figure, slowdown, timeOf, times, withGoal } from "./figure";
 
 const ITEMS = 16_000;
 const DISCS = ["M", "E", "P", "V", "S"];
+// Well under a second: the import should feel like a tap, not a wait.
+const GOAL_MS = 1000;
 
 const own = (i: number, name: string): CatalogItem => ({
   kode: `C-${DISCS[i % 5]}${String(Math.floor(i / 5) + 1).padStart(3, "0")}`,
@@ -42,8 +44,8 @@ export const catalogImportFigure: Figure = {
       100,
     );
     return [
-      `catalog import ${ITEMS} items: ${ms.toFixed(0)} ms`,
-      `catalog import vs parsing the file: ${times(ratio)}`,
+      withGoal(`catalog import ${ITEMS} items`, `${ms.toFixed(0)} ms`, ms, GOAL_MS, " ms"),
+      `catalog import vs parsing the file: ${times(ratio)} (a reference figure, no goal)`,
     ];
   },
 };

@@ -3,7 +3,6 @@ import "../documents/fonts.css";
 import "./fonts.css";
 import "./styles.css";
 import "./narrow.css";
-import { autoBackupIfDue } from "../backup/auto";
 import { reindex } from "../catalog/effective";
 import { load } from "../core/load";
 import { state } from "../core/state";
@@ -21,7 +20,7 @@ import { setLang } from "./language";
 import { closePicker, pickerOpen } from "./picker";
 import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
-import { bindSettings } from "./settings";
+import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
 import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
 import { offerDamagedText, renderStoreBanner } from "./storeHealth";
 
@@ -69,17 +68,20 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   bindShell();
   bindEditor();
   bindCatalog();
-  bindSettings();
+  followBackupStatus();
   renderAll();
   showTab("rab");
   renderBackupReminder();
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();
-    void autoBackupIfDue();
+    void autoBackupNow();
   });
-  setTimeout(() => void autoBackupIfDue(), 4000);
-  whenIdle(() => void prepareExport());
+  setTimeout(() => void autoBackupNow(), 4000);
+  whenIdle(() => {
+    void prepareExport();
+    void loadSettings();
+  });
 }
 
 /** Runs `work` in the first quiet moment after start-up, off the path of any tap. */

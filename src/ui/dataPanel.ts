@@ -16,10 +16,10 @@ import { NEARLY_FULL, storeUsage, usedShare } from "../core/storeUsage";
 import { native } from "../device/bridge";
 import { type Delivery, deliverFile } from "../documents/deliver";
 import { fmtNum } from "../estimating/money";
+import { resetBuiltInCatalog } from "./itemEditor";
 import { pickOpenText } from "./openFile";
 import { renderBackupReminder } from "./reminder";
 import { restoreFromText, undoRestore } from "./restore";
-import { resetBuiltInCatalog } from "./settings";
 import { alertDialog, toast } from "./shell";
 
 const RESTORE_CHOOSER = "d-import";

@@ -2,7 +2,7 @@
 import { html, nothing, render } from "lit-html";
 import { reminderText, snoozeReminder } from "../backup/reminder";
 import { t } from "../core/i18n";
-import { backupManual } from "./dataPanel";
+import { backupNow } from "./settingsLoader";
 
 function later(): void {
   snoozeReminder();
@@ -19,7 +19,7 @@ export function renderBackupReminder(): void {
       ? nothing
       : html`<p id="bk-remind-text">${message}</p>
           <div class="row">
-            <button type="button" id="bk-remind-go" class="btn btn-gold" @click=${() => void backupManual()}>
+            <button type="button" id="bk-remind-go" class="btn btn-gold" @click=${() => void backupNow()}>
               ${t("bkNow")}
             </button>
             <button type="button" id="bk-remind-later" class="btn" @click=${later}>${t("bkLater")}</button>

@@ -38,6 +38,7 @@ export async function restoreFromText(text: string): Promise<void> {
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
   applyBackup(parsed, mode);
   renderAll();
+  renderBackupInfo();
   toast(fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }));
 }
 

@@ -7,8 +7,8 @@ import { renderEditor } from "./estimate";
 import { applyStrings } from "./language";
 import { closeModal, onDismiss, showModal } from "./modal";
 import { renderProjects, showProjects } from "./projects";
-import { renderSettings } from "./settings";
 import { hasDraft } from "./settingsDraft";
+import { redrawSettings, showSettings } from "./settingsLoader";
 
 /** Transient screen state; never stored. The category filter is shared by the Catalog screen and the picker. */
 export const ui = {
@@ -38,7 +38,7 @@ export function showTab(name: string): void {
   }
   if (name === "proyek") showProjects();
   else if (name === "katalog") showCatalog();
-  else if (name === "set") renderSettings();
+  else if (name === "set") showSettings();
   const main = byId("main");
   if (main) main.scrollTop = 0;
   window.scrollTo(0, 0);
@@ -49,7 +49,7 @@ export function renderAll(): void {
   renderEditor();
   renderProjects();
   renderCatalog();
-  renderSettings();
+  redrawSettings();
 }
 
 let toastHide: ReturnType<typeof setTimeout> | null = null;

@@ -5,7 +5,7 @@ import { stamp } from "../core/dates";
 import { t } from "../core/i18n";
 import { damagedKey } from "../core/store";
 import { deliverFile } from "../documents/deliver";
-import { backupManual } from "./dataPanel";
+import { backupNow } from "./settingsLoader";
 import { toast } from "./shell";
 
 const HOST = "store-banner";
@@ -33,7 +33,7 @@ export function renderStoreBanner(refused: boolean, full: boolean): void {
   render(
     refused
       ? html`<p id="store-banner-text">${t(full ? "storeRefused" : "storeBlocked")}</p>
-          <button type="button" id="store-backup" class="btn btn-gold" @click=${() => void backupManual()}>
+          <button type="button" id="store-backup" class="btn btn-gold" @click=${() => void backupNow()}>
             ${t("bkNow")}
           </button>`
       : nothing,

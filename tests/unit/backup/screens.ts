@@ -8,12 +8,15 @@ import { renderBackupInfo } from "../../../src/ui/dataPanel";
 import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
 import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
 import { renderBackupReminder } from "../../../src/ui/reminder";
+import { renderSettings } from "../../../src/ui/settings";
 import { renderAll, showTab, TABS } from "../../../src/ui/shell";
 
 export function renderEveryScreen(): void {
   renderAll();
   // A screen that is not open is drawn when its tab opens.
   for (const tab of TABS) showTab(tab);
+  // The Settings screen arrives on its own; drawn here at once.
+  renderSettings();
   renderBackupInfo();
   renderBackupReminder();
   openPicker("M");
