@@ -101,3 +101,26 @@ export async function solidPng(page: Page, width: number, height: number, color:
   );
   return Buffer.from(png, "base64");
 }
+
+/** The size of an image held as a data URL, and the colour (RGBA) of its pixels at the points given. */
+export function imagePixels(
+  page: Page,
+  src: string,
+  points: [number, number][],
+): Promise<{ size: [number, number]; pixels: number[][] }> {
+  return page.evaluate(
+    async ({ src, points }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d");
+      ctx?.drawImage(img, 0, 0);
+      const pixels = points.map(([x, y]) => Array.from(ctx?.getImageData(x, y, 1, 1).data ?? []));
+      return { size: [img.naturalWidth, img.naturalHeight] as [number, number], pixels };
+    },
+    { src, points },
+  );
+}
