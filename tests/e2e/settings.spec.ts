@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { imagePixels } from "./uiFixtures";
+import { imagePixels, solidPng } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -66,21 +66,10 @@ test("a 1200 x 300 PNG logo is stored as a white-backed 600 x 150 JPEG and can b
   page,
 }) => {
   // Left half red, right half transparent.
-  const png = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 1200;
-    c.height = 300;
-    const ctx = c.getContext("2d");
-    if (ctx) {
-      ctx.fillStyle = "#ff0000";
-      ctx.fillRect(0, 0, 600, 300);
-    }
-    return c.toDataURL("image/png").split(",")[1];
-  });
   await page.locator("#s-logo").setInputFiles({
     name: "logo.png",
     mimeType: "image/png",
-    buffer: Buffer.from(png, "base64"),
+    buffer: await solidPng(page, 1200, 300, "#ff0000", 600),
   });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   const { company } = await settings(page);

@@ -83,21 +83,30 @@ export async function commit(page: Page, selector: string, text: string): Promis
   await field.blur();
 }
 
-/** A PNG of one colour drawn by the page itself, to choose as a logo or a stamp. */
-export async function solidPng(page: Page, width: number, height: number, color: string): Promise<Buffer> {
+/**
+ * A PNG of one colour drawn by the page itself, to choose as a logo or a stamp; with `filled`, only
+ * that many columns from the left are coloured and the rest stays transparent.
+ */
+export async function solidPng(
+  page: Page,
+  width: number,
+  height: number,
+  color: string,
+  filled = width,
+): Promise<Buffer> {
   const png = await page.evaluate(
-    ({ width, height, color }) => {
+    ({ width, height, color, filled }) => {
       const c = document.createElement("canvas");
       c.width = width;
       c.height = height;
       const ctx = c.getContext("2d");
       if (ctx) {
         ctx.fillStyle = color;
-        ctx.fillRect(0, 0, width, height);
+        ctx.fillRect(0, 0, filled, height);
       }
       return c.toDataURL("image/png").split(",")[1];
     },
-    { width, height, color },
+    { width, height, color, filled },
   );
   return Buffer.from(png, "base64");
 }
