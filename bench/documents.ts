@@ -6,6 +6,7 @@ import type { Browser, Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { type Figure, median, minimum, withGoal } from "./figure";
 import { SLOWDOWN, settle, slowDown } from "./frames";
+import { benchProject } from "./stores";
 
 const PAGES = 10;
 // One discipline of cable lines; with the letterhead this many rows fill ten pages.
@@ -15,28 +16,13 @@ const COLD = 3;
 const GOAL = 2;
 
 function quotation() {
-  return {
+  return benchProject({
     id: "bench",
     nama: "Gedung Kantor Denpasar",
     klien: "PT Contoh",
-    lokasi: "Denpasar",
-    tanggal: "2026-03-05",
     nomor: "Q/2026/03/001",
-    cur: "IDR",
-    margin: 30,
-    marginMode: "pct",
-    marginAmt: 0,
-    round: true,
-    diskon: 0,
-    ppn: true,
-    ppnRate: 11,
-    transport: 250000,
-    catatan: "",
-    inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
     lines: Array.from({ length: LINES }, (_, i) => ({ kode: "E-C005", qty: 1 + i })),
-    seeded: false,
-    updated: 1,
-  };
+  });
 }
 
 async function open(browser: Browser, url: string): Promise<Page> {

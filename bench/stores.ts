@@ -2,11 +2,10 @@
 import type { Page } from "@playwright/test";
 import { DEFAULT_CATALOG } from "../src/catalog/defaultCatalog";
 
-/** A stored project of `lines` lines, every fourth with its own cost, in every discipline. */
-export function storedProject(id: string, lines: number, updated: number) {
+/** A complete stored project as the app writes it; the fields given replace the defaults. */
+export function benchProject(fields: Record<string, unknown> & { id: string }) {
   return {
-    id,
-    nama: `Proyek ${id}`,
+    nama: `Proyek ${fields.id}`,
     klien: "Klien",
     lokasi: "Denpasar",
     tanggal: "2026-03-05",
@@ -22,15 +21,25 @@ export function storedProject(id: string, lines: number, updated: number) {
     transport: 250000,
     catatan: "",
     inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
+    lines: [],
+    seeded: false,
+    updated: 1,
+    ...fields,
+  };
+}
+
+/** A stored project of `lines` lines, every fourth with its own cost, in every discipline. */
+export function storedProject(id: string, lines: number, updated: number) {
+  return benchProject({
+    id,
     lines: Array.from({ length: lines }, (_, i) => {
       const item = DEFAULT_CATALOG[(i * 7) % DEFAULT_CATALOG.length];
       return i % 4 === 0
         ? { kode: item.kode, qty: 1 + (i % 9), modal: item.modal + 500 }
         : { kode: item.kode, qty: 1 + (i % 9) * 0.5 };
     }),
-    seeded: false,
     updated,
-  };
+  });
 }
 
 /** `count` projects of `lines` lines each; the first, the newest, is current and has `firstLines`. */

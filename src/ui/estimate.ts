@@ -319,6 +319,19 @@ function runsOf<T>(rows: readonly T[]): T[][] {
 
 const runSize = (n: number): string => `contain-intrinsic-size: auto ${n * ROW_HEIGHT}px`;
 
+/** What a line row shows of its line: the row is drawn again only when one of these changed. */
+const rowDeps = (r: Row): unknown[] => [r.line, r.line.qty, r.line.modal, r.item, r.index];
+
+/**
+ * What a group's rows show: the rows of each line and what they share. A group whose lines did not
+ * change is left as it is, so a change in one line is not compared row by row in every group.
+ */
+function linesDeps(rows: readonly Row[], shared: readonly unknown[]): unknown[] {
+  const deps: unknown[] = [...shared, rows.length];
+  for (const r of rows) deps.push(...rowDeps(r));
+  return deps;
+}
+
 function groupsTemplate(p: Project, tot: Totals): TemplateResult {
   const c = pcur(p);
   const rows = new Map<string, Row[]>();
@@ -343,7 +356,7 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
             <h3>${discName(d.key)}</h3>
             <span class="num group-sum">${money(tot.byDisc[d.key]?.sell ?? 0, p)}</span>
           </div>
-          ${
+          ${guard(linesDeps(own, [p, tot.eff, p.round, c, language, generation]), () =>
             own.length === 0
               ? html`<p class="muted empty">${t("emptyGroup")}</p>`
               : runsOf(own).map(
@@ -352,24 +365,12 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
                       run,
                       (r) => r.line,
                       (r) =>
-                        guard(
-                          [
-                            r.line,
-                            r.line.qty,
-                            r.line.modal,
-                            r.item,
-                            r.index,
-                            tot.eff,
-                            p.round,
-                            c,
-                            language,
-                            generation,
-                          ],
-                          () => lineRow(p, r, tot.eff, c),
+                        guard([...rowDeps(r), tot.eff, p.round, c, language, generation], () =>
+                          lineRow(p, r, tot.eff, c),
                         ),
                     )}</div>`,
-                )
-          }
+                ),
+          )}
           <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
         </section>`;
     },

@@ -1,6 +1,6 @@
 // Editing an estimate: lines, markup, currency, rounding, VAT, the sample notice, duplicating.
 import { expect, type Page, test } from "@playwright/test";
-import { commit, lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
+import { commit, lineRow, type StoredProject, seedStore, storedProject, storedProjects } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -296,4 +296,35 @@ test("a refused write of the store is reported in a toast", async ({ page }) => 
   });
   await page.locator("#f-round").check();
   await expect(page.locator("#toast")).toHaveText("Storage error: The quota has been exceeded.");
+});
+
+/** Every figure the screen shows of the estimate, in screen order. */
+const shownFigures = (page: Page) =>
+  page
+    .locator(
+      "#groups .group-sum, #groups .sell-unit, #groups .line-total, #t-modal, #t-sell, #t-margin-note, #t-ppn, #t-profit, #t-grand, #dock-total, #i-sisa",
+    )
+    .allTextContents();
+
+test("after a quantity, then the markup, then the discount, every figure on screen is the one a fresh start shows", async ({
+  page,
+}) => {
+  await openVilla(page);
+  const steps: [string, string, (p: StoredProject) => unknown, unknown][] = [
+    ['#groups .line[data-kode="E-C005"] .ln-qty', "100", (p) => p.lines[0].qty, 100],
+    ["#f-margin", "40", (p) => p.margin, 40],
+    ["#f-diskon", "10%", (p) => p.diskonPct, 10],
+    ['#groups .line[data-kode="G-R002"] .ln-qty', "3", (p) => p.lines[2].qty, 3],
+  ];
+  for (const [field, typed, stored, value] of steps) {
+    const before = await shownFigures(page);
+    await commit(page, field, typed);
+    await expect.poll(async () => stored((await storedProjects(page)).projects[0]), field).toBe(value);
+    const shown = await shownFigures(page);
+    expect(shown, `${field} changed something`).not.toEqual(before);
+    await page.reload();
+    await expect(page.locator("#f-nama")).toHaveValue("Villa");
+    expect(await shownFigures(page), `after ${field}`).toEqual(shown);
+  }
+  await expect(groupSum(page, "M")).not.toHaveText("Rp 1.625.000");
 });

@@ -4,6 +4,7 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { project, seedStore } from "./documentsFiles";
+import { imagePixels } from "./uiFixtures";
 
 const villa = project("p1", {
   nomor: "Q/2025/03/001",
@@ -99,18 +100,8 @@ for (const lang of ["id", "en"] as const) {
       expect(company.ttdImg.startsWith("data:image/png;base64,")).toBe(true);
       expect(company.ttdImgRatio).toBe(0.5);
       // Stored at 600 x 300, its ground still transparent.
-      const decoded = await page.evaluate(async (src) => {
-        const img = new Image();
-        img.src = src;
-        await img.decode();
-        const c = document.createElement("canvas");
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const ctx = c.getContext("2d");
-        ctx?.drawImage(img, 0, 0);
-        return { size: [img.naturalWidth, img.naturalHeight], corner: ctx?.getImageData(5, 5, 1, 1).data[3] };
-      }, company.ttdImg);
-      expect(decoded).toEqual({ size: [600, 300], corner: 0 });
+      const { size, pixels } = await imagePixels(page, company.ttdImg, [[5, 5]]);
+      expect({ size, corner: pixels[0][3] }).toEqual({ size: [600, 300], corner: 0 });
 
       await page.locator("#tab-rab").click();
       await savePdf(page, "#q-dl-pdf", `quote-${lang}.pdf`);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { imagePixels, solidPng } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -65,43 +66,27 @@ test("a 1200 x 300 PNG logo is stored as a white-backed 600 x 150 JPEG and can b
   page,
 }) => {
   // Left half red, right half transparent.
-  const png = await page.evaluate(() => {
-    const c = document.createElement("canvas");
-    c.width = 1200;
-    c.height = 300;
-    const ctx = c.getContext("2d");
-    if (ctx) {
-      ctx.fillStyle = "#ff0000";
-      ctx.fillRect(0, 0, 600, 300);
-    }
-    return c.toDataURL("image/png").split(",")[1];
-  });
   await page.locator("#s-logo").setInputFiles({
     name: "logo.png",
     mimeType: "image/png",
-    buffer: Buffer.from(png, "base64"),
+    buffer: await solidPng(page, 1200, 300, "#ff0000", 600),
   });
   await expect(page.locator("#logo-prev img")).toBeVisible();
   const { company } = await settings(page);
   expect(company.logo.startsWith("data:image/jpeg;base64,")).toBe(true);
   expect(company.logoRatio).toBe(0.25);
 
-  const decoded = await page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.naturalWidth;
-    c.height = img.naturalHeight;
-    const ctx = c.getContext("2d");
-    ctx?.drawImage(img, 0, 0);
-    const at = (x: number, y: number) => Array.from(ctx?.getImageData(x, y, 1, 1).data ?? []);
-    return { width: img.naturalWidth, height: img.naturalHeight, left: at(150, 75), right: at(450, 75) };
-  }, company.logo);
-  expect([decoded.width, decoded.height]).toEqual([600, 150]);
-  expect(decoded.left[0]).toBeGreaterThan(230);
-  expect(decoded.left[1]).toBeLessThan(30);
-  for (const channel of decoded.right.slice(0, 3)) expect(channel).toBeGreaterThan(245);
+  const {
+    size,
+    pixels: [left, right],
+  } = await imagePixels(page, company.logo, [
+    [150, 75],
+    [450, 75],
+  ]);
+  expect(size).toEqual([600, 150]);
+  expect(left[0]).toBeGreaterThan(230);
+  expect(left[1]).toBeLessThan(30);
+  for (const channel of right.slice(0, 3)) expect(channel).toBeGreaterThan(245);
 
   await page.locator("#s-logo-rm").click();
   await expect(page.locator("#logo-prev")).toHaveText("Tanpa logo");

@@ -83,21 +83,53 @@ export async function commit(page: Page, selector: string, text: string): Promis
   await field.blur();
 }
 
-/** A PNG of one colour drawn by the page itself, to choose as a logo or a stamp. */
-export async function solidPng(page: Page, width: number, height: number, color: string): Promise<Buffer> {
+/**
+ * A PNG of one colour drawn by the page itself, to choose as a logo or a stamp; with `filled`, only
+ * that many columns from the left are coloured and the rest stays transparent.
+ */
+export async function solidPng(
+  page: Page,
+  width: number,
+  height: number,
+  color: string,
+  filled = width,
+): Promise<Buffer> {
   const png = await page.evaluate(
-    ({ width, height, color }) => {
+    ({ width, height, color, filled }) => {
       const c = document.createElement("canvas");
       c.width = width;
       c.height = height;
       const ctx = c.getContext("2d");
       if (ctx) {
         ctx.fillStyle = color;
-        ctx.fillRect(0, 0, width, height);
+        ctx.fillRect(0, 0, filled, height);
       }
       return c.toDataURL("image/png").split(",")[1];
     },
-    { width, height, color },
+    { width, height, color, filled },
   );
   return Buffer.from(png, "base64");
+}
+
+/** The size of an image held as a data URL, and the colour (RGBA) of its pixels at the points given. */
+export function imagePixels(
+  page: Page,
+  src: string,
+  points: [number, number][],
+): Promise<{ size: [number, number]; pixels: number[][] }> {
+  return page.evaluate(
+    async ({ src, points }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext("2d");
+      ctx?.drawImage(img, 0, 0);
+      const pixels = points.map(([x, y]) => Array.from(ctx?.getImageData(x, y, 1, 1).data ?? []));
+      return { size: [img.naturalWidth, img.naturalHeight] as [number, number], pixels };
+    },
+    { src, points },
+  );
 }

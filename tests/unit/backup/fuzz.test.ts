@@ -12,6 +12,7 @@ import { restoreFromText } from "../../../src/ui/restore";
 import { propertyRuns, timeFor } from "../propertyRuns";
 import { loadWindow } from "./dom";
 import { freshPhone, project } from "./helpers";
+import { richCatalogState, richLines } from "./richPhone";
 import { letTimersRun, renderEveryScreen } from "./screens";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -30,25 +31,7 @@ function richBackup(): Json {
   s.currencies = [{ code: "THB", sym: "฿", dec: 2, name: "Baht" }];
   s.seq = 4;
   s.invSeq = 2;
-  state.catalogState = {
-    custom: [
-      {
-        kode: "C-D1001",
-        d: "D1",
-        cat: "K1",
-        nama: { id: "Kepala sprinkler", en: "Sprinkler head" },
-        satuan: "U1",
-        modal: 85_000,
-      },
-    ],
-    overrides: {
-      "G-P001": { modal: 70_000, nama: { id: "Pipa", en: "Pipe" }, cat: "pipa", satuan: "meter" },
-    },
-    hidden: ["G-P002"],
-    discs: [{ key: "D1", nama: { id: "Pemadam", en: "Fire" }, color: "#AA3300", hex: "#AA3300" }],
-    cats: [{ key: "K1", d: "D1", nama: { id: "Sprinkler", en: "Sprinkler" } }],
-    units: [{ key: "U1", nama: { id: "rol", en: "roll" } }],
-  };
+  state.catalogState = richCatalogState();
   state.projects = [
     project({
       id: "p1",
@@ -61,11 +44,7 @@ function richBackup(): Json {
       marginAmt: 200_000,
       round: true,
       inv: { nomor: "INV-1", tanggal: "2026-03-01", tempo: "2026-03-08", dp: 100_000, catatan: "" },
-      lines: [
-        { kode: "G-P001", qty: 12.5 },
-        { kode: "C-D1001", qty: 3, modal: 90_000 },
-        { kode: "X-GONE", qty: 1 },
-      ],
+      lines: [...richLines(), { kode: "X-GONE", qty: 1 }],
     }),
     project({ id: "p2", nama: "Dapur", seeded: true, lines: [{ kode: "E-C005", qty: 60 }] }),
   ];

@@ -16,6 +16,7 @@ import { bindBackup } from "../../../src/ui/dataPanel";
 import { propertyRuns, timeFor } from "../propertyRuns";
 import { loadWindow, textOf } from "./dom";
 import { freshPhone, memoryStore, project } from "./helpers";
+import { richCatalogState, richLines } from "./richPhone";
 import { composeDocuments, HOSTILE_SHAPES, letTimersRun, renderEveryScreen } from "./screens";
 
 type Json = unknown;
@@ -30,27 +31,7 @@ function richPhone(): void {
   s.company = { ...s.company, nama: "PT Maju", syarat: "DP 50%", logoRatio: 0.5, npwp: "01.234" };
   s.terbilang = true;
   s.currencies = [{ code: "THB", sym: "฿", dec: 2, name: "Baht" }];
-  state.catalogState = {
-    custom: [
-      {
-        kode: "C-D1001",
-        d: "D1",
-        cat: "K1",
-        nama: { id: "Kepala sprinkler", en: "Sprinkler head" },
-        satuan: "U1",
-        modal: 85_000,
-      },
-    ],
-    overrides: {
-      "G-P001": { modal: 70_000, nama: { id: "Pipa", en: "Pipe" }, cat: "pipa", satuan: "meter" },
-    },
-    hidden: ["G-P002"],
-    discs: [
-      { key: "D1", nama: { id: "Pemadam", en: "Fire" }, color: "#AA3300", hex: "#AA3300", singkat: "PMD" },
-    ],
-    cats: [{ key: "K1", d: "D1", nama: { id: "Sprinkler", en: "Sprinkler" } }],
-    units: [{ key: "U1", nama: { id: "rol", en: "roll" } }],
-  };
+  state.catalogState = richCatalogState({ singkat: "PMD" });
   state.projects = [
     project({
       id: "p1",
@@ -72,10 +53,7 @@ function richPhone(): void {
         catatan: "",
         bayar: [{ tanggal: "2026-03-02", jumlah: 100_000, catatan: "transfer" }],
       },
-      lines: [
-        { kode: "G-P001", qty: 12.5 },
-        { kode: "C-D1001", qty: 3, modal: 90_000 },
-      ],
+      lines: richLines(),
     }),
   ];
   state.currentId = "p1";
