@@ -1,11 +1,21 @@
 // The real shell services: Capacitor's plugins, reached only inside the Android app.
-import { Capacitor } from "@capacitor/core";
 import type { ShellDirectory, ShellFileSystem, ShellServices } from "./bridge";
 
 export type { ShellServices } from "./bridge";
 
+/**
+ * Capacitor's own test for a native platform, made before its code is loaded: only the app's web
+ * view has one of these bridges, so a plain page never fetches Capacitor at all.
+ */
+function inAppWebView(): boolean {
+  const view = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+  return Boolean(view.androidBridge ?? view.webkit?.messageHandlers?.bridge);
+}
+
 /** The services of the native shell, or null as a plain page. */
 export async function capacitorShell(): Promise<ShellServices | null> {
+  if (!inAppWebView()) return null;
+  const { Capacitor } = await import("@capacitor/core");
   if (!Capacitor.isNativePlatform()) return null;
   const [{ Filesystem, Directory, Encoding }, { Share }, { App }, { Preferences }, { KalvoraSaf }] =
     await Promise.all([
@@ -13,7 +23,7 @@ export async function capacitorShell(): Promise<ShellServices | null> {
       import("@capacitor/share"),
       import("@capacitor/app"),
       import("@capacitor/preferences"),
-      import("./saf"),
+      import("./safPlugin"),
     ]);
   const available = (name: string) => Capacitor.isPluginAvailable(name);
   const directory = (dir: ShellDirectory) =>

@@ -1,7 +1,5 @@
 // The app's own document-provider plugin of the Android shell: the phone's document picker
 // (Storage Access Framework) for backups on any provider, cloud drive or phone storage.
-import { registerPlugin } from "@capacitor/core";
-
 export const KALVORA_SAF = "KalvoraSaf";
 
 export interface CreateDocumentRequest {
@@ -53,5 +51,3 @@ export interface KalvoraSafPlugin {
 /** What the plugin fails with when the user closes a picker without choosing. */
 export const SAF_CANCEL_MESSAGE = "User cancelled";
 export const SAF_CANCEL_CODE = "CANCELLED";
-
-export const KalvoraSaf = registerPlugin<KalvoraSafPlugin>(KALVORA_SAF);

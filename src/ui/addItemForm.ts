@@ -147,8 +147,3 @@ function addItem(): void {
     },
   });
 }
-
-/** The form's controls are bound in its template; drawing it once makes them exist from the start. */
-export function bindAddItemForm(): void {
-  renderAddItemForm();
-}

@@ -10,12 +10,11 @@ import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError }
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
-import { prepareExport } from "../documents/export";
 import { syncDeposits } from "../estimating/payments";
+import { itemEditor, preloadCatalogParts } from "./catalogParts";
 import { bindCatalog } from "./catalogScreen";
-import { bindEditor } from "./estimate";
+import { bindEditor, prepareOutputs } from "./estimate";
 import { placeIcons } from "./icons";
-import { closeEdit, editorOpen } from "./itemEditor";
 import { setLang } from "./language";
 import { closePicker, pickerOpen } from "./picker";
 import { addProject } from "./projects";
@@ -29,8 +28,8 @@ const backHooks: BackHooks = {
   closePicker,
   askOpen,
   askCancel: kalvoraAskCancel,
-  editorOpen,
-  closeEditor: closeEdit,
+  editorOpen: () => itemEditor.now?.editorOpen() ?? false,
+  closeEditor: () => itemEditor.now?.closeEdit(),
   tab: () => ui.tab,
   showTab,
 };
@@ -79,8 +78,9 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   });
   setTimeout(() => void autoBackupNow(), 4000);
   whenIdle(() => {
-    void prepareExport();
-    void loadSettings();
+    prepareOutputs();
+    loadSettings().catch(() => {});
+    preloadCatalogParts();
   });
 }
 

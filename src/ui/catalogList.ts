@@ -6,8 +6,9 @@ import { t, tx } from "../core/i18n";
 import type { CatalogItem, Line } from "../core/records";
 import { cur } from "../core/state";
 import { money } from "../estimating/money";
+import { itemEditor } from "./catalogParts";
 import { renderGroups, renderTotals, touch } from "./estimate";
-import { openEdit } from "./itemEditor";
+import { withModule } from "./lazy";
 import { toast } from "./shell";
 
 export type ListForm = "catalog" | "picker";
@@ -44,6 +45,9 @@ function onAdd(item: CatalogItem, draw: ListDraw): void {
   renderCatList(draw.target, draw.items, draw.form);
 }
 
+/** The item editor, fetched at its first opening if the idle time after start-up did not bring it yet. */
+const editItem = (item: CatalogItem): void => withModule(itemEditor, (editor) => editor.openEdit(item));
+
 const itemMark = (item: CatalogItem): TemplateResult | string =>
   item.custom
     ? html` · <span class="accent">custom</span>`
@@ -54,11 +58,11 @@ const itemMark = (item: CatalogItem): TemplateResult | string =>
 function itemRow(item: CatalogItem, inProject: boolean, draw: ListDraw): TemplateResult {
   const name = tx(item.nama) || item.kode;
   return html`<div class="item-row" data-kode=${item.kode}>
-    <button type="button" class="item-name" @click=${() => openEdit(item)}>
+    <button type="button" class="item-name" @click=${() => editItem(item)}>
       <span class="name">${name}</span>
       <span class="code"><span class="mono">${item.kode}</span>${itemMark(item)}</span>
     </button>
-    <button type="button" class="item-price" @click=${() => openEdit(item)}>
+    <button type="button" class="item-price" @click=${() => editItem(item)}>
       <span class="num">${money(item.modal, cur())}</span>
       <span class="per">/ ${unitName(item.satuan)}</span>
     </button>

@@ -5,12 +5,12 @@ import { lang, t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { state } from "../core/state";
 import { changeCount } from "../core/store";
-import { bindAddItemForm, renderAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
+import { addItemForm, structurePanel } from "./catalogParts";
 import { discPaint } from "./discPaint";
+import { withModule } from "./lazy";
 import { bindPicker } from "./picker";
 import { ui } from "./shell";
-import { bindStructure, renderStructure } from "./structurePanel";
 
 export interface ChipSpec {
   key: string;
@@ -107,8 +107,8 @@ export function renderCatalog(): void {
     host,
   );
   drawList(ofDisc);
-  renderAddItemForm();
-  renderStructure();
+  withModule(addItemForm, (form) => form.renderAddItemForm());
+  withModule(structurePanel, (panel) => panel.renderStructure());
   drawnFor = drawKey();
 }
 
@@ -127,6 +127,4 @@ export function bindCatalog(): void {
     drawnFor = drawKey();
   });
   bindPicker();
-  bindAddItemForm();
-  bindStructure();
 }

@@ -12,11 +12,9 @@ import { blankInv, type CatalogItem, type Currency, type Line, type Project } fr
 import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
-import { csvText } from "../documents/csv";
 import { deliverFile } from "../documents/deliver";
-import { type ExportScreen, exportDoc } from "../documents/export";
+import type { ExportScreen } from "../documents/export";
 import { fileBase } from "../documents/fileName";
-import { quoteText } from "../documents/quoteText";
 import { readAmountOrPercent } from "../estimating/amountInput";
 import { discountPct } from "../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
@@ -24,10 +22,10 @@ import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing
 import { clientField, fillClient } from "./clientSuggest";
 import { discPaint } from "./discPaint";
 import { type IconName, icons } from "./icons";
+import { lazy } from "./lazy";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projects";
-import { sendQuote, sendReminder } from "./sendWhatsApp";
 import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
@@ -604,6 +602,19 @@ function duplicateProject(p: Project): void {
   toast(t("saved"));
 }
 
+// The export and text outputs arrive with their first use, or ahead of it while the app is idle.
+const documentExport = lazy(() => import("../documents/export"));
+const textOutputs = lazy(() => import("./textOutputs"));
+
+/** Fetches the output code and readies what the first export would load; never fails. */
+export function prepareOutputs(): void {
+  documentExport.load().then(
+    (exports) => exports.prepareExport(),
+    () => {},
+  );
+  textOutputs.load().catch(() => {});
+}
+
 /** The overlay, toasts and re-render of this screen, lent to the document export. */
 const exportScreen: ExportScreen = {
   toast,
@@ -668,6 +679,7 @@ export function bindEditor(): void {
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
       quietly(async () => {
+        const { exportDoc } = await documentExport.load();
         const sent = await exportDoc(
           kind === "inv" ? "inv" : "quote",
           format === "img" ? "img" : "pdf",
@@ -677,13 +689,16 @@ export function bindEditor(): void {
         if (sent) afterSent();
       });
     } else if (target.id === "btn-wa") {
-      quietly(() => sendQuote(p));
+      quietly(async () => (await textOutputs.load()).sendQuote(p));
     } else if (target.id === "i-wa") {
-      quietly(() => sendReminder(p));
+      quietly(async () => (await textOutputs.load()).sendReminder(p));
     } else if (target.id === "btn-copy") {
-      quietly(() => copyToClipboard(quoteText()));
+      quietly(async () => copyToClipboard((await textOutputs.load()).quoteText()));
     } else if (target.id === "btn-csv") {
-      quietly(() => deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download", toast));
+      quietly(async () => {
+        const { csvText } = await textOutputs.load();
+        await deliverFile(`${fileBase("quote")}.csv`, csvText(), "text/csv", "download", toast);
+      });
     } else if (target.id === "btn-dup") {
       duplicateProject(p);
     } else if (target.id === "seed-clear") {

@@ -2,10 +2,11 @@
 import { html, render } from "lit-html";
 import { catalog, discName, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
-import { openAddItemForm } from "./addItemForm";
 import { renderCatList } from "./catalogList";
+import { addItemForm } from "./catalogParts";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { discPaint } from "./discPaint";
+import { withModule } from "./lazy";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
 import { showTab, ui } from "./shell";
 
@@ -81,7 +82,7 @@ const ownItemOffer = (d: string, q: string) => html`
       const cat = ui.cat;
       closePicker();
       showTab("katalog");
-      openAddItemForm(d, q, cat);
+      withModule(addItemForm, (form) => form.openAddItemForm(d, q, cat));
     }}>${t("addAsOwn")}</button>
   </div>`;
 

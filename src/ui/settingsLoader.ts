@@ -2,38 +2,26 @@
 // the first load: it arrives at its first use, or earlier in the first quiet moment after start-up,
 // so that the first tap on it does not wait.
 import { onBackupStatusChange } from "../backup/status";
+import { lazy } from "./lazy";
 import { renderBackupReminder } from "./reminder";
 
-type SettingsScreen = typeof import("./settings");
+/** Bound (and so drawn) from the current data as it arrives. */
+const screen = lazy(
+  () => import("./settings"),
+  (settings) => settings.bindSettings(),
+);
 
-let screen: SettingsScreen | null = null;
-let loading: Promise<SettingsScreen> | null = null;
+export const loadSettings = (): Promise<unknown> => screen.load();
 
-/** Loads the screen once and binds it (which draws it); a failed load is tried again at the next use. */
-export function loadSettings(): Promise<SettingsScreen> {
-  loading ??= import("./settings").then(
-    (loaded) => {
-      loaded.bindSettings();
-      screen = loaded;
-      return loaded;
-    },
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
-
-/** Draws the screen afresh, loading it first if it has not arrived yet. */
+/** Draws the screen afresh; one that has not arrived yet is drawn as it arrives. */
 export function showSettings(): void {
-  if (screen) screen.renderSettings();
-  else void loadSettings();
+  if (screen.now) screen.now.renderSettings();
+  else screen.load().catch(() => {});
 }
 
 /** Redraws the screen if it is loaded; one not loaded yet is drawn from the current data when it arrives. */
 export function redrawSettings(): void {
-  screen?.renderSettings();
+  screen.now?.renderSettings();
 }
 
 /** The backup the reminder and the storage banner offer in one tap. */

@@ -194,8 +194,3 @@ async function deleteStructureEntry(kind: StructureKind, key: string): Promise<v
     renderTotals();
   }
 }
-
-/** The panel's controls are bound in its template; drawing it once makes them exist from the start. */
-export function bindStructure(): void {
-  renderStructure();
-}

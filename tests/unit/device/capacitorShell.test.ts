@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const platform = vi.hoisted(() => ({ native: false, plugins: new Set<string>() }));
+const platform = vi.hoisted(() => ({ native: false, plugins: new Set<string>(), coreLoaded: false }));
 const calls = vi.hoisted(() => [] as unknown[][]);
 const listeners = vi.hoisted(() => new Map<string, () => void>());
 /** Records a plugin call and gives its reply. */
@@ -9,13 +9,16 @@ const logged = vi.hoisted(() => <R>(name: string, options: unknown, reply: R): R
   return reply;
 });
 
-vi.mock("@capacitor/core", () => ({
-  Capacitor: {
-    isNativePlatform: () => platform.native,
-    isPluginAvailable: (name: string) => platform.plugins.has(name),
-  },
-  registerPlugin: (name: string) => ({ pluginName: name }),
-}));
+vi.mock("@capacitor/core", () => {
+  platform.coreLoaded = true;
+  return {
+    Capacitor: {
+      isNativePlatform: () => platform.native,
+      isPluginAvailable: (name: string) => platform.plugins.has(name),
+    },
+    registerPlugin: (name: string) => ({ pluginName: name }),
+  };
+});
 vi.mock("@capacitor/filesystem", () => ({
   Directory: { Cache: "CACHE", Data: "DATA", Documents: "DOCUMENTS" },
   Encoding: { UTF8: "utf8" },
@@ -47,7 +50,11 @@ vi.mock("@capacitor/preferences", () => ({
 
 import { capacitorShell } from "../../../src/device/capacitorShell";
 
+/** The Android web view's own bridge object, which Capacitor's platform test looks for too. */
+const view = globalThis as { androidBridge?: unknown };
+
 beforeEach(() => {
+  view.androidBridge = {};
   platform.native = true;
   platform.plugins = new Set(["Filesystem", "Share", "App", "Preferences", "KalvoraSaf"]);
   calls.length = 0;
@@ -55,7 +62,13 @@ beforeEach(() => {
 });
 
 describe("the real shell", () => {
-  it("is absent as a plain page", async () => {
+  it("is absent as a plain page, which never loads Capacitor", async () => {
+    delete view.androidBridge;
+    await expect(capacitorShell()).resolves.toBeNull();
+    expect(platform.coreLoaded).toBe(false);
+  });
+
+  it("is absent when Capacitor itself finds no native platform", async () => {
     platform.native = false;
     await expect(capacitorShell()).resolves.toBeNull();
   });
