@@ -34,6 +34,15 @@ async function open(page: Page, id: string): Promise<void> {
   await expect(page.locator("#panel-rab")).toBeVisible();
 }
 
+/** Exports the job's quotation (`q`) or invoice (`i`) as PDF: its panel says what was sent, its card the stage. */
+async function sendPdf(page: Page, doc: "q" | "i", sentLine: string, stage: string): Promise<void> {
+  await open(page, "p1");
+  await download(page, `#${doc}-dl-pdf`);
+  await expect(page.locator(`#${doc}-sent .sent-line`)).toHaveText(sentLine);
+  await projectsTab(page);
+  await expect(chip(page, "p1")).toHaveText(stage);
+}
+
 async function pay(page: Page, amount: string, note: string): Promise<void> {
   await page.locator("#pay-amt").fill(amount);
   await page.locator("#pay-note").fill(note);
@@ -55,13 +64,7 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   await expect(page.locator("#tab-overdue")).toBeHidden();
 
   // The quotation leaves the phone: the panel says what was sent, the card says "quote sent".
-  await open(page, "p1");
-  await download(page, "#q-dl-pdf");
-  await expect(page.locator("#q-sent .sent-line")).toHaveText(
-    "Q/2026/12/001 terkirim 24 Des 2026, Rp 494.000",
-  );
-  await projectsTab(page);
-  await expect(chip(page, "p1")).toHaveText("Penawaran terkirim");
+  await sendPdf(page, "q", "Q/2026/12/001 terkirim 24 Des 2026, Rp 494.000", "Penawaran terkirim");
   await expect(page.locator('.job-filters [data-filter="open"] .chip-count')).toHaveText("1");
 
   // A changed figure is said plainly; putting it back clears the line.
@@ -82,13 +85,7 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   await expect(chip(page, "p1")).toHaveText("Diterima");
 
   // The invoice goes out.
-  await open(page, "p1");
-  await download(page, "#i-dl-pdf");
-  await expect(page.locator("#i-sent .sent-line")).toHaveText(
-    "INV/2026/12/001 terkirim 24 Des 2026, Rp 494.000",
-  );
-  await projectsTab(page);
-  await expect(chip(page, "p1")).toHaveText("Ditagih");
+  await sendPdf(page, "i", "INV/2026/12/001 terkirim 24 Des 2026, Rp 494.000", "Ditagih");
 
   // Half is paid, typed as a share of the total: the deposit follows, read-only, and the balance is owed.
   await open(page, "p1");
