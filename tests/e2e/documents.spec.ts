@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { jpegSize } from "../../src/documents/jpeg";
-import { WORKED_QUOTE_ID } from "../shared/fixtures";
+import { WORKED_QUOTE_ID, workedLines } from "../shared/fixtures";
 import {
   cableLines,
   compose,
@@ -259,11 +259,7 @@ test.describe("text and CSV", () => {
         transport: 500000,
         inv: { nomor: "", tanggal: "", tempo: "", dp: 2000000, catatan: "" },
         catatan: "Harga nett.\nBerlaku 7 hari.",
-        lines: [
-          { kode: "E-C005", qty: 60 },
-          { kode: "E-K001", qty: 10 },
-          { kode: "G-R002", qty: 1, modal: 1250000 },
-        ],
+        lines: workedLines(),
       }),
     ],
   };

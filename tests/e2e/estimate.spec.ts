@@ -1,5 +1,6 @@
 // Editing an estimate: lines, markup, currency, rounding, VAT, the sample notice, duplicating.
 import { expect, type Page, test } from "@playwright/test";
+import { workedLines } from "../shared/fixtures";
 import { commit, lineRow, type StoredProject, seedStore, storedProject, storedProjects } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
@@ -16,11 +17,7 @@ const villa = () =>
     ppnRate: 11,
     transport: 500000,
     inv: { nomor: "", tanggal: "", tempo: "", dp: 2000000, catatan: "" },
-    lines: [
-      { kode: "E-C005", qty: 60 },
-      { kode: "E-K001", qty: 10 },
-      { kode: "G-R002", qty: 1, modal: 1250000 },
-    ],
+    lines: workedLines(),
   });
 
 async function openVilla(page: Page): Promise<void> {

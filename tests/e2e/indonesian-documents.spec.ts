@@ -3,16 +3,13 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
+import { workedLines } from "../shared/fixtures";
 import { project, seedStore } from "./documentsFiles";
 import { imagePixels } from "./uiFixtures";
 
 const villa = project("p1", {
   nomor: "Q/2025/03/001",
-  lines: [
-    { kode: "E-C005", qty: 60 },
-    { kode: "E-K001", qty: 10 },
-    { kode: "G-R002", qty: 1, modal: 1250000 },
-  ],
+  lines: workedLines(),
   diskon: 12000,
   ppn: true,
   ppnRate: 11,

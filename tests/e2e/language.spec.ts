@@ -1,5 +1,6 @@
 // The interface language: taken from the browser at first start, switched in the header, kept across restarts.
 import { expect, type Page, test } from "@playwright/test";
+import { workedLines } from "../shared/fixtures";
 import { type StoredProject, seedStore, storedProject } from "./uiFixtures";
 
 const TABS_ID = ["Proyek", "RAB", "Katalog", "Setelan"];
@@ -42,11 +43,7 @@ test.describe("with an Indonesian browser", () => {
           diskon: 12000,
           ppn: true,
           transport: 500000,
-          lines: [
-            { kode: "E-C005", qty: 60 },
-            { kode: "E-K001", qty: 10 },
-            { kode: "G-R002", qty: 1, modal: 1250000 },
-          ],
+          lines: workedLines(),
         }),
       ],
     });
@@ -157,11 +154,7 @@ const marks: {
     name: "a negative profit",
     project: {
       diskon: 5000000,
-      lines: [
-        { kode: "E-C005", qty: 60 },
-        { kode: "E-K001", qty: 10 },
-        { kode: "G-R002", qty: 1, modal: 1250000 },
-      ],
+      lines: workedLines(),
     },
     selector: "#t-profit",
     id: "Rp -3.240.000",

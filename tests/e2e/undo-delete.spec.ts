@@ -1,12 +1,9 @@
 // Undoing a removal from the toast: a line tapped away and a deleted project come back.
 import { expect, type Page, test } from "@playwright/test";
+import { workedLines } from "../shared/fixtures";
 import { lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
 
-const lines = [
-  { kode: "E-C005", qty: 60 },
-  { kode: "E-K001", qty: 10 },
-  { kode: "G-R002", qty: 1, modal: 1250000 },
-];
+const lines = workedLines();
 
 const undoButton = (page: Page) => page.locator("#toast .toast-act");
 

@@ -1,3 +1,10 @@
+// The lines of the worked example project: subtotal 4.212.000; with its discount, VAT and transport 5.162.000.
+export const workedLines = (): { kode: string; qty: number; modal?: number }[] => [
+  { kode: "E-C005", qty: 60 },
+  { kode: "E-K001", qty: 10 },
+  { kode: "G-R002", qty: 1, modal: 1250000 },
+];
+
 // The quotation text of the worked example project in Indonesian, up to its terms.
 export const WORKED_QUOTE_ID: readonly string[] = [
   "PENAWARAN HARGA — CV Maju Teknik",

@@ -42,3 +42,11 @@ export function workedExample(lang = "id"): Project {
   state.settings.company.nama = "CV Maju Teknik";
   return p;
 }
+
+/** The worked example invoiced on 28 March 2025, due a week later, with its deposit and two bank lines. */
+export function workedInvoice(lang = "id"): Project {
+  const p = workedExample(lang);
+  p.inv = { nomor: "INV/2025/03/007", tanggal: "2025-03-28", tempo: "2025-04-04", dp: 2000000, catatan: "" };
+  state.settings.company.bank = "BCA 123\na.n. CV Maju";
+  return p;
+}

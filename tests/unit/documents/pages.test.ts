@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
 import { buildPages, fmtDate } from "../../../src/documents/pages";
-import { useProject, workedExample } from "./fixture";
+import { useProject, workedExample, workedInvoice } from "./fixture";
 
 /** Each match's text with runs of white space as one space; a table row's cells joined by a space. */
 const texts = (root: ParentNode, selector: string) =>
@@ -78,16 +78,8 @@ describe("buildPages", () => {
   });
 
   it("prints the invoice rows, the deposit and a balance band, in English", async () => {
-    const p = workedExample("en");
-    p.inv = {
-      nomor: "INV/2025/03/007",
-      tanggal: "2025-03-28",
-      tempo: "2025-04-04",
-      dp: 2000000,
-      catatan: "",
-    };
+    const p = workedInvoice("en");
     p.round = true;
-    state.settings.company.bank = "BCA 123\na.n. CV Maju";
     const [page] = await buildPages("inv");
     expect(texts(page, ".lh-title")).toEqual(["INVOICE"]);
     expect(texts(page, ".lh-meta > div")).toEqual([

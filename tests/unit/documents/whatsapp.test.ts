@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { state } from "../../../src/core/state";
 import { reminderText, waNumber, waUrl } from "../../../src/documents/whatsapp";
-import { useProject, workedExample } from "./fixture";
+import { useProject, workedInvoice } from "./fixture";
 
 describe("the WhatsApp number of a typed phone", () => {
   it.each([
@@ -46,15 +45,7 @@ describe("the click-to-chat address", () => {
 
 describe("the payment reminder", () => {
   it("gives the number, project, balance, due date and bank lines", () => {
-    const p = workedExample("id");
-    p.inv = {
-      nomor: "INV/2025/03/007",
-      tanggal: "2025-03-28",
-      tempo: "2025-04-04",
-      dp: 2000000,
-      catatan: "",
-    };
-    state.settings.company.bank = "BCA 123\na.n. CV Maju";
+    const p = workedInvoice("id");
     expect(reminderText(p)).toBe(
       [
         "Pengingat pembayaran — CV Maju Teknik",
