@@ -44,7 +44,13 @@ export const catalogImportFigure: Figure = {
       100,
     );
     return [
-      withGoal(`catalog import ${ITEMS} items`, `${ms.toFixed(0)} ms`, ms, GOAL_MS, " ms"),
+      withGoal(
+        `catalog import ${ITEMS} items (reading and merging the file in Node, CPU not slowed; no screen or frame)`,
+        `${ms.toFixed(0)} ms`,
+        ms,
+        GOAL_MS,
+        " ms",
+      ),
       `catalog import vs parsing the file: ${times(ratio)} (a reference figure, no goal)`,
     ];
   },

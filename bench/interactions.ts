@@ -23,7 +23,8 @@ async function samples(page: Page, take: Sample, n = SAMPLES): Promise<number[]>
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
 function line(what: string, values: number[], goal: number | null): string {
-  const shown = `median ${ms(median(values))}, min ${ms(minimum(values))}, n=${values.length}`;
+  // The first sample is the first use of the session (cold paths, modules fetched on first use).
+  const shown = `median ${ms(median(values))}, min ${ms(minimum(values))}, first ${ms(values[0] ?? Number.NaN)}, n=${values.length}`;
   if (goal === null) return `${what}: ${shown}`;
   return withGoal(what, shown, median(values), goal, " ms");
 }
