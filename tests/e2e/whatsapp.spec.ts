@@ -80,7 +80,11 @@ test("in the shell, even without signal, the chat link is handed to the system",
   await seedStore(page, seed);
   await page.goto(SIM_URL);
   await expect(page.locator("#btn-wa")).toBeVisible();
-  await context.setOffline(true);
+  // The shell's own files are on the phone; only the internet is out of reach.
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.abort("internetdisconnected"),
+  );
   await page.fill("#f-klien-telp", "+62 811 222 333");
   await page.click("#btn-wa");
   await expect.poll(() => page.evaluate(() => window.kalvoraSim.opened().length)).toBe(1);
@@ -88,5 +92,4 @@ test("in the shell, even without signal, the chat link is handed to the system",
   const url = new URL(opened);
   expect(url.origin + url.pathname).toBe("https://wa.me/62811222333");
   expect(url.searchParams.get("text")).toContain("PENAWARAN HARGA");
-  await context.setOffline(false);
 });
