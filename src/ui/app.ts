@@ -14,6 +14,7 @@ import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalogParts";
 import { bindCatalog } from "./catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate";
+import { followTheDay } from "./newDay";
 import { placeIcons } from "./icons";
 import { setLang } from "./language";
 import { closePicker, pickerOpen } from "./picker";
@@ -71,6 +72,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   renderAll();
   showTab("rab");
   renderBackupReminder();
+  followTheDay(renderAll);
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();
