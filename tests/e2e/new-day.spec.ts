@@ -17,7 +17,9 @@ test("at midnight an invoice due that day turns overdue on its card and on the P
         nama: "Rumah Budi",
         lines: [{ kode: "E-C005", qty: 20 }],
         inv: { nomor: "INV/2026/12/001", tanggal: "2026-12-23", tempo: "2026-12-30", dp: 0, catatan: "" },
-        kirim: [{ jenis: "inv", nomor: "INV/2026/12/001", waktu: EVENING.getTime() - 86_400_000, total: 494000 }],
+        kirim: [
+          { jenis: "inv", nomor: "INV/2026/12/001", waktu: EVENING.getTime() - 86_400_000, total: 494000 },
+        ],
       }),
     ],
   });
