@@ -17,7 +17,7 @@ import { bindEditor, prepareOutputs } from "./estimate";
 import { placeIcons } from "./icons";
 import { setLang } from "./language";
 import { followTheDay } from "./newDay";
-import { closePicker, pickerOpen } from "./picker";
+import { closePicker, pickerOpen, preparePicker } from "./picker";
 import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
@@ -83,6 +83,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     prepareOutputs();
     loadSettings().catch(() => {});
     preloadCatalogParts();
+    preparePicker();
   });
 }
 
