@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { type Figure, median, minimum, withGoal } from "./figure";
 import { SLOWDOWN, slowDown } from "./frames";
-import { seedOnce, storedProjects } from "./stores";
+import { STORED_SETTINGS, seedOnce, storedProjects } from "./stores";
 
 const LOADS = 7;
 const GOAL = 1.2;
@@ -27,14 +27,27 @@ function totalShownTimer(): void {
   Object.assign(window, { benchTotalShown: shown });
 }
 
+/**
+ * The store as the context starts with it: written once, before the first load, and not by a script run
+ * at every load (a script carrying a 2 MB text costs each timed load its own parse, which no app pays).
+ */
+function storedState(url: string, stored: ReturnType<typeof storedProjects>) {
+  const localStorage = [
+    { name: "kalvora.settings.v1", value: STORED_SETTINGS },
+    { name: "kalvora.projects.v1", value: JSON.stringify(stored) },
+  ];
+  return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
+}
+
 async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<number[]> {
   const { browser, url } = await builtApp();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
+    ...(stored ? { storageState: storedState(url, stored) } : {}),
   });
   const page: Page = await context.newPage();
-  await seedOnce(page, stored);
+  if (!stored) await seedOnce(page, null);
   await page.addInitScript(totalShownTimer);
   await slowDown(page);
   const times: number[] = [];

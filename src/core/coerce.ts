@@ -116,9 +116,26 @@ function fieldValue(fields: Record<string, Field>, key: string, value: unknown):
  * or is dropped when optional. Every other field is copied as it is.
  */
 function recordOf<T>(fields: Record<string, Field>): Kind<T> {
+  const names = Object.keys(fields);
+  const kinds = names.map((name) => fields[name][0]);
+  /**
+   * Whether the record is one the field-by-field pass below gives back as it is: no "__proto__" key,
+   * each declared field absent, null or already of its kind. Asks only for the declared fields, never
+   * lists the record's keys: most records of a large store are found clean at a fraction of the cost.
+   */
+  const hasItsKinds = (v: Rec): boolean => {
+    if (Object.hasOwn(v, "__proto__")) return false;
+    for (let i = 0; i < names.length; i++) {
+      const value = v[names[i]];
+      if (value === null) continue;
+      if (value === undefined ? Object.hasOwn(v, names[i]) : kinds[i].read(value) !== value) return false;
+    }
+    return true;
+  };
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
+      if (hasItsKinds(v)) return v as T;
       const keys = Object.keys(v);
       let out: Rec | undefined;
       for (let i = 0; i < keys.length; i++) {

@@ -16,6 +16,7 @@ import { bindCatalog } from "./catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate";
 import { placeIcons } from "./icons";
 import { setLang } from "./language";
+import { followTheDay } from "./newDay";
 import { closePicker, pickerOpen } from "./picker";
 import { addProject } from "./projects";
 import { renderBackupReminder } from "./reminder";
@@ -71,6 +72,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   renderAll();
   showTab("rab");
   renderBackupReminder();
+  followTheDay(renderAll);
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();
