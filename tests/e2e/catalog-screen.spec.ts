@@ -48,7 +48,9 @@ test("a line of 2.5 grows to 3.5 with another +", async ({ page }) => {
   await expect(lineRow(page, "E-C005").locator(".ln-qty")).toHaveValue("3,5");
 });
 
-test("search ignores case and surrounding spaces, widens back to the whole list; the count keeps the whole catalog", async ({ page }) => {
+test("search ignores case and surrounding spaces, widens back to the whole list; the count keeps the whole catalog", async ({
+  page,
+}) => {
   await openEmptyProject(page);
   await page.click("#tab-katalog");
   await expect(page.locator("#cat-count")).toHaveText("235 item");
