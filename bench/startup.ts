@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { type Figure, median, minimum, withGoal } from "./figure";
 import { SLOWDOWN, slowDown } from "./frames";
-import { seedOnce, storedProjects } from "./stores";
+import { STORED_SETTINGS, seedOnce, storedProjects } from "./stores";
 
 const LOADS = 7;
 const GOAL = 1.2;
@@ -27,6 +27,23 @@ function totalShownTimer(): void {
   Object.assign(window, { benchTotalShown: shown });
 }
 
+/**
+ * Writes the store once, from a page of the app's origin that is not the app (its manifest), before the
+ * first load: not from a script run at every load (one carrying a 2 MB text costs each timed load its
+ * own parse, which no app pays), nor through the context's stored state (now and then not there yet
+ * when the first page reads the store).
+ */
+async function seedStore(page: Page, url: string, stored: ReturnType<typeof storedProjects>): Promise<void> {
+  await page.goto(new URL("manifest.webmanifest", url).href);
+  await page.evaluate(
+    ([settings, projects]) => {
+      localStorage.setItem("kalvora.settings.v1", settings);
+      localStorage.setItem("kalvora.projects.v1", projects);
+    },
+    [STORED_SETTINGS, JSON.stringify(stored)],
+  );
+}
+
 async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<number[]> {
   const { browser, url } = await builtApp();
   const context = await browser.newContext({
@@ -34,7 +51,8 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
     serviceWorkers: "block",
   });
   const page: Page = await context.newPage();
-  await seedOnce(page, stored);
+  if (stored) await seedStore(page, url, stored);
+  else await seedOnce(page, null);
   await page.addInitScript(totalShownTimer);
   await slowDown(page);
   const times: number[] = [];
@@ -46,6 +64,11 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
       () => (window as unknown as { benchTotalShown: Promise<number> }).benchTotalShown,
     );
     if (i > 0) times.push(ms);
+    // a start on anything but the stored projects (the samples of a first start) would time the wrong store
+    const first = stored?.projects[0]?.nama;
+    if (first !== undefined && (await page.inputValue("#f-nama")) !== first) {
+      throw new Error(`load ${i} did not start on the stored projects`);
+    }
   }
   await context.close();
   return times;

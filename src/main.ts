@@ -5,6 +5,8 @@ import { stopWriting } from "./core/store";
 import { holdData } from "./core/tabLock";
 import { capacitorShell } from "./device/capacitorShell";
 import { startApp } from "./ui/app";
+import { placeIcons } from "./ui/icons";
+import { applyStrings } from "./ui/language";
 import { askToKeepData, registerOfflinePage } from "./ui/offline";
 import { hideTabNotice, showOtherTabNotice, showStoppedNotice } from "./ui/tabNotice";
 
@@ -22,6 +24,9 @@ holdData({
   },
   onWaiting(takeOver) {
     peekLanguage();
+    // The window beneath the notice shows its logo and tab names, not an empty frame.
+    placeIcons();
+    applyStrings();
     showOtherTabNotice(takeOver);
   },
   onYield() {

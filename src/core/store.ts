@@ -186,7 +186,6 @@ const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unk
 export function readStore(handover: Handover = []): boolean {
   unreadable = {};
   written.clear();
-  state.settings = defaultSettings();
   state.projects = [];
   state.currentId = "";
   state.catalogState = emptyCatalogState();
@@ -196,11 +195,7 @@ export function readStore(handover: Handover = []): boolean {
   const handed = new Map(handover.filter(([key]) => RECORD_KEYS.includes(key)));
   const newer = (key: string) => handed.get(key) ?? journal.texts.get(key);
 
-  const settings = readSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
-  if (settings) {
-    layOver(state.settings, settings);
-    state.settings.company = layOver(blankCompany(), settings.company ?? {});
-  }
+  takeSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
 
   const projects = readValue(KEYS.projects, newer(KEYS.projects), hasProjectList);
   if (projects) {
@@ -212,6 +207,25 @@ export function readStore(handover: Handover = []): boolean {
   if (catalog) state.catalogState = layOver(emptyCatalogState(), readCatalog(catalog));
   migrateCatalog();
   return journal.found || handed.size > 0;
+}
+
+/** The stored settings laid over the defaults. */
+function takeSettings(stored: unknown): void {
+  state.settings = defaultSettings();
+  const settings = readSettings(stored);
+  if (!settings) return;
+  layOver(state.settings, settings);
+  state.settings.company = layOver(blankCompany(), settings.company ?? {});
+}
+
+/**
+ * The stored settings alone (a journal's newer ones first), for what a tab shows while another tab
+ * holds the data: the other records stay unread, so a large store costs such a tab nothing.
+ */
+export function peekSettings(): void {
+  const text = readJournal(kvStore(), RECORD_KEYS).texts.get(KEYS.settings) ?? readText(KEYS.settings);
+  const value = text === undefined ? undefined : readJsonText(text);
+  takeSettings(isRecord(value) ? value : undefined);
 }
 
 /**

@@ -113,13 +113,13 @@ function pageFontFaces(): Promise<InlinedFace[]> {
 }
 
 /**
- * The stylesheet of one drawn copy: the inlined faces that cover a character of the page, in their
+ * The stylesheet of the drawn copy: the inlined faces that cover a character of its pages, in their
  * order, and the page stylesheet. A face that covers none would never be used, so the copy draws the
- * same without it, and every page is spared decoding the fonts of other scripts.
+ * same without it, and the picture is spared decoding the fonts of other scripts.
  */
-function pageCss(page: HTMLElement, faces: InlinedFace[]): string {
+function pictureCss(pages: HTMLElement[], faces: InlinedFace[]): string {
   const used = new Set<number>();
-  for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
+  for (const page of pages) for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
   const covers = (face: InlinedFace) =>
     [...used].some((c) => face.ranges.some(([from, to]) => c >= from && c <= to));
   const css = faces.filter(covers).map((face) => face.css);
@@ -130,14 +130,16 @@ const XHTML = "http://www.w3.org/1999/xhtml";
 const SVG = "http://www.w3.org/2000/svg";
 
 /**
- * The copy that is drawn: the page's own markup under the page stylesheet and the inlined fonts,
- * so that it lays out exactly as the page that was measured.
+ * The copy that is drawn: the pages' own markup, stacked one page height apart, under the page
+ * stylesheet and the inlined fonts, so that each lays out exactly as the page that was measured.
+ * The pages move into it: the page host is emptied after drawing anyway.
  */
-function pagePicture(page: HTMLElement, css: string): SVGSVGElement {
+function pagesPicture(pages: HTMLElement[], css: string): SVGSVGElement {
+  const height = PAGE.height * pages.length;
   const svg = document.createElementNS(SVG, "svg");
   svg.setAttribute("width", String(PAGE.width));
-  svg.setAttribute("height", String(PAGE.height));
-  svg.setAttribute("viewBox", `0 0 ${PAGE.width} ${PAGE.height}`);
+  svg.setAttribute("height", String(height));
+  svg.setAttribute("viewBox", `0 0 ${PAGE.width} ${height}`);
   const style = document.createElementNS(SVG, "style");
   style.textContent = css;
   const frame = document.createElementNS(SVG, "foreignObject");
@@ -150,10 +152,45 @@ function pagePicture(page: HTMLElement, css: string): SVGSVGElement {
     frame.setAttribute(name, value);
   const host = document.createElementNS(XHTML, "div");
   host.id = "paper-host";
-  host.append(page.cloneNode(true));
+  host.append(...pages);
   frame.append(host);
   svg.append(style, frame);
   return svg;
+}
+
+/** Characters XML cannot carry (controls, lone surrogates): a name holding one must not break the picture. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it removes
+const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/** How long the picture may take to load before its pages count as not drawn. */
+const PICTURE_TIMEOUT_MS = 30_000;
+
+/**
+ * The picture as an image the browser has decoded. A data URL, because the browser lets a canvas
+ * that drew an SVG with HTML inside be read back only from one. A picture that fails to load
+ * resolves all the same: it draws nothing, which the drawn-page check reports.
+ */
+async function pictureImage(svg: SVGSVGElement): Promise<HTMLImageElement> {
+  const markup = new XMLSerializer().serializeToString(svg).replace(NOT_XML, "");
+  const img = document.createElement("img");
+  img.decoding = "sync";
+  img.loading = "eager";
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PICTURE_TIMEOUT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    img.addEventListener("load", done, { once: true });
+    img.addEventListener("error", done, { once: true });
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  });
+  try {
+    await img.decode();
+  } catch {
+    // drawn as far as it can be, and checked
+  }
+  return img;
 }
 
 /**
@@ -169,24 +206,49 @@ function drawn(canvas: HTMLCanvasElement): boolean {
   return false;
 }
 
-const loadRasteriser = () => import("modern-screenshot");
-type Rasteriser = Awaited<ReturnType<typeof loadRasteriser>>;
-
-/** One composed page drawn at scale 2 on white; never a blank raster. */
-async function drawPage(
-  lib: Rasteriser,
-  page: HTMLElement,
-  faces: InlinedFace[],
-  n: number,
-): Promise<HTMLCanvasElement> {
-  const canvas = await lib.domToCanvas(pagePicture(page, pageCss(page, faces)), {
-    scale: SCALE,
-    width: PAGE.width,
-    height: PAGE.height,
-    backgroundColor: "#ffffff",
-  });
-  if (!drawn(canvas)) throw new Error(`page ${n} could not be drawn`);
+/** Page `index` of the picture drawn at scale 2 on white; never a blank raster. */
+function drawPage(picture: HTMLImageElement, index: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = PAGE.width * SCALE;
+  canvas.height = RASTER_HEIGHT;
+  const g = canvas.getContext("2d");
+  if (g) {
+    g.fillStyle = "#ffffff";
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    try {
+      g.drawImage(
+        picture,
+        0,
+        index * PAGE.height,
+        PAGE.width,
+        PAGE.height,
+        0,
+        0,
+        canvas.width,
+        canvas.height,
+      );
+    } catch {
+      // a picture that did not load; the check below reports it
+    }
+  }
+  if (!drawn(canvas)) throw new Error(`page ${index + 1} could not be drawn`);
   return canvas;
+}
+
+/** The rasters of the composed pages, each handed to `onPage` as soon as it is drawn. */
+async function drawPages(
+  pages: HTMLElement[],
+  faces: InlinedFace[],
+  onPage?: (canvas: HTMLCanvasElement) => void,
+): Promise<HTMLCanvasElement[]> {
+  const picture = await pictureImage(pagesPicture(pages, pictureCss(pages, faces)));
+  const canvases: HTMLCanvasElement[] = [];
+  for (let i = 0; i < pages.length; i++) {
+    const canvas = drawPage(picture, i);
+    canvases.push(canvas);
+    onPage?.(canvas);
+  }
+  return canvases;
 }
 
 /** A page's worth of the current project's lines, never stored: enough to warm every path of a page. */
@@ -198,17 +260,17 @@ function firstPageSample(): Project {
 const SAMPLE_LINES = 30;
 
 /**
- * Loads the rasteriser, the faces and the inlined fonts ahead of the first export, and draws one
- * page of the current project's first lines and throws it away, so that the first export finds the page styles laid out and the
- * fonts decoded and costs what a later one does. Failures are left for the export to meet and report.
+ * Reads the faces and the inlined fonts ahead of the first export, and draws one page of the current
+ * project's first lines and throws it away, so that the first export finds the page styles laid out
+ * and the picture's path warm, and costs what a later one does. Failures are left for the export to
+ * meet and report.
  */
 export async function prepareRaster(): Promise<void> {
   await fontsReady();
-  const [lib, faces] = await Promise.all([loadRasteriser().catch(() => null), pageFontFaces()]);
-  if (!lib) return;
+  const faces = await pageFontFaces();
   try {
     const [page] = await buildPages("quote", firstPageSample());
-    (await drawPage(lib, page, faces, 1)).width = 0;
+    for (const canvas of await drawPages([page], faces)) canvas.width = 0;
   } catch {
     // the export draws again and reports what fails
   } finally {
@@ -226,18 +288,12 @@ export interface RasterHooks {
 /** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
 export async function renderCanvases(kind: string, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
   await fontsReady();
-  const [lib, faces] = await Promise.all([loadRasteriser(), pageFontFaces()]);
-  const canvases: HTMLCanvasElement[] = [];
+  const faces = await pageFontFaces();
   try {
     const pages = await buildPages(kind);
     hooks.composed?.(pages.length);
-    for (const page of pages) {
-      const canvas = await drawPage(lib, page, faces, canvases.length + 1);
-      canvases.push(canvas);
-      hooks.onPage?.(canvas);
-    }
+    return await drawPages(pages, faces, hooks.onPage);
   } finally {
     paperHost().replaceChildren();
   }
-  return canvases;
 }

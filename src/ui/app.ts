@@ -17,6 +17,7 @@ import { bindEditor, prepareOutputs } from "./estimate";
 import { placeIcons } from "./icons";
 import { whenIdle } from "./idle";
 import { setLang } from "./language";
+import { followTheDay } from "./newDay";
 import { closePicker, pickerOpen } from "./picker";
 import { addProject, prepareProjects } from "./projects";
 import { renderBackupReminder } from "./reminder";
@@ -72,6 +73,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   renderAll();
   showTab("rab");
   renderBackupReminder();
+  followTheDay(renderAll);
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();

@@ -20,6 +20,9 @@ test("a second tab waits, takes the data over on request, and the first stops sa
   await second.goto("/");
   await expect(second.locator("#tab-notice")).toContainText("terbuka di tab lain");
   await expect(first.locator("#tab-notice")).toHaveCount(0);
+  // Beneath the notice the window is whole: its logo and tab names, in the stored language.
+  await expect(second.locator("#app-icon svg")).toHaveCount(1);
+  await expect(second.locator(".dock-tabs")).toContainText("Katalog");
 
   await second.click("#tab-use-here");
   await expect(first.locator("#tab-notice")).toContainText("tidak lagi menyimpan");

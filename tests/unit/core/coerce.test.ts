@@ -109,4 +109,23 @@ describe("reading a large store cheaply", () => {
     expect(read[1]).toBe(mixed[1]);
     expect(mixed[0]).toEqual(project([{ kode: "E-C005", qty: "2" }, null]));
   });
+
+  it.each([
+    ['a "__proto__" key', '{"__proto__":{"bkTree":"x"},"kode":"A","qty":1}', { kode: "A", qty: 1 }],
+    ["a quantity as text", '{"kode":"A","qty":"2"}', { kode: "A", qty: 2 }],
+    ["an endless quantity", '{"kode":"A","qty":1e999}', { kode: "A", qty: 0 }],
+    ["an endless own cost", '{"kode":"A","qty":1,"modal":-1e999}', { kode: "A", qty: 1 }],
+    ["a code as a number", '{"kode":7,"qty":1}', { kode: "7", qty: 1 }],
+    ["an own cost of another kind", '{"kode":"A","qty":1,"modal":[5]}', { kode: "A", qty: 1 }],
+    ["a quantity of another kind", '{"kode":"A","qty":{"n":1},"x":[1]}', { kode: "A", qty: 0, x: [1] }],
+  ])("copies a line with %s, inside a project otherwise of its kinds", (_, lineText, expected) => {
+    const stored = deepFreeze(
+      JSON.parse(`[{"id":"p","nama":"Rumah","lines":[{"kode":"B","qty":1},${lineText}]}]`),
+    );
+    const [p] = readProjects(stored);
+    expect(p).not.toBe(stored[0]);
+    expect(p.lines[0]).toBe(stored[0].lines[0]);
+    expect(p.lines[1]).toStrictEqual(expected);
+    expect(Object.getPrototypeOf(p.lines[1])).toBe(Object.prototype);
+  });
 });

@@ -113,3 +113,111 @@ describe("the record readers, on fields of any kind", () => {
     );
   });
 });
+
+/** Stands in the "__proto__" key that `fieldByField` adds: no value read from a store or file is this object. */
+const MARK = Object.freeze({ mark: true });
+
+/**
+ * The same value with a "__proto__" key added to every record in it, never changing the value given. A
+ * record with such a key is never taken as already of its kinds, so it always goes field by field.
+ */
+function fieldByField(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(fieldByField);
+  if (typeof v !== "object" || v === null) return v;
+  const out: Record<string, unknown> = {};
+  Object.defineProperty(out, "__proto__", { value: MARK, enumerable: true, writable: true });
+  for (const [key, value] of Object.entries(v)) {
+    Object.defineProperty(out, key, { value: fieldByField(value), enumerable: true, writable: true });
+  }
+  return out;
+}
+
+/** What `fieldByField` added and a reader carried along unread (inside fields it does not know), taken out again. */
+function unmarked(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(unmarked);
+  if (typeof v !== "object" || v === null) return v;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(v)) {
+    if (key === "__proto__" && value === MARK) continue;
+    Object.defineProperty(out, key, { value: unmarked(value), enumerable: true, writable: true });
+  }
+  return out;
+}
+
+const ofKind = {
+  text: fc.string({ maxLength: 3 }),
+  number: fc.double({ noNaN: true, noDefaultInfinity: true }),
+  flag: fc.boolean(),
+};
+/** What a hand-edited file may hold in a field instead of its kind. */
+const odd = fc.oneof(
+  fc.constant(undefined),
+  fc.constantFrom(null, Number.NaN, Number.POSITIVE_INFINITY, "7", " ", 7, -0, true, LIT, {}, []),
+);
+
+/**
+ * A record of the given fields, most of them of their kind, now and then one odd, wild or absent, and
+ * now and then with a "__proto__" key as JSON.parse leaves one (an own field, not the prototype).
+ */
+function nearlyOfItsKinds(fields: Record<string, fc.Arbitrary<unknown>>) {
+  const nearly = Object.fromEntries(
+    Object.entries({ ...fields, extra: wild }).map(([k, of]) => [
+      k,
+      fc.oneof({ weight: 30, arbitrary: of }, { weight: 1, arbitrary: odd }, { weight: 1, arbitrary: wild }),
+    ]),
+  );
+  const proto = fc.option(wild, { freq: 10 });
+  return fc
+    .tuple(fc.record(nearly, { requiredKeys: Object.keys(fields) }), proto)
+    .map(([rec, value]) =>
+      value === null
+        ? rec
+        : Object.defineProperty(rec, "__proto__", { value, enumerable: true, writable: true }),
+    );
+}
+const kinds = (names: readonly string[], of: fc.Arbitrary<unknown>) =>
+  Object.fromEntries(names.map((k) => [k, of]));
+
+const cleanishLine = nearlyOfItsKinds({ kode: ofKind.text, qty: ofKind.number, modal: ofKind.number });
+const cleanishProject = nearlyOfItsKinds({
+  ...kinds(TEXTS, ofKind.text),
+  ...kinds(NUMBERS, ofKind.number),
+  ...kinds(FLAGS, ofKind.flag),
+  ppnRate: ofKind.number,
+  klienTelp: ofKind.text,
+  lines: fc.array(cleanishLine, { maxLength: 6 }),
+  inv: nearlyOfItsKinds({
+    ...kinds(["nomor", "tanggal", "tempo", "catatan"], ofKind.text),
+    dp: ofKind.number,
+    bayar: fc.array(nearlyOfItsKinds({ tanggal: ofKind.text, jumlah: ofKind.number, catatan: ofKind.text }), {
+      maxLength: 2,
+    }),
+  }),
+});
+
+describe("records already of their kinds, given back without a field-by-field pass", () => {
+  it("read exactly as the field-by-field pass reads them, whatever they hold", timeFor(20), () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(cleanishProject, projectLike, wild), { maxLength: 4 }),
+        settingsLike,
+        catalogLike,
+        (projects, settings, catalog) => {
+          for (const [read, value] of [
+            [readProjects, projects],
+            [readSettings, settings],
+            [readCatalog, catalog],
+          ] as const) {
+            const once = read(value as never);
+            const full = unmarked(read(fieldByField(value) as never));
+            // toEqual: a field holding undefined (no JSON text holds one) may be kept or left out, and is never written
+            expect(unmarked(once)).toEqual(full);
+            // given back as it is only where the full pass finds nothing to change
+            if (once === value) expect(full).toEqual(unmarked(value));
+          }
+        },
+      ),
+      propertyRuns(1000, 20),
+    );
+  });
+});
