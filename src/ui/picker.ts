@@ -34,7 +34,8 @@ export function openPicker(d: string): void {
   if (search) search.value = "";
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   renderPicker();
-  showModal(sheet);
+  // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
+  showModal(sheet, "own");
   // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
   sheet.querySelector<HTMLElement>(".sheet")?.focus();
   clearTimeout(focusSearch);

@@ -6,6 +6,10 @@ if (typeof HTMLDialogElement !== "undefined") {
     proto.showModal = function (this: HTMLDialogElement) {
       this.setAttribute("open", "");
     };
+  if (typeof proto.show !== "function")
+    proto.show = function (this: HTMLDialogElement) {
+      this.setAttribute("open", "");
+    };
   if (typeof proto.close !== "function")
     proto.close = function (this: HTMLDialogElement) {
       if (!this.hasAttribute("open")) return;

@@ -1,0 +1,92 @@
+// The item picker keeps the page beneath out of reach: keyboard, focus, taps and screen readers.
+import { expect, type Page, test } from "@playwright/test";
+import { seedStore, storedProject } from "./uiFixtures";
+
+test.use({ locale: "id-ID" });
+
+async function openPicker(page: Page): Promise<void> {
+  await seedStore(page, { lang: "id", projects: [storedProject({ id: "p", nama: "Dapur" })] });
+  await page.goto("/");
+  await expect(page.locator("#f-nama")).toHaveValue("Dapur");
+  await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#pk-search")).toBeFocused();
+}
+
+/** Where the focus is: inside the picker (by id or class), or beneath it. */
+const focusPlace = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return "nowhere";
+    const name = el.id || el.className || el.tagName;
+    return el.closest("#picker") ? `picker: ${name}` : `beneath: ${name}`;
+  });
+
+test("the picker is modal: Tab and Shift+Tab go round inside it, focus sent beneath comes back", async ({
+  page,
+}) => {
+  await openPicker(page);
+  await expect(page.getByRole("dialog", { name: "Tambah item — Elektrikal" })).toHaveAttribute(
+    "aria-modal",
+    "true",
+  );
+  await page.locator("#pk-search").fill("e-c005");
+  await expect(page.locator("#pk-list .item-row")).toHaveCount(1);
+
+  // Forward round: every stop is in the sheet, and the round ends back on the search field.
+  const round: string[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press("Tab");
+    const place = await focusPlace(page);
+    expect(place).toMatch(/^picker: /);
+    if (place === "picker: pk-search") break;
+    round.push(place);
+  }
+  expect(round[0]).toBe("picker: chip chip-color dc");
+  expect(round).toContain("picker: add-btn");
+  expect(round[round.length - 1]).toBe("picker: pk-close");
+  // Backward: from the search field to Done (pk-close), then round to the last add button.
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusPlace(page)).toBe("picker: pk-close");
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusPlace(page)).toBe("picker: add-btn");
+
+  // Focus moved beneath by any means is brought back into the sheet.
+  await page.locator("#f-nama").focus();
+  expect(await focusPlace(page)).toMatch(/^picker: /);
+  await page.keyboard.type("x");
+  await expect(page.locator("#f-nama")).toHaveValue("Dapur");
+});
+
+test("a tap where the page beneath shows closes the picker and reaches nothing there; Escape closes it", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const en = await page.locator("#lang-en").boundingBox();
+  if (!en) throw new Error("no language button");
+  await page.mouse.click(en.x + en.width / 2, en.y + en.height / 2);
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.locator("#lang-id")).toHaveAttribute("aria-pressed", "true");
+
+  await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#picker")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.locator('.grp-add[data-d="E"]')).toBeFocused();
+});
+
+test("the item editor over the picker keeps its own focus, and Escape closes one sheet at a time", async ({
+  page,
+}) => {
+  await openPicker(page);
+  await page.locator("#pk-list .item-row .item-name").first().click();
+  await expect(page.locator("#edit .sheet")).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest("#edit dialog") !== null)).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#edit .sheet")).toBeHidden();
+  await expect(page.locator("#picker")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#picker")).toBeHidden();
+});
