@@ -28,15 +28,20 @@ function totalShownTimer(): void {
 }
 
 /**
- * The store as the context starts with it: written once, before the first load, and not by a script run
- * at every load (a script carrying a 2 MB text costs each timed load its own parse, which no app pays).
+ * Writes the store once, from a page of the app's origin that is not the app (its manifest), before the
+ * first load: not from a script run at every load (one carrying a 2 MB text costs each timed load its
+ * own parse, which no app pays), nor through the context's stored state (now and then not there yet
+ * when the first page reads the store).
  */
-function storedState(url: string, stored: ReturnType<typeof storedProjects>) {
-  const localStorage = [
-    { name: "kalvora.settings.v1", value: STORED_SETTINGS },
-    { name: "kalvora.projects.v1", value: JSON.stringify(stored) },
-  ];
-  return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage }] };
+async function seedStore(page: Page, url: string, stored: ReturnType<typeof storedProjects>): Promise<void> {
+  await page.goto(new URL("manifest.webmanifest", url).href);
+  await page.evaluate(
+    ([settings, projects]) => {
+      localStorage.setItem("kalvora.settings.v1", settings);
+      localStorage.setItem("kalvora.projects.v1", projects);
+    },
+    [STORED_SETTINGS, JSON.stringify(stored)],
+  );
 }
 
 async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<number[]> {
@@ -44,10 +49,10 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
-    ...(stored ? { storageState: storedState(url, stored) } : {}),
   });
   const page: Page = await context.newPage();
-  if (!stored) await seedOnce(page, null);
+  if (stored) await seedStore(page, url, stored);
+  else await seedOnce(page, null);
   await page.addInitScript(totalShownTimer);
   await slowDown(page);
   const times: number[] = [];
@@ -59,6 +64,11 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
       () => (window as unknown as { benchTotalShown: Promise<number> }).benchTotalShown,
     );
     if (i > 0) times.push(ms);
+    // a start on anything but the stored projects (the samples of a first start) would time the wrong store
+    const first = stored?.projects[0]?.nama;
+    if (first !== undefined && (await page.inputValue("#f-nama")) !== first) {
+      throw new Error(`load ${i} did not start on the stored projects`);
+    }
   }
   await context.close();
   return times;

@@ -113,9 +113,10 @@ function fieldValue(fields: Record<string, Field>, key: string, value: unknown):
 /**
  * A record with declared fields. A declared field that is absent or null stays so (the record's own
  * defaults and migrations treat both as absent); one of another kind becomes its kind's empty value,
- * or is dropped when optional. Every other field is copied as it is.
+ * or is dropped when optional. Every other field is copied as it is. `plainlyOfItsKinds`, where given,
+ * says more cheaply of the commonest records that they need nothing (a "no" proves nothing).
  */
-function recordOf<T>(fields: Record<string, Field>): Kind<T> {
+function recordOf<T>(fields: Record<string, Field>, plainlyOfItsKinds?: (v: Rec) => boolean): Kind<T> {
   const names = Object.keys(fields);
   const kinds = names.map((name) => fields[name][0]);
   /**
@@ -135,7 +136,7 @@ function recordOf<T>(fields: Record<string, Field>): Kind<T> {
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
-      if (hasItsKinds(v)) return v as T;
+      if (plainlyOfItsKinds?.(v) || hasItsKinds(v)) return v as T;
       const keys = Object.keys(v);
       let out: Rec | undefined;
       for (let i = 0; i < keys.length; i++) {
@@ -253,7 +254,19 @@ const INVOICE = recordOf({
 
 const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number });
 
-const LINE = recordOf<Line>({ kode: text, qty: number, modal: optNumber });
+const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
+
+/**
+ * A line as this app writes it, checked in straight code: lines are nearly all the records of a large
+ * store, and start-up checks them before the engine has optimised the general check.
+ */
+const plainLine = (v: Rec): boolean =>
+  typeof v.kode === "string" &&
+  isFiniteNumber(v.qty) &&
+  (v.modal === undefined ? !Object.hasOwn(v, "modal") : isFiniteNumber(v.modal)) &&
+  !Object.hasOwn(v, "__proto__");
+
+const LINE = recordOf<Line>({ kode: text, qty: number, modal: optNumber }, plainLine);
 
 const PROJECT = recordOf<Project>({
   id: text,

@@ -2,7 +2,7 @@
 import { isKnownCurrency, migrateProjects } from "./migrate";
 import { seedProject, seedServiceProject } from "./samples";
 import { state } from "./state";
-import { type Handover, readStore, save } from "./store";
+import { type Handover, peekSettings, readStore, save } from "./store";
 
 /** The device's language tag; `navigator.language` in the browser. */
 export function deviceLanguage(): string | undefined {
@@ -48,6 +48,6 @@ export function repairCurrentId(): void {
 
 /** Reads the stored language (else the device's) without writing, for what shows before start-up. */
 export function peekLanguage(deviceTag: string | undefined = deviceLanguage()): void {
-  readStore();
+  peekSettings();
   if (!state.settings.lang) state.settings.lang = langFromTag(deviceTag);
 }

@@ -186,7 +186,6 @@ const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unk
 export function readStore(handover: Handover = []): boolean {
   unreadable = {};
   written.clear();
-  state.settings = defaultSettings();
   state.projects = [];
   state.currentId = "";
   state.catalogState = emptyCatalogState();
@@ -196,11 +195,7 @@ export function readStore(handover: Handover = []): boolean {
   const handed = new Map(handover.filter(([key]) => RECORD_KEYS.includes(key)));
   const newer = (key: string) => handed.get(key) ?? journal.texts.get(key);
 
-  const settings = readSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
-  if (settings) {
-    layOver(state.settings, settings);
-    state.settings.company = layOver(blankCompany(), settings.company ?? {});
-  }
+  takeSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
 
   const projects = readValue(KEYS.projects, newer(KEYS.projects), hasProjectList);
   if (projects) {
@@ -212,6 +207,25 @@ export function readStore(handover: Handover = []): boolean {
   if (catalog) state.catalogState = layOver(emptyCatalogState(), readCatalog(catalog));
   migrateCatalog();
   return journal.found || handed.size > 0;
+}
+
+/** The stored settings laid over the defaults. */
+function takeSettings(stored: unknown): void {
+  state.settings = defaultSettings();
+  const settings = readSettings(stored);
+  if (!settings) return;
+  layOver(state.settings, settings);
+  state.settings.company = layOver(blankCompany(), settings.company ?? {});
+}
+
+/**
+ * The stored settings alone (a journal's newer ones first), for what a tab shows while another tab
+ * holds the data: the other records stay unread, so a large store costs such a tab nothing.
+ */
+export function peekSettings(): void {
+  const text = readJournal(kvStore(), RECORD_KEYS).texts.get(KEYS.settings) ?? readText(KEYS.settings);
+  const value = text === undefined ? undefined : readJsonText(text);
+  takeSettings(isRecord(value) ? value : undefined);
 }
 
 /**
@@ -282,6 +296,7 @@ function serialiseStep(): void {
     const step = steps.next();
     if (step.done) {
       serialising = null;
+      serialisedAt = changes;
       writeChanged(step.value);
       return;
     }
@@ -296,6 +311,11 @@ function serialiseStep(): void {
 let changes = 0;
 export const changeCount = (): number => changes;
 
+/** The change count that the last complete serialising saw; a save cancels one that is under way. */
+let serialisedAt = -1;
+/** Whether the records' last serialised texts (`lastTextOf`) show the data as it is now. */
+export const textsShowData = (): boolean => serialisedAt === changes;
+
 /**
  * Writes the changed records at once, or 250 ms after the last of a burst of deferred saves; a large
  * store is then serialised in short steps between the page's other work. An immediate save tells
@@ -305,12 +325,27 @@ export function save(now: boolean): boolean {
   changes++;
   cancelPending();
   if (!writing) return false;
-  if (now) return writeChanged(recordTextsNow());
+  if (now) {
+    const texts = recordTextsNow();
+    serialisedAt = changes;
+    return writeChanged(texts);
+  }
   pendingWrite = setTimeout(() => {
     serialising = recordTextSteps();
     serialiseStep();
   }, SAVE_DELAY_MS);
   return true;
+}
+
+/**
+ * Serialises the records in steps without writing them, so that their texts show the data before the
+ * first save too; a change meanwhile leaves that to the save that follows it.
+ */
+export function* serialiseSteps(): Generator<void, void, void> {
+  const at = changes;
+  const steps = recordTextSteps();
+  while (!steps.next().done) yield;
+  if (changes === at) serialisedAt = at;
 }
 
 /**

@@ -32,17 +32,23 @@ export function addToProject(item: CatalogItem): boolean {
   return true;
 }
 
-interface ListDraw {
+/** The codes of the current project's lines: their rows show "✓". */
+export const codesInProject = (): Set<unknown> => new Set(linesOfCurrent().map((l) => l.kode));
+
+export interface ListDraw {
   target: HTMLElement;
   items: readonly CatalogItem[];
   form: ListForm;
+  /** Draws the list again after an add, for a list not drawn by `renderCatList`. */
+  redraw?: () => void;
 }
 
 /** The list stays as it is; the same draw only turns the tapped button into "✓". */
 function onAdd(item: CatalogItem, draw: ListDraw): void {
   if (!addToProject(item)) return;
   toast(`${t("added")}: ${tx(item.nama)}`);
-  renderCatList(draw.target, draw.items, draw.form);
+  if (draw.redraw) draw.redraw();
+  else renderCatList(draw.target, draw.items, draw.form);
 }
 
 /** The item editor, fetched at its first opening if the idle time after start-up did not bring it yet. */
@@ -55,7 +61,7 @@ const itemMark = (item: CatalogItem): TemplateResult | string =>
       ? html` · <span class="accent">${t("editedTag")}</span>`
       : "";
 
-function itemRow(item: CatalogItem, inProject: boolean, draw: ListDraw): TemplateResult {
+export function itemRow(item: CatalogItem, inProject: boolean, draw: ListDraw): TemplateResult {
   const name = tx(item.nama) || item.kode;
   return html`<div class="item-row" data-kode=${item.kode}>
     <button type="button" class="item-name" @click=${() => editItem(item)}>
@@ -71,7 +77,7 @@ function itemRow(item: CatalogItem, inProject: boolean, draw: ListDraw): Templat
   </div>`;
 }
 
-function header(item: CatalogItem, form: ListForm): TemplateResult {
+export function header(item: CatalogItem, form: ListForm): TemplateResult {
   const label = form === "catalog" ? `${catName(item.cat)} · ${discName(item.d)}` : catName(item.cat);
   return html`<div class="cat-head" role="heading" aria-level="3">
     <span class="sq" style=${`background:${discColor(item.d)}`} aria-hidden="true"></span>${label}
@@ -85,7 +91,7 @@ export function renderCatList(
   form: ListForm,
   empty?: TemplateResult,
 ): void {
-  const codes = new Set(linesOfCurrent().map((l) => l.kode));
+  const codes = codesInProject();
   const draw: ListDraw = { target, items, form };
   // Keyed, so that a narrowing search only takes rows away and leaves the others as they are.
   const parts: { key: unknown; part: TemplateResult }[] = [];

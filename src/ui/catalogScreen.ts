@@ -5,9 +5,9 @@ import { lang, t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { state } from "../core/state";
 import { changeCount } from "../core/store";
-import { renderCatList } from "./catalogList";
 import { addItemForm, structurePanel } from "./catalogParts";
 import { discPaint } from "./discPaint";
+import { renderKeptList } from "./keptList";
 import { withModule } from "./lazy";
 import { bindPicker } from "./picker";
 import { ui } from "./shell";
@@ -68,7 +68,7 @@ const ofDiscipline = (all: CatalogItem[]): CatalogItem[] =>
 function drawList(ofDisc: CatalogItem[]): void {
   const list = document.getElementById("cat-list");
   const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
-  if (list) renderCatList(list, shown, "catalog");
+  if (list) renderKeptList(list, shown, () => drawList(ofDiscipline(catalog())));
 }
 
 /** Draws the screen, or, while it is hidden, leaves that to its next opening. */

@@ -48,10 +48,13 @@ test("a line of 2.5 grows to 3.5 with another +", async ({ page }) => {
   await expect(lineRow(page, "E-C005").locator(".ln-qty")).toHaveValue("3,5");
 });
 
-test("search ignores case and surrounding spaces; the count keeps the whole catalog", async ({ page }) => {
+test("search ignores case and surrounding spaces, widens back to the whole list; the count keeps the whole catalog", async ({
+  page,
+}) => {
   await openEmptyProject(page);
   await page.click("#tab-katalog");
   await expect(page.locator("#cat-count")).toHaveText("235 item");
+  const whole = await page.locator("#cat-list").textContent();
   await page.fill("#f-search", "  g-p00 ");
   const codes = await page
     .locator("#cat-list .item-row")
@@ -63,6 +66,12 @@ test("search ignores case and surrounding spaces; the count keeps the whole cata
   await page.fill("#f-search", "zzz-nothing");
   await expect(page.locator("#cat-list")).toHaveText("—");
   await expect(page.locator("#cat-count")).toHaveText("235 item");
+
+  // Widening again, key by key, gives back the whole list as first shown, headers and all.
+  await page.fill("#f-search", "kabel");
+  for (let i = 0; i < 5; i++) await page.keyboard.press("Backspace");
+  await expect(page.locator("#cat-list .item-row")).toHaveCount(235);
+  expect(await page.locator("#cat-list").textContent()).toBe(whole);
 });
 
 test("a discipline chip resets the category filter and offers only its own categories", async ({ page }) => {

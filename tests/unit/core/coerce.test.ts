@@ -113,6 +113,8 @@ describe("reading a large store cheaply", () => {
   it.each([
     ['a "__proto__" key', '{"__proto__":{"bkTree":"x"},"kode":"A","qty":1}', { kode: "A", qty: 1 }],
     ["a quantity as text", '{"kode":"A","qty":"2"}', { kode: "A", qty: 2 }],
+    ["an endless quantity", '{"kode":"A","qty":1e999}', { kode: "A", qty: 0 }],
+    ["an endless own cost", '{"kode":"A","qty":1,"modal":-1e999}', { kode: "A", qty: 1 }],
     ["a code as a number", '{"kode":7,"qty":1}', { kode: "7", qty: 1 }],
     ["an own cost of another kind", '{"kode":"A","qty":1,"modal":[5]}', { kode: "A", qty: 1 }],
     ["a quantity of another kind", '{"kode":"A","qty":{"n":1},"x":[1]}', { kode: "A", qty: 0, x: [1] }],

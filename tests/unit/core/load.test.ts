@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { langFromTag, load } from "../../../src/core/load";
+import { fingerprint, JOURNAL_KEY } from "../../../src/core/journal";
+import { langFromTag, load, peekLanguage } from "../../../src/core/load";
 import { blankProject } from "../../../src/core/projects";
 import type { Project } from "../../../src/core/records";
 import { seedProject, seedServiceProject } from "../../../src/core/samples";
@@ -129,6 +130,49 @@ describe("language", () => {
     storeWith({ settings: { lang: "id" } });
     load("en-US");
     expect(state.settings.lang).toBe("id");
+  });
+
+  describe("in a tab waiting while another holds the data", () => {
+    /** A store that notes every key read. */
+    class ReadCountingStore extends MemoryStore {
+      readonly reads: string[] = [];
+      override getItem(key: string): string | null {
+        this.reads.push(key);
+        return super.getItem(key);
+      }
+    }
+    const waitingTab = (texts: Record<string, string>) => {
+      const kv = new ReadCountingStore(texts);
+      setStore(kv);
+      return kv;
+    };
+    const projects = JSON.stringify({ projects: [own("a")], currentId: "a" });
+
+    const settingsOnly = [JOURNAL_KEY, KEYS.settings];
+    it.each([
+      ["the stored language", { [KEYS.settings]: '{"lang":"en"}' }, "id-ID", "en", settingsOnly],
+      ["the device's, when none is stored", {}, "en-US", "en", settingsOnly],
+      ["the device's, for damaged settings", { [KEYS.settings]: "{oops" }, "en-US", "en", settingsOnly],
+      [
+        "a journal's newer one, when its save was made (the projects read only for their fingerprint)",
+        {
+          [KEYS.settings]: '{"lang":"id"}',
+          [JOURNAL_KEY]: JSON.stringify({
+            texts: { [KEYS.settings]: '{"lang":"en"}' },
+            first: { key: KEYS.projects, print: fingerprint(projects) },
+          }),
+        },
+        "id-ID",
+        "en",
+        [JOURNAL_KEY, KEYS.projects],
+      ],
+    ])("shows %s, reading no other record", (_, texts, tag, lang, reads) => {
+      const kv = waitingTab({ [KEYS.projects]: projects, ...texts });
+      peekLanguage(tag);
+      expect(state.settings.lang).toBe(lang);
+      expect(kv.reads).toEqual(reads);
+      expect(kv.writes).toEqual([]);
+    });
   });
 
   it("reads tags of any case and no tag at all", () => {
