@@ -6,6 +6,7 @@ import { renderCatList } from "./catalogList";
 import { addItemForm } from "./catalogParts";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { discPaint } from "./discPaint";
+import { inIdleSteps } from "./idle";
 import { withModule } from "./lazy";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
 import { showTab, ui } from "./shell";
@@ -96,14 +97,25 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
  * Draws and lays out the closed picker once, unseen, for the discipline it last showed: the first
  * opening then finds its code compiled, its templates, styles and text shaping ready, like later ones.
  * Nothing changes for the user: the sheet is never shown, the focus and the filters stay where they are.
+ * Drawing and layout go in two quiet moments, each short enough not to hold up a tap for long.
  */
 export function preparePicker(): void {
-  const sheet = sheetOf();
-  if (!sheet || pickerOpen()) return;
-  drawPicker(ui.pkDisc, "", "all", firstScreenful());
-  sheet.classList.add("unseen-layout");
-  sheet.getBoundingClientRect();
-  sheet.classList.remove("unseen-layout");
+  const steps = [
+    () => drawPicker(ui.pkDisc, "", "all", firstScreenful()),
+    () => {
+      const sheet = sheetOf();
+      if (!sheet) return;
+      sheet.classList.add("unseen-layout");
+      sheet.getBoundingClientRect();
+      sheet.classList.remove("unseen-layout");
+    },
+  ];
+  inIdleSteps(() => {
+    // An opening in between has done the preparing itself.
+    if (pickerOpen()) return false;
+    steps.shift()?.();
+    return steps.length > 0;
+  });
 }
 
 /** A search that finds nothing offers to make the item, named as searched, in this discipline. */

@@ -76,6 +76,7 @@ describe("preparing the closed picker", () => {
     ui.cat = "pipa";
     byId("lang-en").focus();
     preparePicker();
+    vi.advanceTimersByTime(2000);
     expect(rowCodes().length).toBeGreaterThan(0);
     expect(rowCodes().every((kode) => kode.startsWith("E-"))).toBe(true);
     expect(pickerOpen()).toBe(false);
@@ -91,6 +92,7 @@ describe("preparing the closed picker", () => {
     renderPicker();
     const shown = rowCodes();
     preparePicker();
+    vi.advanceTimersByTime(2000);
     expect(rowCodes()).toEqual(shown);
   });
 });
