@@ -168,6 +168,22 @@ test("the cards follow changes made on other screens, also when drawn only at th
   await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 98.800");
   await expect(card(page, "c")).toHaveClass(/current/);
 
+  // A line taken away, then put back by the toast's undo once another project is open: a change to a
+  // project that is not the current one. The screen opens after the save is written.
+  const cLines = async () => (await storedProjects(page)).projects.find((p) => p.id === "c")?.lines.length;
+  await card(page, "c").locator(".pcard-open").click();
+  await page.locator('#groups .line[data-kode="E-C005"] .ln-del').click();
+  await expect.poll(cLines).toBe(0);
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 0");
+  await card(page, "a").locator(".pcard-open").click();
+  await page.locator("#toast .toast-act").click();
+  await expect.poll(cLines).toBe(1);
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 98.800");
+  await expect(card(page, "c").locator(".disc-badge")).toHaveText(["ELE 1"]);
+  await expect(card(page, "a")).toHaveClass(/current/);
+
   // A catalog price reaches every card that uses the item.
   await page.click("#tab-katalog");
   await page.fill("#f-search", "E-C005");
@@ -177,9 +193,21 @@ test("the cards follow changes made on other screens, also when drawn only at th
   await page.click("#tab-proyek");
   await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 104.000");
 
+  // An item deleted from the catalog takes its lines out of every project, their moments untouched.
+  page.once("dialog", (d) => void d.accept());
+  await page.click("#tab-katalog");
+  await page.fill("#f-search", "E-C005");
+  await page.locator('#cat-list .item-row[data-kode="E-C005"] .item-price').click();
+  await page.click("#ed-del");
+  await expect.poll(cLines).toBe(0);
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 0");
+  await expect(card(page, "c").locator(".disc-badge")).toHaveCount(0);
+
   // The language redraws the open screen's cards at once, and they stay so at the next opening.
   await page.click("#lang-en");
-  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 104,000");
+  await expect(card(page, "c").locator(".pcard-sub")).toHaveText("—");
+  await expect(card(page, "c").locator(".pcard-del")).toHaveText("Delete");
   await page.click("#tab-rab");
   await page.click("#tab-proyek");
   await expect(card(page, "a").locator(".pcard-del")).toHaveText("Delete");
