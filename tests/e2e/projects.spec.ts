@@ -253,7 +253,7 @@ test("a long list opens with the cards in view and is complete and right once th
   await expect(page.locator('.job-filters [data-filter="all"] .chip-count')).toHaveText("120");
   await expect(card(page, id(1)).locator(".pcard-total")).toHaveText(total(1, "id-ID"));
   // The rest waits for a quiet moment...
-  await expect(page.locator("#plist .pgroup-todo").first()).toBeAttached();
+  await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest").first()).toBeAttached();
   expect(await page.locator("#plist .pcard").count()).toBeLessThan(n);
 
   // ...but a group scrolled into view is drawn at once, and right.
@@ -273,11 +273,11 @@ test("a long list opens with the cards in view and is complete and right once th
   await page.click("#lang-en");
   await expect(page.locator("#p-count")).toHaveText("120 projects");
   await expect(card(page, id(1)).locator(".pcard-del")).toHaveText("Delete");
-  await expect(page.locator("#plist .pgroup-todo").first()).toBeAttached();
+  await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest").first()).toBeAttached();
 
   // Once idle: every card, newest first, in the keyboard's order, in English, the current one marked.
   await runIdleWork(page);
-  await expect(page.locator("#plist .pgroup-todo")).toHaveCount(0);
+  await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest")).toHaveCount(0);
   const titles = await page.locator("#plist .pcard-title").allTextContents();
   expect(titles).toEqual(projects.map((p) => p.nama));
   const totals = await page.locator("#plist .pcard-total").allTextContents();
