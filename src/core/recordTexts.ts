@@ -10,6 +10,26 @@ export interface RecordTexts {
 }
 
 const PROJECTS_PER_STEP = 20;
+
+/** Each record's text as last serialised; an unchanged record keeps the very same string. */
+const lastTexts = new WeakMap<object, string>();
+
+function textOf(record: unknown): string {
+  const text = JSON.stringify(record) ?? "null";
+  if (typeof record !== "object" || record === null) return text;
+  const before = lastTexts.get(record);
+  if (before === text) return before;
+  lastTexts.set(record, text);
+  return text;
+}
+
+/**
+ * The text that the last serialising wrote for a record (a project, the settings, the catalog state),
+ * the same string for as long as it does not change, so that a screen can tell in one comparison
+ * whether a record it drew from is unchanged. It shows the record as it is now only while the store
+ * says its texts are the data's (`textsShowData`).
+ */
+export const lastTextOf = (record: object): string | undefined => lastTexts.get(record);
 const PROJECTS_HEAD = '{"projects":0';
 
 /**
@@ -21,15 +41,15 @@ export function* recordTextSteps(): Generator<void, RecordTexts, void> {
   const count = list.length;
   const parts: string[] = [];
   for (let i = 0; i < count; i++) {
-    parts.push(JSON.stringify(list[i]) ?? "null");
+    parts.push(textOf(list[i]));
     if (i % PROJECTS_PER_STEP === PROJECTS_PER_STEP - 1) yield;
   }
   if (state.projects !== list || list.length !== count) return yield* recordTextSteps();
   const tail = JSON.stringify({ projects: 0, currentId: state.currentId }).slice(PROJECTS_HEAD.length);
   return {
-    settings: JSON.stringify(state.settings),
+    settings: textOf(state.settings),
     projects: `{"projects":[${parts.join(",")}]${tail}`,
-    catalog: JSON.stringify(state.catalogState),
+    catalog: textOf(state.catalogState),
   };
 }
 

@@ -296,6 +296,7 @@ function serialiseStep(): void {
     const step = steps.next();
     if (step.done) {
       serialising = null;
+      serialisedAt = changes;
       writeChanged(step.value);
       return;
     }
@@ -310,6 +311,11 @@ function serialiseStep(): void {
 let changes = 0;
 export const changeCount = (): number => changes;
 
+/** The change count that the last complete serialising saw; a save cancels one that is under way. */
+let serialisedAt = -1;
+/** Whether the records' last serialised texts (`lastTextOf`) show the data as it is now. */
+export const textsShowData = (): boolean => serialisedAt === changes;
+
 /**
  * Writes the changed records at once, or 250 ms after the last of a burst of deferred saves; a large
  * store is then serialised in short steps between the page's other work. An immediate save tells
@@ -319,12 +325,27 @@ export function save(now: boolean): boolean {
   changes++;
   cancelPending();
   if (!writing) return false;
-  if (now) return writeChanged(recordTextsNow());
+  if (now) {
+    const texts = recordTextsNow();
+    serialisedAt = changes;
+    return writeChanged(texts);
+  }
   pendingWrite = setTimeout(() => {
     serialising = recordTextSteps();
     serialiseStep();
   }, SAVE_DELAY_MS);
   return true;
+}
+
+/**
+ * Serialises the records in steps without writing them, so that their texts show the data before the
+ * first save too; a change meanwhile leaves that to the save that follows it.
+ */
+export function* serialiseSteps(): Generator<void, void, void> {
+  const at = changes;
+  const steps = recordTextSteps();
+  while (!steps.next().done) yield;
+  if (changes === at) serialisedAt = at;
 }
 
 /**

@@ -15,10 +15,11 @@ import { itemEditor, preloadCatalogParts } from "./catalogParts";
 import { bindCatalog } from "./catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate";
 import { placeIcons } from "./icons";
+import { whenIdle } from "./idle";
 import { setLang } from "./language";
 import { followTheDay } from "./newDay";
-import { closePicker, pickerOpen } from "./picker";
-import { addProject } from "./projects";
+import { closePicker, pickerOpen, preparePicker } from "./picker";
+import { addProject, prepareProjects } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
 import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
@@ -83,11 +84,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     prepareOutputs();
     loadSettings().catch(() => {});
     preloadCatalogParts();
+    prepareProjects();
+    preparePicker();
   });
-}
-
-/** Runs `work` in the first quiet moment after start-up, off the path of any tap. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 1000);
 }

@@ -10,12 +10,10 @@ import {
   type JobFilter,
   type JobState,
   type JobStatus,
-  jobStatus,
   outstanding,
   overdueCount,
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
-import { type Totals, totals } from "../estimating/pricing";
 import "./jobs.css";
 
 const LABEL: Record<JobState, string> = {
@@ -48,15 +46,6 @@ export function jobLabel(s: JobStatus): string {
 /** The state chip of a project card; its words carry the meaning, the colour only repeats it. */
 export const jobChip = (s: JobStatus): TemplateResult =>
   html`<span class="tag job-chip" data-state=${s.state}><span class="job-dot" aria-hidden="true"></span>${jobLabel(s)}</span>`;
-
-/** Every project's state today, computed once per render of the screen. */
-export function jobStatuses(
-  projects: readonly Project[],
-  totalsOf: (p: Project) => Totals = totals,
-): Map<Project, JobStatus> {
-  const today = hariIni();
-  return new Map(projects.map((p) => [p, jobStatus(p, today, totalsOf(p))]));
-}
 
 /** Whether a project shows under the filter chip in use. */
 export const shownByFilter = (s: JobStatus | undefined): boolean => !s || inFilter(s, filter);

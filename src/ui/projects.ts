@@ -1,5 +1,5 @@
 // The Projects screen: every project as a card, the most recently changed first.
-import { html, render, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../catalog/effective";
 import { hariIni } from "../core/dates";
@@ -8,18 +8,25 @@ import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
 import { putProjectBack, removeProject } from "../core/removals";
 import { state } from "../core/state";
-import { changeCount, save } from "../core/store";
-import type { JobStatus } from "../estimating/jobState";
+import { changeCount, save, serialiseSteps } from "../core/store";
 import { money } from "../estimating/money";
-import { totals } from "../estimating/pricing";
 import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
-import { jobChip, jobStatuses, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jobState";
+import { inIdleSteps } from "./idle";
+import { jobChip, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jobState";
+import { type CardFacts, cardFacts } from "./projectFacts";
 import { confirmDialog, showTab, toast } from "./shell";
 
-/** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
-const CARDS_PER_GROUP = 25;
+/**
+ * Cards are laid out and painted by the group, so that a long list costs what its visible part costs;
+ * drawing one group is one short step of the quiet moments that draw the list.
+ */
+const CARDS_PER_GROUP = 5;
+/** Cards whose facts one quiet moment computes ahead of the first opening. */
+const FACTS_PER_STEP = 25;
+/** The least height of a card with its gap: how many cards a window can show at most. */
+const CARD_MIN_PX = 106;
 
 /** What the drawn list shows, or null when it must be drawn when next shown. */
 let drawnFor: string | null = null;
@@ -85,7 +92,7 @@ async function deleteProject(p: Project): Promise<void> {
   });
 }
 
-function card(p: Project, current: boolean, job: JobStatus | undefined, tot = totals(p)): TemplateResult {
+function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): TemplateResult {
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
   const name = str(p.nama) || t("untitled");
   const late = job?.state === "overdue" ? " overdue" : "";
@@ -114,54 +121,230 @@ function card(p: Project, current: boolean, job: JobStatus | undefined, tot = to
 }
 
 /**
+ * A group of the list: its cards and what they are drawn from, the facts of each and whether it is the
+ * current project. A group drawn from the same `shows` is not drawn again.
+ */
+interface Group {
+  cards: readonly { p: Project; facts: CardFacts; current: boolean }[];
+  shows: readonly unknown[];
+}
+
+/**
+ * A box of the list holding one group: drawn (`shows` what it was drawn from), or waiting, empty at a
+ * group's height, to be drawn in the next quiet moments or at once when scrolled near.
+ */
+interface Box {
+  el: HTMLElement;
+  shows: readonly unknown[] | null;
+}
+
+let groups: Group[] = [];
+let boxes: Box[] = [];
+/** Where the user last looked in the list: the quiet moments draw the groups nearest to it first. */
+let anchor = 0;
+let filling = false;
+
+const panelHidden = (): boolean => document.getElementById("panel-proyek")?.hidden !== false;
+
+const sameShows = (a: readonly unknown[] | null, b: readonly unknown[]): boolean =>
+  a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
  * Draws the screen, or, while it is hidden, leaves that to its next opening: with many projects the
  * cards are the costliest part of the window.
  */
 export function renderProjects(): void {
-  const panel = document.getElementById("panel-proyek");
   drawnFor = null;
-  if (panel?.hidden) {
+  if (panelHidden()) {
     // The tab's overdue count shows on every screen, so it is kept right without drawing the cards.
     refreshOverdueCount(state.projects);
     return;
   }
-  drawProjects();
-  drawnFor = drawKey();
+  drawProjects(false);
 }
 
-/** Opening the tab: the cards are drawn again only when something they show may have changed. */
+/**
+ * Opening the tab: the screen is drawn again only when something it shows may have changed, and then
+ * only the cards in view at once; the rest follow in the next quiet moments.
+ */
 export function showProjects(): void {
-  if (drawnFor !== drawKey()) renderProjects();
+  anchor = 0;
+  if (drawnFor !== drawKey()) drawProjects(true);
+  else fillWhenIdle();
 }
 
-function drawProjects(): void {
+/** The count, the job filters and the groups in view (all of them above it); below it, only the changed wait. */
+function drawProjects(opening: boolean): void {
   const count = document.getElementById("p-count");
   const list = document.getElementById("plist");
   const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
   if (count) count.textContent = projectCount(projects.length);
-  if (!list) return;
-  // One computation of each project's totals serves its state, the counts and its card.
-  const sums = new Map(projects.map((p) => [p, totals(p)]));
-  const jobs = jobStatuses(projects, (p) => sums.get(p) ?? totals(p));
+  const day = hariIni();
+  const facts = new Map(projects.map((p) => [p, cardFacts(p, day)]));
+  const jobs = new Map([...facts].map(([p, f]) => [p, f.job]));
   renderJobsBar(jobs, renderProjects);
-  if (projects.length === 0) {
-    render(html`<p class="muted empty">${t("noProjects")}</p>`, list);
+  drawnFor = drawKey();
+  if (!list) return;
+  const shown = sortedProjects(projects)
+    .filter((p) => shownByFilter(jobs.get(p)))
+    .map((p) => ({ p, facts: facts.get(p) ?? cardFacts(p, day), current: p.id === state.currentId }));
+  groups = groupsOf(shown, CARDS_PER_GROUP).map((cards) => ({
+    cards,
+    shows: cards.flatMap((c) => [c.facts, c.current]),
+  }));
+  if (groups.length === 0) {
+    showEmpty(list, projects.length === 0 ? t("noProjects") : t("filterEmpty"));
     return;
   }
-  const shown = sortedProjects(projects).filter((p) => shownByFilter(jobs.get(p)));
+  // An opening starts at the top of the screen; a redraw keeps what is in view where it is.
+  const lastInView = opening
+    ? Math.ceil(window.innerHeight / CARD_MIN_PX / CARDS_PER_GROUP) - 1
+    : lastGroupInView();
+  layOutBoxes(list);
+  groups.forEach((g, i) => {
+    if (i <= lastInView || sameShows(boxes[i].shows, g.shows)) drawBox(i);
+    else emptyBox(i);
+  });
+  fillWhenIdle();
+}
+
+function dropBox(box: Box): void {
+  render(nothing, box.el);
+  watcher?.unobserve(box.el);
+  box.el.remove();
+}
+
+function showEmpty(list: HTMLElement, message: string): void {
+  for (const box of boxes) dropBox(box);
+  boxes = [];
+  const p = document.createElement("p");
+  p.className = "muted empty";
+  p.textContent = message;
+  list.replaceChildren(p);
+}
+
+/** The last group whose box starts above the bottom of the window (the boxes stand in order). */
+function lastGroupInView(): number {
+  const bottom = document.getElementById("main")?.getBoundingClientRect().bottom ?? window.innerHeight;
+  let low = 0;
+  let high = boxes.length - 1;
+  let last = 0;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (boxes[mid].el.getBoundingClientRect().top < bottom) {
+      last = mid;
+      low = mid + 1;
+    } else high = mid - 1;
+  }
+  anchor = last;
+  return Math.max(last, Math.ceil(window.innerHeight / CARD_MIN_PX / CARDS_PER_GROUP) - 1);
+}
+
+/** One box per group, kept from one drawing to the next where the number of groups allows. */
+function layOutBoxes(list: HTMLElement): void {
+  if (boxes.length === 0) list.replaceChildren();
+  for (const box of boxes.splice(groups.length)) dropBox(box);
+  while (boxes.length < groups.length) {
+    const el = document.createElement("div");
+    el.dataset.group = String(boxes.length);
+    list.append(el);
+    boxes.push({ el, shows: null });
+  }
+}
+
+function drawBox(i: number): void {
+  const box = boxes[i];
+  const g = groups[i];
+  if (sameShows(box.shows, g.shows)) return;
+  watcher?.unobserve(box.el);
+  box.el.className = "pgroup";
   render(
-    shown.length === 0
-      ? html`<p class="muted empty">${t("filterEmpty")}</p>`
-      : groupsOf(shown, CARDS_PER_GROUP).map(
-          (group) =>
-            html`<div class="pgroup">${repeat(
-              group,
-              (p) => p,
-              (p) => card(p, p.id === state.currentId, jobs.get(p), sums.get(p)),
-            )}</div>`,
-        ),
-    list,
+    repeat(
+      g.cards,
+      (c) => c.p,
+      (c) => card(c.p, c.current, c.facts),
+    ),
+    box.el,
   );
+  box.shows = g.shows;
+}
+
+function emptyBox(i: number): void {
+  const box = boxes[i];
+  if (box.shows === null && box.el.className === "pgroup pgroup-todo") return;
+  box.el.className = "pgroup pgroup-todo";
+  render(nothing, box.el);
+  box.shows = null;
+  watch(box.el);
+}
+
+const waiting = (i: number): boolean => boxes[i]?.shows === null;
+
+/** The waiting group nearest to where the user last looked, or -1. */
+function nextToDraw(): number {
+  for (let d = 0; d < boxes.length; d++) {
+    if (waiting(anchor + d)) return anchor + d;
+    if (waiting(anchor - d)) return anchor - d;
+  }
+  return -1;
+}
+
+/** Draws the waiting groups one by one while the screen is open and the page has nothing else to do. */
+function fillWhenIdle(): void {
+  if (filling || !boxes.some((b) => b.shows === null)) return;
+  filling = true;
+  inIdleSteps(() => {
+    const next = nextToDraw();
+    if (next < 0 || panelHidden()) {
+      filling = false;
+      return false;
+    }
+    // Something changed since the groups were planned, and the screen was not told: plan them again.
+    if (drawnFor !== drawKey()) drawProjects(false);
+    else drawBox(next);
+    return true;
+  });
+}
+
+let watcher: IntersectionObserver | null = null;
+
+/** A waiting group scrolled into view is drawn at once, wherever the quiet moments have reached. */
+function groupsInView(entries: IntersectionObserverEntry[]): void {
+  if (panelHidden() || drawnFor !== drawKey()) return;
+  for (const entry of entries) {
+    const i = Number((entry.target as HTMLElement).dataset.group);
+    if (!entry.isIntersecting || boxes[i]?.el !== entry.target || !waiting(i)) continue;
+    anchor = i;
+    drawBox(i);
+  }
+}
+
+/** Waiting boxes are watched, drawn ones not: a list drawn in full costs the browser nothing to watch. */
+function watch(el: HTMLElement): void {
+  if (typeof IntersectionObserver !== "function") return;
+  watcher ??= new IntersectionObserver(groupsInView, { root: document.getElementById("main") });
+  watcher.observe(el);
+}
+
+/**
+ * After start-up, in quiet moments: the records' texts (a card's facts are kept while they stay the
+ * same), every card's facts, then the screen's count, filters and first groups, so that its first
+ * opening has nothing left to draw but what the start-up changed.
+ */
+export function prepareProjects(): void {
+  const steps = preparing();
+  inIdleSteps(() => !steps.next().done);
+}
+
+function* preparing(): Generator<void, void, void> {
+  yield* serialiseSteps();
+  const day = hariIni();
+  let n = 0;
+  for (const p of state.projects) {
+    if (typeof p === "object" && p !== null) cardFacts(p, day);
+    if (++n % FACTS_PER_STEP === 0) yield;
+  }
+  if (drawnFor === null && panelHidden()) drawProjects(true);
 }
 
 export function addProject(): void {

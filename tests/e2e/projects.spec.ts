@@ -184,3 +184,83 @@ test("the cards follow changes made on other screens, also when drawn only at th
   await page.click("#tab-proyek");
   await expect(card(page, "a").locator(".pcard-del")).toHaveText("Delete");
 });
+
+/** Holds the page's quiet-moment work until `runIdleWork`, so that a test can act before the list is complete. */
+async function holdIdleWork(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held: IdleRequestCallback[] = [];
+    window.requestIdleCallback = (work) => held.push(work);
+    Object.assign(window, {
+      runIdleWork() {
+        for (let work = held.shift(); work; work = held.shift())
+          work({ didTimeout: false, timeRemaining: () => 50 });
+      },
+    });
+  });
+}
+
+const runIdleWork = (page: Page) =>
+  page.evaluate(() => (window as unknown as { runIdleWork(): void }).runIdleWork());
+
+test("a long list opens with the cards in view and is complete and right once the page is idle, whatever was done before", async ({
+  page,
+}) => {
+  const n = 120;
+  const id = (i: number) => `p${String(i).padStart(3, "0")}`;
+  // Job 001 is the newest; each has i metres of cable at Rp 24.700.
+  const projects = Array.from({ length: n }, (_, k) =>
+    storedProject({
+      id: id(k + 1),
+      nama: `Job ${String(k + 1).padStart(3, "0")}`,
+      updated: 1_000_000 - k,
+      lines: [{ kode: "E-C005", qty: k + 1 }],
+    }),
+  );
+  const total = (i: number, lang: "id-ID" | "en-US") => `Rp ${(24_700 * i).toLocaleString(lang)}`;
+  await holdIdleWork(page);
+  await seedStore(page, { projects, currentId: id(60) });
+  await page.goto("/");
+  await page.click("#tab-proyek");
+  await expect(page.locator("#p-count")).toHaveText("120 proyek");
+  await expect(page.locator('.job-filters [data-filter="all"] .chip-count')).toHaveText("120");
+  await expect(card(page, id(1)).locator(".pcard-total")).toHaveText(total(1, "id-ID"));
+  // The rest waits for a quiet moment...
+  await expect(page.locator("#plist .pgroup-todo").first()).toBeAttached();
+  expect(await page.locator("#plist .pcard").count()).toBeLessThan(n);
+
+  // ...but a group scrolled into view is drawn at once, and right.
+  const main = page.locator("#main");
+  await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(card(page, id(n))).toBeInViewport();
+  await expect(card(page, id(n)).locator(".pcard-total")).toHaveText(total(n, "id-ID"));
+
+  // A delete and its undo, then the language, all before the list is complete.
+  page.on("dialog", (d) => void d.accept());
+  await card(page, id(n)).locator(".pcard-del").click();
+  await expect(card(page, id(n))).toHaveCount(0);
+  await expect(page.locator("#p-count")).toHaveText("119 proyek");
+  await page.locator("#toast .toast-act").click();
+  await expect(card(page, id(n))).toHaveCount(1);
+  await main.evaluate((el) => el.scrollTo(0, 0));
+  await page.click("#lang-en");
+  await expect(page.locator("#p-count")).toHaveText("120 projects");
+  await expect(card(page, id(1)).locator(".pcard-del")).toHaveText("Delete");
+  await expect(page.locator("#plist .pgroup-todo").first()).toBeAttached();
+
+  // Once idle: every card, newest first, in the keyboard's order, in English, the current one marked.
+  await runIdleWork(page);
+  await expect(page.locator("#plist .pgroup-todo")).toHaveCount(0);
+  const titles = await page.locator("#plist .pcard-title").allTextContents();
+  expect(titles).toEqual(projects.map((p) => p.nama));
+  const totals = await page.locator("#plist .pcard-total").allTextContents();
+  expect(totals).toEqual(projects.map((_, k) => total(k + 1, "en-US")));
+  expect(await page.locator("#plist .pcard-del span").allTextContents()).toEqual(
+    projects.map(() => "Delete"),
+  );
+  await expect(page.locator("#plist .pcard.current")).toHaveCount(1);
+  await expect(card(page, id(60))).toHaveClass(/current/);
+  const order = await page
+    .locator("#plist .pcard-open")
+    .evaluateAll((buttons) => buttons.map((b) => b.closest(".pcard")?.getAttribute("data-id")));
+  expect(order).toEqual(projects.map((p) => p.id));
+});
