@@ -144,7 +144,7 @@ async function loadPdfWriter(): Promise<typeof import("jspdf").jsPDF> {
  */
 export class PdfPages {
   private readonly writer = loadPdfWriter();
-  private readonly encoders = new WorkerEncoders(2);
+  private readonly encoders = new WorkerEncoders(3);
   private readonly jpegs: Promise<Uint8Array | null>[] = [];
   private failure: unknown = null;
 
@@ -153,14 +153,18 @@ export class PdfPages {
     this.writer.catch(() => {});
   }
 
-  /** Hands a raster to the encoders; throws once an earlier page failed, so no more pages are drawn. */
-  add(canvas: HTMLCanvasElement): void {
+  /**
+   * Hands a raster to the encoders; throws once an earlier page failed, so no more pages are drawn.
+   * The canvas may be drawn over once the answer settles: its page is encoded by then.
+   */
+  add(canvas: HTMLCanvasElement): Promise<unknown> {
     if (this.failure !== null) throw this.failure;
     const jpeg = this.encoders.encode(canvas, PDF_QUALITY);
     jpeg.catch((err) => {
       this.failure ??= err;
     });
     this.jpegs.push(jpeg);
+    return jpeg;
   }
 
   /** Stops the encoder threads of an export that failed before its bytes were taken. */

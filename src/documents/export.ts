@@ -124,7 +124,7 @@ export async function exportDoc(
       composed: (pages) => {
         if (!pdf) checkImageHeight(pages, RASTER_HEIGHT);
       },
-      onPage: pdfPages ? (canvas) => pdfPages.add(canvas) : undefined,
+      lend: pdfPages ? (canvas) => pdfPages.add(canvas) : undefined,
     });
     // Shared as an image, a document of several pages goes as a page each where the target takes that.
     const perPage =

@@ -12,12 +12,14 @@ const scope = self as unknown as {
 
 scope.onmessage = async ({ data: { id, bitmap, quality } }) => {
   try {
+    // The bitmap becomes the canvas's picture as it is, without a copy of its pixels.
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const g = canvas.getContext("2d");
-    if (!g) throw new Error("no 2d context");
-    g.drawImage(bitmap, 0, 0);
-    bitmap.close();
+    const g = canvas.getContext("bitmaprenderer");
+    if (!g) throw new Error("no bitmap context");
+    g.transferFromImageBitmap(bitmap);
     const blob = await canvas.convertToBlob({ type: "image/jpeg", quality });
+    // Let go of the pixels at once: the page's canvas is drawn over next, without a copy.
+    g.transferFromImageBitmap(null);
     scope.postMessage({ id, blob });
   } catch (err) {
     scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });

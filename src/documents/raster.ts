@@ -206,11 +206,16 @@ function drawn(canvas: HTMLCanvasElement): boolean {
   return false;
 }
 
-/** Page `index` of the picture drawn at scale 2 on white; never a blank raster. */
-function drawPage(picture: HTMLImageElement, index: number): HTMLCanvasElement {
+/** A canvas of one page raster. */
+function pageCanvas(): HTMLCanvasElement {
   const canvas = document.createElement("canvas");
   canvas.width = PAGE.width * SCALE;
   canvas.height = RASTER_HEIGHT;
+  return canvas;
+}
+
+/** Page `index` of the picture drawn at scale 2 on white into `canvas`; never a blank raster. */
+function drawPage(picture: HTMLImageElement, index: number, canvas: HTMLCanvasElement): HTMLCanvasElement {
   const g = canvas.getContext("2d");
   if (g) {
     g.fillStyle = "#ffffff";
@@ -235,18 +240,80 @@ function drawPage(picture: HTMLImageElement, index: number): HTMLCanvasElement {
   return canvas;
 }
 
-/** The rasters of the composed pages, each handed to `onPage` as soon as it is drawn. */
+/**
+ * How many page canvases a lending export keeps: enough for the encoder threads to work on earlier
+ * pages while the next is drawn, few enough that a long document does not hold every raster at once.
+ */
+const LENT_CANVASES = 4;
+
+/** Canvases drawn over again once their borrower is done with them. */
+class CanvasPool {
+  private readonly free: HTMLCanvasElement[] = [];
+  private readonly lent = new Set<Promise<void>>();
+  private made = 0;
+
+  /** A canvas no one holds: a free one, a new one, or the first one given back. */
+  async take(): Promise<HTMLCanvasElement> {
+    while (this.free.length === 0 && this.made >= LENT_CANVASES) await Promise.race(this.lent);
+    const canvas = this.free.pop();
+    if (canvas) return canvas;
+    this.made++;
+    return pageCanvas();
+  }
+
+  /** Lends the canvas until `done` settles, however it settles. */
+  lend(canvas: HTMLCanvasElement, done: Promise<unknown>): void {
+    const back: Promise<void> = done.then(
+      () => this.giveBack(canvas, back),
+      () => this.giveBack(canvas, back),
+    );
+    this.lent.add(back);
+  }
+
+  private giveBack(canvas: HTMLCanvasElement, back: Promise<void>): void {
+    this.lent.delete(back);
+    this.free.push(canvas);
+  }
+
+  /** Lets the browser drop the pixels of every canvas given back. */
+  clear(): void {
+    for (const canvas of this.free) canvas.width = 0;
+  }
+}
+
+/** Resolves in a task of its own, after what is already waiting for one; no timer's delay. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep. */
 async function drawPages(
   pages: HTMLElement[],
   faces: InlinedFace[],
-  onPage?: (canvas: HTMLCanvasElement) => void,
+  hooks: RasterHooks,
 ): Promise<HTMLCanvasElement[]> {
   const picture = await pictureImage(pagesPicture(pages, pictureCss(pages, faces)));
   const canvases: HTMLCanvasElement[] = [];
-  for (let i = 0; i < pages.length; i++) {
-    const canvas = drawPage(picture, i);
-    canvases.push(canvas);
-    onPage?.(canvas);
+  const pool = new CanvasPool();
+  try {
+    for (let i = 0; i < pages.length; i++) {
+      if (hooks.lend) {
+        const canvas = drawPage(picture, i, await pool.take());
+        pool.lend(canvas, hooks.lend(canvas));
+        // The borrower's first step may wait for a task of its own (an encoder's copy of the
+        // pixels): it goes ahead before the next page is drawn.
+        await nextTask();
+      } else canvases.push(drawPage(picture, i, pageCanvas()));
+    }
+  } finally {
+    pool.clear();
   }
   return canvases;
 }
@@ -270,7 +337,7 @@ export async function prepareRaster(): Promise<void> {
   const faces = await pageFontFaces();
   try {
     const [page] = await buildPages("quote", firstPageSample());
-    for (const canvas of await drawPages([page], faces)) canvas.width = 0;
+    for (const canvas of await drawPages([page], faces, {})) canvas.width = 0;
   } catch {
     // the export draws again and reports what fails
   } finally {
@@ -281,8 +348,12 @@ export async function prepareRaster(): Promise<void> {
 export interface RasterHooks {
   /** Sees the page count once the pages are composed, before any is drawn; may refuse by throwing. */
   composed?(pages: number): void;
-  /** Sees each raster as soon as it is drawn, so that encoding can run while the next page is drawn. */
-  onPage?(canvas: HTMLCanvasElement): void;
+  /**
+   * Takes each raster as soon as it is drawn, so that encoding can run while the next page is drawn,
+   * and only until the promise it answers settles: the canvas is then drawn over for a later page,
+   * and no raster is returned. For a file made page by page (the PDF).
+   */
+  lend?(canvas: HTMLCanvasElement): Promise<unknown>;
 }
 
 /** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
@@ -292,7 +363,7 @@ export async function renderCanvases(kind: string, hooks: RasterHooks = {}): Pro
   try {
     const pages = await buildPages(kind);
     hooks.composed?.(pages.length);
-    return await drawPages(pages, faces, hooks.onPage);
+    return await drawPages(pages, faces, hooks);
   } finally {
     paperHost().replaceChildren();
   }

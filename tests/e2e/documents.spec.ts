@@ -229,6 +229,76 @@ test.describe("a JPEG encoder that fails", () => {
   }
 });
 
+/**
+ * For each PDF page image, the mean difference from every page of the tall image (sampled over the
+ * table area): a page matches its own page of the image far better than any other.
+ */
+async function pageDifferences(page: Page, pdfPages: Buffer[], tall: Buffer): Promise<number[][]> {
+  return page.evaluate(
+    async ({ pdfPages, tall, px }) => {
+      const pixels = async (b64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+        g.drawImage(bitmap, 0, 0);
+        return g;
+      };
+      const whole = await pixels(tall);
+      const area = (g: OffscreenCanvasRenderingContext2D, top: number) =>
+        g.getImageData(0, top + 300, px.width, 1600).data;
+      const count = Math.round((whole.canvas.height + px.gap) / (px.height + px.gap));
+      const stacked = Array.from({ length: count }, (_, k) => area(whole, k * (px.height + px.gap)));
+      const result: number[][] = [];
+      for (const b64 of pdfPages) {
+        const own = area(await pixels(b64), 0);
+        result.push(
+          stacked.map((other) => {
+            let sum = 0;
+            for (let i = 0; i < own.length; i += 16) sum += Math.abs(own[i] - other[i]);
+            return sum / (own.length / 16);
+          }),
+        );
+      }
+      return result;
+    },
+    { pdfPages: pdfPages.map((b) => b.toString("base64")), tall: tall.toString("base64"), px: PAGE_PX },
+  );
+}
+
+test.describe("every page of a long PDF is its own page, in order", () => {
+  for (const [how, worker] of [
+    ["on the encoder threads", null],
+    [
+      // Answers late and out of order, so that later pages are drawn before earlier ones are encoded.
+      "by the canvas's own encoder, when the threads answer without a picture",
+      "self.onmessage = ({ data }) => setTimeout(() => self.postMessage({ id: data.id }), 40 * (3 - (data.id % 3)));",
+    ],
+  ] as const) {
+    test(`encoded ${how}`, async ({ page }) => {
+      if (worker) {
+        await page.route("**/jpegWorker*", (route) =>
+          route.fulfill({ status: 200, contentType: "text/javascript", body: worker }),
+        );
+      }
+      await seedStore(page, {
+        projects: [project("p1", { lines: cableLines(270), nomor: "Q/2025/03/001" })],
+      });
+      await openEstimate(page);
+      const pdf = readPdf((await download(page, "#q-dl-pdf")).bytes);
+      const tall = (await download(page, "#q-dl-img")).bytes;
+      const jpegs = pdf.pages.map((p) => pdf.images.get(p.draws[0]?.name ?? "")?.bytes ?? Buffer.alloc(0));
+      expect(jpegs.length).toBeGreaterThanOrEqual(6);
+      const differences = await pageDifferences(page, jpegs, tall);
+      differences.forEach((row, k) => {
+        expect(row).toHaveLength(jpegs.length);
+        const nearest = row.indexOf(Math.min(...row));
+        expect(nearest, `PDF page ${k + 1} looks like image page ${nearest + 1}`).toBe(k);
+        expect(row[k]).toBeLessThan(2);
+      });
+    });
+  }
+});
+
 test.describe("offline", () => {
   test.use({ serviceWorkers: "allow" });
 

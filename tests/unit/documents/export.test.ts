@@ -19,7 +19,7 @@ vi.mock("../../../src/documents/raster", () => ({
   RASTER_HEIGHT: 2246,
   renderCanvases: async (
     kind: string,
-    hooks: { composed?: (n: number) => void; onPage?: (c: unknown) => void },
+    hooks: { composed?: (n: number) => void; lend?: (c: unknown) => Promise<unknown> },
   ) => {
     events.push(`raster ${kind}`);
     hooks.composed?.(raster.pages);
@@ -27,15 +27,15 @@ vi.mock("../../../src/documents/raster", () => ({
     const canvases = Array.from({ length: raster.pages }, () => ({ width: 1588, height: 2246 }));
     for (const canvas of canvases) {
       events.push("page drawn");
-      hooks.onPage?.(canvas);
+      await hooks.lend?.(canvas);
     }
-    return canvases;
+    return hooks.lend ? [] : canvases;
   },
 }));
 vi.mock("../../../src/documents/assemble", async (actual) => ({
   checkImageHeight: (await actual<typeof import("../../../src/documents/assemble")>()).checkImageHeight,
   PdfPages: class {
-    add() {
+    async add() {
       events.push("pdf page");
     }
     close() {
