@@ -18,7 +18,7 @@ import { placeIcons } from "./icons";
 import { whenIdle } from "./idle";
 import { setLang } from "./language";
 import { followTheDay } from "./newDay";
-import { closePicker, pickerOpen } from "./picker";
+import { closePicker, pickerOpen, preparePicker } from "./picker";
 import { addProject, prepareProjects } from "./projects";
 import { renderBackupReminder } from "./reminder";
 import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
@@ -85,5 +85,6 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     loadSettings().catch(() => {});
     preloadCatalogParts();
     prepareProjects();
+    preparePicker();
   });
 }

@@ -6,6 +6,7 @@ import { renderCatList } from "./catalogList";
 import { addItemForm } from "./catalogParts";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { discPaint } from "./discPaint";
+import { inIdleSteps } from "./idle";
 import { withModule } from "./lazy";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
 import { showTab, ui } from "./shell";
@@ -24,6 +25,16 @@ export function pickerOpen(): boolean {
   return isShown(sheetOf());
 }
 
+/** Item rows that fill the window at their smallest height: the rest can wait until the sheet shows. */
+const firstScreenful = (): number => Math.ceil(window.innerHeight / ROW_MIN_HEIGHT) + 1;
+/** `.item-row`'s min-height in the stylesheet. */
+const ROW_MIN_HEIGHT = 58;
+
+/** Runs `work` once the next frame has been drawn, so that it does not hold that frame back. */
+const afterNextFrame = (work: () => void): void => {
+  requestAnimationFrame(() => setTimeout(work, 0));
+};
+
 export function openPicker(d: string): void {
   const sheet = sheetOf();
   if (!sheet) return;
@@ -33,7 +44,11 @@ export function openPicker(d: string): void {
   const search = byId<HTMLInputElement>("pk-search");
   if (search) search.value = "";
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  renderPicker();
+  // The sheet first shows the rows in view; those below are drawn right after, before anyone scrolls.
+  renderPicker(firstScreenful());
+  afterNextFrame(() => {
+    if (isShown(sheet)) renderPicker();
+  });
   // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
   showModal(sheet, "own");
   // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
@@ -44,8 +59,12 @@ export function openPicker(d: string): void {
   }, 50);
 }
 
-export function renderPicker(): void {
-  const d = ui.pkDisc;
+/** Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn. */
+export function renderPicker(rows = Number.POSITIVE_INFINITY): void {
+  drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows);
+}
+
+function drawPicker(d: string, q: string, cat: string, rows: number): void {
   const title = byId("pk-title");
   if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
   const ofDisc = catalog().filter((it) => it.d === d);
@@ -57,7 +76,7 @@ export function renderPicker(): void {
   const chipHost = byId("pk-chips");
   if (chipHost) {
     render(
-      chipRow(chips, ui.cat, (key) => {
+      chipRow(chips, cat, (key) => {
         ui.cat = key;
         renderPicker();
       }),
@@ -68,10 +87,35 @@ export function renderPicker(): void {
   if (list)
     renderCatList(
       list,
-      ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.pkQ)),
+      ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q)).slice(0, rows),
       "picker",
-      ui.pkQ ? ownItemOffer(d, ui.pkQ) : undefined,
+      q ? ownItemOffer(d, q) : undefined,
     );
+}
+
+/**
+ * Draws and lays out the closed picker once, unseen, for the discipline it last showed: the first
+ * opening then finds its code compiled, its templates, styles and text shaping ready, like later ones.
+ * Nothing changes for the user: the sheet is never shown, the focus and the filters stay where they are.
+ * Drawing and layout go in two quiet moments, each short enough not to hold up a tap for long.
+ */
+export function preparePicker(): void {
+  const steps = [
+    () => drawPicker(ui.pkDisc, "", "all", firstScreenful()),
+    () => {
+      const sheet = sheetOf();
+      if (!sheet) return;
+      sheet.classList.add("unseen-layout");
+      sheet.getBoundingClientRect();
+      sheet.classList.remove("unseen-layout");
+    },
+  ];
+  inIdleSteps(() => {
+    // An opening in between has done the preparing itself.
+    if (pickerOpen()) return false;
+    steps.shift()?.();
+    return steps.length > 0;
+  });
 }
 
 /** A search that finds nothing offers to make the item, named as searched, in this discipline. */

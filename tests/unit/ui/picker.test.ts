@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
-import { closePicker, openPicker } from "../../../src/ui/picker";
+import { closePicker, openPicker, pickerOpen, preparePicker, renderPicker } from "../../../src/ui/picker";
+import { ui } from "../../../src/ui/shell";
 import { byId, loadWindow } from "../backup/dom";
 
 beforeEach(() => {
@@ -40,5 +41,58 @@ describe("the picker's search field", () => {
     openPicker("E");
     vi.advanceTimersByTime(100);
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+const rowCodes = (): string[] =>
+  [...byId("pk-list").querySelectorAll<HTMLElement>(".item-row")].map((r) => r.dataset.kode ?? "");
+
+describe("the picker's rows", () => {
+  it("are drawn first as far as the window shows them, and all of them once the sheet is on screen", () => {
+    openPicker("S");
+    const first = rowCodes();
+    expect(first.length).toBe(Math.ceil(window.innerHeight / 58) + 1);
+    vi.advanceTimersByTime(100);
+    const all = rowCodes();
+    expect(all.length).toBeGreaterThan(first.length);
+    expect(all.slice(0, first.length)).toEqual(first);
+    expect(all.every((kode) => kode.startsWith("S-"))).toBe(true);
+  });
+
+  it("are not drawn in full after the picker has closed", () => {
+    openPicker("S");
+    const first = rowCodes().length;
+    closePicker();
+    vi.advanceTimersByTime(100);
+    expect(rowCodes().length).toBe(first);
+  });
+});
+
+describe("preparing the closed picker", () => {
+  it("draws its last discipline unseen, and leaves the focus, the shared filter and the closed sheet alone", () => {
+    // the discipline its last opening showed, in a window where it has not been drawn yet
+    ui.pkDisc = "E";
+    expect(rowCodes()).toEqual([]);
+    ui.cat = "pipa";
+    byId("lang-en").focus();
+    preparePicker();
+    vi.advanceTimersByTime(2000);
+    expect(rowCodes().length).toBeGreaterThan(0);
+    expect(rowCodes().every((kode) => kode.startsWith("E-"))).toBe(true);
+    expect(pickerOpen()).toBe(false);
+    expect(byId<HTMLDialogElement>("picker").open).toBe(false);
+    expect(byId("picker").className).toBe("sheet-backdrop");
+    expect(ui.cat).toBe("pipa");
+    expect(document.activeElement).toBe(byId("lang-en"));
+  });
+
+  it("leaves an open picker as the user has it", () => {
+    openPicker("E");
+    ui.pkQ = "kabel";
+    renderPicker();
+    const shown = rowCodes();
+    preparePicker();
+    vi.advanceTimersByTime(2000);
+    expect(rowCodes()).toEqual(shown);
   });
 });
