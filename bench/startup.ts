@@ -74,21 +74,35 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
   return times;
 }
 
+const COUNTS = [1, 300, 1000] as const;
+/**
+ * The stores are timed in turn, this many times over: each ratio is taken within one turn, so that a
+ * machine growing busier or quieter during the run moves the base and the store alike.
+ */
+const TURNS = 3;
+
 export const startupFigure: Figure = {
   name: "start-up",
   async run() {
-    const empty = await startTimes(null);
-    const base = median(empty);
+    const empty: number[][] = [];
+    const stored = new Map<number, number[][]>(COUNTS.map((count) => [count, []]));
+    for (let turn = 0; turn < TURNS; turn++) {
+      empty.push(await startTimes(null));
+      for (const count of COUNTS) stored.get(count)?.push(await startTimes(storedProjects(count, 50)));
+    }
+    const all = (turns: number[][]) => turns.flat();
     const lines = [
-      `start-up to the grand total shown, empty store (first start, two samples), CPU ${SLOWDOWN}x slower: median ${base.toFixed(0)} ms, min ${minimum(empty).toFixed(0)} ms, n=${empty.length}`,
+      `start-up to the grand total shown, empty store (first start, two samples), CPU ${SLOWDOWN}x slower: median ${median(all(empty)).toFixed(0)} ms, min ${minimum(all(empty)).toFixed(0)} ms, n=${all(empty).length}`,
     ];
-    for (const count of [1, 300, 1000]) {
-      const times = await startTimes(storedProjects(count, 50));
-      const ratio = median(times) / base;
+    for (const count of COUNTS) {
+      const turns = stored.get(count) ?? [];
+      const ratios = turns.map((times, turn) => median(times) / median(empty[turn]));
+      const ratio = median(ratios);
+      const times = all(turns);
       lines.push(
         withGoal(
           `start-up, ${count} project${count === 1 ? "" : "s"} x 50 lines vs the empty store, CPU ${SLOWDOWN}x slower`,
-          `${ratio.toFixed(2)}x (median ${median(times).toFixed(0)} ms, min ${minimum(times).toFixed(0)} ms, n=${times.length})`,
+          `${ratio.toFixed(2)}x (median of ${TURNS} turns: ${ratios.map((r) => r.toFixed(2)).join(" / ")}; median ${median(times).toFixed(0)} ms, min ${minimum(times).toFixed(0)} ms, n=${times.length})`,
           ratio,
           GOAL,
           "x",
