@@ -343,8 +343,8 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
     if (list) list.push({ line, index, item });
     else rows.set(item.d, [{ line, index, item }]);
   });
-  const generation = rowGeneration;
-  const language = lang();
+  // What every row shows beside its own line.
+  const shared = [p, tot.eff, p.round, c, lang(), rowGeneration];
   return html`${repeat(
     discs().filter((d) => rows.has(d.key) || d.hideEmpty !== true),
     (d) => d.key,
@@ -356,19 +356,20 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
             <h3>${discName(d.key)}</h3>
             <span class="num group-sum">${money(tot.byDisc[d.key]?.sell ?? 0, p)}</span>
           </div>
-          ${guard(linesDeps(own, [p, tot.eff, p.round, c, language, generation]), () =>
+          ${guard(linesDeps(own, shared), () =>
             own.length === 0
               ? html`<p class="muted empty">${t("emptyGroup")}</p>`
-              : runsOf(own).map(
-                  (run) =>
-                    html`<div class="line-run" style=${runSize(run.length)}>${repeat(
-                      run,
-                      (r) => r.line,
-                      (r) =>
-                        guard([...rowDeps(r), tot.eff, p.round, c, language, generation], () =>
-                          lineRow(p, r, tot.eff, c),
-                        ),
-                    )}</div>`,
+              : runsOf(own).map((run) =>
+                  // Likewise a run: a changed line draws its own run of ten, not every run of its group.
+                  guard(
+                    linesDeps(run, shared),
+                    () =>
+                      html`<div class="line-run" style=${runSize(run.length)}>${repeat(
+                        run,
+                        (r) => r.line,
+                        (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
+                      )}</div>`,
+                  ),
                 ),
           )}
           <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
@@ -393,7 +394,12 @@ export function renderGroups(): void {
 
 function setText(id: string, text: string): void {
   const el = byId(id);
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el || el.textContent === text) return;
+  // A new figure goes into the text already there: the browser then lays out the changed text
+  // alone, where a replaced text node would have to be styled and attached afresh.
+  const only = el.firstChild;
+  if (only instanceof Text && only === el.lastChild) only.data = text;
+  else el.textContent = text;
 }
 
 function drawTotals(p: Project, tot: Totals): void {
