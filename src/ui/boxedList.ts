@@ -1,13 +1,20 @@
-// A long list drawn by the group, each group in a box of its own: the groups in view at once, the others
-// in the short quiet moments that follow, or at once when scrolled into view. Until drawn, a group's box
-// is empty at a group's height, and the groups without a box yet share one space of their height.
+// A long list drawn by the group, each group in a box of its own: what is in view at once, the rest a
+// few items at a time in the short quiet moments that follow, or at once when scrolled into view. Until
+// drawn in full, a group's box keeps a group's height, and the groups without a box yet share one space.
 import { nothing, render } from "lit-html";
 import { inIdleSteps } from "./idle";
 
-/** A group of the list: `draw` gives its content, from `shows`; drawn from the same `shows`, it is not drawn again. */
+/** The items one quiet moment draws: a short step even on a slow phone. */
+const ITEMS_PER_STEP = 5;
+
+/**
+ * A group of the list: `draw(n)` gives its first `n` items of `size`, drawn from `shows`; a box drawn
+ * from the same `shows` is not drawn again.
+ */
 export interface Group {
   shows: readonly unknown[];
-  draw: () => unknown;
+  size: number;
+  draw: (n: number) => unknown;
 }
 
 /** The screen that shows the list. */
@@ -15,8 +22,8 @@ export interface ListScreen {
   host: HTMLElement;
   /** The scrolling element the list is seen through. */
   scroller: HTMLElement | null;
-  /** How many groups fill a window at most, from the top of the list. */
-  firstGroups: () => number;
+  /** How many items fill a window at most, from the top of the list. */
+  firstItems: () => number;
   open: () => boolean;
   /** False when the data changed since the groups were planned (the screen was not told): plan again. */
   planned: () => boolean;
@@ -25,13 +32,19 @@ export interface ListScreen {
 
 interface Box {
   el: HTMLElement;
+  /** Stands after the items drawn so far: where the part still to draw begins. */
+  end: HTMLElement;
   /** What the box was drawn from; null while it waits. */
   shows: readonly unknown[] | null;
+  /** How many of its group's items it shows. */
+  drawn: number;
 }
 
 let screen: ListScreen | null = null;
 let groups: readonly Group[] = [];
 let boxes: Box[] = [];
+/** The box of each watched element (a box, or the end of its drawn part). */
+const owners = new WeakMap<Element, Box>();
 /** The room of the groups that have no box yet. */
 let rest: HTMLElement | null = null;
 /** Where the user last looked: the quiet moments draw the groups nearest to it first. */
@@ -43,22 +56,29 @@ const sameShows = (a: readonly unknown[] | null, b: readonly unknown[]): boolean
   a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
- * Shows `next` in the screen's list. At the top of the screen (an opening) the groups that fill a window
- * are drawn; otherwise those in view, and above it those already drawn, so that nothing in view moves.
- * Below it, a group whose box already shows it stays; the others wait.
+ * Shows `next` in the screen's list. At the top of the screen (an opening) the items that fill a window
+ * are drawn; otherwise the groups in view, and above it what is drawn, so that nothing in view moves.
+ * Below it, a box that already shows its group stays; the others wait.
  */
 export function showGroups(on: ListScreen, next: readonly Group[], atTop: boolean): void {
-  const [first, last] = atTop ? [0, on.firstGroups() - 1] : groupsInView(on);
+  const fromTop = atTop || screen?.host !== on.host || boxes.length === 0;
+  const [first, last] = fromTop ? [0, -1] : groupsInView(on);
   if (screen?.host !== on.host || (boxes.length === 0 && rest === null)) on.host.replaceChildren();
   screen = on;
   groups = next;
   anchor = first;
   for (const box of boxes.splice(groups.length)) dropBox(box);
+  let top = fromTop ? on.firstItems() : 0;
+  for (let i = 0; top > 0 && i < groups.length; i++) {
+    if (i === boxes.length) addBox();
+    drawBox(i, Math.min(top, groups[i].size));
+    top -= groups[i].size;
+  }
   while (boxes.length < Math.min(last + 1, groups.length)) addBox();
   boxes.forEach((box, i) => {
-    const keep = i < first ? box.shows !== null : sameShows(box.shows, groups[i].shows);
-    if ((i >= first && i <= last) || keep) drawBox(i);
-    else emptyBox(i);
+    if (i >= first && i <= last) drawBox(i);
+    else if (i < first && box.drawn > 0) drawBox(i, box.drawn);
+    else if (!sameShows(box.shows, groups[i].shows)) emptyBox(i);
   });
   sizeRest();
   fillWhenIdle();
@@ -77,7 +97,7 @@ export function showInstead(host: HTMLElement, message: string): void {
   host.replaceChildren(p);
 }
 
-/** Goes on drawing the waiting groups, as after an opening that had nothing new to draw. */
+/** Goes on drawing what waits, as after an opening that had nothing new to draw. */
 export function resumeFrom(top: boolean): void {
   if (top) anchor = 0;
   fillWhenIdle();
@@ -85,7 +105,6 @@ export function resumeFrom(top: boolean): void {
 
 /** The first and the last group in view, groups still without a box counted at the height they are given. */
 function groupsInView(on: ListScreen): [number, number] {
-  if (screen?.host !== on.host || boxes.length === 0) return [0, on.firstGroups() - 1];
   const view = on.scroller?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
   const space = rest?.getBoundingClientRect();
   const inSpace = (y: number): number | null => {
@@ -104,14 +123,26 @@ function groupsInView(on: ListScreen): [number, number] {
 
 function addBox(): void {
   const el = document.createElement("div");
-  el.dataset.group = String(boxes.length);
+  const end = document.createElement("div");
+  end.className = "pgroup-end";
+  el.append(end);
   screen?.host.insertBefore(el, rest);
-  boxes.push({ el, shows: null });
+  el.className = "pgroup pgroup-todo";
+  const box: Box = { el, end, shows: null, drawn: 0 };
+  owners.set(el, box);
+  owners.set(end, box);
+  boxes.push(box);
+  watch(el, end);
+}
+
+function unwatch(box: Box): void {
+  watcher?.unobserve(box.el);
+  watcher?.unobserve(box.end);
 }
 
 function dropBox(box: Box): void {
-  render(nothing, box.el);
-  watcher?.unobserve(box.el);
+  render(nothing, box.el, { renderBefore: box.end });
+  unwatch(box);
   box.el.remove();
 }
 
@@ -133,26 +164,35 @@ function sizeRest(): void {
   rest.style.setProperty("--groups", String(left));
 }
 
-function drawBox(i: number): void {
+/** Draws the first `n` items of a group (all by default); a box showing other data starts afresh. */
+function drawBox(i: number, n = groups[i].size): void {
   const box = boxes[i];
   const g = groups[i];
-  if (sameShows(box.shows, g.shows)) return;
-  watcher?.unobserve(box.el);
-  box.el.className = "pgroup";
-  render(g.draw(), box.el);
+  if (sameShows(box.shows, g.shows) && box.drawn >= n) return;
+  render(g.draw(n), box.el, { renderBefore: box.end });
   box.shows = g.shows;
+  box.drawn = n;
+  const whole = n >= g.size;
+  box.el.className = whole ? "pgroup" : "pgroup pgroup-todo";
+  if (whole) unwatch(box);
+  else watch(box.el, box.end);
 }
 
 function emptyBox(i: number): void {
   const box = boxes[i];
-  if (box.shows === null && box.el.className === "pgroup pgroup-todo") return;
+  if (box.shows === null && box.drawn === 0) return;
   box.el.className = "pgroup pgroup-todo";
-  render(nothing, box.el);
+  render(nothing, box.el, { renderBefore: box.end });
   box.shows = null;
-  watch(box.el);
+  box.drawn = 0;
+  watch(box.el, box.end);
 }
 
-const waiting = (i: number): boolean => boxes[i]?.shows === null;
+/** A box that does not yet show its whole group as it stands. */
+function waiting(i: number): boolean {
+  const box = boxes[i];
+  return box !== undefined && (box.drawn < groups[i].size || !sameShows(box.shows, groups[i].shows));
+}
 
 /** The waiting group nearest to where the user last looked; else the first without a box; -1 when all are drawn. */
 function nextToDraw(): number {
@@ -163,7 +203,7 @@ function nextToDraw(): number {
   return boxes.length < groups.length ? boxes.length : -1;
 }
 
-/** Draws the waiting groups one by one while the list is open and the page has nothing else to do. */
+/** Draws what waits a few items at a time, while the list is open and the page has nothing else to do. */
 function fillWhenIdle(): void {
   if (filling || nextToDraw() < 0) return;
   filling = true;
@@ -174,34 +214,37 @@ function fillWhenIdle(): void {
       return false;
     }
     if (!screen.planned()) screen.replan();
-    else if (next < boxes.length) drawBox(next);
     else {
-      addBox();
-      drawBox(next);
+      if (next === boxes.length) addBox();
+      const box = boxes[next];
+      const from = sameShows(box.shows, groups[next].shows) ? box.drawn : 0;
+      drawBox(next, Math.min(groups[next].size, from + ITEMS_PER_STEP));
       sizeRest();
     }
     return true;
   });
 }
 
-/** A waiting group scrolled into view is drawn at once, wherever the quiet moments have reached. */
+/** What waits is drawn at once when its part of the list comes into view, wherever the quiet moments are. */
 function inView(entries: IntersectionObserverEntry[]): void {
   if (!screen?.open() || !screen.planned()) return;
   for (const entry of entries) {
-    if (!entry.isIntersecting) continue;
-    if (entry.target === rest) reachRest(entry);
-    const i = Number((entry.target as HTMLElement).dataset.group);
-    if (boxes[i]?.el !== entry.target || !waiting(i)) continue;
+    if (!entry.isIntersecting || !entry.rootBounds) continue;
+    if (entry.target === rest) {
+      reachRest(entry.boundingClientRect, entry.rootBounds);
+      continue;
+    }
+    const box = owners.get(entry.target);
+    const i = box ? boxes.indexOf(box) : -1;
+    // The box may be in view by the part already drawn: the rest is drawn when its start is.
+    if (!box || !waiting(i) || box.end.getBoundingClientRect().top >= entry.rootBounds.bottom) continue;
     anchor = i;
     drawBox(i);
   }
 }
 
 /** Scrolled into the groups without a box: they get one, and those in view are drawn. */
-function reachRest(entry: IntersectionObserverEntry): void {
-  const view = entry.rootBounds;
-  const space = entry.boundingClientRect;
-  if (!view) return;
+function reachRest(space: DOMRectReadOnly, view: DOMRectReadOnly): void {
   const start = boxes.length;
   const per = space.height / Math.max(1, groups.length - start);
   const first = start + Math.max(0, Math.floor((view.top - space.top) / per));
@@ -215,9 +258,9 @@ function reachRest(entry: IntersectionObserverEntry): void {
   sizeRest();
 }
 
-/** Waiting boxes and the space are watched, drawn boxes not: a list drawn in full costs nothing to watch. */
-function watch(el: HTMLElement): void {
+/** What waits is watched, boxes drawn in full not: a list drawn in full costs nothing to watch. */
+function watch(...els: HTMLElement[]): void {
   if (typeof IntersectionObserver !== "function") return;
   watcher ??= new IntersectionObserver(inView, { root: screen?.scroller ?? null });
-  watcher.observe(el);
+  for (const el of els) watcher.observe(el);
 }

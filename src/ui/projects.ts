@@ -1,5 +1,6 @@
 // The Projects screen: every project as a card, the most recently changed first.
 import { html, type TemplateResult } from "lit-html";
+import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../catalog/effective";
 import { hariIni } from "../core/dates";
@@ -19,11 +20,8 @@ import { jobChip, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jo
 import { type CardFacts, cardFacts } from "./projectFacts";
 import { confirmDialog, showTab, toast } from "./shell";
 
-/**
- * Cards are laid out and painted by the group, so that a long list costs what its visible part costs;
- * drawing one group is one short step of the quiet moments that draw the list.
- */
-const CARDS_PER_GROUP = 5;
+/** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
+const CARDS_PER_GROUP = 25;
 /** Cards whose facts one quiet moment computes ahead of the first opening. */
 const FACTS_PER_STEP = 25;
 /** The least height of a card with its gap: how many cards a window can show at most. */
@@ -149,7 +147,7 @@ export function showProjects(): void {
 const listScreen = (host: HTMLElement): ListScreen => ({
   host,
   scroller: document.getElementById("main"),
-  firstGroups: () => Math.ceil(window.innerHeight / CARD_MIN_PX / CARDS_PER_GROUP),
+  firstItems: () => Math.ceil(window.innerHeight / CARD_MIN_PX),
   open: () => !panelHidden(),
   planned: () => drawnFor === drawKey(),
   replan: () => drawProjects(false),
@@ -177,11 +175,13 @@ function drawProjects(atTop: boolean): void {
   const groups = groupsOf(shown, CARDS_PER_GROUP).map((cards) => ({
     // A card is drawn from its project's facts, whose identity changes with anything it shows.
     shows: cards.flatMap((c) => [c.facts, c.current]),
-    draw: () =>
+    size: cards.length,
+    draw: (n: number) =>
       repeat(
-        cards,
+        cards.slice(0, n),
         (c) => c.p,
-        (c) => card(c.p, c.current, c.facts),
+        // Drawn a few at a time: the cards already drawn are passed over.
+        (c) => guard([c.facts, c.current], () => card(c.p, c.current, c.facts)),
       ),
   }));
   showGroups(listScreen(list), groups, atTop);
