@@ -100,6 +100,9 @@ export function showModal(dialog: HTMLDialogElement, modality: Modality = "brows
     listen();
     ownModal.add(dialog);
     dialog.setAttribute("aria-modal", "true");
+    // A phone browser's back gesture reaches it as a close request (its cancel event), as it reaches a
+    // modal dialog; Escape is taken first by the keydown handling above.
+    dialog.setAttribute("closedby", "closerequest");
     if (!dialog.open) dialog.show();
   } else {
     ownModal.delete(dialog);
