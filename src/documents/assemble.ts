@@ -125,11 +125,6 @@ class WorkerEncoders {
   }
 }
 
-/** Loads the PDF writer ahead of the first export; a failure is met again, and reported, by the export. */
-export async function preparePdfWriter(): Promise<void> {
-  await import("jspdf").catch(() => undefined);
-}
-
 async function loadPdfWriter(): Promise<typeof import("jspdf").jsPDF> {
   try {
     return (await import("jspdf")).jsPDF;
@@ -138,19 +133,57 @@ async function loadPdfWriter(): Promise<typeof import("jspdf").jsPDF> {
   }
 }
 
+type PdfWriter = typeof import("jspdf").jsPDF;
+type PdfDocument = InstanceType<PdfWriter>;
+
+const newPdf = (jsPDF: PdfWriter): PdfDocument =>
+  new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
+
+/** Page `n` (from 1) of the document: the JPEG filling an A4 page. */
+function addPdfPage(doc: PdfDocument, jpeg: Uint8Array, n: number): void {
+  if (n > 1) doc.addPage();
+  doc.addImage(jpeg, "JPEG", 0, 0, 210, 297, `page${n}`, "NONE");
+}
+
+/**
+ * Loads the PDF writer ahead of the first export and writes a small PDF with it, thrown away, so
+ * that the first export finds the writer's code ready. A failure is met again, and reported, by the
+ * export.
+ */
+export async function preparePdfWriter(): Promise<void> {
+  try {
+    const jsPDF = await loadPdfWriter();
+    const canvas = document.createElement("canvas");
+    canvas.width = 8;
+    canvas.height = 8;
+    const jpeg = await jpegBytes(canvas, PDF_QUALITY);
+    canvas.width = 0;
+    if (!jpeg) return;
+    const doc = newPdf(jsPDF);
+    addPdfPage(doc, jpeg, 1);
+    doc.output("arraybuffer");
+  } catch {
+    // the export loads it again and tells the user if it still fails
+  }
+}
+
 /**
  * An A4 PDF with one full-page JPEG per raster. Rasters are encoded as they are added, so the
- * encoder works while later pages are still being drawn.
+ * encoder works while later pages are still being drawn, and each page goes into the document as
+ * soon as it and the pages before it are encoded.
  */
 export class PdfPages {
   private readonly writer = loadPdfWriter();
   private readonly encoders = new WorkerEncoders(3);
-  private readonly jpegs: Promise<Uint8Array | null>[] = [];
+  /** The document with every page encoded so far, in page order; none before the first page. */
+  private written: Promise<PdfDocument | null>;
+  private count = 0;
   private failure: unknown = null;
 
   constructor() {
     // A missing writer is reported by bytes(), not as an unhandled rejection meanwhile.
-    this.writer.catch(() => {});
+    this.written = this.writer.then(() => null);
+    this.written.catch(() => {});
   }
 
   /**
@@ -163,7 +196,14 @@ export class PdfPages {
     jpeg.catch((err) => {
       this.failure ??= err;
     });
-    this.jpegs.push(jpeg);
+    const n = ++this.count;
+    this.written = Promise.all([this.written, this.writer, jpeg]).then(([doc, jsPDF, bytes]) => {
+      if (!bytes) throw new Error(`page ${n}: the JPEG encoder returned nothing`);
+      const pdf = doc ?? newPdf(jsPDF);
+      addPdfPage(pdf, bytes, n);
+      return pdf;
+    });
+    this.written.catch(() => {});
     return jpeg;
   }
 
@@ -173,15 +213,12 @@ export class PdfPages {
   }
 
   async bytes(): Promise<Uint8Array> {
-    const jsPDF = await this.writer;
-    const jpegs = await Promise.all(this.jpegs).finally(() => this.encoders.close());
-    const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
-    jpegs.forEach((jpeg, i) => {
-      if (!jpeg) throw new Error(`page ${i + 1}: the JPEG encoder returned nothing`);
-      if (i > 0) doc.addPage();
-      doc.addImage(jpeg, "JPEG", 0, 0, 210, 297, `page${i + 1}`, "NONE");
-    });
-    return new Uint8Array(doc.output("arraybuffer"));
+    try {
+      const doc = (await this.written) ?? newPdf(await this.writer);
+      return new Uint8Array(doc.output("arraybuffer"));
+    } finally {
+      this.encoders.close();
+    }
   }
 }
 

@@ -59,6 +59,17 @@ export function paperHost(): HTMLElement {
 /** Which neighbour a table row must share its page with. */
 type Bond = "next" | "previous";
 
+/** A table row and the neighbour it must share its page with, if any. */
+interface TableRow {
+  row: HTMLElement;
+  bond?: Bond;
+}
+
+/** Rows tried at once on a page before any row height is known there. */
+const FIRST_RUN = 12;
+/** Rows tried beyond the room left, so that a run usually reaches the end of the page. */
+const RUN_SPARE = 3;
+
 /** The page-filling rules: one current page, one current table, one measurement per block or row. */
 class Composer {
   readonly pages: HTMLElement[] = [];
@@ -99,15 +110,97 @@ class Composer {
   }
 
   /**
-   * Appends a table row. A row bound to the "next" one (a group heading) never ends a page, and one
-   * bound to the "previous" one (a subtotal) never opens one: they move to the new page together.
+   * Appends table rows, in order. A row bound to the "next" one (a group heading) never ends a page,
+   * and one bound to the "previous" one (a subtotal) never opens one: they move to the new page
+   * together. A row that does not fit goes to a new page with the rows bound to it.
+   *
+   * Each page's rows are tried a run at a time: one measurement says whether the run fits, and the
+   * row positions of that same layout say where it stops fitting. The page is then measured exactly
+   * there, a row at a time, as if every row had been added and measured on its own: a table only
+   * grows as it gets rows, so the first row after which the page no longer fits is the same.
    */
-  addRow(row: HTMLElement, bond?: Bond): void {
-    if (!this.body) this.openTable();
+  addRows(rows: TableRow[]): void {
+    let next = 0;
+    let run = FIRST_RUN;
+    let rowHeight = 0;
+    while (next < rows.length) {
+      if (!this.body) this.openTable();
+      const body = this.body as HTMLElement;
+      const end = Math.min(rows.length, next + run);
+      for (let i = next; i < end; i++) {
+        const { row, bond } = rows[i];
+        if (bond) this.bonds.set(row, bond);
+        body.append(row);
+      }
+      if (this.fits()) {
+        rowHeight = this.heightPerRow(rows[next].row, rows[end - 1].row, end - next);
+        const room = PAGE.areaHeight - this.flow.getBoundingClientRect().height;
+        run = this.runFor(room, rowHeight);
+        next = end;
+        continue;
+      }
+      const guess = Math.max(next, Math.min(end - 1, this.lastFitting(rows, next, end) + 1));
+      for (let i = end - 1; i > guess; i--) rows[i].row.remove();
+      const failing = this.firstFailing(rows, next, guess);
+      this.moveOn(rows[failing].row, body);
+      next = failing + 1;
+      run = this.runFor(PAGE.areaHeight, rowHeight);
+    }
+  }
+
+  /**
+   * The last row of `rows[from..to)` after which the page would still fit, by the positions of the
+   * layout just measured (`from - 1` when none would); only a guess, which `firstFailing` checks.
+   */
+  private lastFitting(rows: TableRow[], from: number, to: number): number {
+    const height = this.flow.getBoundingClientRect().height;
+    const bottom = rows[to - 1].row.getBoundingClientRect().bottom;
+    for (let i = to - 1; i >= from; i--) {
+      const below = bottom - rows[i].row.getBoundingClientRect().bottom;
+      if (height - below <= PAGE.areaHeight + PAGE.tolerance) return i;
+    }
+    return from - 1;
+  }
+
+  /**
+   * The first row from `from` on after which the page no longer fits, measured exactly from the
+   * guess on; the page holds the rows up to the guess when called, and up to that row on return.
+   */
+  private firstFailing(rows: TableRow[], from: number, guess: number): number {
     const body = this.body as HTMLElement;
-    if (bond) this.bonds.set(row, bond);
-    body.append(row);
-    if (this.fits()) return;
+    let i = guess;
+    if (this.fits()) {
+      // Short: rows are added until one does not fit, as the whole run did not.
+      while (i + 1 < rows.length) {
+        i++;
+        body.append(rows[i].row);
+        if (!this.fits()) return i;
+      }
+      return i;
+    }
+    // Long: rows are taken away until the page fits without the last one.
+    for (; i > from; i--) {
+      rows[i].row.remove();
+      if (this.fits()) {
+        body.append(rows[i].row);
+        return i;
+      }
+    }
+    return from;
+  }
+
+  /** The mean height of the rows from `first` to `last`, `count` of them, in the layout just measured. */
+  private heightPerRow(first: HTMLElement, last: HTMLElement, count: number): number {
+    return (last.getBoundingClientRect().bottom - first.getBoundingClientRect().top) / count;
+  }
+
+  /** How many rows to try at once in `room` pixels, a few more than rows of `rowHeight` would fill. */
+  private runFor(room: number, rowHeight: number): number {
+    return rowHeight > 0 ? Math.max(1, Math.ceil(room / rowHeight) + RUN_SPARE) : FIRST_RUN;
+  }
+
+  /** The row that did not fit goes to a new page, with the rows bound to it. */
+  private moveOn(row: HTMLElement, body: HTMLElement): void {
     const moving = this.movingWith(row, body);
     for (const r of moving) r.remove();
     if (body.childElementCount === 0) body.parentElement?.remove();
@@ -215,14 +308,15 @@ function spanning(cls: string, span: number, ...children: Child[]): HTMLElement 
 }
 
 function placeItems(c: Composer, p: Project, tot: Totals): void {
+  const rows: TableRow[] = [];
   groupedLines(p).forEach((group, g) => {
     const letter = String.fromCharCode(65 + (g % 26));
-    c.addRow(el("tr", "grp", spanning("", 6, `${letter}. ${discWork(group.d)}`)), "next");
+    rows.push({ row: el("tr", "grp", spanning("", 6, `${letter}. ${discWork(group.d)}`)), bond: "next" });
     group.lines.forEach((line, i) => {
       const pl = pricedLine(p, line, tot.eff);
       if (!pl) return;
-      c.addRow(
-        el(
+      rows.push({
+        row: el(
           "tr",
           "",
           el("td", "c", String(i + 1)),
@@ -232,18 +326,19 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
           el("td", "num", money(pl.unit, p)),
           el("td", "num", money(pl.amount, p)),
         ),
-      );
+      });
     });
-    c.addRow(
-      el(
+    rows.push({
+      row: el(
         "tr",
         "sub",
         spanning("num", 5, `${t("subtotalOf")} ${letter}`),
         el("td", "num", money(tot.byDisc[group.d]?.sell ?? 0, p)),
       ),
-      "previous",
-    );
+      bond: "previous",
+    });
   });
+  c.addRows(rows);
   c.closeTable();
 }
 

@@ -48,8 +48,9 @@ export function touch(): void {
   if (!p) return;
   p.updated = Date.now();
   p.seeded = false;
+  // Set only when it changes: writing the attribute again would restyle the notice at every edit.
   const notice = byId("seed-notice");
-  if (notice) notice.hidden = true;
+  if (notice && !notice.hidden) notice.hidden = true;
   save(false);
 }
 
@@ -343,36 +344,43 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
     if (list) list.push({ line, index, item });
     else rows.set(item.d, [{ line, index, item }]);
   });
-  const generation = rowGeneration;
-  const language = lang();
+  // What every row shows beside its own line.
+  const shared = [p, tot.eff, p.round, c, lang(), rowGeneration];
   return html`${repeat(
     discs().filter((d) => rows.has(d.key) || d.hideEmpty !== true),
     (d) => d.key,
     (d) => {
       const own = rows.get(d.key) ?? [];
-      return html`
-        <section class="panel group dc" style=${discPaint(d.key)} aria-label=${discName(d.key)}>
-          <div class="group-head">
-            <h3>${discName(d.key)}</h3>
-            <span class="num group-sum">${money(tot.byDisc[d.key]?.sell ?? 0, p)}</span>
-          </div>
-          ${guard(linesDeps(own, [p, tot.eff, p.round, c, language, generation]), () =>
-            own.length === 0
-              ? html`<p class="muted empty">${t("emptyGroup")}</p>`
-              : runsOf(own).map(
-                  (run) =>
-                    html`<div class="line-run" style=${runSize(run.length)}>${repeat(
-                      run,
-                      (r) => r.line,
-                      (r) =>
-                        guard([...rowDeps(r), tot.eff, p.round, c, language, generation], () =>
-                          lineRow(p, r, tot.eff, c),
-                        ),
-                    )}</div>`,
-                ),
-          )}
-          <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
-        </section>`;
+      const sum = money(tot.byDisc[d.key]?.sell ?? 0, p);
+      const lines = linesDeps(own, shared);
+      // The section's name, colour and button follow the language and the catalog, both in `shared`.
+      return guard(
+        [d, sum, ...lines],
+        () => html`
+          <section class="panel group dc" style=${discPaint(d.key)} aria-label=${discName(d.key)}>
+            <div class="group-head">
+              <h3>${discName(d.key)}</h3>
+              <span class="num group-sum">${sum}</span>
+            </div>
+            ${
+              own.length === 0
+                ? html`<p class="muted empty">${t("emptyGroup")}</p>`
+                : runsOf(own).map((run) =>
+                    // Likewise a run: a changed line draws its own run of ten, not every run of its group.
+                    guard(
+                      linesDeps(run, shared),
+                      () =>
+                        html`<div class="line-run" style=${runSize(run.length)}>${repeat(
+                          run,
+                          (r) => r.line,
+                          (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
+                        )}</div>`,
+                    ),
+                  )
+            }
+            <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
+          </section>`,
+      );
     },
   )}`;
 }
@@ -393,7 +401,12 @@ export function renderGroups(): void {
 
 function setText(id: string, text: string): void {
   const el = byId(id);
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el || el.textContent === text) return;
+  // A new figure goes into the text already there: the browser then lays out the changed text
+  // alone, where a replaced text node would have to be styled and attached afresh.
+  const only = el.firstChild;
+  if (only instanceof Text && only === el.lastChild) only.data = text;
+  else el.textContent = text;
 }
 
 function drawTotals(p: Project, tot: Totals): void {
@@ -414,7 +427,8 @@ function drawTotals(p: Project, tot: Totals): void {
   drawPaid(p, tot);
   drawDiscount(p, tot);
   const reminder = byId<HTMLButtonElement>("i-wa");
-  if (reminder) reminder.disabled = !(tot.sisa > 0);
+  const nothingDue = !(tot.sisa > 0);
+  if (reminder && reminder.disabled !== nothingDue) reminder.disabled = nothingDue;
 }
 
 /** A percentage discount shows its amount, worked out again as the lines change, and the percentage. */

@@ -2,6 +2,7 @@
 import { html, render } from "lit-html";
 import { catalog, discName, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
+import type { CatalogItem } from "../core/records";
 import { renderCatList } from "./catalogList";
 import { addItemForm } from "./catalogParts";
 import { categoriesAmong, chipRow } from "./catalogScreen";
@@ -14,6 +15,8 @@ import { showTab, ui } from "./shell";
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
+/** The items whose rows the list holds now. */
+let drawnRows: ReadonlySet<CatalogItem> = new Set();
 /** Where the keyboard focus goes back to when the picker closes. */
 let opener: HTMLElement | null = null;
 /** The search field's focus, waiting for the sheet to show; a picker closed before then never takes it. */
@@ -35,6 +38,21 @@ const afterNextFrame = (work: () => void): void => {
   requestAnimationFrame(() => setTimeout(work, 0));
 };
 
+/**
+ * The sheet's next frame shows the rows in view (the first ones, unless the list has been scrolled);
+ * those below are drawn right after it, before anyone can scroll to them.
+ */
+function drawInView(sheet: HTMLDialogElement): void {
+  if (isShown(sheet) && (byId("pk-list")?.scrollTop ?? 0) > 0) {
+    renderPicker();
+    return;
+  }
+  renderPicker(firstScreenful());
+  afterNextFrame(() => {
+    if (isShown(sheet)) renderPicker();
+  });
+}
+
 export function openPicker(d: string): void {
   const sheet = sheetOf();
   if (!sheet) return;
@@ -44,11 +62,7 @@ export function openPicker(d: string): void {
   const search = byId<HTMLInputElement>("pk-search");
   if (search) search.value = "";
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  // The sheet first shows the rows in view; those below are drawn right after, before anyone scrolls.
-  renderPicker(firstScreenful());
-  afterNextFrame(() => {
-    if (isShown(sheet)) renderPicker();
-  });
+  drawInView(sheet);
   // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
   showModal(sheet, "own");
   // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
@@ -84,13 +98,14 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
     );
   }
   const list = byId("pk-list");
-  if (list)
-    renderCatList(
-      list,
-      ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q)).slice(0, rows),
-      "picker",
-      q ? ownItemOffer(d, q) : undefined,
-    );
+  if (!list) return;
+  const found = ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q));
+  // On the open sheet a row already drawn stays, even past the cap: it is laid out already, and
+  // keeping it costs less than drawing it again later. A closed sheet lays out every row it shows anew.
+  const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
+  const shown = found.filter((it, i) => i < rows || kept.has(it));
+  drawnRows = new Set(shown);
+  renderCatList(list, shown, "picker", q ? ownItemOffer(d, q) : undefined);
 }
 
 /**
@@ -147,7 +162,7 @@ export function bindPicker(): void {
   const sheet = sheetOf();
   byId("pk-search")?.addEventListener("input", (e) => {
     ui.pkQ = (e.target as HTMLInputElement).value.trim();
-    renderPicker();
+    if (sheet) drawInView(sheet);
   });
   byId("pk-close")?.addEventListener("click", closePicker);
   if (!sheet) return;

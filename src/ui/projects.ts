@@ -1,5 +1,6 @@
 // The Projects screen: every project as a card, the most recently changed first.
-import { html, nothing, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
+import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../catalog/effective";
 import { hariIni } from "../core/dates";
@@ -10,6 +11,7 @@ import { putProjectBack, removeProject } from "../core/removals";
 import { state } from "../core/state";
 import { changeCount, save, serialiseSteps } from "../core/store";
 import { money } from "../estimating/money";
+import { type ListScreen, resumeFrom, showGroups, showInstead } from "./boxedList";
 import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
@@ -18,11 +20,8 @@ import { jobChip, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jo
 import { type CardFacts, cardFacts } from "./projectFacts";
 import { confirmDialog, showTab, toast } from "./shell";
 
-/**
- * Cards are laid out and painted by the group, so that a long list costs what its visible part costs;
- * drawing one group is one short step of the quiet moments that draw the list.
- */
-const CARDS_PER_GROUP = 5;
+/** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
+const CARDS_PER_GROUP = 25;
 /** Cards whose facts one quiet moment computes ahead of the first opening. */
 const FACTS_PER_STEP = 25;
 /** The least height of a card with its gap: how many cards a window can show at most. */
@@ -120,34 +119,7 @@ function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): Te
   </article>`;
 }
 
-/**
- * A group of the list: its cards and what they are drawn from, the facts of each and whether it is the
- * current project. A group drawn from the same `shows` is not drawn again.
- */
-interface Group {
-  cards: readonly { p: Project; facts: CardFacts; current: boolean }[];
-  shows: readonly unknown[];
-}
-
-/**
- * A box of the list holding one group: drawn (`shows` what it was drawn from), or waiting, empty at a
- * group's height, to be drawn in the next quiet moments or at once when scrolled near.
- */
-interface Box {
-  el: HTMLElement;
-  shows: readonly unknown[] | null;
-}
-
-let groups: Group[] = [];
-let boxes: Box[] = [];
-/** Where the user last looked in the list: the quiet moments draw the groups nearest to it first. */
-let anchor = 0;
-let filling = false;
-
 const panelHidden = (): boolean => document.getElementById("panel-proyek")?.hidden !== false;
-
-const sameShows = (a: readonly unknown[] | null, b: readonly unknown[]): boolean =>
-  a !== null && a.length === b.length && a.every((v, i) => v === b[i]);
 
 /**
  * Draws the screen, or, while it is hidden, leaves that to its next opening: with many projects the
@@ -168,13 +140,21 @@ export function renderProjects(): void {
  * only the cards in view at once; the rest follow in the next quiet moments.
  */
 export function showProjects(): void {
-  anchor = 0;
   if (drawnFor !== drawKey()) drawProjects(true);
-  else fillWhenIdle();
+  else resumeFrom(true);
 }
 
-/** The count, the job filters and the groups in view (all of them above it); below it, only the changed wait. */
-function drawProjects(opening: boolean): void {
+const listScreen = (host: HTMLElement): ListScreen => ({
+  host,
+  scroller: document.getElementById("main"),
+  firstItems: () => Math.ceil(window.innerHeight / CARD_MIN_PX),
+  open: () => !panelHidden(),
+  planned: () => drawnFor === drawKey(),
+  replan: () => drawProjects(false),
+});
+
+/** The count and the job filters at once; the cards by the group, those in view first. */
+function drawProjects(atTop: boolean): void {
   const count = document.getElementById("p-count");
   const list = document.getElementById("plist");
   const projects = state.projects.filter((p): p is Project => typeof p === "object" && p !== null);
@@ -188,142 +168,23 @@ function drawProjects(opening: boolean): void {
   const shown = sortedProjects(projects)
     .filter((p) => shownByFilter(jobs.get(p)))
     .map((p) => ({ p, facts: facts.get(p) ?? cardFacts(p, day), current: p.id === state.currentId }));
-  groups = groupsOf(shown, CARDS_PER_GROUP).map((cards) => ({
-    cards,
-    shows: cards.flatMap((c) => [c.facts, c.current]),
-  }));
-  if (groups.length === 0) {
-    showEmpty(list, projects.length === 0 ? t("noProjects") : t("filterEmpty"));
+  if (shown.length === 0) {
+    showInstead(list, projects.length === 0 ? t("noProjects") : t("filterEmpty"));
     return;
   }
-  // An opening starts at the top of the screen; a redraw keeps what is in view where it is.
-  const lastInView = opening
-    ? Math.ceil(window.innerHeight / CARD_MIN_PX / CARDS_PER_GROUP) - 1
-    : lastGroupInView();
-  layOutBoxes(list);
-  groups.forEach((g, i) => {
-    if (i <= lastInView || sameShows(boxes[i].shows, g.shows)) drawBox(i);
-    else emptyBox(i);
-  });
-  fillWhenIdle();
-}
-
-function dropBox(box: Box): void {
-  render(nothing, box.el);
-  watcher?.unobserve(box.el);
-  box.el.remove();
-}
-
-function showEmpty(list: HTMLElement, message: string): void {
-  for (const box of boxes) dropBox(box);
-  boxes = [];
-  const p = document.createElement("p");
-  p.className = "muted empty";
-  p.textContent = message;
-  list.replaceChildren(p);
-}
-
-/** The last group whose box starts above the bottom of the window (the boxes stand in order). */
-function lastGroupInView(): number {
-  const bottom = document.getElementById("main")?.getBoundingClientRect().bottom ?? window.innerHeight;
-  let low = 0;
-  let high = boxes.length - 1;
-  let last = 0;
-  while (low <= high) {
-    const mid = (low + high) >> 1;
-    if (boxes[mid].el.getBoundingClientRect().top < bottom) {
-      last = mid;
-      low = mid + 1;
-    } else high = mid - 1;
-  }
-  anchor = last;
-  return Math.max(last, Math.ceil(window.innerHeight / CARD_MIN_PX / CARDS_PER_GROUP) - 1);
-}
-
-/** One box per group, kept from one drawing to the next where the number of groups allows. */
-function layOutBoxes(list: HTMLElement): void {
-  if (boxes.length === 0) list.replaceChildren();
-  for (const box of boxes.splice(groups.length)) dropBox(box);
-  while (boxes.length < groups.length) {
-    const el = document.createElement("div");
-    el.dataset.group = String(boxes.length);
-    list.append(el);
-    boxes.push({ el, shows: null });
-  }
-}
-
-function drawBox(i: number): void {
-  const box = boxes[i];
-  const g = groups[i];
-  if (sameShows(box.shows, g.shows)) return;
-  watcher?.unobserve(box.el);
-  box.el.className = "pgroup";
-  render(
-    repeat(
-      g.cards,
-      (c) => c.p,
-      (c) => card(c.p, c.current, c.facts),
-    ),
-    box.el,
-  );
-  box.shows = g.shows;
-}
-
-function emptyBox(i: number): void {
-  const box = boxes[i];
-  if (box.shows === null && box.el.className === "pgroup pgroup-todo") return;
-  box.el.className = "pgroup pgroup-todo";
-  render(nothing, box.el);
-  box.shows = null;
-  watch(box.el);
-}
-
-const waiting = (i: number): boolean => boxes[i]?.shows === null;
-
-/** The waiting group nearest to where the user last looked, or -1. */
-function nextToDraw(): number {
-  for (let d = 0; d < boxes.length; d++) {
-    if (waiting(anchor + d)) return anchor + d;
-    if (waiting(anchor - d)) return anchor - d;
-  }
-  return -1;
-}
-
-/** Draws the waiting groups one by one while the screen is open and the page has nothing else to do. */
-function fillWhenIdle(): void {
-  if (filling || !boxes.some((b) => b.shows === null)) return;
-  filling = true;
-  inIdleSteps(() => {
-    const next = nextToDraw();
-    if (next < 0 || panelHidden()) {
-      filling = false;
-      return false;
-    }
-    // Something changed since the groups were planned, and the screen was not told: plan them again.
-    if (drawnFor !== drawKey()) drawProjects(false);
-    else drawBox(next);
-    return true;
-  });
-}
-
-let watcher: IntersectionObserver | null = null;
-
-/** A waiting group scrolled into view is drawn at once, wherever the quiet moments have reached. */
-function groupsInView(entries: IntersectionObserverEntry[]): void {
-  if (panelHidden() || drawnFor !== drawKey()) return;
-  for (const entry of entries) {
-    const i = Number((entry.target as HTMLElement).dataset.group);
-    if (!entry.isIntersecting || boxes[i]?.el !== entry.target || !waiting(i)) continue;
-    anchor = i;
-    drawBox(i);
-  }
-}
-
-/** Waiting boxes are watched, drawn ones not: a list drawn in full costs the browser nothing to watch. */
-function watch(el: HTMLElement): void {
-  if (typeof IntersectionObserver !== "function") return;
-  watcher ??= new IntersectionObserver(groupsInView, { root: document.getElementById("main") });
-  watcher.observe(el);
+  const groups = groupsOf(shown, CARDS_PER_GROUP).map((cards) => ({
+    // A card is drawn from its project's facts, whose identity changes with anything it shows.
+    shows: cards.flatMap((c) => [c.facts, c.current]),
+    size: cards.length,
+    draw: (n: number) =>
+      repeat(
+        cards.slice(0, n),
+        (c) => c.p,
+        // Drawn a few at a time: the cards already drawn are passed over.
+        (c) => guard([c.facts, c.current], () => card(c.p, c.current, c.facts)),
+      ),
+  }));
+  showGroups(listScreen(list), groups, atTop);
 }
 
 /**

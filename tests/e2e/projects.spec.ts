@@ -168,6 +168,22 @@ test("the cards follow changes made on other screens, also when drawn only at th
   await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 98.800");
   await expect(card(page, "c")).toHaveClass(/current/);
 
+  // A line taken away, then put back by the toast's undo once another project is open: a change to a
+  // project that is not the current one. The screen opens after the save is written.
+  const cLines = async () => (await storedProjects(page)).projects.find((p) => p.id === "c")?.lines.length;
+  await card(page, "c").locator(".pcard-open").click();
+  await page.locator('#groups .line[data-kode="E-C005"] .ln-del').click();
+  await expect.poll(cLines).toBe(0);
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 0");
+  await card(page, "a").locator(".pcard-open").click();
+  await page.locator("#toast .toast-act").click();
+  await expect.poll(cLines).toBe(1);
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 98.800");
+  await expect(card(page, "c").locator(".disc-badge")).toHaveText(["ELE 1"]);
+  await expect(card(page, "a")).toHaveClass(/current/);
+
   // A catalog price reaches every card that uses the item.
   await page.click("#tab-katalog");
   await page.fill("#f-search", "E-C005");
@@ -177,9 +193,21 @@ test("the cards follow changes made on other screens, also when drawn only at th
   await page.click("#tab-proyek");
   await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 104.000");
 
+  // An item deleted from the catalog takes its lines out of every project, their moments untouched.
+  page.once("dialog", (d) => void d.accept());
+  await page.click("#tab-katalog");
+  await page.fill("#f-search", "E-C005");
+  await page.locator('#cat-list .item-row[data-kode="E-C005"] .item-price').click();
+  await page.click("#ed-del");
+  await expect.poll(cLines).toBe(0);
+  await page.click("#tab-proyek");
+  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 0");
+  await expect(card(page, "c").locator(".disc-badge")).toHaveCount(0);
+
   // The language redraws the open screen's cards at once, and they stay so at the next opening.
   await page.click("#lang-en");
-  await expect(card(page, "c").locator(".pcard-total")).toHaveText("Rp 104,000");
+  await expect(card(page, "c").locator(".pcard-sub")).toHaveText("—");
+  await expect(card(page, "c").locator(".pcard-del")).toHaveText("Delete");
   await page.click("#tab-rab");
   await page.click("#tab-proyek");
   await expect(card(page, "a").locator(".pcard-del")).toHaveText("Delete");
@@ -225,7 +253,7 @@ test("a long list opens with the cards in view and is complete and right once th
   await expect(page.locator('.job-filters [data-filter="all"] .chip-count')).toHaveText("120");
   await expect(card(page, id(1)).locator(".pcard-total")).toHaveText(total(1, "id-ID"));
   // The rest waits for a quiet moment...
-  await expect(page.locator("#plist .pgroup-todo").first()).toBeAttached();
+  await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest").first()).toBeAttached();
   expect(await page.locator("#plist .pcard").count()).toBeLessThan(n);
 
   // ...but a group scrolled into view is drawn at once, and right.
@@ -245,11 +273,11 @@ test("a long list opens with the cards in view and is complete and right once th
   await page.click("#lang-en");
   await expect(page.locator("#p-count")).toHaveText("120 projects");
   await expect(card(page, id(1)).locator(".pcard-del")).toHaveText("Delete");
-  await expect(page.locator("#plist .pgroup-todo").first()).toBeAttached();
+  await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest").first()).toBeAttached();
 
   // Once idle: every card, newest first, in the keyboard's order, in English, the current one marked.
   await runIdleWork(page);
-  await expect(page.locator("#plist .pgroup-todo")).toHaveCount(0);
+  await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest")).toHaveCount(0);
   const titles = await page.locator("#plist .pcard-title").allTextContents();
   expect(titles).toEqual(projects.map((p) => p.nama));
   const totals = await page.locator("#plist .pcard-total").allTextContents();

@@ -2,7 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
-import { closePicker, openPicker, pickerOpen, preparePicker, renderPicker } from "../../../src/ui/picker";
+import {
+  bindPicker,
+  closePicker,
+  openPicker,
+  pickerOpen,
+  preparePicker,
+  renderPicker,
+} from "../../../src/ui/picker";
 import { ui } from "../../../src/ui/shell";
 import { byId, loadWindow } from "../backup/dom";
 
@@ -57,6 +64,27 @@ describe("the picker's rows", () => {
     expect(all.length).toBeGreaterThan(first.length);
     expect(all.slice(0, first.length)).toEqual(first);
     expect(all.every((kode) => kode.startsWith("S-"))).toBe(true);
+  });
+
+  it("after a keystroke: the rows in view at once, with those already drawn kept, the others after the frame", () => {
+    bindPicker();
+    const search = byId<HTMLInputElement>("pk-search");
+    const type = (text: string) => {
+      search.value = text;
+      search.dispatchEvent(new Event("input"));
+    };
+    openPicker("S");
+    vi.advanceTimersByTime(100);
+    const all = rowCodes();
+    const inView = Math.ceil(window.innerHeight / 58) + 1;
+    const last = all[all.length - 1];
+    expect(all.length).toBeGreaterThan(inView + 1);
+    type(last);
+    expect(rowCodes()).toEqual([last]);
+    type("");
+    expect(rowCodes()).toEqual([...all.slice(0, inView), last]);
+    vi.advanceTimersByTime(100);
+    expect(rowCodes()).toEqual(all);
   });
 
   it("are not drawn in full after the picker has closed", () => {
