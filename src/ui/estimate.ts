@@ -551,18 +551,23 @@ const TEXTS: Record<string, (p: Project, value: string) => void> = {
   },
 };
 
+/** The field shows the value as read; a text typed just so is left alone rather than set again. */
+function showRead(field: HTMLInputElement, text: string): void {
+  if (field.value !== text) field.value = text;
+}
+
 function commitLine(p: Project, field: HTMLInputElement): void {
   const line = linesOf(p)[Number(field.dataset.i)];
   if (!isLine(line)) return;
   if (field.classList.contains("ln-qty")) {
     line.qty = Math.max(0, parseQty(field.value));
-    field.value = nq(line.qty);
+    showRead(field, nq(line.qty));
   } else {
     const v = pm(field.value, p);
     const item = byKode(line.kode);
     if (item && v === num(item.modal)) delete line.modal;
     else line.modal = v;
-    field.value = fmtNum(lineModal(line), pcur(p).dec);
+    showRead(field, fmtNum(lineModal(line), pcur(p).dec));
   }
   touch();
   paint(p);
