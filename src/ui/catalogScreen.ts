@@ -7,6 +7,7 @@ import { state } from "../core/state";
 import { changeCount } from "../core/store";
 import { addItemForm, structurePanel } from "./catalogParts";
 import { discPaint } from "./discPaint";
+import { markWhenFar } from "./farFromView";
 import { renderKeptList } from "./keptList";
 import { withModule } from "./lazy";
 import { bindPicker } from "./picker";
@@ -126,5 +127,6 @@ export function bindCatalog(): void {
     drawList(ofDiscipline(catalog()));
     drawnFor = drawKey();
   });
+  markWhenFar(["add-item-host", "structure-host"]);
   bindPicker();
 }

@@ -48,8 +48,9 @@ export function touch(): void {
   if (!p) return;
   p.updated = Date.now();
   p.seeded = false;
+  // Set only when it changes: writing the attribute again would restyle the notice at every edit.
   const notice = byId("seed-notice");
-  if (notice) notice.hidden = true;
+  if (notice && !notice.hidden) notice.hidden = true;
   save(false);
 }
 
@@ -350,30 +351,36 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
     (d) => d.key,
     (d) => {
       const own = rows.get(d.key) ?? [];
-      return html`
-        <section class="panel group dc" style=${discPaint(d.key)} aria-label=${discName(d.key)}>
-          <div class="group-head">
-            <h3>${discName(d.key)}</h3>
-            <span class="num group-sum">${money(tot.byDisc[d.key]?.sell ?? 0, p)}</span>
-          </div>
-          ${guard(linesDeps(own, shared), () =>
-            own.length === 0
-              ? html`<p class="muted empty">${t("emptyGroup")}</p>`
-              : runsOf(own).map((run) =>
-                  // Likewise a run: a changed line draws its own run of ten, not every run of its group.
-                  guard(
-                    linesDeps(run, shared),
-                    () =>
-                      html`<div class="line-run" style=${runSize(run.length)}>${repeat(
-                        run,
-                        (r) => r.line,
-                        (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
-                      )}</div>`,
-                  ),
-                ),
-          )}
-          <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
-        </section>`;
+      const sum = money(tot.byDisc[d.key]?.sell ?? 0, p);
+      const lines = linesDeps(own, shared);
+      // The section's name, colour and button follow the language and the catalog, both in `shared`.
+      return guard(
+        [d, sum, ...lines],
+        () => html`
+          <section class="panel group dc" style=${discPaint(d.key)} aria-label=${discName(d.key)}>
+            <div class="group-head">
+              <h3>${discName(d.key)}</h3>
+              <span class="num group-sum">${sum}</span>
+            </div>
+            ${
+              own.length === 0
+                ? html`<p class="muted empty">${t("emptyGroup")}</p>`
+                : runsOf(own).map((run) =>
+                    // Likewise a run: a changed line draws its own run of ten, not every run of its group.
+                    guard(
+                      linesDeps(run, shared),
+                      () =>
+                        html`<div class="line-run" style=${runSize(run.length)}>${repeat(
+                          run,
+                          (r) => r.line,
+                          (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
+                        )}</div>`,
+                    ),
+                  )
+            }
+            <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
+          </section>`,
+      );
     },
   )}`;
 }
@@ -420,7 +427,8 @@ function drawTotals(p: Project, tot: Totals): void {
   drawPaid(p, tot);
   drawDiscount(p, tot);
   const reminder = byId<HTMLButtonElement>("i-wa");
-  if (reminder) reminder.disabled = !(tot.sisa > 0);
+  const nothingDue = !(tot.sisa > 0);
+  if (reminder && reminder.disabled !== nothingDue) reminder.disabled = nothingDue;
 }
 
 /** A percentage discount shows its amount, worked out again as the lines change, and the percentage. */
@@ -543,18 +551,23 @@ const TEXTS: Record<string, (p: Project, value: string) => void> = {
   },
 };
 
+/** The field shows the value as read; a text typed just so is left alone rather than set again. */
+function showRead(field: HTMLInputElement, text: string): void {
+  if (field.value !== text) field.value = text;
+}
+
 function commitLine(p: Project, field: HTMLInputElement): void {
   const line = linesOf(p)[Number(field.dataset.i)];
   if (!isLine(line)) return;
   if (field.classList.contains("ln-qty")) {
     line.qty = Math.max(0, parseQty(field.value));
-    field.value = nq(line.qty);
+    showRead(field, nq(line.qty));
   } else {
     const v = pm(field.value, p);
     const item = byKode(line.kode);
     if (item && v === num(item.modal)) delete line.modal;
     else line.modal = v;
-    field.value = fmtNum(lineModal(line), pcur(p).dec);
+    showRead(field, fmtNum(lineModal(line), pcur(p).dec));
   }
   touch();
   paint(p);

@@ -60,6 +60,8 @@ function onKeydown(e: KeyboardEvent): void {
   const dialog = ownTop();
   if (!dialog || e.defaultPrevented || e.isComposing) return;
   if (e.key === "Escape") {
+    // A search field with text clears it first, as it does under the browser's modality.
+    if (e.target instanceof HTMLInputElement && e.target.type === "search" && e.target.value !== "") return;
     e.preventDefault();
     dismissers.get(dialog)?.();
   } else if (e.key === "Tab" && !e.altKey && !e.ctrlKey && !e.metaKey) {

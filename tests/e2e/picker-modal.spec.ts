@@ -57,7 +57,7 @@ test("the picker is modal: Tab and Shift+Tab go round inside it, focus sent bene
   await expect(page.locator("#f-nama")).toHaveValue("Dapur");
 });
 
-test("a tap where the page beneath shows closes the picker and reaches nothing there; Escape closes it", async ({
+test("a tap where the page beneath shows closes the picker and reaches nothing there; Escape clears the search, then closes", async ({
   page,
 }) => {
   await openPicker(page);
@@ -68,6 +68,25 @@ test("a tap where the page beneath shows closes the picker and reaches nothing t
   await expect(page.locator("#lang-id")).toHaveAttribute("aria-pressed", "true");
 
   await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#pk-search")).toBeFocused();
+  // With text in the search field, Escape first clears it and shows the whole list again.
+  // the whole list, drawn once the sheet has shown
+  const all = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() =>
+          setTimeout(() =>
+            requestAnimationFrame(() => done(document.querySelectorAll("#pk-list .item-row").length)),
+          ),
+        ),
+      ),
+  );
+  expect(all).toBeGreaterThan(20);
+  await page.keyboard.type("kabel nym");
+  await expect(page.locator("#pk-list .item-row")).not.toHaveCount(all);
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#pk-search")).toHaveValue("");
+  await expect(page.locator("#pk-list .item-row")).toHaveCount(all);
   await expect(page.locator("#picker")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.locator("#picker")).toBeHidden();
