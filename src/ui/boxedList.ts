@@ -228,6 +228,8 @@ function fillWhenIdle(): void {
 /** What waits is drawn at once when its part of the list comes into view, wherever the quiet moments are. */
 function inView(entries: IntersectionObserverEntry[]): void {
   if (!screen?.open() || !screen.planned()) return;
+  // Where the undrawn parts start, as seen with the entries: no layout to force for those.
+  const starts = new Map(entries.map((entry) => [entry.target, entry.boundingClientRect.top]));
   for (const entry of entries) {
     if (!entry.isIntersecting || !entry.rootBounds) continue;
     if (entry.target === rest) {
@@ -237,7 +239,8 @@ function inView(entries: IntersectionObserverEntry[]): void {
     const box = owners.get(entry.target);
     const i = box ? boxes.indexOf(box) : -1;
     // The box may be in view by the part already drawn: the rest is drawn when its start is.
-    if (!box || !waiting(i) || box.end.getBoundingClientRect().top >= entry.rootBounds.bottom) continue;
+    if (!box || !waiting(i)) continue;
+    if ((starts.get(box.end) ?? box.end.getBoundingClientRect().top) >= entry.rootBounds.bottom) continue;
     anchor = i;
     drawBox(i);
   }

@@ -22,19 +22,45 @@ export interface CardFacts {
 interface Kept extends CardFacts {
   at: number;
   day: string;
-  texts: readonly string[] | null;
+  /** The project's text, and the settings' and catalog's texts of the moment, when they showed the data. */
+  texts: Texts | null;
+}
+
+interface Texts {
+  own: string;
+  shared: SharedTexts;
+}
+
+interface SharedTexts {
+  settings: string;
+  catalog: string;
 }
 
 const kept = new WeakMap<Project, Kept>();
 
-function textsNow(p: Project): readonly string[] | null {
-  if (!textsShowData()) return null;
-  const texts = [lastTextOf(p), lastTextOf(state.settings), lastTextOf(state.catalogState)];
-  return texts.every((text) => text !== undefined) ? (texts as string[]) : null;
+/** The settings' and the catalog's texts, looked up once per change count, not once per card. */
+let shared: { at: number; texts: SharedTexts | null } | null = null;
+
+function sharedTexts(at: number): SharedTexts | null {
+  if (shared?.at !== at || shared.texts === null) {
+    const settings = lastTextOf(state.settings);
+    const catalog = lastTextOf(state.catalogState);
+    const known = textsShowData() && settings !== undefined && catalog !== undefined;
+    // One object while both stay the same strings, so that cards compare it by identity.
+    const same = known && shared?.texts?.settings === settings && shared.texts.catalog === catalog;
+    shared = { at, texts: same ? (shared?.texts ?? null) : known ? { settings, catalog } : null };
+  }
+  return shared.texts;
 }
 
-const sameTexts = (a: readonly string[] | null, b: readonly string[] | null): boolean =>
-  a !== null && b !== null && a.every((text, i) => text === b[i]);
+function textsNow(p: Project, at: number): Texts | null {
+  const common = sharedTexts(at);
+  const own = common ? lastTextOf(p) : undefined;
+  return common && own !== undefined ? { own, shared: common } : null;
+}
+
+const sameTexts = (a: Texts | null, b: Texts | null): boolean =>
+  a !== null && b !== null && a.own === b.own && a.shared === b.shared;
 
 /** The card's figures on `day` (today unless given: a due date passes at midnight). */
 export function cardFacts(p: Project, day = hariIni()): CardFacts {
@@ -43,16 +69,16 @@ export function cardFacts(p: Project, day = hariIni()): CardFacts {
   if (known && known.day === day) {
     if (known.at === at) {
       // Serialised since, with no change between: the texts describe what the figures came from.
-      known.texts ??= textsNow(p);
+      known.texts ??= textsNow(p, at);
       return known;
     }
-    if (sameTexts(known.texts, textsNow(p))) {
+    if (sameTexts(known.texts, textsNow(p, at))) {
       known.at = at;
       return known;
     }
   }
   const sums = totals(p);
-  const fresh: Kept = { totals: sums, job: jobStatus(p, day, sums), at, day, texts: textsNow(p) };
+  const fresh: Kept = { totals: sums, job: jobStatus(p, day, sums), at, day, texts: textsNow(p, at) };
   kept.set(p, fresh);
   return fresh;
 }
