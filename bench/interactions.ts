@@ -45,8 +45,16 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-const click = (page: Page, selector: string) => () =>
-  timeInput(page, "click", "click", () => page.click(selector));
+/**
+ * A tap on a control the user can see. Playwright would scroll a control out of view into view in
+ * the same instant as its tap, and the frame after the tap would then also draw what the scroll
+ * revealed; a user scrolls first and taps later, so the scroll is made and settled before the timing.
+ */
+const click = (page: Page, selector: string) => async () => {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  await settle(page, 50);
+  return timeInput(page, "click", "click", () => page.click(selector));
+};
 
 async function nothingTapped(page: Page): Promise<number[]> {
   return samples(page, click(page, ".brand-name"));
