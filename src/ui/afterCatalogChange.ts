@@ -4,7 +4,7 @@ import { save } from "../core/store";
 import { renderCatalog } from "./catalogScreen";
 import { renderGroups, renderTotals } from "./estimate";
 import { pickerOpen, renderPicker } from "./picker";
-import { renderProjects } from "./projects";
+import { renderProjects } from "./projectsLoader";
 
 export function afterCatalogChange(): void {
   reindex();

@@ -19,7 +19,7 @@ import { whenIdle } from "./idle";
 import { setLang } from "./language";
 import { followTheDay } from "./newDay";
 import { closePicker, pickerOpen, preparePicker } from "./picker";
-import { addProject, prepareProjects } from "./projects";
+import { addProject, prepareProjects } from "./projectsLoader";
 import { renderBackupReminder } from "./reminder";
 import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
 import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";

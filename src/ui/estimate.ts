@@ -25,7 +25,7 @@ import { type IconName, icons } from "./icons";
 import { lazy } from "./lazy";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
-import { renderProjects } from "./projects";
+import { renderProjects } from "./projectsLoader";
 import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>

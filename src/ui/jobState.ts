@@ -1,7 +1,6 @@
 // The state of every job on the Projects screen: a labelled chip per card, the filter chips with their
-// counts, the outstanding line per currency, and the overdue count on the Projects tab.
+// counts and the outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
-import { hariIni } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import type { Project } from "../core/records";
 import {
@@ -11,10 +10,9 @@ import {
   type JobState,
   type JobStatus,
   outstanding,
-  overdueCount,
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
-import "./jobs.css";
+import { showOverdueCount } from "./overdueBadge";
 
 const LABEL: Record<JobState, string> = {
   draft: "jobDraft",
@@ -82,22 +80,4 @@ export function renderJobsBar(jobs: Map<Project, JobStatus>, redraw: () => void)
   const host = document.getElementById("p-jobs");
   if (host) render(barTemplate(jobs, redraw), host);
   showOverdueCount([...jobs.values()].filter((s) => s.state === "overdue").length);
-}
-
-function showOverdueCount(n: number): void {
-  const badge = document.getElementById("tab-overdue");
-  if (!badge) return;
-  badge.hidden = n === 0;
-  // The tab reads "Proyek, 2 invoice lewat tempo"; the figure alone is what the eye sees.
-  render(
-    n === 0
-      ? html``
-      : html`<span aria-hidden="true">${n}</span><span class="sr-only">${fmt("tabOverdue", { n })}</span>`,
-    badge,
-  );
-}
-
-/** The overdue count of the Projects tab, for changes made while the Projects screen is hidden. */
-export function refreshOverdueCount(projects: readonly Project[]): void {
-  showOverdueCount(overdueCount(projects, hariIni()));
 }

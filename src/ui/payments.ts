@@ -22,7 +22,7 @@ import type { Totals } from "../estimating/pricing";
 import { changedSinceSent, type DocKind, lastSent } from "../estimating/sent";
 import { touch } from "./estimate";
 import { icons } from "./icons";
-import { refreshOverdueCount } from "./jobState";
+import { refreshOverdueCount } from "./overdueBadge";
 import { toast } from "./shell";
 import "./jobs.css";
 

@@ -16,7 +16,8 @@ import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
 import { icons } from "./icons";
 import { inIdleSteps } from "./idle";
-import { jobChip, refreshOverdueCount, renderJobsBar, shownByFilter } from "./jobState";
+import { jobChip, renderJobsBar, shownByFilter } from "./jobState";
+import { refreshOverdueCount } from "./overdueBadge";
 import { type CardFacts, cardFacts } from "./projectFacts";
 import { confirmDialog, showTab, toast } from "./shell";
 

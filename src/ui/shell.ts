@@ -6,7 +6,7 @@ import { renderCatalog, showCatalog } from "./catalogScreen";
 import { renderEditor } from "./estimate";
 import { applyStrings } from "./language";
 import { closeModal, onDismiss, showModal } from "./modal";
-import { renderProjects, showProjects } from "./projects";
+import { renderProjects, showProjects } from "./projectsLoader";
 import { hasDraft } from "./settingsDraft";
 import { redrawSettings, showSettings } from "./settingsLoader";
 

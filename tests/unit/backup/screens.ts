@@ -7,9 +7,14 @@ import { quoteText } from "../../../src/documents/quoteText";
 import { renderBackupInfo } from "../../../src/ui/dataPanel";
 import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
 import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
+import { loadProjects } from "../../../src/ui/projectsLoader";
 import { renderBackupReminder } from "../../../src/ui/reminder";
 import { renderSettings } from "../../../src/ui/settings";
 import { renderAll, showTab, TABS } from "../../../src/ui/shell";
+
+// The Projects screen arrives on its own in the app; here it is there before any screen is drawn, so
+// that its cards are drawn at once like the rest.
+await loadProjects();
 
 export function renderEveryScreen(): void {
   renderAll();
