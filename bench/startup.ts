@@ -44,7 +44,14 @@ async function seedStore(page: Page, url: string, stored: ReturnType<typeof stor
   );
 }
 
-async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<number[]> {
+interface StartTimes {
+  /** the first load of a fresh browser context, its caches empty: a first launch */
+  cold: number;
+  /** the later loads, with the caches an installed app has */
+  times: number[];
+}
+
+async function startTimes(stored: ReturnType<typeof storedProjects> | null): Promise<StartTimes> {
   const { browser, url } = await builtApp();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -56,7 +63,8 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
   await page.addInitScript(totalShownTimer);
   await slowDown(page);
   const times: number[] = [];
-  // The first load fills the browser's caches, as an installed app has them: not timed.
+  let cold = Number.NaN;
+  // The first load fills the browser's caches, as an installed app has them: timed apart, not in the ratio.
   for (let i = 0; i <= LOADS; i++) {
     if (i === 0) await page.goto(url);
     else await page.reload();
@@ -64,6 +72,7 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
       () => (window as unknown as { benchTotalShown: Promise<number> }).benchTotalShown,
     );
     if (i > 0) times.push(ms);
+    else cold = ms;
     // a start on anything but the stored projects (the samples of a first start) would time the wrong store
     const first = stored?.projects[0]?.nama;
     if (first !== undefined && (await page.inputValue("#f-nama")) !== first) {
@@ -71,7 +80,7 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
     }
   }
   await context.close();
-  return times;
+  return { cold, times };
 }
 
 const COUNTS = [1, 300, 1000] as const;
@@ -84,25 +93,27 @@ const TURNS = 3;
 export const startupFigure: Figure = {
   name: "start-up",
   async run() {
-    const empty: number[][] = [];
-    const stored = new Map<number, number[][]>(COUNTS.map((count) => [count, []]));
+    const empty: StartTimes[] = [];
+    const stored = new Map<number, StartTimes[]>(COUNTS.map((count) => [count, []]));
     for (let turn = 0; turn < TURNS; turn++) {
       empty.push(await startTimes(null));
       for (const count of COUNTS) stored.get(count)?.push(await startTimes(storedProjects(count, 50)));
     }
-    const all = (turns: number[][]) => turns.flat();
+    const all = (turns: StartTimes[]) => turns.flatMap((t) => t.times);
+    const cold = (turns: StartTimes[]) =>
+      `; first launch (caches empty, not in the ratio): median ${median(turns.map((t) => t.cold)).toFixed(0)} ms`;
     const lines = [
-      `start-up to the grand total shown, empty store (first start, two samples), CPU ${SLOWDOWN}x slower: median ${median(all(empty)).toFixed(0)} ms, min ${minimum(all(empty)).toFixed(0)} ms, n=${all(empty).length}`,
+      `start-up to the grand total shown, empty store (first start, two samples), CPU ${SLOWDOWN}x slower: median ${median(all(empty)).toFixed(0)} ms, min ${minimum(all(empty)).toFixed(0)} ms, n=${all(empty).length}${cold(empty)}`,
     ];
     for (const count of COUNTS) {
       const turns = stored.get(count) ?? [];
-      const ratios = turns.map((times, turn) => median(times) / median(empty[turn]));
+      const ratios = turns.map((t, turn) => median(t.times) / median(empty[turn]?.times ?? []));
       const ratio = median(ratios);
       const times = all(turns);
       lines.push(
         withGoal(
           `start-up, ${count} project${count === 1 ? "" : "s"} x 50 lines vs the empty store, CPU ${SLOWDOWN}x slower`,
-          `${ratio.toFixed(2)}x (median of ${TURNS} turns: ${ratios.map((r) => r.toFixed(2)).join(" / ")}; median ${median(times).toFixed(0)} ms, min ${minimum(times).toFixed(0)} ms, n=${times.length})`,
+          `${ratio.toFixed(2)}x (median of ${TURNS} turns: ${ratios.map((r) => r.toFixed(2)).join(" / ")}; median ${median(times).toFixed(0)} ms, min ${minimum(times).toFixed(0)} ms, n=${times.length}${cold(turns)})`,
           ratio,
           GOAL,
           "x",
