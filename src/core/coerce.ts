@@ -212,6 +212,7 @@ const COMPANY = recordOf<Company>({
   npwp: optText,
   ttdImg: optText,
   ttdImgRatio: optNumber,
+  kota: optText,
 });
 
 const UNDO_REF = recordOf({ dir: text, path: text, at: number });
@@ -239,9 +240,11 @@ const SETTINGS = recordOf<Settings>({
   bkUndo: [UNDO_REF, "optional"],
   bkTreeErr: optText,
   terbilang: optFlag,
+  kwSeq: optNumber,
+  meterai: optFlag,
 });
 
-const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text });
+const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text, cur: optText, kw: optText });
 
 const INVOICE = recordOf({
   nomor: text,
@@ -252,7 +255,7 @@ const INVOICE = recordOf({
   bayar: [listOf(PAYMENT), "optional"],
 });
 
-const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number });
+const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number, cur: optText, lewat: optText });
 
 const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
 

@@ -1,6 +1,6 @@
 // Document numbers and invoice dates, assigned the first time a document is exported.
 import { isoLokal, tambahHari } from "../core/dates";
-import { blankInv, type InvoiceInfo, type Project, type Settings } from "../core/records";
+import { blankInv, type InvoiceInfo, type Payment, type Project, type Settings } from "../core/records";
 
 const two = (n: number): string => String(n).padStart(2, "0");
 
@@ -37,4 +37,11 @@ export function numberDoc(kind: string, p: Project, settings: Settings): void {
   if (blank(inv.tanggal)) inv.tanggal = isoLokal(now);
   // An invoice date that is no calendar date (typed or from a file) gives no due date rather than a wrong one.
   if (blank(inv.tempo)) inv.tempo = tambahHari(inv.tanggal, 7);
+}
+
+/** Gives a payment its receipt number ("KW/2026/12/001") the first time its receipt is made. */
+export function numberReceipt(payment: Payment, settings: Settings): void {
+  if (!blank(payment.kw)) return;
+  settings.kwSeq = counter(settings.kwSeq) + 1;
+  payment.kw = docNumber("KW", new Date(Date.now()), settings.kwSeq);
 }

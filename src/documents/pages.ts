@@ -6,10 +6,12 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import { blankCompany, type Company, type Project } from "../core/records";
+import { blankCompany, type Company, type Payment, type Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
-import { docQty, money } from "../estimating/money";
+import { isPaid } from "../estimating/jobState";
+import { docQty, money, pcur } from "../estimating/money";
+import { paymentCur, paymentsOf } from "../estimating/payments";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
@@ -26,7 +28,7 @@ export const PAPER_CSS: string = paperCss;
 type Child = Node | string | null | undefined | false;
 
 /** An element with the given classes; strings become text nodes, so record text is never markup. */
-function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
+export function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
   const node = document.createElement(tag);
   if (cls) node.className = cls;
   for (const child of children) {
@@ -36,7 +38,7 @@ function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
   return node;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+export const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -225,7 +227,8 @@ class Composer {
   }
 }
 
-function letterhead(kind: string, p: Project, company: Company): HTMLElement {
+/** The head of a page: the company at the left, the title and its `meta` rows at the right. */
+export function letterhead(title: string, meta: [string, string][], company: Company, mark?: string): HTMLElement {
   const logo = text(company.logo);
   const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
   const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
@@ -236,19 +239,6 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
     img.alt = "";
     img.src = logo;
   }
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
-  const meta: [string, string][] =
-    kind === "inv"
-      ? [
-          ["pdfNo", text(inv.nomor)],
-          ["pdfDate", fmtDate(inv.tanggal)],
-          ["pdfDue", fmtDate(inv.tempo)],
-          ["quoteRef", text(p.nomor)],
-        ]
-      : [
-          ["pdfNo", text(p.nomor)],
-          ["pdfDate", fmtDate(p.tanggal)],
-        ];
   const grid = el("div", "lh-meta");
   for (const [key, value] of meta) {
     if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
@@ -266,10 +256,26 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
     el(
       "div",
       "lh-right",
-      el("div", "lh-title", t(kind === "inv" ? "invTitle" : "quoteTitle")),
+      el("div", "lh-title", title),
       grid.childElementCount > 0 && grid,
+      mark && el("div", "paid-stamp", mark),
     ),
   );
+}
+
+function docMeta(kind: string, p: Project): [string, string][] {
+  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+  return kind === "inv"
+    ? [
+        ["pdfNo", text(inv.nomor)],
+        ["pdfDate", fmtDate(inv.tanggal)],
+        ["pdfDue", fmtDate(inv.tempo)],
+        ["quoteRef", text(p.nomor)],
+      ]
+    : [
+        ["pdfNo", text(p.nomor)],
+        ["pdfDate", fmtDate(p.tanggal)],
+      ];
 }
 
 function infoBlock(p: Project): HTMLElement | null {
@@ -342,7 +348,15 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+/** The money received that the invoice lists: the entries in the job's own currency, oldest first. */
+function receivedRows(p: Project): Payment[] {
+  const code = pcur(p).code;
+  return paymentsOf(p)
+    .map(({ payment }) => payment)
+    .filter((payment) => paymentCur(p, payment) === code);
+}
+
+function summary(kind: string, p: Project, tot: Totals, paid: boolean): HTMLElement {
   const body = el("tbody", "");
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
@@ -354,39 +368,67 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
     const said = amountWords(amount, p);
     if (said) body.append(el("tr", "words", spanning("", 2, said)));
   };
-  row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
-  words(tot.grand);
-  if (kind === "inv") {
-    if (tot.dp !== 0) row(t("paid"), `- ${money(tot.dp, p)}`);
-    row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
-    words(tot.sisa);
+  if (kind !== "inv") {
+    row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
+    words(tot.grand);
+    return el("table", "sum", body);
   }
+  row(t("invTotal").toUpperCase(), money(tot.grand, p), "band dark");
+  const received = receivedRows(p);
+  if (received.length > 0) {
+    body.append(el("tr", "recv-head", spanning("", 2, t("paymentsReceived"))));
+    for (const payment of received) {
+      const what = [fmtDate(payment.tanggal) || text(payment.tanggal), text(payment.catatan).trim()];
+      row(what.filter(Boolean).join(" \u00b7 "), `- ${money(payment.jumlah, p)}`, "recv");
+    }
+  }
+  if (paid) {
+    const last = received.at(-1);
+    row(t("paidMark"), last ? fmtDate(last.tanggal) : "", "band paid");
+    return el("table", "sum", body);
+  }
+  row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
+  // Said once, of what is still to be paid.
+  if (tot.sisa > 0) words(tot.sisa);
   return el("table", "sum", body);
 }
 
-function closing(kind: string, p: Project, company: Company): HTMLElement {
-  const bank = text(company.bank);
+/** The terms under a paid invoice: only the user's own words, without a call to pay, nor the bank. */
+function paidTerms(p: Project, company: Company): string {
+  const own = [text(p.inv?.catatan), text(company.syaratInv)].find((v) => v.trim() !== "");
+  return own?.trim() ?? "";
+}
+
+function closing(kind: string, p: Project, company: Company, paid: boolean): HTMLElement {
+  const bank = paid ? "" : text(company.bank);
+  const terms = kind !== "inv" ? termsText(p) : paid ? paidTerms(p, company) : termsInvText(p);
   return el(
     "div",
     "close",
     el(
       "div",
       "close-left",
-      el("div", "keep-lines", kind === "inv" ? termsInvText(p) : termsText(p)),
+      paid && el("div", "paid-thanks", t("paidThanks")),
+      terms && el("div", "keep-lines", terms),
       bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
     ),
+    signBlock(company),
+  );
+}
+
+/** The signer's block: regards, the signing space with the stamp, the name and title; `extra` beside the stamp. */
+export function signBlock(company: Company, extra?: HTMLElement | null): HTMLElement {
+  return el(
+    "div",
+    "sign",
+    el("div", "", t("regards"), el("br", ""), text(company.nama)),
+    el("div", "sign-space", extra, stampImage(company)),
     el(
       "div",
-      "sign",
-      el("div", "", t("regards"), el("br", ""), text(company.nama)),
-      el("div", "sign-space", stampImage(company)),
-      el(
-        "div",
-        "sign-who",
-        el("span", "sign-name", text(company.ttd)),
-        el("br", ""),
-        el("span", "muted", text(company.jabatan)),
-      ),
+      "sign-who",
+      el("span", "sign-name", text(company.ttd)),
+      el("br", ""),
+      el("span", "muted", text(company.jabatan)),
     ),
   );
 }
@@ -401,13 +443,13 @@ function stampImage(company: Company): HTMLImageElement | null {
   return img;
 }
 
-function footer(company: Company, i: number, n: number): HTMLElement {
+export function footer(company: Company, i: number, n: number): HTMLElement {
   const left = [text(company.nama), text(company.telp)].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
 
 /** Waits for the logo so that the letterhead is measured at its real height; a broken image is left out. */
-async function settleImages(block: HTMLElement): Promise<void> {
+export async function settleImages(block: HTMLElement): Promise<void> {
   for (const img of block.querySelectorAll("img")) {
     try {
       await img.decode();
@@ -427,16 +469,18 @@ export async function buildPages(kind: string, p: Project = cur() ?? blankProjec
   const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
   const tot = totals(p);
   const c = new Composer(host, headerRow);
+  const paid = kind === "inv" && isPaid(tot);
 
-  const head = letterhead(kind, p, company);
+  const title = t(kind === "inv" ? "invTitle" : "quoteTitle");
+  const head = letterhead(title, docMeta(kind, p), company, paid ? t("paidMark") : undefined);
   await settleImages(head);
   c.add(head);
   const info = infoBlock(p);
   if (info) c.add(info);
   placeItems(c, p, tot);
-  c.add(summary(kind, p, tot));
+  c.add(summary(kind, p, tot, paid));
   if (p.round) c.add(el("div", "note", t("roundedNote")));
-  const close = closing(kind, p, company);
+  const close = closing(kind, p, company, paid);
   await settleImages(close);
   c.add(close);
 
