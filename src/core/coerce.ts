@@ -255,7 +255,14 @@ const INVOICE = recordOf({
   bayar: [listOf(PAYMENT), "optional"],
 });
 
-const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number, cur: optText, lewat: optText });
+const SENT = recordOf({
+  jenis: text,
+  nomor: text,
+  waktu: number,
+  total: number,
+  cur: optText,
+  lewat: optText,
+});
 
 const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
 

@@ -228,7 +228,12 @@ class Composer {
 }
 
 /** The head of a page: the company at the left, the title and its `meta` rows at the right. */
-export function letterhead(title: string, meta: [string, string][], company: Company, mark?: string): HTMLElement {
+export function letterhead(
+  title: string,
+  meta: [string, string][],
+  company: Company,
+  mark?: string,
+): HTMLElement {
   const logo = text(company.logo);
   const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
   const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });

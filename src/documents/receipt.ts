@@ -1,4 +1,6 @@
 // A receipt (kuitansi) for one payment: which payment, what it says, its file name and its message.
+
+import { curOf } from "../catalog/effective";
 import { fmt, lang, t } from "../core/i18n";
 import { invOf } from "../core/projects";
 import type { Payment, Project, Settings } from "../core/records";
@@ -6,7 +8,6 @@ import { state } from "../core/state";
 import { moneyIn } from "../estimating/money";
 import { keepTypedDeposit, paymentCur, paymentsOf, TYPED_DEPOSIT } from "../estimating/payments";
 import { terbilang } from "../estimating/terbilang";
-import { curOf } from "../catalog/effective";
 import { safeStem } from "./fileName";
 
 /** Stamp duty is due on a rupiah receipt from this amount on. */

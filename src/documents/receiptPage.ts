@@ -21,9 +21,7 @@ function receiptBody(p: Project, payment: Payment): HTMLElement {
 function receiptFoot(p: Project, payment: Payment, company: Company): HTMLElement {
   const place = text(company.kota).trim();
   const date = fmtDate(payment.tanggal) || text(payment.tanggal);
-  const meterai = needsMeterai(p, payment, state.settings)
-    ? el("div", "meterai", t("meteraiSpace"))
-    : null;
+  const meterai = needsMeterai(p, payment, state.settings) ? el("div", "meterai", t("meteraiSpace")) : null;
   return el(
     "div",
     "rcpt-foot",

@@ -58,7 +58,10 @@ function roundText(whole: string, frac: string, dec: number): number {
 }
 
 function readFigure(s: string, dec: number): AmountOrPercent {
-  const core = s.replace(LEAD, "").replace(TRAIL, "").replace(/[\s\u00a0\u202f]/g, "");
+  const core = s
+    .replace(LEAD, "")
+    .replace(TRAIL, "")
+    .replace(/[\s\u00a0\u202f]/g, "");
   if (!/^[\d.,]*\d[\d.,]*$/.test(core)) return { kind: "error", error: "unreadable" };
   const mark = decimalMark(core);
   if (mark === "bad") return { kind: "error", error: "unreadable" };

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 // What a document carries for an Indonesian client: amounts in words, tax numbers, the client's address, the stamp.
 import { beforeEach, describe, expect, it } from "vitest";
-import { state } from "../../../src/core/state";
 import { hariIni } from "../../../src/core/dates";
+import { state } from "../../../src/core/state";
 import { buildPages, fmtDate } from "../../../src/documents/pages";
 import { useProject, workedExample } from "./fixture";
 

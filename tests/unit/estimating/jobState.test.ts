@@ -125,7 +125,13 @@ describe("jobStatus", () => {
       "deposit",
       0,
     ],
-    ["a typed deposit of an older version, with no invoice", (p) => (p.inv.dp = 2000000), "2027-01-10", "deposit", 0],
+    [
+      "a typed deposit of an older version, with no invoice",
+      (p) => (p.inv.dp = 2000000),
+      "2027-01-10",
+      "deposit",
+      0,
+    ],
     [
       "an invoice made before sending was recorded: its number, no sent record",
       (p) => (p.inv.nomor = "INV/2026/11/004"),

@@ -1,8 +1,8 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { hariIni } from "../../../src/core/dates";
 import { csvText } from "../../../src/documents/csv";
 import { quoteText } from "../../../src/documents/quoteText";
-import fc from "fast-check";
-import { hariIni } from "../../../src/core/dates";
 import { amountOf, readAmountOrPercent } from "../../../src/estimating/amountInput";
 import { changeCurrency, hasMoneyHistory } from "../../../src/estimating/jobCurrency";
 import { jobStatus } from "../../../src/estimating/jobState";
@@ -120,7 +120,10 @@ describe("one list of money received", () => {
     const p = workedExample();
     p.inv.tanggal = "2026-12-01";
     expect(paymentsOf(p)).toEqual([
-      { payment: { tanggal: "2026-12-01", jumlah: 2000000, catatan: "DP", cur: "IDR" }, index: TYPED_DEPOSIT },
+      {
+        payment: { tanggal: "2026-12-01", jumlah: 2000000, catatan: "DP", cur: "IDR" },
+        index: TYPED_DEPOSIT,
+      },
     ]);
     expect(hasPayments(p)).toBe(false);
     addPayment(p, payment(1000000, "transfer"));
