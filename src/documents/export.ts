@@ -208,6 +208,14 @@ const cloneList = <T>(list: T[] | undefined): T[] | undefined => (Array.isArray(
 // rasterised; every other build drops this branch.
 if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
-    kalvoraPaper: { buildPages: async (kind: string) => (await import("./pages")).buildPages(kind), state },
+    kalvoraPaper: {
+      buildPages: async (kind: string) => (await import("./pages")).buildPages(kind),
+      buildReceipt: async (index: number) => {
+        const p = cur();
+        const payment = p ? receiptPayment(p, index) : null;
+        return p && payment ? (await import("./receiptPage")).buildReceipt(p, payment) : [];
+      },
+      state,
+    },
   });
 }
