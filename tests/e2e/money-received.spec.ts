@@ -230,6 +230,28 @@ test("a receipt for a payment carries its number, the amount in words and the me
   const { kirim } = (await held(page)) as { kirim: { jenis: string; nomor: string }[] };
   expect(kirim.map((r) => [r.jenis, r.nomor])).toEqual([["kw", "KW/2026/12/012"]]);
 
+  // On WhatsApp the receipt goes as a message to the client; marked sent, it is recorded like the file.
+  await page.click('#pay-host [data-receipt="wa"]');
+  await expect
+    .poll(() => page.evaluate(() => window.kalvoraSim.opened()))
+    .toEqual([
+      `https://wa.me/6281234567890?text=${encodeURIComponent(
+        [
+          "KUITANSI — CV Maju Teknik",
+          "Nomor: KW/2026/12/012",
+          "Telah kami terima Rp 5.000.000 untuk Rumah Budi — Invoice INV/2026/12/001 — transfer BCA.",
+          "",
+          "Terima kasih.",
+        ].join("\n"),
+      )}`,
+    ]);
+  await page.locator("#pay-host .mark-sent-btn").click();
+  const marked = (await held(page)) as { kirim: { jenis: string; lewat?: string }[] };
+  expect(marked.kirim.map((r) => [r.jenis, r.lewat])).toEqual([
+    ["kw", undefined],
+    ["kw", "wa"],
+  ]);
+
   // Switched off in Settings, the next receipt has no stamp-duty space.
   await page.locator("#tab-set").click();
   await page.locator("#s-meterai").uncheck();
