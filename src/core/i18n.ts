@@ -3,7 +3,6 @@ import type { BiText } from "./records";
 import { state } from "./state";
 import { type DefaultTexts, T, type TextKey } from "./texts/catalogue";
 
-export type { Lang } from "./languages";
 export type { TextKey } from "./texts/catalogue";
 
 /** The names between curly braces in a text: "{n} dari {total}" has n and total. */
@@ -15,7 +14,8 @@ export type TextValues<K extends TextKey> = {
 };
 
 /** The keys of texts whose only placeholder is {n}: the counts. */
-type CountKey = { [K in TextKey]: Placeholders<DefaultTexts[K]> extends "n" ? K : never }[TextKey];
+type CountKey = { [K in TextKey]: OnlyN<Placeholders<DefaultTexts[K]>, K> }[TextKey];
+type OnlyN<Names, K> = "n" extends Names ? ([Names] extends ["n"] ? K : never) : never;
 
 /** The interface language; an empty or unknown setting counts as Indonesian. */
 export function lang(): Lang {

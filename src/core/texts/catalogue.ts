@@ -62,7 +62,7 @@ export type DefaultTexts = Joined<OwnTable<Feature>>;
 /** A key of the text catalogue. */
 export type TextKey = keyof DefaultTexts & string;
 
-export type TextTable = Readonly<Record<TextKey, string>>;
+type TextTable = Readonly<Record<TextKey, string>>;
 
 function joined(l: Lang): TextTable {
   return Object.assign({}, ...FEATURE_TEXTS.map((feature) => feature[l]));

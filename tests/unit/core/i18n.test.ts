@@ -130,13 +130,13 @@ describe("fmt", () => {
 
 describe("countText", () => {
   it.each([
-    ["en", 1, "1 project"],
-    ["en", 0, "0 projects"],
-    ["en", 21, "21 projects"],
-    ["id", 1, "1 proyek"],
-    ["id", 21, "21 proyek"],
-  ])("in %s gives %i as %j", (l, n, expected) => {
+    ["en", 1, "1 invoice", "from 1 payment"],
+    ["en", 0, "0 invoices", "from 0 payments"],
+    ["id", 1, "1 invoice", "dari 1 pembayaran"],
+    ["id", 12, "12 invoice", "dari 12 pembayaran"],
+  ])("in %s says %i as %j and %j", (l, n, invoices, payments) => {
     select(l);
-    expect(countText(n, "projectsOne", "projectsMany")).toBe(expected);
+    expect(countText(n, "invoicesOne", "invoicesMany")).toBe(invoices);
+    expect(countText(n, "dpFromOne", "dpFromMany")).toBe(payments);
   });
 });
