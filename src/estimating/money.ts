@@ -1,7 +1,7 @@
 // Amounts and quantities as text, and back: the interface language decides the marks, the currency the decimals.
 import { curOf } from "../catalog/effective";
 import { CUR_DEF } from "../core/currencies";
-import { locale, numberMarks } from "../core/locale";
+import { conventions, locale } from "../core/locale";
 import type { Currency, Project } from "../core/records";
 import { cur } from "../core/state";
 
@@ -90,7 +90,7 @@ export function parseMoney(s: string, dec: number): number {
     const digits = raw.replace(/[^0-9]/g, "");
     return digits === "" ? 0 : finite(Number(digits));
   }
-  const { decimal, group } = numberMarks();
+  const { decimal, group } = conventions();
   const cleaned = raw
     .split(group)
     .join("")
