@@ -1,30 +1,11 @@
-// The state of every job on the Projects screen: a labelled chip per card, the filter chips with their
-// counts and the outstanding line per currency.
+// The Projects screen's view of the jobs' states: the filter chips with their counts and the
+// outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
 import { countText, fmt, type TextKey, t } from "../core/i18n";
 import type { Project } from "../core/records";
-import {
-  inFilter,
-  JOB_FILTERS,
-  type JobFilter,
-  type JobState,
-  type JobStatus,
-  outstanding,
-} from "../estimating/jobState";
+import { inFilter, JOB_FILTERS, type JobFilter, type JobStatus, outstanding } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { showOverdueCount } from "./overdueBadge";
-
-const LABEL: Record<JobState, TextKey> = {
-  draft: "jobDraft",
-  quoteSent: "jobQuoteSent",
-  accepted: "jobAccepted",
-  declined: "jobDeclined",
-  deposit: "jobDeposit",
-  invoiced: "jobInvoiced",
-  partlyPaid: "jobPartlyPaid",
-  paid: "jobPaid",
-  overdue: "jobOverdue",
-};
 
 const FILTER_LABEL: Record<JobFilter, TextKey> = {
   all: "filterAll",
@@ -36,16 +17,6 @@ const FILTER_LABEL: Record<JobFilter, TextKey> = {
 
 /** The filter chip in use; transient, like the rest of the screens' state. */
 let filter: JobFilter = "all";
-
-/** The chip's words: the state, and for a late invoice by how many days. */
-export function jobLabel(s: JobStatus): string {
-  if (s.state !== "overdue") return t(LABEL[s.state]);
-  return countText(s.daysOverdue, "jobOverdueOne", "jobOverdue");
-}
-
-/** The state chip of a project card; its words carry the meaning, the colour only repeats it. */
-export const jobChip = (s: JobStatus): TemplateResult =>
-  html`<span class="tag job-chip" data-state=${s.state}><span class="job-dot" aria-hidden="true"></span>${jobLabel(s)}</span>`;
 
 /** Whether a project shows under the filter chip in use. */
 export const shownByFilter = (s: JobStatus | undefined): boolean => !s || inFilter(s, filter);

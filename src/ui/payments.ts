@@ -37,7 +37,7 @@ import {
 import { accept, errorId, errorLine, refusal, refuse } from "./amountField";
 import { touch } from "./estimate";
 import { icons } from "./icons";
-import { jobChip } from "./jobState";
+import { jobChip } from "./jobChip";
 import { refreshOverdueCount } from "./overdueBadge";
 import { confirmDialog, toast } from "./shell";
 import "./jobs.css";
