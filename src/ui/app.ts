@@ -1,8 +1,8 @@
 // Start-up: the stored data, the bridge, every binding and the first render.
 import "../documents/fonts.css";
-import "./fonts.css";
-import "./styles.css";
-import "./narrow.css";
+import "./kit/fonts.css";
+import "./kit/styles.css";
+import "./kit/narrow.css";
 import { reindex } from "../catalog/effective";
 import { load } from "../core/load";
 import { state } from "../core/state";
@@ -11,19 +11,19 @@ import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { syncDeposits } from "../estimating/payments";
-import { itemEditor, preloadCatalogParts } from "./catalogParts";
-import { bindCatalog } from "./catalogScreen";
-import { bindEditor, prepareOutputs } from "./estimate";
-import { placeIcons } from "./icons";
-import { whenIdle } from "./idle";
-import { setLang } from "./language";
-import { followTheDay } from "./newDay";
-import { closePicker, pickerOpen, preparePicker } from "./picker";
-import { addProject, prepareProjects } from "./projectsLoader";
-import { renderBackupReminder } from "./reminder";
-import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
-import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
-import { offerDamagedText, renderStoreBanner } from "./storeHealth";
+import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
+import { bindCatalog } from "./catalog/catalogScreen";
+import { bindEditor, prepareOutputs } from "./estimate/estimate";
+import { placeIcons } from "./kit/icons";
+import { whenIdle } from "./kit/idle";
+import { setLang } from "./kit/language";
+import { followTheDay } from "./kit/newDay";
+import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./kit/shell";
+import { closePicker, pickerOpen, preparePicker } from "./picker/picker";
+import { addProject, prepareProjects } from "./projects/projectsLoader";
+import { renderBackupReminder } from "./settings/reminder";
+import { autoBackupNow, followBackupStatus, loadSettings } from "./settings/settingsLoader";
+import { offerDamagedText, renderStoreBanner } from "./settings/storeHealth";
 
 const backHooks: BackHooks = {
   pickerOpen,

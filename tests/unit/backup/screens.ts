@@ -4,13 +4,13 @@ import { catalog } from "../../../src/catalog/effective";
 import { csvText } from "../../../src/documents/csv";
 import { buildPages } from "../../../src/documents/pages";
 import { quoteText } from "../../../src/documents/quoteText";
-import { renderBackupInfo } from "../../../src/ui/dataPanel";
-import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
-import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
-import { loadProjects } from "../../../src/ui/projectsLoader";
-import { renderBackupReminder } from "../../../src/ui/reminder";
-import { renderSettings } from "../../../src/ui/settings";
-import { renderAll, showTab, TABS } from "../../../src/ui/shell";
+import { closeEdit, openEdit } from "../../../src/ui/catalog/itemEditor";
+import { renderAll, showTab, TABS } from "../../../src/ui/kit/shell";
+import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker/picker";
+import { loadProjects } from "../../../src/ui/projects/projectsLoader";
+import { renderBackupInfo } from "../../../src/ui/settings/dataPanel";
+import { renderBackupReminder } from "../../../src/ui/settings/reminder";
+import { renderSettings } from "../../../src/ui/settings/settings";
 
 // The Projects screen arrives on its own in the app; here it is there before any screen is drawn, so
 // that its cards are drawn at once like the rest.

@@ -1,0 +1,46 @@
+// The language switch and the fixed texts of the window.
+
+import { lang, t } from "../../core/i18n";
+import { APP_VERSION } from "../../core/records";
+import { state } from "../../core/state";
+import { save } from "../../core/store";
+import { pickerOpen, renderPicker } from "../picker/picker";
+import { renderBackupReminder } from "../settings/reminder";
+import { renderAll } from "./shell";
+
+export function setLang(l: "id" | "en"): void {
+  state.settings.lang = l;
+  save(true);
+  renderAll();
+  renderBackupReminder();
+  if (pickerOpen()) renderPicker();
+}
+
+/** Fixed labels carry their text key in data-t (text), data-t-ph (placeholder) or data-t-label. */
+export function applyStrings(): void {
+  for (const el of document.querySelectorAll<HTMLElement>("[data-t]")) el.textContent = t(el.dataset.t ?? "");
+  for (const el of document.querySelectorAll<HTMLInputElement>("[data-t-ph]"))
+    el.placeholder = t(el.dataset.tPh ?? "");
+  for (const el of document.querySelectorAll<HTMLElement>("[data-t-label]"))
+    el.setAttribute("aria-label", t(el.dataset.tLabel ?? ""));
+
+  const current = lang();
+  for (const l of ["id", "en"] as const)
+    document.getElementById(`lang-${l}`)?.setAttribute("aria-pressed", String(l === current));
+  document.documentElement.lang = current;
+
+  const placeholders: [string, string][] = [
+    ["f-search", "search"],
+    ["pk-search", "search"],
+    ["s-syarat", "termsDefault"],
+    ["s-syarat-inv", "termsInvDefault"],
+  ];
+  for (const [id, key] of placeholders) {
+    const field = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+    if (field) field.placeholder = t(key);
+  }
+  const dockLabel = document.getElementById("dock-k");
+  if (dockLabel) dockLabel.textContent = t("grandTotal");
+  const version = document.getElementById("app-ver");
+  if (version) version.textContent = APP_VERSION;
+}

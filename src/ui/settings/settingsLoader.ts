@@ -1,0 +1,45 @@
+// The Settings screen, with the backup, restore and catalog-sharing code behind it, is not part of
+// the first load: it arrives at its first use, or earlier in the first quiet moment after start-up,
+// so that the first tap on it does not wait.
+import { onBackupStatusChange } from "../../backup/status";
+import { lazy } from "../kit/lazy";
+import { renderBackupReminder } from "./reminder";
+
+/** Bound (and so drawn) from the current data as it arrives. */
+const screen = lazy(
+  () => import("./settings"),
+  (settings) => settings.bindSettings(),
+);
+
+export const loadSettings = (): Promise<unknown> => screen.load();
+
+/** Draws the screen afresh; one that has not arrived yet is drawn as it arrives. */
+export function showSettings(): void {
+  if (screen.now) screen.now.renderSettings();
+  else screen.load().catch(() => {});
+}
+
+/** Redraws the screen if it is loaded; one not loaded yet is drawn from the current data when it arrives. */
+export function redrawSettings(): void {
+  screen.now?.renderSettings();
+}
+
+/** The backup the reminder and the storage banner offer in one tap. */
+export async function backupNow(): Promise<void> {
+  const { backupManual } = await import("./dataPanel");
+  await backupManual();
+}
+
+/** The automatic backup, when one is due. */
+export async function autoBackupNow(): Promise<void> {
+  const { autoBackupIfDue } = await import("../../backup/auto");
+  await autoBackupIfDue();
+}
+
+/**
+ * From start-up on, a change of backup status redraws the reminder; once the screen is loaded its
+ * data panel takes this over, reminder included.
+ */
+export function followBackupStatus(): void {
+  onBackupStatusChange(renderBackupReminder);
+}
