@@ -12,16 +12,16 @@ import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
-import { bindCatalog } from "./catalog/catalogScreen";
+import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate/estimate";
+import { announce } from "./kit/changes";
 import { placeIcons } from "./kit/icons";
 import { whenIdle } from "./kit/idle";
 import { setLang } from "./kit/language";
 import { followTheDay } from "./kit/newDay";
 import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./kit/shell";
-import { closePicker, pickerOpen, preparePicker } from "./picker/picker";
+import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
-import { renderBackupReminder } from "./settings/reminder";
 import { autoBackupNow, followBackupStatus, loadSettings } from "./settings/settingsLoader";
 import { offerDamagedText, renderStoreBanner } from "./settings/storeHealth";
 
@@ -67,13 +67,14 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   flushWhenHidden();
   placeIcons();
   bindShell();
-  bindEditor();
+  bindEditor(openPicker);
   bindCatalog();
+  bindPicker(openOwnItem);
   followBackupStatus();
+  // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");
-  renderBackupReminder();
-  followTheDay(renderAll);
+  followTheDay(() => announce("day"));
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();

@@ -7,8 +7,8 @@ import { t, tx } from "../../core/i18n";
 import { save } from "../../core/store";
 import { pcur, pm } from "../../estimating/money";
 import { addToProject } from "../kit/catalogList";
+import { announce } from "../kit/changes";
 import { fillSelect, toast } from "../kit/shell";
-import { renderCatalog } from "./catalogScreen";
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 const select = (id: string) => document.getElementById(id) as HTMLSelectElement | null;
@@ -138,7 +138,7 @@ function addItem(): void {
   const kode = addOwnItem(select("n-disc")?.value || "M", form);
   save(true);
   clearAddItemForm();
-  renderCatalog();
+  announce("catalog");
   toast(`${t("itemSaved")} · ${kode}`, {
     label: t("addToEstimateNow"),
     run: () => {

@@ -1,49 +1,19 @@
 // The Catalog screen: every item of the effective catalog, searchable and filtered by discipline and category.
-import { html, render, type TemplateResult } from "lit-html";
-import { catalog, catName, discName, discs, matches } from "../../catalog/effective";
+import { html, render } from "lit-html";
+import { catalog, discName, discs, matches } from "../../catalog/effective";
 import { lang, t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
 import { state } from "../../core/state";
 import { changeCount } from "../../core/store";
+import { onItemTap } from "../kit/catalogList";
+import { onChange } from "../kit/changes";
+import { type ChipSpec, categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { markWhenFar } from "../kit/farFromView";
 import { withModule } from "../kit/lazy";
-import { ui } from "../kit/shell";
-import { bindPicker } from "../picker/picker";
-import { addItemForm, structurePanel } from "./catalogParts";
+import { onTab, showTab, ui } from "../kit/shell";
+import { addItemForm, itemEditor, structurePanel } from "./catalogParts";
 import { renderKeptList } from "./keptList";
-
-export interface ChipSpec {
-  key: string;
-  label: string;
-  /** A discipline's colours (discPaint), for a chip filled with it when pressed. */
-  paint?: string;
-}
-
-/** A row of toggle chips; the pressed one may be filled with a colour. */
-export function chipRow(
-  chips: readonly ChipSpec[],
-  pressed: string,
-  choose: (key: string) => void,
-): TemplateResult[] {
-  return chips.map(
-    (c) => html`<button type="button" class=${c.paint ? "chip chip-color dc" : "chip"}
-      style=${c.paint ?? ""} aria-pressed=${String(c.key === pressed)}
-      data-key=${c.key} @click=${() => choose(c.key)}>${c.label}</button>`,
-  );
-}
-
-/** The categories that occur among the items, in the order they first occur. */
-export function categoriesAmong(items: readonly CatalogItem[]): ChipSpec[] {
-  const seen = new Set<string>();
-  const out: ChipSpec[] = [];
-  for (const it of items) {
-    if (seen.has(it.cat)) continue;
-    seen.add(it.cat);
-    out.push({ key: it.cat, label: catName(it.cat) });
-  }
-  return out;
-}
 
 function chooseDisc(key: string): void {
   ui.disc = key;
@@ -73,7 +43,7 @@ function drawList(ofDisc: CatalogItem[]): void {
 }
 
 /** Draws the screen, or, while it is hidden, leaves that to its next opening. */
-export function renderCatalog(): void {
+function renderCatalog(): void {
   const host = document.getElementById("catalog-host");
   if (!host) return;
   drawnFor = null;
@@ -114,7 +84,7 @@ export function renderCatalog(): void {
 }
 
 /** Opening the tab: drawn again only when something it shows may have changed. */
-export function showCatalog(): void {
+function showCatalog(): void {
   if (drawnFor !== drawKey()) renderCatalog();
 }
 
@@ -128,5 +98,19 @@ export function bindCatalog(): void {
     drawnFor = drawKey();
   });
   markWhenFar(["add-item-host", "structure-host"]);
-  bindPicker();
 }
+
+/** The item editor, fetched at its first opening if the idle time after start-up did not bring it yet. */
+const editItem = (item: CatalogItem): void => withModule(itemEditor, (editor) => editor.openEdit(item));
+
+/** The add-item form, opened for an item that a search elsewhere did not find. */
+export function openOwnItem(d: string, name: string, cat: string): void {
+  showTab("katalog");
+  withModule(addItemForm, (form) => form.openAddItemForm(d, name, cat));
+}
+
+// Prices show in the current project's currency and rows mark its lines: a change to the project
+// shows at the next drawing through the change count, and an add here marks its row itself.
+onChange(["catalog", "settings", "language"], renderCatalog);
+onTab("katalog", { shown: showCatalog });
+onItemTap(editItem);

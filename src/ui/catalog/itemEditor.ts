@@ -1,4 +1,4 @@
-// The item editor sheet: change, delete or restore one catalog item; also the reset of the built-in catalog.
+// The item editor sheet: change, delete or restore one catalog item.
 import { html, render } from "lit-html";
 import "../kit/maintenance.css";
 import { byKode, catName, catsFor, discName, unitName, units } from "../../catalog/effective";
@@ -8,7 +8,6 @@ import {
   type ItemInput,
   itemError,
   projectsUsing,
-  resetBuiltIn,
   restoreDefault,
   saveItemEdit,
 } from "../../catalog/maintenance";
@@ -185,12 +184,4 @@ export function restoreEdit(): void {
   if (!kode) return;
   restoreDefault(kode);
   finish();
-}
-
-/** Drops every change to built-in items after a confirmation; the user's own items and structure stay. */
-export async function resetBuiltInCatalog(): Promise<void> {
-  if (!(await confirmDialog(t("resetConfirm")))) return;
-  resetBuiltIn();
-  afterCatalogChange();
-  toast(t("resetDone"));
 }

@@ -16,9 +16,8 @@ import {
 import { t } from "../../core/i18n";
 import type { BiText } from "../../core/records";
 import { save } from "../../core/store";
-import { renderGroups, renderTotals } from "../estimate/estimate";
+import { announce } from "../kit/changes";
 import { confirmDialog, fillSelect, toast } from "../kit/shell";
-import { renderCatalog } from "./catalogScreen";
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 const value = (id: string) => input(id)?.value ?? "";
@@ -170,12 +169,8 @@ function add(kind: StructureKind): void {
     if (el) el.value = "";
   }
   save(true);
-  renderCatalog();
-  // A new discipline gets its own group on the Estimate screen.
-  if (kind === "disc") {
-    renderGroups();
-    renderTotals();
-  }
+  // A new discipline gets its own group on the Estimate screen, a new category its chip here.
+  announce("catalog");
   toast(t("saved"));
 }
 
@@ -188,9 +183,5 @@ async function deleteStructureEntry(kind: StructureKind, key: string): Promise<v
   if (!(await confirmDialog(t("deleteThing")))) return;
   removeEntry(kind, key);
   save(true);
-  renderCatalog();
-  if (kind === "disc") {
-    renderGroups();
-    renderTotals();
-  }
+  announce("catalog");
 }

@@ -7,7 +7,7 @@ import { byKode, catName, discName, discs, unitName } from "../../catalog/effect
 import { hariIni, parseIsoDate } from "../../core/dates";
 import { fmt, lang, t, tx } from "../../core/i18n";
 import { newId } from "../../core/ids";
-import { invOf } from "../../core/projects";
+import { invOf, markChanged } from "../../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../../core/records";
 import { putLineBack, removeLineAt } from "../../core/removals";
 import { cur, state } from "../../core/state";
@@ -19,12 +19,11 @@ import { readAmountOrPercent } from "../../estimating/amountInput";
 import { discountPct } from "../../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../../estimating/pricing";
+import { announce, type Change, EVERY_CHANGE, onChange } from "../kit/changes";
 import { discPaint } from "../kit/discPaint";
 import { type IconName, icons } from "../kit/icons";
 import { lazy } from "../kit/lazy";
 import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "../kit/shell";
-import { openPicker } from "../picker/picker";
-import { renderProjects } from "../projects/projectsLoader";
 import { clientField, fillClient } from "./clientSuggest";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 
@@ -46,8 +45,7 @@ const plainNumber = (v: unknown): string => String(num(v));
 export function touch(): void {
   const p = cur();
   if (!p) return;
-  p.updated = Date.now();
-  p.seeded = false;
+  markChanged(p);
   // Set only when it changes: writing the attribute again would restyle the notice at every edit.
   const notice = byId("seed-notice");
   if (notice && !notice.hidden) notice.hidden = true;
@@ -390,13 +388,6 @@ function drawGroups(p: Project, tot: Totals): void {
   if (host) render(groupsTemplate(p, tot), host);
 }
 
-export function renderGroups(): void {
-  const p = cur();
-  if (!p) return;
-  rowGeneration++;
-  drawGroups(p, totals(p));
-}
-
 // ---------- summary ----------
 
 function setText(id: string, text: string): void {
@@ -440,24 +431,33 @@ function drawDiscount(p: Project, tot: Totals): void {
     field.value = fmtNum(tot.diskon, pcur(p).dec);
 }
 
-export function renderTotals(): void {
-  const p = cur();
-  if (!p) {
-    setText("dock-total", "");
-    return;
-  }
-  drawTotals(p, totals(p));
-}
-
 /**
  * Groups and summary from one computation of the totals. A line row is drawn again only when
- * something it shows changed; catalog and structure changes go through `renderGroups`.
+ * something it shows changed; catalog and structure changes bump `rowGeneration` first.
  */
 function paint(p: Project): void {
   const tot = totals(p);
   drawGroups(p, tot);
   drawTotals(p, tot);
 }
+
+// ---------- changes made elsewhere ----------
+
+/**
+ * The screen's own edits draw it directly; what other screens change reaches it here. It is drawn at
+ * once even while hidden: it is the main screen, and the dock's grand total shows on every screen.
+ */
+function hear(heard: ReadonlySet<Change>): void {
+  const p = cur();
+  // Item names and the catalog's structure show in every row: the rows are drawn afresh, the
+  // project's own fields stay as they are.
+  if (p && heard.size === 1 && heard.has("catalog")) {
+    rowGeneration++;
+    paint(p);
+  } else renderEditor();
+}
+
+onChange(EVERY_CHANGE, hear);
 
 // ---------- handlers ----------
 
@@ -616,8 +616,7 @@ function duplicateProject(p: Project): void {
   state.projects.push(copy);
   state.currentId = copy.id;
   save(true);
-  renderEditor();
-  renderProjects();
+  announce("projects", "project");
   toast(t("saved"));
 }
 
@@ -646,7 +645,8 @@ const quietly = (work: () => Promise<unknown>): void => {
   void work().catch(() => {});
 };
 
-export function bindEditor(): void {
+/** `pickItems` opens the item picker on a discipline's items. */
+export function bindEditor(pickItems: (d: string) => void): void {
   const panel = byId("panel-rab");
   if (!panel) return;
 
@@ -694,7 +694,7 @@ export function bindEditor(): void {
     } else if (target.classList.contains("ln-del")) {
       removeLine(p, Number(target.dataset.i));
     } else if (target.classList.contains("grp-add")) {
-      openPicker(target.dataset.d ?? "");
+      pickItems(target.dataset.d ?? "");
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
       quietly(async () => {

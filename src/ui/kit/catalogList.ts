@@ -3,12 +3,12 @@ import { html, render, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { catName, discColor, discName, unitName } from "../../catalog/effective";
 import { t, tx } from "../../core/i18n";
+import { markChanged } from "../../core/projects";
 import type { CatalogItem, Line } from "../../core/records";
 import { cur } from "../../core/state";
+import { save } from "../../core/store";
 import { money } from "../../estimating/money";
-import { itemEditor } from "../catalog/catalogParts";
-import { renderGroups, renderTotals, touch } from "../estimate/estimate";
-import { withModule } from "./lazy";
+import { announce } from "./changes";
 import { toast } from "./shell";
 
 export type ListForm = "catalog" | "picker";
@@ -26,9 +26,9 @@ export function addToProject(item: CatalogItem): boolean {
   const line = linesOfCurrent().find((l) => l.kode === item.kode);
   if (line) line.qty = (typeof line.qty === "number" && Number.isFinite(line.qty) ? line.qty : 0) + 1;
   else p.lines.push({ kode: item.kode, qty: 1 });
-  touch();
-  renderGroups();
-  renderTotals();
+  markChanged(p);
+  save(false);
+  announce("project");
   return true;
 }
 
@@ -51,8 +51,12 @@ function onAdd(item: CatalogItem, draw: ListDraw): void {
   else renderCatList(draw.target, draw.items, draw.form);
 }
 
-/** The item editor, fetched at its first opening if the idle time after start-up did not bring it yet. */
-const editItem = (item: CatalogItem): void => withModule(itemEditor, (editor) => editor.openEdit(item));
+/** What a tap on an item's name or price does: the Catalog screen opens its editor there. */
+let editItem: (item: CatalogItem) => void = () => {};
+
+export function onItemTap(edit: (item: CatalogItem) => void): void {
+  editItem = edit;
+}
 
 const itemMark = (item: CatalogItem): TemplateResult | string =>
   item.custom

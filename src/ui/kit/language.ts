@@ -4,16 +4,13 @@ import { lang, t } from "../../core/i18n";
 import { APP_VERSION } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
-import { pickerOpen, renderPicker } from "../picker/picker";
-import { renderBackupReminder } from "../settings/reminder";
-import { renderAll } from "./shell";
+import { announce } from "./changes";
 
 export function setLang(l: "id" | "en"): void {
   state.settings.lang = l;
   save(true);
-  renderAll();
-  renderBackupReminder();
-  if (pickerOpen()) renderPicker();
+  applyStrings();
+  announce("language");
 }
 
 /** Fixed labels carry their text key in data-t (text), data-t-ph (placeholder) or data-t-label. */

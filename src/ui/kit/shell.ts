@@ -2,17 +2,13 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { currencies } from "../../catalog/effective";
 import { t } from "../../core/i18n";
-import { renderCatalog, showCatalog } from "../catalog/catalogScreen";
-import { renderEditor } from "../estimate/estimate";
-import { renderProjects, showProjects } from "../projects/projectsLoader";
-import { hasDraft } from "../settings/settingsDraft";
-import { redrawSettings, showSettings } from "../settings/settingsLoader";
+import { announce, EVERY_CHANGE } from "./changes";
 import { applyStrings } from "./language";
 import { closeModal, onDismiss, showModal } from "./modal";
 
 /** Transient screen state; never stored. The category filter is shared by the Catalog screen and the picker. */
 export const ui = {
-  tab: "rab",
+  tab: "rab" as TabName,
   q: "",
   disc: "all",
   cat: "all",
@@ -22,12 +18,29 @@ export const ui = {
 };
 
 export const TABS = ["proyek", "rab", "katalog", "set"] as const;
+export type TabName = (typeof TABS)[number];
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
-export function showTab(name: string): void {
-  if (ui.tab === "set" && name !== "set" && hasDraft()) toast(t("settingsDraftKept"));
+/** What a screen does as its tab opens (draw what changed while it was hidden) and as it closes. */
+export interface TabScreen {
+  shown?: () => void;
+  left?: () => void;
+}
+
+const tabScreens: Partial<Record<TabName, TabScreen>> = {};
+
+/** Each screen tells the window what its tab's opening and closing ask of it. */
+export function onTab(tab: TabName, screen: TabScreen): void {
+  tabScreens[tab] = screen;
+}
+
+/** Whether the tab's panel is the one on screen. */
+export const tabShown = (tab: TabName): boolean => byId(`panel-${tab}`)?.hidden === false;
+
+export function showTab(name: TabName): void {
+  if (ui.tab !== name) tabScreens[ui.tab]?.left?.();
   ui.tab = name;
   for (const tab of TABS) {
     const on = tab === name;
@@ -36,20 +49,16 @@ export function showTab(name: string): void {
     const button = byId(`tab-${tab}`);
     button?.setAttribute("aria-selected", String(on));
   }
-  if (name === "proyek") showProjects();
-  else if (name === "katalog") showCatalog();
-  else if (name === "set") showSettings();
+  tabScreens[name]?.shown?.();
   const main = byId("main");
   if (main) main.scrollTop = 0;
   window.scrollTo(0, 0);
 }
 
+/** The window's fixed texts, and every screen told that everything may have changed. */
 export function renderAll(): void {
   applyStrings();
-  renderEditor();
-  renderProjects();
-  renderCatalog();
-  redrawSettings();
+  announce(...EVERY_CHANGE);
 }
 
 let toastHide: ReturnType<typeof setTimeout> | null = null;

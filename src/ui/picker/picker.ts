@@ -3,14 +3,13 @@ import { html, render } from "lit-html";
 import { catalog, discName, matches } from "../../catalog/effective";
 import { t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
-import { addItemForm } from "../catalog/catalogParts";
-import { categoriesAmong, chipRow } from "../catalog/catalogScreen";
 import { renderCatList } from "../kit/catalogList";
+import { onChange } from "../kit/changes";
+import { categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { inIdleSteps } from "../kit/idle";
-import { withModule } from "../kit/lazy";
 import { closeModal, isShown, onDismiss, showModal } from "../kit/modal";
-import { showTab, ui } from "../kit/shell";
+import { ui } from "../kit/shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -133,6 +132,9 @@ export function preparePicker(): void {
   });
 }
 
+/** Where the offer below leads: the Catalog screen's add-item form, filled in as far as the search knows. */
+let makeOwnItem: (d: string, name: string, cat: string) => void = () => {};
+
 /** A search that finds nothing offers to make the item, named as searched, in this discipline. */
 const ownItemOffer = (d: string, q: string) => html`
   <p class="muted empty">—</p>
@@ -141,8 +143,7 @@ const ownItemOffer = (d: string, q: string) => html`
       // Closing resets the category filter: the chosen category is taken first.
       const cat = ui.cat;
       closePicker();
-      showTab("katalog");
-      withModule(addItemForm, (form) => form.openAddItemForm(d, q, cat));
+      makeOwnItem(d, q, cat);
     }}>${t("addAsOwn")}</button>
   </div>`;
 
@@ -158,7 +159,9 @@ export function closePicker(): void {
   if (back?.isConnected) back.focus();
 }
 
-export function bindPicker(): void {
+/** `ownItem` opens the form for an item of the user's own, for a search that found nothing. */
+export function bindPicker(ownItem: (d: string, name: string, cat: string) => void): void {
+  makeOwnItem = ownItem;
   const sheet = sheetOf();
   byId("pk-search")?.addEventListener("input", (e) => {
     ui.pkQ = (e.target as HTMLInputElement).value.trim();
@@ -172,3 +175,8 @@ export function bindPicker(): void {
   });
   onDismiss(sheet, closePicker);
 }
+
+// The open sheet shows the catalog's items in the interface language; a closed one is drawn as it opens.
+onChange(["catalog", "language"], () => {
+  if (pickerOpen()) renderPicker();
+});

@@ -11,8 +11,8 @@ import { putProjectBack, removeProject } from "../../core/removals";
 import { state } from "../../core/state";
 import { changeCount, save, serialiseSteps } from "../../core/store";
 import { money } from "../../estimating/money";
-import { renderEditor } from "../estimate/estimate";
 import { type ListScreen, resumeFrom, showGroups, showInstead } from "../kit/boxedList";
+import { announce } from "../kit/changes";
 import { discPaint } from "../kit/discPaint";
 import { icons } from "../kit/icons";
 import { inIdleSteps } from "../kit/idle";
@@ -70,8 +70,9 @@ function subtitleLine(p: Project): TemplateResult | string {
 function openProject(p: Project): void {
   state.currentId = p.id;
   save(true);
-  renderEditor();
+  // The tab first: this screen, hidden then, leaves its redraw to its next opening.
   showTab("rab");
+  announce("project");
 }
 
 async function deleteProject(p: Project): Promise<void> {
@@ -79,15 +80,13 @@ async function deleteProject(p: Project): Promise<void> {
   const removal = removeProject(p);
   if (!removal) return;
   save(true);
-  renderProjects();
-  renderEditor();
+  announce("projects", "project");
   toast(t("projectRemoved"), {
     label: t("undo"),
     run: () => {
       if (!putProjectBack(removal)) return;
       save(true);
-      renderProjects();
-      renderEditor();
+      announce("projects", "project");
     },
   });
 }
@@ -214,8 +213,7 @@ export function addProject(): void {
   state.projects.push(p);
   state.currentId = p.id;
   save(true);
-  renderProjects();
-  renderEditor();
   showTab("rab");
+  announce("projects", "project");
   document.getElementById("f-nama")?.focus();
 }

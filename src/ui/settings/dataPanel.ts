@@ -15,6 +15,7 @@ import {
 import { markBackup, markShared } from "../../backup/mark";
 import { undoRef } from "../../backup/restore";
 import { onBackupStatusChange } from "../../backup/status";
+import { resetBuiltIn } from "../../catalog/maintenance";
 import { fmtDT } from "../../core/dates";
 import { fmt, t } from "../../core/i18n";
 import { state } from "../../core/state";
@@ -23,8 +24,8 @@ import { NEARLY_FULL, storeUsage, usedShare } from "../../core/storeUsage";
 import { native } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
-import { resetBuiltInCatalog } from "../catalog/itemEditor";
-import { alertDialog, toast } from "../kit/shell";
+import { afterCatalogChange } from "../kit/afterCatalogChange";
+import { alertDialog, confirmDialog, toast } from "../kit/shell";
 import { pickOpenText } from "./openFile";
 import { renderBackupReminder } from "./reminder";
 import { restoreFromText, undoRestore } from "./restore";
@@ -261,6 +262,14 @@ function autoBox() {
     </div>
     <p id="bk-auto-info" class="hint">${autoInfo()}</p>
   </div>`;
+}
+
+/** Drops every change to built-in items after a confirmation; the user's own items and structure stay. */
+export async function resetBuiltInCatalog(): Promise<void> {
+  if (!(await confirmDialog(t("resetConfirm")))) return;
+  resetBuiltIn();
+  afterCatalogChange();
+  toast(t("resetDone"));
 }
 
 /** Renders the whole data panel from Settings; called with the Settings screen and after every backup change. */

@@ -2,6 +2,7 @@
 import { html, nothing, render } from "lit-html";
 import { reminderText, snoozeReminder } from "../../backup/reminder";
 import { t } from "../../core/i18n";
+import { onChange } from "../kit/changes";
 import { backupNow } from "./settingsLoader";
 
 function later(): void {
@@ -27,3 +28,6 @@ export function renderBackupReminder(): void {
     host,
   );
 }
+
+// The banner stands above every screen, in the interface language.
+onChange(["language"], renderBackupReminder);

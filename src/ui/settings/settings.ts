@@ -20,16 +20,14 @@ import { save } from "../../core/store";
 import { failureText } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { addCurrency, applyProfile, deleteCurrency } from "../../estimating/settingsRules";
-import { renderEditor } from "../estimate/estimate";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
+import { announce } from "../kit/changes";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "../kit/shell";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
 import { stampBox, wordsSwitch } from "./settingsDocs";
 import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
-
-export { resetBuiltInCatalog } from "../catalog/itemEditor";
 
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
@@ -218,7 +216,7 @@ function saveProfile(): void {
   save(true);
   clearDraft();
   showDraftNote();
-  renderEditor();
+  announce("settings");
   toast(t("settingsSaved"));
 }
 
@@ -255,7 +253,7 @@ function addCurrencyFromForm(): void {
   for (const input of [code, sym, name]) if (input) input.value = "";
   save(true);
   renderSettings();
-  renderEditor();
+  announce("settings");
   toast(t("saved"));
 }
 
@@ -264,7 +262,7 @@ async function removeCurrency(code: string): Promise<void> {
   deleteCurrency(code);
   save(true);
   renderSettings();
-  renderEditor();
+  announce("settings");
 }
 
 async function exportKatalog(): Promise<void> {

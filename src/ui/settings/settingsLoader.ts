@@ -2,8 +2,12 @@
 // the first load: it arrives at its first use, or earlier in the first quiet moment after start-up,
 // so that the first tap on it does not wait.
 import { onBackupStatusChange } from "../../backup/status";
+import { t } from "../../core/i18n";
+import { onChange } from "../kit/changes";
 import { lazy } from "../kit/lazy";
+import { onTab, tabShown, toast } from "../kit/shell";
 import { renderBackupReminder } from "./reminder";
+import { hasDraft } from "./settingsDraft";
 
 /** Bound (and so drawn) from the current data as it arrives. */
 const screen = lazy(
@@ -14,13 +18,13 @@ const screen = lazy(
 export const loadSettings = (): Promise<unknown> => screen.load();
 
 /** Draws the screen afresh; one that has not arrived yet is drawn as it arrives. */
-export function showSettings(): void {
+function showSettings(): void {
   if (screen.now) screen.now.renderSettings();
   else screen.load().catch(() => {});
 }
 
 /** Redraws the screen if it is loaded; one not loaded yet is drawn from the current data when it arrives. */
-export function redrawSettings(): void {
+function redrawSettings(): void {
   screen.now?.renderSettings();
 }
 
@@ -43,3 +47,16 @@ export async function autoBackupNow(): Promise<void> {
 export function followBackupStatus(): void {
   onBackupStatusChange(renderBackupReminder);
 }
+
+// The screen is drawn afresh at every opening; while open, it follows the language. Its own changes
+// it draws itself, and a restore, made here too, announces everything.
+onChange(["language"], () => {
+  if (tabShown("set")) redrawSettings();
+});
+onTab("set", {
+  shown: showSettings,
+  // Typing left unsaved stays for the next visit; the user is told so on the way out.
+  left: () => {
+    if (hasDraft()) toast(t("settingsDraftKept"));
+  },
+});

@@ -74,7 +74,7 @@ describe("the markup mode switch", () => {
     ];
     state.currentId = "s";
     renderEditor();
-    bindEditor();
+    bindEditor(() => {});
     const mode = (m: string) => document.querySelector<HTMLButtonElement>(`#margin-mode [data-mode="${m}"]`);
     const margin = () => (document.getElementById("f-margin") as HTMLInputElement).value;
 
