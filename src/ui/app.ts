@@ -22,7 +22,9 @@ import { followTheDay } from "./kit/newDay";
 import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./kit/shell";
 import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
-import { autoBackupNow, followBackupStatus, loadSettings } from "./settings/settingsLoader";
+// The backup reminder above every screen follows the backup status and the language from start-up on.
+import "./settings/reminder";
+import { autoBackupNow, loadSettings } from "./settings/settingsLoader";
 import { offerDamagedText, renderStoreBanner } from "./settings/storeHealth";
 
 const backHooks: BackHooks = {
@@ -70,7 +72,6 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   bindEditor(openPicker);
   bindCatalog();
   bindPicker(openOwnItem);
-  followBackupStatus();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");

@@ -7,7 +7,7 @@ import { byKode, catName, discName, discs, unitName } from "../../catalog/effect
 import { hariIni, parseIsoDate } from "../../core/dates";
 import { fmt, lang, t, tx } from "../../core/i18n";
 import { newId } from "../../core/ids";
-import { invOf, markChanged } from "../../core/projects";
+import { invOf } from "../../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../../core/records";
 import { putLineBack, removeLineAt } from "../../core/removals";
 import { cur, state } from "../../core/state";
@@ -26,6 +26,7 @@ import { lazy } from "../kit/lazy";
 import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "../kit/shell";
 import { clientField, fillClient } from "./clientSuggest";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
+import { touch } from "./touch";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -40,17 +41,6 @@ const linesOf = (p: Project): unknown[] => (Array.isArray(p.lines) ? p.lines : [
 
 /** Plain digits with "." as the decimal mark, as percentages are shown in their fields. */
 const plainNumber = (v: unknown): string => String(num(v));
-
-/** Marks the current project as changed by the user: it stops being a sample. */
-export function touch(): void {
-  const p = cur();
-  if (!p) return;
-  markChanged(p);
-  // Set only when it changes: writing the attribute again would restyle the notice at every edit.
-  const notice = byId("seed-notice");
-  if (notice && !notice.hidden) notice.hidden = true;
-  save(false);
-}
 
 // ---------- the whole screen ----------
 

@@ -23,7 +23,7 @@ import { changedSinceSent, type DocKind, lastSent } from "../../estimating/sent"
 import { icons } from "../kit/icons";
 import { refreshOverdueCount } from "../kit/overdueBadge";
 import { toast } from "../kit/shell";
-import { touch } from "./estimate";
+import { touch } from "./touch";
 import "../kit/jobs.css";
 
 /** What is typed into the payment form until it is recorded; never stored. */

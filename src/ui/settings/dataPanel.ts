@@ -14,7 +14,7 @@ import {
 } from "../../backup/labels";
 import { markBackup, markShared } from "../../backup/mark";
 import { undoRef } from "../../backup/restore";
-import { onBackupStatusChange } from "../../backup/status";
+import { backupStatusChanged, onBackupStatusChange } from "../../backup/status";
 import { resetBuiltIn } from "../../catalog/maintenance";
 import { fmtDT } from "../../core/dates";
 import { fmt, t } from "../../core/i18n";
@@ -27,7 +27,6 @@ import { fmtNum } from "../../estimating/money";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
 import { alertDialog, confirmDialog, toast } from "../kit/shell";
 import { pickOpenText } from "./openFile";
-import { renderBackupReminder } from "./reminder";
 import { restoreFromText, undoRestore } from "./restore";
 
 const RESTORE_CHOOSER = "d-import";
@@ -142,8 +141,7 @@ export async function pickBackupFolder(): Promise<void> {
   if (isCloud(picked?.provider)) s.bkLastCloud = now;
   if (schedule() === "off") s.bkMode = "daily";
   save(true);
-  renderBackupInfo();
-  renderBackupReminder();
+  backupStatusChanged();
   toast(fmt("bkFolderOk", { f: folderLabel() }));
 }
 
@@ -302,9 +300,6 @@ export function renderBackupInfo(): void {
 
 /** Once at start-up: the panel and the reminder follow every change of backup status from now on. */
 export function bindBackup(): void {
-  onBackupStatusChange(() => {
-    renderBackupInfo();
-    renderBackupReminder();
-  });
+  onBackupStatusChange(renderBackupInfo);
   renderBackupInfo();
 }

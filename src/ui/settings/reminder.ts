@@ -1,6 +1,7 @@
 // The banner above every screen that asks for a cloud backup.
 import { html, nothing, render } from "lit-html";
 import { reminderText, snoozeReminder } from "../../backup/reminder";
+import { onBackupStatusChange } from "../../backup/status";
 import { t } from "../../core/i18n";
 import { onChange } from "../kit/changes";
 import { backupNow } from "./settingsLoader";
@@ -29,5 +30,6 @@ export function renderBackupReminder(): void {
   );
 }
 
-// The banner stands above every screen, in the interface language.
+// The banner stands above every screen, in the interface language, from start-up on.
+onBackupStatusChange(renderBackupReminder);
 onChange(["language"], renderBackupReminder);

@@ -1,10 +1,10 @@
 // The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
 import { type ParsedBackup, parseBackup } from "../../backup/backupFile";
 import { applyBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
+import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
 import { fmt, t } from "../../core/i18n";
 import { ask, confirmDialog, escapeHtml, renderAll, toast } from "../kit/shell";
-import { renderBackupInfo } from "./dataPanel";
 
 /** The file's own date, or "unknown" when it has none that reads as a moment. */
 function backupDate(createdAt: string): string {
@@ -38,7 +38,8 @@ export async function restoreFromText(text: string): Promise<void> {
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
   applyBackup(parsed, mode);
   renderAll();
-  renderBackupInfo();
+  // The undo it offers now shows in the data panel.
+  backupStatusChanged();
   toast(fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }));
 }
 
@@ -62,7 +63,7 @@ export async function undoRestore(): Promise<void> {
   }
   if (outcome === "done") {
     renderAll();
-    renderBackupInfo();
+    backupStatusChanged();
     toast(t("bkUndoDone"));
   }
 }

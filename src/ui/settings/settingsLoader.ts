@@ -1,12 +1,10 @@
 // The Settings screen, with the backup, restore and catalog-sharing code behind it, is not part of
 // the first load: it arrives at its first use, or earlier in the first quiet moment after start-up,
 // so that the first tap on it does not wait.
-import { onBackupStatusChange } from "../../backup/status";
 import { t } from "../../core/i18n";
 import { onChange } from "../kit/changes";
 import { lazy } from "../kit/lazy";
 import { onTab, tabShown, toast } from "../kit/shell";
-import { renderBackupReminder } from "./reminder";
 import { hasDraft } from "./settingsDraft";
 
 /** Bound (and so drawn) from the current data as it arrives. */
@@ -38,14 +36,6 @@ export async function backupNow(): Promise<void> {
 export async function autoBackupNow(): Promise<void> {
   const { autoBackupIfDue } = await import("../../backup/auto");
   await autoBackupIfDue();
-}
-
-/**
- * From start-up on, a change of backup status redraws the reminder; once the screen is loaded its
- * data panel takes this over, reminder included.
- */
-export function followBackupStatus(): void {
-  onBackupStatusChange(renderBackupReminder);
 }
 
 // The screen is drawn afresh at every opening; while open, it follows the language. Its own changes
