@@ -7,8 +7,7 @@ import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
 import { textsStore } from "./textsStore";
 import { textsUi } from "./textsUi";
-
-export type TextTable = Record<string, string>;
+import type { TextTable } from "./textTable";
 
 const id: TextTable = {
   // Header, dock, sheets and shared words

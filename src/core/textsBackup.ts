@@ -1,5 +1,5 @@
 // Texts of backups, restores and the catalog export that go beyond the data panel's everyday words.
-import type { TextTable } from "./texts";
+import type { TextTable } from "./textTable";
 
 const id: TextTable = {
   katExportFail: "Katalog gagal diekspor",

@@ -1,5 +1,5 @@
 // Texts of the document export.
-import type { TextTable } from "./texts";
+import type { TextTable } from "./textTable";
 
 export const Docs: { id: TextTable; en: TextTable } = {
   id: {

@@ -1,5 +1,5 @@
 // Texts of the amount in words, tax numbers, the stamp, remembered clients, WhatsApp and the discount share.
-import type { TextTable } from "./texts";
+import type { TextTable } from "./textTable";
 
 const id: TextTable = {
   sayWords: "Terbilang: {w}",

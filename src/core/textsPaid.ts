@@ -1,5 +1,5 @@
 // Texts of payments, sent documents and the state of every job.
-import type { TextTable } from "./texts";
+import type { TextTable } from "./textTable";
 
 const id: TextTable = {
   jobDraft: "Draf",

@@ -1,5 +1,5 @@
 // Texts of the store's health: how full it is, refused saves, damaged stored data.
-import type { TextTable } from "./texts";
+import type { TextTable } from "./textTable";
 
 const id: TextTable = {
   storeUse: "Penyimpanan di perangkat ini: {u} MB dari sekitar {q} MB ({p}%).",

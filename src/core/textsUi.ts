@@ -1,5 +1,5 @@
 // Texts of the screens' finishing touches: undo after a removal, the add-own-item shortcut, drafts.
-import type { TextTable } from "./texts";
+import type { TextTable } from "./textTable";
 
 const id: TextTable = {
   undo: "Urungkan",
