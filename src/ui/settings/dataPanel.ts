@@ -36,10 +36,8 @@ const text = (v: unknown): string => (typeof v === "string" ? v : "");
 const moment = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
 
 type Schedule = "off" | "daily" | "weekly";
-const schedule = (): Schedule => {
-  const mode = state.settings.bkMode;
-  return mode === "daily" || mode === "weekly" ? mode : "off";
-};
+const scheduleOf = (mode: unknown): Schedule => (mode === "daily" || mode === "weekly" ? mode : "off");
+const schedule = (): Schedule => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
@@ -165,7 +163,7 @@ export async function unpickBackupFolder(): Promise<void> {
 }
 
 /** Switching the schedule on writes a first backup at once when one is due. */
-export function changeSchedule(mode: string): void {
+export function changeSchedule(mode: Schedule): void {
   state.settings.bkMode = mode;
   save(true);
   renderBackupInfo();
@@ -243,7 +241,7 @@ function autoBox() {
     <h3>${t("bkAuto")}</h3>
     <div class="field">
       <label for="bk-mode">${t("bkAutoMode")}</label>
-      <select id="bk-mode" .value=${mode} @change=${(e: Event) => changeSchedule((e.target as HTMLSelectElement).value)}>
+      <select id="bk-mode" .value=${mode} @change=${(e: Event) => changeSchedule(scheduleOf((e.target as HTMLSelectElement).value))}>
         ${option("off", "bkOff")} ${option("daily", "bkDaily")} ${option("weekly", "bkWeekly")}
       </select>
     </div>
