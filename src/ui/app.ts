@@ -16,11 +16,13 @@ import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
 import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate/estimate";
 import { announce } from "./kit/changes";
+import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
 import { placeIcons } from "./kit/icons";
 import { whenIdle } from "./kit/idle";
 import { setLang } from "./kit/language";
 import { followTheDay } from "./kit/newDay";
-import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./kit/shell";
+import { renderAll, showTab, TABS, ui } from "./kit/shell";
+import { toastFailure } from "./kit/toast";
 import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
 // The backup reminder above every screen follows the backup status and the language from start-up on.

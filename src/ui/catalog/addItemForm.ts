@@ -8,7 +8,8 @@ import { save } from "../../core/store";
 import { pcur, pm } from "../../estimating/money";
 import { addToProject } from "../kit/catalogList";
 import { announce } from "../kit/changes";
-import { fillSelect, toast } from "../kit/shell";
+import { fillSelect } from "../kit/selects";
+import { toast } from "../kit/toast";
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 const select = (id: string) => document.getElementById(id) as HTMLSelectElement | null;

@@ -22,7 +22,7 @@ import type { Totals } from "../../estimating/pricing";
 import { changedSinceSent, type DocKind, lastSent } from "../../estimating/sent";
 import { icons } from "../kit/icons";
 import { refreshOverdueCount } from "../kit/overdueBadge";
-import { toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { touch } from "./touch";
 import "../kit/jobs.css";
 

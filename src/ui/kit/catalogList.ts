@@ -9,7 +9,7 @@ import { cur } from "../../core/state";
 import { save } from "../../core/store";
 import { money } from "../../estimating/money";
 import { announce } from "./changes";
-import { toast } from "./shell";
+import { toast } from "./toast";
 
 export type ListForm = "catalog" | "picker";
 

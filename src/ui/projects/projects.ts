@@ -13,11 +13,13 @@ import { changeCount, save, serialiseSteps } from "../../core/store";
 import { money } from "../../estimating/money";
 import { type ListScreen, resumeFrom, showGroups, showInstead } from "../kit/boxedList";
 import { announce } from "../kit/changes";
+import { confirmDialog } from "../kit/dialogs";
 import { discPaint } from "../kit/discPaint";
 import { icons } from "../kit/icons";
 import { inIdleSteps } from "../kit/idle";
 import { refreshOverdueCount } from "../kit/overdueBadge";
-import { confirmDialog, showTab, toast } from "../kit/shell";
+import { showTab } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { jobChip, renderJobsBar, shownByFilter } from "./jobState";
 import { type CardFacts, cardFacts } from "./projectFacts";
 

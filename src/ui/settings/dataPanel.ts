@@ -25,7 +25,8 @@ import { native } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
-import { alertDialog, confirmDialog, toast } from "../kit/shell";
+import { alertDialog, confirmDialog } from "../kit/dialogs";
+import { toast } from "../kit/toast";
 import { pickOpenText } from "./openFile";
 import { restoreFromText, undoRestore } from "./restore";
 
