@@ -60,7 +60,7 @@ export function onItemTap(edit: (item: CatalogItem) => void): void {
 
 const itemMark = (item: CatalogItem): TemplateResult | string =>
   item.custom
-    ? html` · <span class="accent">custom</span>`
+    ? html` · <span class="accent">${t("customTag")}</span>`
     : item.edited
       ? html` · <span class="accent">${t("editedTag")}</span>`
       : "";

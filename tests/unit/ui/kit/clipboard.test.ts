@@ -34,4 +34,13 @@ describe("copyToClipboard", () => {
     expect(prompt).toHaveBeenCalledWith("Copy:", "the whole quote");
     expect(document.getElementById("toast")?.textContent).toBe("");
   });
+
+  it("asks in the interface language when there is no clipboard", async () => {
+    state.settings.lang = "id";
+    vi.spyOn(navigator, "clipboard", "get").mockReturnValue(undefined as unknown as Clipboard);
+    const prompt = vi.fn(() => null);
+    vi.stubGlobal("prompt", prompt);
+    await copyToClipboard("seluruh penawaran");
+    expect(prompt).toHaveBeenCalledWith("Salin:", "seluruh penawaran");
+  });
 });

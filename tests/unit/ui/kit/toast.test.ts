@@ -50,9 +50,9 @@ describe("toast", () => {
 
   it("keeps a refused save in view over the success message of the same action", () => {
     const el = document.getElementById("toast") as HTMLElement;
-    toastFailure("Storage error: QuotaExceededError");
+    toastFailure("Gagal menyimpan: QuotaExceededError");
     toast("Tersimpan");
-    expect(el.textContent).toBe("Storage error: QuotaExceededError");
+    expect(el.textContent).toBe("Gagal menyimpan: QuotaExceededError");
     vi.advanceTimersByTime(1);
     toast("Tersimpan");
     expect(el.textContent).toBe("Tersimpan");
