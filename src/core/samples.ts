@@ -1,15 +1,15 @@
 // The two sample projects a first start shows.
 import { blankProject } from "./projects";
-import type { Project } from "./records";
+import type { FreshProject } from "./records";
 import { state } from "./state";
 
 const english = (): boolean => state.settings.lang === "en";
 
 function sample(
   name: { id: string; en: string },
-  fields: Partial<Project>,
+  fields: Partial<FreshProject>,
   lines: [string, number][],
-): Project {
+): FreshProject {
   return {
     ...blankProject(),
     nama: english() ? name.en : name.id,
@@ -20,7 +20,7 @@ function sample(
   };
 }
 
-export function seedProject(): Project {
+export function seedProject(): FreshProject {
   return sample(
     {
       id: "Contoh — Villa Canggu (dapur & 2 kamar mandi)",
@@ -55,7 +55,7 @@ export function seedProject(): Project {
   );
 }
 
-export function seedServiceProject(): Project {
+export function seedServiceProject(): FreshProject {
   return sample(
     {
       id: "Contoh — Pengecekan & Perbaikan Peralatan Dapur Restoran",

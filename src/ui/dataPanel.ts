@@ -10,6 +10,7 @@ import { undoRef } from "../backup/restore";
 import { onBackupStatusChange } from "../backup/status";
 import { fmtDT } from "../core/dates";
 import { fmt, t } from "../core/i18n";
+import type { BackupMode } from "../core/records";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { NEARLY_FULL, storeUsage, usedShare } from "../core/storeUsage";
@@ -28,8 +29,8 @@ const text = (v: unknown): string => (typeof v === "string" ? v : "");
 /** A stored moment; anything else (a damaged store) counts as never. */
 const moment = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
 
-type Schedule = "off" | "daily" | "weekly";
-const schedule = (): Schedule => {
+/** The stored schedule; a word this version does not know counts as off. */
+const schedule = (): BackupMode => {
   const mode = state.settings.bkMode;
   return mode === "daily" || mode === "weekly" ? mode : "off";
 };
@@ -159,7 +160,7 @@ export async function unpickBackupFolder(): Promise<void> {
 }
 
 /** Switching the schedule on writes a first backup at once when one is due. */
-export function changeSchedule(mode: string): void {
+export function changeSchedule(mode: BackupMode): void {
   state.settings.bkMode = mode;
   save(true);
   renderBackupInfo();
@@ -231,13 +232,13 @@ function autoBox() {
   if (!native.nativeSaf) return nothing;
   const mode = schedule();
   const folder = hasFolder();
-  const option = (value: Schedule, key: string) =>
+  const option = (value: BackupMode, key: string) =>
     html`<option value=${value} ?selected=${mode === value}>${t(key)}</option>`;
   return html`<div id="bk-auto-box" class="bk-auto-box">
     <h3>${t("bkAuto")}</h3>
     <div class="field">
       <label for="bk-mode">${t("bkAutoMode")}</label>
-      <select id="bk-mode" .value=${mode} @change=${(e: Event) => changeSchedule((e.target as HTMLSelectElement).value)}>
+      <select id="bk-mode" .value=${mode} @change=${(e: Event) => changeSchedule((e.target as HTMLSelectElement).value as BackupMode)}>
         ${option("off", "bkOff")} ${option("daily", "bkDaily")} ${option("weekly", "bkWeekly")}
       </select>
     </div>

@@ -7,7 +7,6 @@ import { byKode, catName, discName, discs, unitName } from "../catalog/effective
 import { hariIni, parseIsoDate } from "../core/dates";
 import { fmt, lang, t, tx } from "../core/i18n";
 import { newId } from "../core/ids";
-import { invOf } from "../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../core/records";
 import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
@@ -102,7 +101,7 @@ const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | 
 };
 
 function editorTemplate(p: Project, c: Currency): TemplateResult {
-  const inv = invOf(p);
+  const inv = p.inv;
   const amt = p.marginMode === "amt";
   return html`
     <div id="seed-notice" class="notice" ?hidden=${live(p.seeded !== true)}>
@@ -538,16 +537,16 @@ const TEXTS: Record<string, (p: Project, value: string) => void> = {
     p.catatan = v;
   },
   "i-nomor": (p, v) => {
-    invOf(p).nomor = v;
+    p.inv.nomor = v;
   },
   "i-tanggal": (p, v) => {
-    invOf(p).tanggal = v;
+    p.inv.tanggal = v;
   },
   "i-tempo": (p, v) => {
-    invOf(p).tempo = v;
+    p.inv.tempo = v;
   },
   "i-catatan": (p, v) => {
-    invOf(p).catatan = v;
+    p.inv.catatan = v;
   },
 };
 

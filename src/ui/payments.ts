@@ -4,7 +4,6 @@ import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDate, hariIni, parseIsoDate } from "../core/dates";
 import { fmt, t } from "../core/i18n";
-import { invOf } from "../core/projects";
 import type { Project, QuoteAnswer } from "../core/records";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
@@ -67,7 +66,7 @@ export function depositField(p: Project): { readonly: boolean; hint: string } {
 /** The deposit typed into `i-dp`; ignored while payments make it. */
 export function commitDeposit(p: Project, text: string, grand: number): void {
   if (hasPayments(p)) return;
-  invOf(p).dp = Math.max(0, amountFrom(text, grand, pcur(p).dec));
+  p.inv.dp = Math.max(0, amountFrom(text, grand, pcur(p).dec));
 }
 
 // ---------- what was sent ----------

@@ -143,7 +143,7 @@ describe("totals: the worked example", () => {
       example({ marginMode: "amt", marginAmt: 777777 }),
     ]) {
       const t = totals(p);
-      const listed = p.lines.reduce((sum, l) => sum + sellPrice(p, lineModal(l), t.eff) * l.qty, 0);
+      const listed = p.lines.reduce((sum, l) => sum + sellPrice(p, lineModal(l), t.eff) * (l.qty ?? 0), 0);
       expect(t.sell).toBe(listed);
     }
   });
