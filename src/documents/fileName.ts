@@ -1,8 +1,7 @@
 // File name stems of the exported documents.
 import { lang, t } from "../core/i18n";
+import type { DocKind } from "../core/records";
 import { cur } from "../core/state";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** A stem made safe for every file system: ASCII letters, digits, "_", "-", spaces as hyphens, 60 at most. */
 export function safeStem(raw: string): string {
@@ -13,14 +12,11 @@ export function safeStem(raw: string): string {
     .slice(0, 60);
 }
 
-/** The file name stem of the current project's invoice ("inv") or quotation (any other kind). */
-export function fileBase(kind: string): string {
+/** The file name stem of the current project's invoice or quotation. */
+export function fileBase(kind: DocKind): string {
   const p = cur();
-  const name = text(p?.nama);
-  if (kind === "inv") {
-    const inv = p?.inv as { nomor?: unknown } | undefined;
-    return safeStem(`Invoice-${text(inv?.nomor) || name || t("untitled")}`);
-  }
+  const name = p?.nama;
+  if (kind === "inv") return safeStem(`Invoice-${p?.inv.nomor || name || t("untitled")}`);
   const word = lang() === "en" ? "Quotation" : "Penawaran";
   return safeStem(`${word}-${name || t("untitled")}`);
 }

@@ -30,16 +30,8 @@ import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-const str = (v: unknown): string => (typeof v === "string" ? v : "");
-const isLine = (l: unknown): l is Line =>
-  typeof l === "object" && l !== null && !Array.isArray(l) && typeof (l as Line).kode === "string";
-
-/** The lines list of a project, whatever was stored; entries of the wrong shape stay untouched. */
-const linesOf = (p: Project): unknown[] => (Array.isArray(p.lines) ? p.lines : []);
-
 /** Plain digits with "." as the decimal mark, as percentages are shown in their fields. */
-const plainNumber = (v: unknown): string => String(num(v));
+const plainNumber = (v: number | null | undefined): string => String(v ?? 0);
 
 /** Marks the current project as changed by the user: it stops being a sample. */
 export function touch(): void {
@@ -59,7 +51,7 @@ export function touch(): void {
 const moneyField = (
   id: string,
   label: string,
-  value: unknown,
+  value: number | null | undefined,
   c: Currency,
   extra: { readonly?: boolean; hint?: string } = {},
 ) => html`
@@ -69,25 +61,25 @@ const moneyField = (
       <span class="affix" aria-hidden="true">${c.sym}</span>
       <input id=${id} class="num" type="text" inputmode=${extra.hint ? "text" : "decimal"} autocomplete="off"
         ?readonly=${extra.readonly === true} aria-describedby=${extra.hint ? `${id}-hint` : nothing}
-        .value=${live(fmtNum(num(value), c.dec))} />
+        .value=${live(fmtNum(value ?? 0, c.dec))} />
     </div>
     ${extra.hint ? html`<span id=${`${id}-hint`} class="hint">${extra.hint}</span>` : nothing}
   </div>`;
 
 /** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
-const fieldType = (value: unknown, type = "text"): string =>
-  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
+const fieldType = (value: string | null | undefined, type = "text"): string =>
+  type === "date" && value && !parseIsoDate(value) ? "text" : type;
 
 const textField = (
   id: string,
   label: string,
-  value: unknown,
+  value: string | null | undefined,
   opts: { wide?: boolean; mono?: boolean; type?: string } = {},
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
     <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
-      .value=${live(str(value))} />
+      .value=${live(value ?? "")} />
   </div>`;
 
 const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
@@ -133,7 +125,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
             <div class="affix-wrap">
               <span class="affix" id="margin-pre" aria-hidden="true" ?hidden=${!amt}>${c.sym}</span>
               <input id="f-margin" class="num" type="text" inputmode="decimal" autocomplete="off"
-                .value=${live(amt ? fmtNum(num(p.marginAmt), c.dec) : plainNumber(p.margin))} />
+                .value=${live(amt ? fmtNum(p.marginAmt, c.dec) : plainNumber(p.margin))} />
               <span class="affix affix-end" id="margin-suf" aria-hidden="true" ?hidden=${amt}>%</span>
             </div>
             <div id="margin-mode" class="seg" role="group" aria-label=${t("margin")}>
@@ -167,7 +159,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(num(p.diskon), c.dec))} />
+            .value=${live(fmtNum(p.diskon ?? 0, c.dec))} />
         </div>
       </div>
       <div class="sum-row sum-input">
@@ -190,7 +182,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-transport" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(num(p.transport), c.dec))} />
+            .value=${live(fmtNum(p.transport ?? 0, c.dec))} />
         </div>
       </div>
       <div class="sum-row">
@@ -213,7 +205,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
 
     <section class="panel" aria-labelledby="h-notes">
       <div class="panel-head"><h2 id="h-notes"><label for="f-catatan">${t("notes")}</label></h2></div>
-      <textarea id="f-catatan" rows="4" .value=${live(str(p.catatan))}></textarea>
+      <textarea id="f-catatan" rows="4" .value=${live(p.catatan ?? "")}></textarea>
       <p class="hint">${t("notesHint")}</p>
     </section>
 
@@ -253,7 +245,7 @@ export function renderEditor(): void {
   const c = pcur(p);
   render(editorTemplate(p, c), host);
   const select = byId<HTMLSelectElement>("f-cur");
-  if (select) fillSelect(select, curOpts(), str(p.cur));
+  if (select) fillSelect(select, curOpts(), p.cur);
   paint(p);
 }
 
@@ -272,7 +264,7 @@ function lineRow(p: Project, row: Row, eff: number, c: Currency): TemplateResult
   const { line, index, item } = row;
   const cost = lineModal(line);
   const unitSell = sellPrice(p, cost, eff);
-  const qty = num(line.qty);
+  const qty = line.qty ?? 0;
   return html`
     <div class="line" data-i=${index} data-kode=${item.kode}>
       <div class="line-top">
@@ -335,8 +327,7 @@ function linesDeps(rows: readonly Row[], shared: readonly unknown[]): unknown[] 
 function groupsTemplate(p: Project, tot: Totals): TemplateResult {
   const c = pcur(p);
   const rows = new Map<string, Row[]>();
-  linesOf(p).forEach((line, index) => {
-    if (!isLine(line)) return;
+  p.lines.forEach((line, index) => {
     const item = byKode(line.kode);
     if (!item) return;
     const list = rows.get(item.d);
@@ -410,7 +401,7 @@ function setText(id: string, text: string): void {
 
 function drawTotals(p: Project, tot: Totals): void {
   const note =
-    (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
+    (p.marginMode === "amt" ? `+${money(p.marginAmt, p)} ≈ ` : "") +
     (lang() === "en" ? "markup " : "margin ") +
     nq(roundTo(tot.eff, 2)) +
     "%";
@@ -421,7 +412,7 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("t-profit", money(tot.profit, p));
   setText("t-grand", money(tot.grand, p));
   setText("dock-total", money(tot.grand, p));
-  setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
+  setText("p-id", `${p.lines.length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
   drawPaid(p, tot);
   drawDiscount(p, tot);
@@ -556,15 +547,15 @@ function showRead(field: HTMLInputElement, text: string): void {
 }
 
 function commitLine(p: Project, field: HTMLInputElement): void {
-  const line = linesOf(p)[Number(field.dataset.i)];
-  if (!isLine(line)) return;
+  const line = p.lines[Number(field.dataset.i)];
+  if (!line) return;
   if (field.classList.contains("ln-qty")) {
     line.qty = Math.max(0, parseQty(field.value));
     showRead(field, nq(line.qty));
   } else {
     const v = pm(field.value, p);
     const item = byKode(line.kode);
-    if (item && v === num(item.modal)) delete line.modal;
+    if (item && v === (item.modal ?? 0)) delete line.modal;
     else line.modal = v;
     showRead(field, fmtNum(lineModal(line), pcur(p).dec));
   }
@@ -611,7 +602,7 @@ function duplicateProject(p: Project): void {
   // A copy is a new job: nothing of it was sent, answered or paid yet.
   delete copy.kirim;
   delete copy.status;
-  copy.nama = `${str(p.nama) || t("untitled")} (2)`;
+  copy.nama = `${p.nama || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
   save(true);
