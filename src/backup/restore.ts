@@ -70,7 +70,6 @@ export async function safetyBeforeReplacing(continueWithoutCopy: () => Promise<b
 
 /** Start-up's repairs of restored settings (they must be the live ones): older files held the currency symbol. */
 function repairSettings(s: Settings): void {
-  if (!Array.isArray(s.currencies)) s.currencies = [];
   if (!isKnownCurrency(s.cur)) s.cur = "IDR";
 }
 
