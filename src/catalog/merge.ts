@@ -160,7 +160,10 @@ class OwnItems {
  * Mode "prices" also overwrites matched custom items and built-in overrides; any other mode only adds.
  * Never deletes or hides anything, never saves: callers save and re-render.
  */
-export function mergeCatalogInto(incoming: unknown, mode: string, opts: MergeOptions = {}): MergeResult {
+/** "add" takes what is missing; "prices" also overwrites. Any other value (an untyped caller) adds. */
+export type MergeMode = "add" | "prices";
+
+export function mergeCatalogInto(incoming: unknown, mode: MergeMode, opts: MergeOptions = {}): MergeResult {
   migrateCatalog();
   const cs = state.catalogState;
   const prices = mode === "prices";

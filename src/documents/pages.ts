@@ -6,7 +6,7 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import type { Company, Project } from "../core/records";
+import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
 import { docQty, money } from "../estimating/money";
@@ -223,7 +223,7 @@ class Composer {
   }
 }
 
-function letterhead(kind: string, p: Project, company: Company): HTMLElement {
+function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
   const logo = company.logo;
   const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
   const npwpText = company.npwp?.trim();
@@ -341,7 +341,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+function summary(kind: DocKind, p: Project, tot: Totals): HTMLElement {
   const body = el("tbody", "");
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
@@ -363,7 +363,7 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   return el("table", "sum", body);
 }
 
-function closing(kind: string, p: Project, company: Company): HTMLElement {
+function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
   const bank = company.bank;
   return el(
     "div",
@@ -420,7 +420,10 @@ async function settleImages(block: HTMLElement): Promise<void> {
  * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
  * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
+export async function buildPages(
+  kind: DocKind,
+  p: Project = cur() ?? blankProject(),
+): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
   const company = state.settings.company;

@@ -2,8 +2,6 @@
 import type { DocKind, Project, SentRecord } from "../core/records";
 import { totals } from "./pricing";
 
-export type { DocKind };
-
 /** A record that says which document left, when and with what total. */
 type KnownSent = SentRecord & { jenis: DocKind; waktu: number; total: number };
 

@@ -4,7 +4,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDate, hariIni, parseIsoDate } from "../core/dates";
 import { fmt, t } from "../core/i18n";
-import type { Project, QuoteAnswer } from "../core/records";
+import type { DocKind, Project, QuoteAnswer } from "../core/records";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { amountFrom } from "../estimating/amountInput";
@@ -18,7 +18,7 @@ import {
   restorePayment,
 } from "../estimating/payments";
 import type { Totals } from "../estimating/pricing";
-import { changedSinceSent, type DocKind, lastSent } from "../estimating/sent";
+import { changedSinceSent, lastSent } from "../estimating/sent";
 import { touch } from "./estimate";
 import { icons } from "./icons";
 import { refreshOverdueCount } from "./overdueBadge";
