@@ -1,5 +1,5 @@
 // File name stems of the exported documents.
-import { lang, t } from "../core/i18n";
+import { t } from "../core/i18n";
 import type { DocKind } from "../core/records";
 import { cur } from "../core/state";
 
@@ -16,7 +16,6 @@ export function safeStem(raw: string): string {
 export function fileBase(kind: DocKind): string {
   const p = cur();
   const name = p?.nama;
-  if (kind === "inv") return safeStem(`Invoice-${p?.inv.nomor || name || t("untitled")}`);
-  const word = lang() === "en" ? "Quotation" : "Penawaran";
-  return safeStem(`${word}-${name || t("untitled")}`);
+  if (kind === "inv") return safeStem(`${t("invoiceFile")}-${p?.inv.nomor || name || t("untitled")}`);
+  return safeStem(`${t("quoteFile")}-${name || t("untitled")}`);
 }

@@ -3,7 +3,7 @@
 import "./fonts.css";
 import { discWork, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
-import { fmt, t, tx } from "../core/i18n";
+import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import type { Company, DocKind, Project } from "../core/records";
@@ -236,7 +236,7 @@ function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
     img.src = logo;
   }
   const inv = p.inv;
-  const meta: [string, string][] =
+  const meta: [TextKey, string][] =
     kind === "inv"
       ? [
           ["pdfNo", inv.nomor ?? ""],
@@ -273,7 +273,7 @@ function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
 
 function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [string, string | null | undefined][] = [
+  const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
     ["npwp", p.klienNpwp],
@@ -287,7 +287,7 @@ function infoBlock(p: Project): HTMLElement | null {
 }
 
 function headerRow(): HTMLElement {
-  const cell = (key: string, cls: string) => el("th", cls, t(key));
+  const cell = (key: TextKey, cls: string) => el("th", cls, t(key));
   return el(
     "tr",
     "",

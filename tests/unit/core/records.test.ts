@@ -98,9 +98,17 @@ describe("stored records read and written back", () => {
       ],
       currentId: "p1",
     });
-    const settings = JSON.stringify({ ...defaultSettings(), lang: "id", firstUse: 1, seedS: true, bkUndo: null });
+    const settings = JSON.stringify({
+      ...defaultSettings(),
+      lang: "id",
+      firstUse: 1,
+      seedS: true,
+      bkUndo: null,
+    });
     const catalog = JSON.stringify({ ...emptyCatalogState(), custom: [{ kode: "C-M001", nama: null }] });
-    setStore(new MemoryStore({ [KEYS.settings]: settings, [KEYS.projects]: projects, [KEYS.catalog]: catalog }));
+    setStore(
+      new MemoryStore({ [KEYS.settings]: settings, [KEYS.projects]: projects, [KEYS.catalog]: catalog }),
+    );
     load("id-ID");
     expect(Object.fromEntries(recordTexts())).toEqual({
       [KEYS.settings]: settings,
