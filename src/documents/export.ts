@@ -1,6 +1,6 @@
 // Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
 import { t } from "../core/i18n";
-import type { Project } from "../core/records";
+import type { DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
@@ -87,17 +87,17 @@ async function deliverOne(
 
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image (any other format), then shares or downloads it (`act`). True when the document
+ * stacked image ("img"), then shares or downloads it (`act`). True when the document
  * was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
-  kind: "quote" | "inv",
+  kind: DocKind,
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
 ): Promise<boolean> {
   const p = cur();
-  if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
+  if (!p || p.lines.length === 0) {
     screen.toast(t("noItems"));
     return false;
   }
@@ -121,7 +121,7 @@ export async function exportDoc(
  * the image and delivers it. True when it was shared or saved; failures are told in a toast.
  */
 async function makeAndDeliver(
-  compose: string | (() => Promise<HTMLElement[]>),
+  compose: DocKind | (() => Promise<HTMLElement[]>),
   stem: string,
   format: "pdf" | "img",
   act: "share" | "download",
@@ -175,7 +175,7 @@ export async function exportReceipt(
 ): Promise<boolean> {
   const p = cur();
   if (!p) return false;
-  const before = { bayar: cloneList(p.inv?.bayar), kwSeq: state.settings.kwSeq };
+  const before = { bayar: p.inv.bayar ? [...p.inv.bayar] : p.inv.bayar, kwSeq: state.settings.kwSeq };
   const payment = receiptPayment(p, index);
   if (!payment) return false;
   const hadNumber = Object.hasOwn(payment, "kw");
@@ -200,21 +200,18 @@ export async function exportReceipt(
   );
   if (!sent) return false;
   const at = Date.now();
-  recordSent(p, "kw", String(payment.kw ?? ""), payment.jumlah, at);
+  recordSent(p, "kw", payment.kw ?? "", payment.jumlah, at);
   p.updated = at;
   save(true);
   return true;
 }
-
-/** A copy of a stored list to put back, entries shared: only the list itself changes. */
-const cloneList = <T>(list: T[] | undefined): T[] | undefined => (Array.isArray(list) ? [...list] : list);
 
 // The sim build lets the browser tests set up a project and read its composed pages before they are
 // rasterised; every other build drops this branch.
 if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
     kalvoraPaper: {
-      buildPages: async (kind: string) => (await import("./pages")).buildPages(kind),
+      buildPages: async (kind: DocKind) => (await import("./pages")).buildPages(kind),
       buildReceipt: async (index: number) => {
         const p = cur();
         const payment = p ? receiptPayment(p, index) : null;
