@@ -655,12 +655,11 @@ export function bindEditor(): void {
     const write = TEXTS[field.id];
     const p = cur();
     if (!write || !p) return;
+    const client = str(p.klien);
     write(p, field.value);
     p.updated = Date.now();
     save(false);
-    // A pick from the suggestions arrives as a replacement of the whole text.
-    const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);
-    if (field.id === "f-klien" && fillClient(p, picked)) renderEditor();
+    if (field.id === "f-klien" && fillClient(p, client)) renderEditor();
   });
 
   panel.addEventListener("change", (e) => {
