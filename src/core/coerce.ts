@@ -167,11 +167,20 @@ const DISCIPLINE = recordOf({
   hex: text,
   singkat: optText,
   hideEmpty: optFlag,
+  pak: optText,
 });
-const CATEGORY = recordOf({ key: text, d: text, nama: names });
-const UNIT = recordOf({ key: text, nama: names });
+const CATEGORY = recordOf({ key: text, d: text, nama: names, pak: optText });
+const UNIT = recordOf({ key: text, nama: names, pak: optText });
 const CURRENCY = recordOf({ code: text, sym: text, dec: number, name: text });
-const ITEM = recordOf({ kode: text, d: text, cat: text, nama: names, satuan: text, modal: number });
+const ITEM = recordOf({
+  kode: text,
+  d: text,
+  cat: text,
+  nama: names,
+  satuan: text,
+  modal: number,
+  pak: optText,
+});
 
 /**
  * An override holds only what differs, so a field of another kind is simply not there. A bare number
@@ -212,7 +221,12 @@ const COMPANY = recordOf<Company>({
   npwp: optText,
   ttdImg: optText,
   ttdImgRatio: optNumber,
+  rekening: [listOf(recordOf({ bank: text, nomor: text, nama: text })), "optional"],
+  qris: optText,
+  qrisRatio: optNumber,
 });
+
+const DRAFT_ENTRY = recordOf({ asal: text, isi: text });
 
 const UNDO_REF = recordOf({ dir: text, path: text, at: number });
 
@@ -239,6 +253,7 @@ const SETTINGS = recordOf<Settings>({
   bkUndo: [UNDO_REF, "optional"],
   bkTreeErr: optText,
   terbilang: optFlag,
+  draf: [mapOf(DRAFT_ENTRY), "optional"],
 });
 
 const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text });

@@ -13,6 +13,8 @@ export interface Discipline {
   hex: string;
   singkat?: string;
   hideEmpty?: boolean;
+  /** the catalog pack that brought it, when one did */
+  pak?: string;
   [extra: string]: unknown;
 }
 
@@ -20,12 +22,16 @@ export interface Category {
   key: string;
   d: string;
   nama: BiText;
+  /** the catalog pack that brought it, when one did */
+  pak?: string;
   [extra: string]: unknown;
 }
 
 export interface Unit {
   key: string;
   nama: BiText;
+  /** the catalog pack that brought it, when one did */
+  pak?: string;
   [extra: string]: unknown;
 }
 
@@ -45,6 +51,8 @@ export interface CatalogItem {
   modal: number;
   custom?: boolean;
   edited?: boolean;
+  /** the catalog pack that brought this own item, when one did */
+  pak?: string;
   [extra: string]: unknown;
 }
 
@@ -83,7 +91,29 @@ export interface Company {
   ttdImg?: string;
   /** its height divided by its width, written together with `ttdImg` */
   ttdImgRatio?: number;
+  /** the accounts payments go to, at most three; printed instead of `bank` when there are any */
+  rekening?: BankAccount[];
+  /** the QRIS payment code, a PNG data URL, printed under the accounts */
+  qris?: string;
+  /** its height divided by its width, written together with `qris` */
+  qrisRatio?: number;
   [extra: string]: unknown;
+}
+
+/** One account of `rekening`. */
+export interface BankAccount {
+  bank: string;
+  /** the account number as typed */
+  nomor: string;
+  /** the account holder's name */
+  nama: string;
+  [extra: string]: unknown;
+}
+
+/** A Settings field typed but not saved yet (`draf`): the stored text it was typed over and the typing. */
+export interface DraftEntry {
+  asal: string;
+  isi: string;
 }
 
 export interface BackupUndoRef {
@@ -116,6 +146,8 @@ export interface Settings {
   bkTreeErr?: string;
   /** false when documents leave out the amounts in words; absent means printed */
   terbilang?: boolean;
+  /** the Settings screen's typed but unsaved fields, by control id, until Save or Discard */
+  draf?: Record<string, DraftEntry>;
   [extra: string]: unknown;
 }
 

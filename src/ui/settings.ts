@@ -21,7 +21,7 @@ import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
 import { stampBox, wordsSwitch } from "./settingsDocs";
-import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
+import { clearDraft, hasDraft, noteTyped, shownValue } from "../estimating/settingsDraft";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
 export { resetBuiltInCatalog } from "./itemEditor";

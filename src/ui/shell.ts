@@ -7,7 +7,7 @@ import { renderEditor } from "./estimate";
 import { applyStrings } from "./language";
 import { closeModal, onDismiss, showModal } from "./modal";
 import { renderProjects, showProjects } from "./projectsLoader";
-import { hasDraft } from "./settingsDraft";
+import { hasDraft } from "../estimating/settingsDraft";
 import { redrawSettings, showSettings } from "./settingsLoader";
 
 /** Transient screen state; never stored. The category filter is shared by the Catalog screen and the picker. */
