@@ -4,8 +4,8 @@ import { CUR_DEF } from "../core/currencies";
 import { t, tx } from "../core/i18n";
 import type { CatalogItem, Category, Currency, Discipline, ItemOverride, Unit } from "../core/records";
 import { state } from "../core/state";
-import { hasEveryTerm, searchTerms } from "./searchWords";
 import { DEFAULT_CATALOG } from "./defaultCatalog";
+import { hasEveryTerm, searchTerms } from "./searchWords";
 import { CATS_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
 
 /** The records of a stored list; a damaged list or entry counts as nothing. */

@@ -31,7 +31,9 @@ function firstNumber(raw: string): string {
  * is used. Empty when the text holds no usable number.
  */
 export function waNumber(phone: unknown): string {
-  const raw = firstNumber(typeof phone === "string" ? phone : "").trim().replace(/\(0\)/g, "");
+  const raw = firstNumber(typeof phone === "string" ? phone : "")
+    .trim()
+    .replace(/\(0\)/g, "");
   let digits = raw.replace(/[^0-9]/g, "");
   if (raw.startsWith("+")) {
     // already international
@@ -54,7 +56,11 @@ export function waUrl(phone: unknown, message: string): string {
  * The chat link of a message, or of its shorter form when the full one would make too long a link;
  * `shortened` says which, so the user can be told.
  */
-export function chatLink(phone: unknown, full: string, short: () => string): { url: string; shortened: boolean } {
+export function chatLink(
+  phone: unknown,
+  full: string,
+  short: () => string,
+): { url: string; shortened: boolean } {
   const url = waUrl(phone, full);
   if (url.length <= WA_LINK_MAX) return { url, shortened: false };
   return { url: waUrl(phone, short()), shortened: true };

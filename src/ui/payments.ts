@@ -113,7 +113,6 @@ function answerRow(p: Project): TemplateResult {
 
 // ---------- payments ----------
 
-
 function record(p: Project, grand: number): void {
   const amount = amountFrom(draft.jumlah, grand, pcur(p).dec);
   const ok = addPayment(p, {

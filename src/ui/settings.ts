@@ -14,6 +14,7 @@ import { state } from "../core/state";
 import { save } from "../core/store";
 import { failureText } from "../device/bridge";
 import { type Delivery, deliverFile } from "../documents/deliver";
+import { clearDraft, hasDraft, noteTyped, shownValue } from "../estimating/settingsDraft";
 import { addCurrency, applyProfile, deleteCurrency } from "../estimating/settingsRules";
 import { afterCatalogChange } from "./afterCatalogChange";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
@@ -21,7 +22,6 @@ import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
 import { stampBox, wordsSwitch } from "./settingsDocs";
-import { clearDraft, hasDraft, noteTyped, shownValue } from "../estimating/settingsDraft";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
 export { resetBuiltInCatalog } from "./itemEditor";

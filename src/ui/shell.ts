@@ -2,12 +2,12 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { currencies } from "../catalog/effective";
 import { t } from "../core/i18n";
+import { hasDraft } from "../estimating/settingsDraft";
 import { renderCatalog, showCatalog } from "./catalogScreen";
 import { renderEditor } from "./estimate";
 import { applyStrings } from "./language";
 import { closeModal, onDismiss, showModal } from "./modal";
 import { renderProjects, showProjects } from "./projectsLoader";
-import { hasDraft } from "../estimating/settingsDraft";
 import { redrawSettings, showSettings } from "./settingsLoader";
 
 /** Transient screen state; never stored. The category filter is shared by the Catalog screen and the picker. */

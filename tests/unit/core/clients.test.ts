@@ -55,8 +55,18 @@ describe("clients of earlier projects", () => {
 
 describe("client details while the name is typed", () => {
   const clients = knownClients([
-    project("a", 2, { klien: "PT Abadi", klienTelp: "0811 111", klienAlamat: "Denpasar", klienNpwp: "01.111" }),
-    project("b", 1, { klien: "PT Abadi Jaya", klienTelp: "0822 222", klienAlamat: "Kuta", klienNpwp: "02.222" }),
+    project("a", 2, {
+      klien: "PT Abadi",
+      klienTelp: "0811 111",
+      klienAlamat: "Denpasar",
+      klienNpwp: "01.111",
+    }),
+    project("b", 1, {
+      klien: "PT Abadi Jaya",
+      klienTelp: "0822 222",
+      klienAlamat: "Kuta",
+      klienNpwp: "02.222",
+    }),
     project("c", 0, { klien: "Ibu Sari", klienTelp: "0833 333" }),
   ]);
   const none: ClientDetails = { telp: "", alamat: "", npwp: "" };
@@ -64,7 +74,11 @@ describe("client details while the name is typed", () => {
   const jaya = { telp: "0822 222", alamat: "Kuta", npwp: "02.222" };
 
   /** The details after each name of the sequence in turn, as typing or picking would hand them over. */
-  function typed(names: string[], start: ClientDetails = none, edits: Record<number, Partial<ClientDetails>> = {}) {
+  function typed(
+    names: string[],
+    start: ClientDetails = none,
+    edits: Record<number, Partial<ClientDetails>> = {},
+  ) {
     let details = start;
     let before = "";
     names.forEach((name, i) => {
@@ -82,12 +96,42 @@ describe("client details while the name is typed", () => {
     ["past the name of a client", letters("PT Abadi Sentosa"), none, {}, none],
     ["a known name in other case and spacing", ["pt  ABADI "], none, {}, abadi],
     ["a pick after typing part of the name", ["PT A", "PT Abadi Jaya"], none, {}, jaya],
-    ["a pick of another client after one was filled", ["PT Abadi", "Ibu Sari"], none, {}, { ...none, telp: "0833 333" }],
-    ["a pick never overwrites a phone typed for this project", ["PT Abadi"], { ...none, telp: "0899 999" }, {}, { ...abadi, telp: "0899 999" }],
-    ["a phone typed on top of a filled one stays when the name moves on", letters("PT Abadi Jaya"), none, { 7: { telp: "0899 999" } }, { ...jaya, telp: "0899 999" }],
-    ["an address typed before the name stays through every step", letters("PT Abadi Jaya"), { ...none, alamat: "Jl. Sunset 1" }, {}, { ...jaya, alamat: "Jl. Sunset 1" }],
+    [
+      "a pick of another client after one was filled",
+      ["PT Abadi", "Ibu Sari"],
+      none,
+      {},
+      { ...none, telp: "0833 333" },
+    ],
+    [
+      "a pick never overwrites a phone typed for this project",
+      ["PT Abadi"],
+      { ...none, telp: "0899 999" },
+      {},
+      { ...abadi, telp: "0899 999" },
+    ],
+    [
+      "a phone typed on top of a filled one stays when the name moves on",
+      letters("PT Abadi Jaya"),
+      none,
+      { 7: { telp: "0899 999" } },
+      { ...jaya, telp: "0899 999" },
+    ],
+    [
+      "an address typed before the name stays through every step",
+      letters("PT Abadi Jaya"),
+      { ...none, alamat: "Jl. Sunset 1" },
+      {},
+      { ...jaya, alamat: "Jl. Sunset 1" },
+    ],
     ["the name taken away takes the filled details with it", ["PT Abadi", "PT Abad", ""], none, {}, none],
-    ["an unknown name keeps what was typed", ["Pak Made"], { telp: "0877", alamat: "Ubud", npwp: "" }, {}, { telp: "0877", alamat: "Ubud", npwp: "" }],
+    [
+      "an unknown name keeps what was typed",
+      ["Pak Made"],
+      { telp: "0877", alamat: "Ubud", npwp: "" },
+      {},
+      { telp: "0877", alamat: "Ubud", npwp: "" },
+    ],
   ])("%s", (_, names, start, edits, expected) => {
     expect(typed(names, start, edits)).toEqual(expected);
   });
