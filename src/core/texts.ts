@@ -2,6 +2,7 @@
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
+import { textsClients } from "./textsClients";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
@@ -270,6 +271,7 @@ const id: TextTable = {
   ...PAID_TEXTS.id,
   ...textsUi.id,
   ...TEXTS_INDO.id,
+  ...textsClients.id,
   ...textsStore.id,
 };
 
@@ -532,6 +534,7 @@ const en: TextTable = {
   ...PAID_TEXTS.en,
   ...textsUi.en,
   ...TEXTS_INDO.en,
+  ...textsClients.en,
   ...textsStore.en,
 };
 

@@ -25,7 +25,7 @@ const id: TextTable = {
 };
 
 const en: TextTable = {
-  sayWords: "Say: {w}",
+  sayWords: "In words: {w}",
   terbilangSwitch: "Print amounts in words on documents",
   npwp: "Tax ID (NPWP)",
   npwpLine: "Tax ID (NPWP): {v}",

@@ -7,8 +7,9 @@ const id: TextTable = {
   projectRemoved: "Proyek dihapus",
   addAsOwn: "+ Tambah sebagai item sendiri",
   addToEstimateNow: "Masukkan ke RAB",
-  settingsDraft: "Ada perubahan yang belum disimpan.",
-  settingsDraftKept: "Perubahan Setelan belum disimpan — tetap ada sampai Anda menekan Simpan Setelan.",
+  settingsDraft: "Ada perubahan yang belum disimpan — tetap tersimpan sebagai draf di perangkat ini.",
+  settingsDraftKept:
+    "Perubahan Setelan belum disimpan — tersimpan sebagai draf sampai Anda menekan Simpan Setelan atau Buang perubahan.",
 };
 
 const en: TextTable = {
@@ -17,8 +18,9 @@ const en: TextTable = {
   projectRemoved: "Project deleted",
   addAsOwn: "+ Add as my own item",
   addToEstimateNow: "Add to estimate",
-  settingsDraft: "You have unsaved changes.",
-  settingsDraftKept: "Settings changes are not saved yet — they stay until you tap Save Settings.",
+  settingsDraft: "You have unsaved changes — kept as a draft on this device.",
+  settingsDraftKept:
+    "Settings changes are not saved yet — kept as a draft until you tap Save Settings or Discard changes.",
 };
 
 export const textsUi: { id: TextTable; en: TextTable } = { id, en };

@@ -13,14 +13,17 @@ export function safeStem(raw: string): string {
     .slice(0, 60);
 }
 
+/** The word a document is called by in its file name and title: "Invoice" in both languages. */
+export const docWord = (kind: string): string =>
+  kind === "inv" ? "Invoice" : lang() === "en" ? "Quotation" : "Penawaran";
+
 /** The file name stem of the current project's invoice ("inv") or quotation (any other kind). */
 export function fileBase(kind: string): string {
   const p = cur();
   const name = text(p?.nama);
   if (kind === "inv") {
     const inv = p?.inv as { nomor?: unknown } | undefined;
-    return safeStem(`Invoice-${text(inv?.nomor) || name || t("untitled")}`);
+    return safeStem(`${docWord(kind)}-${text(inv?.nomor) || name || t("untitled")}`);
   }
-  const word = lang() === "en" ? "Quotation" : "Penawaran";
-  return safeStem(`${word}-${name || t("untitled")}`);
+  return safeStem(`${docWord(kind)}-${name || t("untitled")}`);
 }

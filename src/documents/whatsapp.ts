@@ -5,6 +5,7 @@ import type { Project } from "../core/records";
 import { state } from "../core/state";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
+import { paymentLines } from "./payTo";
 
 /** Fewer digits than this are no phone number; WhatsApp then lets the user choose the contact. */
 const MIN_DIGITS = 7;
@@ -68,7 +69,7 @@ export function chatLink(
 
 const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
-/** The payment reminder of a project's invoice: number, project, balance, due date and the bank lines. */
+/** The payment reminder of a project's invoice: number, project, balance, due date and where to pay. */
 export function reminderText(p: Project): string {
   const company = text(state.settings.company?.nama);
   const inv = p.inv ?? { nomor: "", tempo: "" };
@@ -77,8 +78,8 @@ export function reminderText(p: Project): string {
   if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
   out.push(fmt("waBalance", { v: money(totals(p).sisa, p) }));
   if (text(inv.tempo)) out.push(fmt("waDue", { v: fmtDay(text(inv.tempo)) }));
-  const bank = text(state.settings.company?.bank);
-  if (bank) out.push("", `${t("paymentTo")}:`, bank);
+  const pay = paymentLines(state.settings.company);
+  if (pay.length > 0) out.push("", `${t("paymentTo")}:`, ...pay);
   out.push("", t("waThanks"));
   return out.join("\n");
 }

@@ -1,0 +1,39 @@
+// The "Payment to" block of a document: the accounts as a tidy table (or the bank text while there
+// are none) and the QRIS code, kept sharp. Quotations, invoices and receipts print the same block.
+import { t } from "../core/i18n";
+import type { Company } from "../core/records";
+import { el } from "./elements";
+import { bankAccounts, qrisImage } from "./payTo";
+
+/** The QRIS code's printed width: 30 mm on an A4 page of 794 px. */
+export const QRIS_WIDTH_PX = 113;
+
+function qrisPart(company: Partial<Company>): HTMLElement | null {
+  const src = qrisImage(company);
+  if (!src) return null;
+  const img = el("img", "qris-img") as HTMLImageElement;
+  img.alt = "QRIS";
+  img.src = src;
+  const ratio = typeof company.qrisRatio === "number" && company.qrisRatio > 0 ? company.qrisRatio : 1;
+  img.style.width = `${QRIS_WIDTH_PX}px`;
+  img.style.height = `${Math.round(QRIS_WIDTH_PX * Math.min(ratio, 3))}px`;
+  return el("div", "qris", img, el("div", "qris-note", t("qrisScan")));
+}
+
+/** The block, or nothing when the company gives no account, no bank text and no QRIS code. */
+export function paymentBlock(company: Partial<Company>): HTMLElement | null {
+  const accounts = bankAccounts(company);
+  const bank = typeof company.bank === "string" ? company.bank.trim() : "";
+  const qris = qrisPart(company);
+  let list: HTMLElement | null = null;
+  if (accounts.length > 0) {
+    list = el("div", "accounts");
+    for (const a of accounts) {
+      list.append(el("div", "acc-bank", a.bank), el("div", "acc-no", a.nomor), el("div", "acc-name", a.nama));
+    }
+  } else if (bank) {
+    list = el("div", "keep-lines", company.bank as string);
+  }
+  if (!list && !qris) return null;
+  return el("div", "pay", el("div", "pay-head", t("paymentTo")), list, qris);
+}
