@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
+import { textsClients } from "../../../src/core/textsClients";
 import { Docs } from "../../../src/core/textsDocs";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
 import { textsUi } from "../../../src/core/textsUi";
@@ -258,6 +259,7 @@ const SAFETY_KEYS = [
   ...Object.keys(textsBackup.id),
   ...Object.keys(Docs.id),
   ...Object.keys(textsUi.id),
+  ...Object.keys(textsClients.id),
 ];
 
 // Payments, sent documents and the state of every job.
@@ -365,7 +367,7 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
-    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sayWords", "Terbilang: {w}", "In words: {w}"],
     ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",
