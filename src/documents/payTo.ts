@@ -1,22 +1,12 @@
 // Where payments go: the company's bank accounts (at most three) or, while it has none, its free
 // bank text; and the QRIS code. Read here once for the documents, the receipts and the reminder.
+
+import { bankAccounts } from "../core/bankAccounts";
 import { fmt } from "../core/i18n";
 import { safeImage } from "../core/logo";
 import type { BankAccount, Company } from "../core/records";
 
-/** The most accounts a company keeps and prints. */
-export const MAX_ACCOUNTS = 3;
-
 const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
-
-/** The accounts with anything in them, trimmed, at most three; a stored list of the wrong kind is none. */
-export function bankAccounts(company: Partial<Company> | null | undefined): BankAccount[] {
-  const list = Array.isArray(company?.rekening) ? company.rekening : [];
-  return list
-    .map((a) => ({ bank: text(a?.bank), nomor: text(a?.nomor), nama: text(a?.nama) }))
-    .filter((a) => a.bank || a.nomor || a.nama)
-    .slice(0, MAX_ACCOUNTS);
-}
 
 /** One account on one line: "BCA 123 4567 890 a.n. CV Maju"; the parts it lacks are left out. */
 export function accountLine(a: BankAccount): string {

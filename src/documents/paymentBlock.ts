@@ -1,9 +1,10 @@
 // The "Payment to" block of a document: the accounts as a tidy table (or the bank text while there
 // are none) and the QRIS code, kept sharp. Quotations, invoices and receipts print the same block.
+import { bankAccounts } from "../core/bankAccounts";
 import { t } from "../core/i18n";
 import type { Company } from "../core/records";
 import { el } from "./elements";
-import { bankAccounts, qrisImage } from "./payTo";
+import { qrisImage } from "./payTo";
 
 /** The QRIS code's printed width: 30 mm on an A4 page of 794 px. */
 export const QRIS_WIDTH_PX = 113;

@@ -69,7 +69,24 @@ const ofDiscipline = (all: CatalogItem[]): CatalogItem[] =>
 function drawList(ofDisc: CatalogItem[]): void {
   const list = document.getElementById("cat-list");
   const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
-  if (list) renderKeptList(list, shown, () => drawList(ofDiscipline(catalog())));
+  if (list) renderKeptList(list, shown, () => drawList(ofDiscipline(catalog())), notFound());
+}
+
+/** Nothing found: said so, with the offer to make the item, named as searched, in the add-item form below. */
+function notFound(): { key: string; template: () => TemplateResult } {
+  const { q, disc, cat } = ui;
+  return {
+    key: [q, disc, cat, lang()].join("\u0000"),
+    template: () => html`<div class="not-found">
+      <p class="muted empty">${t("notFound")}</p>
+      <div class="own-offer">
+        <button type="button" id="cat-own" class="btn" @click=${() =>
+          withModule(addItemForm, (form) => form.openAddItemForm(disc === "all" ? "M" : disc, q, cat))}>
+          ${t("addAsOwn")}
+        </button>
+      </div>
+    </div>`,
+  };
 }
 
 /** Draws the screen, or, while it is hidden, leaves that to its next opening. */

@@ -1,16 +1,15 @@
 // The item picker: a sheet over the Estimate screen for adding one discipline's items.
-import { html, render } from "lit-html";
+import { render } from "lit-html";
 import { catalog, discName, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { renderCatList } from "./catalogList";
-import { addItemForm } from "./catalogParts";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { discPaint } from "./discPaint";
 import { inIdleSteps } from "./idle";
-import { withModule } from "./lazy";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
-import { showTab, ui } from "./shell";
+import { closeOwnItemForm, notFoundInPicker } from "./pickerOwnItem";
+import { ui } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -58,6 +57,7 @@ export function openPicker(d: string): void {
   if (!sheet) return;
   ui.pkDisc = d;
   ui.pkQ = "";
+  closeOwnItemForm();
   ui.cat = "all";
   const search = byId<HTMLInputElement>("pk-search");
   if (search) search.value = "";
@@ -105,7 +105,12 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
   const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
   const shown = found.filter((it, i) => i < rows || kept.has(it));
   drawnRows = new Set(shown);
-  renderCatList(list, shown, "picker", q ? ownItemOffer(d, q) : undefined);
+  renderCatList(
+    list,
+    shown,
+    "picker",
+    notFoundInPicker(d, q, cat, () => renderPicker()),
+  );
 }
 
 /**
@@ -132,19 +137,6 @@ export function preparePicker(): void {
     return steps.length > 0;
   });
 }
-
-/** A search that finds nothing offers to make the item, named as searched, in this discipline. */
-const ownItemOffer = (d: string, q: string) => html`
-  <p class="muted empty">—</p>
-  <div class="own-offer">
-    <button type="button" id="pk-own" class="btn" @click=${() => {
-      // Closing resets the category filter: the chosen category is taken first.
-      const cat = ui.cat;
-      closePicker();
-      showTab("katalog");
-      withModule(addItemForm, (form) => form.openAddItemForm(d, q, cat));
-    }}>${t("addAsOwn")}</button>
-  </div>`;
 
 /** Closing also resets the category filter that the Catalog screen shares. */
 export function closePicker(): void {
