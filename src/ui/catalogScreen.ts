@@ -5,7 +5,7 @@ import { lang, t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { state } from "../core/state";
 import { changeCount } from "../core/store";
-import { addItemForm, structurePanel } from "./catalogParts";
+import { addItemForm, packsPanel, structurePanel } from "./catalogParts";
 import { discPaint } from "./discPaint";
 import { markWhenFar } from "./farFromView";
 import { renderKeptList } from "./keptList";
@@ -125,6 +125,7 @@ export function renderCatalog(): void {
     host,
   );
   drawList(ofDisc);
+  withModule(packsPanel, (panel) => panel.renderPacks());
   withModule(addItemForm, (form) => form.renderAddItemForm());
   withModule(structurePanel, (panel) => panel.renderStructure());
   drawnFor = drawKey();
@@ -144,6 +145,6 @@ export function bindCatalog(): void {
     drawList(ofDiscipline(catalog()));
     drawnFor = drawKey();
   });
-  markWhenFar(["add-item-host", "structure-host"]);
+  markWhenFar(["packs-host", "add-item-host", "structure-host"]);
   bindPicker();
 }
