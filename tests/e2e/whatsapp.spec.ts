@@ -51,7 +51,7 @@ test("an invoice with a balance due sends the payment reminder; a paid one has n
       "No. invoice: INV/2025/03/007",
       "Proyek: Villa Canggu",
       "Sisa tagihan: Rp 147.000",
-      "Jatuh tempo: 4 April 2025",
+      "Jatuh tempo: 4 Apr 2025",
       "",
       "Pembayaran ke:",
       "BCA 123 a.n. CV Maju",
