@@ -9,7 +9,10 @@ test.use({ locale: "id-ID" });
 const TILES = "SF-K03";
 const PAINT = "SF-C01";
 
-test("a bathroom with tiling and painting is priced under the pack's own discipline", async ({ page, context }) => {
+test("a bathroom with tiling and painting is priced under the pack's own discipline", async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await seedStore(page, { projects: [storedProject({ id: "km", nama: "Renovasi kamar mandi", lines: [] })] });
   await page.goto("/");
@@ -61,7 +64,9 @@ test("a bathroom with tiling and painting is priced under the pack's own discipl
   // The pack goes again like own items, its lines with it.
   await page.click("#tab-katalog");
   page.once("dialog", (d) => {
-    expect(d.message()).toBe("Hapus paket Sipil & Finishing? 40 item ikut terhapus, juga barisnya di 1 proyek.");
+    expect(d.message()).toBe(
+      "Hapus paket Sipil & Finishing? 40 item ikut terhapus, juga barisnya di 1 proyek.",
+    );
     void d.accept();
   });
   await page.locator("#pack-rm-sipil").click();

@@ -44,7 +44,8 @@ function picture(page: Page, kind: "stamp" | "code"): Promise<Buffer> {
         ctx.fillRect(0, 0, 290, 290);
         ctx.fillStyle = "#000000";
         for (let y = 0; y < 29; y++)
-          for (let x = 0; x < 29; x++) if ((x * 7 + y * 13 + x * y) % 3 === 0) ctx.fillRect(x * 10, y * 10, 10, 10);
+          for (let x = 0; x < 29; x++)
+            if ((x * 7 + y * 13 + x * y) % 3 === 0) ctx.fillRect(x * 10, y * 10, 10, 10);
       }
       return c.toDataURL("image/png").split(",")[1];
     }, kind)
@@ -73,9 +74,13 @@ for (const lang of ["id", "en"] as const) {
       await page.fill(`#s-rek-nama-${i + 1}`, holder);
     }
     await page.fill("#s-ttd", "Made Wirawan");
-    await page.locator("#s-stamp").setInputFiles({ name: "stempel.png", mimeType: "image/png", buffer: await picture(page, "stamp") });
+    await page
+      .locator("#s-stamp")
+      .setInputFiles({ name: "stempel.png", mimeType: "image/png", buffer: await picture(page, "stamp") });
     await expect(page.locator("#stamp-prev img")).toBeVisible();
-    await page.locator("#s-qris").setInputFiles({ name: "qris.png", mimeType: "image/png", buffer: await picture(page, "code") });
+    await page
+      .locator("#s-qris")
+      .setInputFiles({ name: "qris.png", mimeType: "image/png", buffer: await picture(page, "code") });
     await expect(page.locator("#qris-prev img")).toBeVisible();
     // The typing is still a draft over the image uploads; Save stores it.
     await expect(page.locator("#s-rek-no-2")).toHaveValue("900-00-1234567-8");
@@ -105,13 +110,28 @@ for (const lang of ["id", "en"] as const) {
     const info = execFileSync("pdfinfo", [file], { encoding: "utf8" });
     const field = (name: string) => info.match(new RegExp(`^${name}:\\s+(.*)$`, "m"))?.[1];
     expect(field("Title")).toBe(
-      lang === "id" ? "Penawaran Q/2026/12/001 — Renovasi kamar mandi" : "Quotation Q/2026/12/001 — Renovasi kamar mandi",
+      lang === "id"
+        ? "Penawaran Q/2026/12/001 — Renovasi kamar mandi"
+        : "Quotation Q/2026/12/001 — Renovasi kamar mandi",
     );
-    expect(field("Subject")).toBe(lang === "id" ? "Penawaran harga untuk PT Abadi Jaya" : "Quotation for PT Abadi Jaya");
+    expect(field("Subject")).toBe(
+      lang === "id" ? "Penawaran harga untuk PT Abadi Jaya" : "Quotation for PT Abadi Jaya",
+    );
     expect(field("Author")).toBe("CV Maju Teknik");
     expect(field("Creator")).toBe("Kalvora 1.7.2");
     expect(field("Pages")).toBe("1");
     // The page as a reader shows it, kept with the results to be looked at.
-    execFileSync("pdftoppm", ["-png", "-r", "110", "-f", "1", "-l", "1", "-singlefile", file, file.replace(/\.pdf$/, "")]);
+    execFileSync("pdftoppm", [
+      "-png",
+      "-r",
+      "110",
+      "-f",
+      "1",
+      "-l",
+      "1",
+      "-singlefile",
+      file,
+      file.replace(/\.pdf$/, ""),
+    ]);
   });
 }

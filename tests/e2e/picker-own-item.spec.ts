@@ -36,7 +36,9 @@ for (const lang of ["id", "en"] as const) {
     await page.locator("#pk-own-add").click();
 
     await expect(page.locator("#picker")).toBeVisible();
-    await expect(page.locator("#toast")).toHaveText(`${lang === "id" ? "Ditambahkan" : "Added"}: ${SEARCH[lang]}`);
+    await expect(page.locator("#toast")).toHaveText(
+      `${lang === "id" ? "Ditambahkan" : "Added"}: ${SEARCH[lang]}`,
+    );
     const row = page.locator("#pk-list .item-row");
     await expect(row).toHaveCount(1);
     await expect(row.locator(".add-btn")).toHaveText("✓");

@@ -33,7 +33,9 @@ test("unsaved company fields survive a logo upload, a tab switch and a language 
   await expect(page.locator("#s-draft")).toBeHidden();
   for (const [field, text] of TYPED) await page.locator(field).fill(text);
   await page.locator("#s-cur").selectOption("USD");
-  await expect(page.locator("#s-draft")).toHaveText("Ada perubahan yang belum disimpan — tetap tersimpan sebagai draf di perangkat ini.");
+  await expect(page.locator("#s-draft")).toHaveText(
+    "Ada perubahan yang belum disimpan — tetap tersimpan sebagai draf di perangkat ini.",
+  );
 
   await page
     .locator("#s-logo")
@@ -53,7 +55,9 @@ test("unsaved company fields survive a logo upload, a tab switch and a language 
 
   await page.click("#lang-en");
   await expect(page.locator('label[for="s-nama"]')).toHaveText("Company name");
-  await expect(page.locator("#s-draft")).toHaveText("You have unsaved changes — kept as a draft on this device.");
+  await expect(page.locator("#s-draft")).toHaveText(
+    "You have unsaved changes — kept as a draft on this device.",
+  );
   await expectTyped(page);
   await page.screenshot({ path: test.info().outputPath("settings-draft-en.png") });
 
@@ -79,7 +83,9 @@ test("typing a field back to its stored text leaves no draft and no warning", as
   await expect(page.locator("#toast")).not.toHaveClass(/show/);
 });
 
-test("typing in Settings is there after the page crashed and started again, until Discard", async ({ page }) => {
+test("typing in Settings is there after the page crashed and started again, until Discard", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.click("#tab-set");
   await page.locator("#s-nama").fill("CV Sumber Teknik");
@@ -112,5 +118,7 @@ test("typing in Settings is there after the page crashed and started again, unti
   await again.reload();
   await again.click("#tab-set");
   await expect(again.locator("#s-nama")).toHaveValue("");
-  expect(await again.evaluate(() => "draf" in JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}"))).toBe(false);
+  expect(
+    await again.evaluate(() => "draf" in JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}")),
+  ).toBe(false);
 });
