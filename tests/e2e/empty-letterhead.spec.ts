@@ -23,7 +23,9 @@ test("with no company name the first export offers the profile; Nanti saja expor
   await expect(page.locator("#ask")).toBeHidden();
 });
 
-test("filling in the profile first opens Settings at the company name and exports nothing", async ({ page }) => {
+test("filling in the profile first opens Settings at the company name and exports nothing", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.click("#lang-en");
   await page.click("#q-dl-pdf");
