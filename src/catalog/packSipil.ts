@@ -2,6 +2,7 @@
 // example unit rates (material and labour) at typical 2026 levels in Bali and Java, to be checked
 // against the user's own suppliers and crews like the built-in ones.
 import type { CatalogItem, Category, Discipline, Unit } from "../core/records";
+import { item as catalogRow } from "./defaultCatalog";
 
 export const SIPIL = "sipil";
 
@@ -30,6 +31,7 @@ export const SIPIL_CATS: Category[] = [
 
 export const SIPIL_UNITS: Unit[] = [{ key: "sf-m3", nama: bi("m³", "m³"), pak }];
 
+/** A row of the pack: its discipline, its category's key and its mark filled in. */
 const item = (
   kode: string,
   c: string,
@@ -38,12 +40,7 @@ const item = (
   satuan: string,
   modal: number,
 ): CatalogItem => ({
-  kode,
-  d: "SF",
-  cat: `sf-${c}`,
-  nama: bi(id, en),
-  satuan,
-  modal,
+  ...catalogRow(kode, "SF", `sf-${c}`, id, en, satuan, modal),
   pak,
 });
 

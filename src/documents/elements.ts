@@ -12,3 +12,22 @@ export function el(tag: string, cls: string, ...children: Child[]): HTMLElement 
   }
   return node;
 }
+
+/** A stored image's height divided by its width, or 1 (square) when what is stored is no such number. */
+export const storedRatio = (value: unknown): number => (typeof value === "number" && value > 0 ? value : 1);
+
+/** An image drawn at a fixed size in page pixels. */
+export function sizedImage(
+  src: string,
+  cls: string,
+  alt: string,
+  width: number,
+  height: number,
+): HTMLImageElement {
+  const img = el("img", cls) as HTMLImageElement;
+  img.alt = alt;
+  img.src = src;
+  img.style.width = `${Math.round(width)}px`;
+  img.style.height = `${Math.round(height)}px`;
+  return img;
+}

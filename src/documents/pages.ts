@@ -12,7 +12,7 @@ import { discountLabel } from "../estimating/discount";
 import { docQty, money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
-import { type Child, el } from "./elements";
+import { type Child, el, sizedImage, storedRatio } from "./elements";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
@@ -394,14 +394,9 @@ export const STAMP_PX = 144;
 function stampImage(company: Company): HTMLImageElement | null {
   const stamp = safeStamp(company);
   if (!stamp) return null;
-  const img = el("img", "sign-img") as HTMLImageElement;
-  img.alt = "";
-  img.src = stamp;
-  const ratio = typeof company.ttdImgRatio === "number" && company.ttdImgRatio > 0 ? company.ttdImgRatio : 1;
+  const ratio = storedRatio(company.ttdImgRatio);
   const width = ratio >= 1 ? STAMP_PX / ratio : STAMP_PX;
-  img.style.width = `${Math.round(width)}px`;
-  img.style.height = `${Math.round(width * ratio)}px`;
-  return img;
+  return sizedImage(stamp, "sign-img", "", width, width * ratio);
 }
 
 function footer(company: Company, i: number, n: number): HTMLElement {

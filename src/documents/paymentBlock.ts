@@ -3,7 +3,7 @@
 import { bankAccounts } from "../core/bankAccounts";
 import { t } from "../core/i18n";
 import type { Company } from "../core/records";
-import { el } from "./elements";
+import { el, sizedImage, storedRatio } from "./elements";
 import { qrisImage } from "./payTo";
 
 /** The QRIS code's printed width: 30 mm on an A4 page of 794 px. */
@@ -12,12 +12,9 @@ export const QRIS_WIDTH_PX = 113;
 function qrisPart(company: Partial<Company>): HTMLElement | null {
   const src = qrisImage(company);
   if (!src) return null;
-  const img = el("img", "qris-img") as HTMLImageElement;
-  img.alt = "QRIS";
-  img.src = src;
-  const ratio = typeof company.qrisRatio === "number" && company.qrisRatio > 0 ? company.qrisRatio : 1;
-  img.style.width = `${QRIS_WIDTH_PX}px`;
-  img.style.height = `${Math.round(QRIS_WIDTH_PX * Math.min(ratio, 3))}px`;
+  // A poster far taller than wide is held to three times the width, so it cannot fill the page.
+  const height = QRIS_WIDTH_PX * Math.min(storedRatio(company.qrisRatio), 3);
+  const img = sizedImage(src, "qris-img", "QRIS", QRIS_WIDTH_PX, height);
   return el("div", "qris", img, el("div", "qris-note", t("qrisScan")));
 }
 
