@@ -63,9 +63,11 @@ const wordsOnly = (text: string): string => text.replace(/[^\p{L}\p{N}]+/gu, " "
  * the words of its group at the start of a word ("cat" stands for "paint", not for "tape").
  */
 export function hasEveryTerm(haystack: string, terms: readonly string[][]): boolean {
-  const words = ` ${wordsOnly(haystack)}`;
-  return terms.every(
-    ([typed, ...others]) =>
-      haystack.includes(typed) || others.some((word) => words.includes(` ${wordsOnly(word)}`)),
-  );
+  let words: string | undefined;
+  return terms.every(([typed, ...others]) => {
+    if (haystack.includes(typed)) return true;
+    words ??= ` ${wordsOnly(haystack)}`;
+    const inWords = words;
+    return others.some((word) => inWords.includes(` ${wordsOnly(word)}`));
+  });
 }
