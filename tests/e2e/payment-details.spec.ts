@@ -2,6 +2,7 @@
 // as a PDF and looked at: its properties name it, its page shows the payment block.
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { download, project, seedStore } from "./documentsFiles";
 import { imagePixels } from "./uiFixtures";
@@ -60,11 +61,15 @@ const ACCOUNTS = [
   ["Mandiri", "900-00-1234567-8", "Made Wirawan"],
 ];
 
-for (const lang of ["id", "en"] as const) {
+for (const [lang, colorScheme] of [
+  ["id", "light"],
+  ["en", "dark"],
+] as const) {
   test(`a quotation with a stamp, two accounts and a QRIS code, exported and looked at (${lang})`, async ({
     page,
   }) => {
     test.setTimeout(90_000);
+    await page.emulateMedia({ colorScheme });
     await seedStore(page, { lang, projects: [job] });
     await page.goto("/");
     await page.click("#tab-set");
@@ -84,6 +89,8 @@ for (const lang of ["id", "en"] as const) {
     await expect(page.locator("#qris-prev img")).toBeVisible();
     // The typing is still a draft over the image uploads; Save stores it.
     await expect(page.locator("#s-rek-no-2")).toHaveValue("900-00-1234567-8");
+    const axe = await new AxeBuilder({ page }).include("#company-panel").analyze();
+    expect(axe.violations).toEqual([]);
     for (const at of ["#s-rek-bank-1", "#qris-prev"]) {
       await page.locator(at).scrollIntoViewIfNeeded();
       await page.screenshot({ path: test.info().outputPath(`payment-settings-${lang}-${at.slice(1)}.png`) });
