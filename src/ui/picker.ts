@@ -1,5 +1,5 @@
 // The item picker: a sheet over the Estimate screen for adding one discipline's items.
-import { render } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { catalog, discName, matches } from "../catalog/effective";
 import { t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
@@ -7,8 +7,8 @@ import { renderCatList } from "./catalogList";
 import { categoriesAmong, chipRow } from "./catalogScreen";
 import { discPaint } from "./discPaint";
 import { inIdleSteps } from "./idle";
+import { lazy, withModule } from "./lazy";
 import { closeModal, isShown, onDismiss, showModal } from "./modal";
-import { closeOwnItemForm, notFoundInPicker } from "./pickerOwnItem";
 import { ui } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
@@ -57,7 +57,7 @@ export function openPicker(d: string): void {
   if (!sheet) return;
   ui.pkDisc = d;
   ui.pkQ = "";
-  closeOwnItemForm();
+  closeOwnItemForm(false);
   ui.cat = "all";
   const search = byId<HTMLInputElement>("pk-search");
   if (search) search.value = "";
@@ -105,12 +105,7 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
   const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
   const shown = found.filter((it, i) => i < rows || kept.has(it));
   drawnRows = new Set(shown);
-  renderCatList(
-    list,
-    shown,
-    "picker",
-    notFoundInPicker(d, q, cat, () => renderPicker()),
-  );
+  renderCatList(list, shown, "picker", notFound(d, q, cat));
 }
 
 /**
@@ -136,6 +131,44 @@ export function preparePicker(): void {
     steps.shift()?.();
     return steps.length > 0;
   });
+}
+
+/** The own-item form, fetched when the offer is first taken. */
+const ownItem = lazy(() => import("./pickerOwnItem"));
+/** The discipline whose own-item form is open in the picker, if one is. */
+let ownFormFor: string | null = null;
+
+function closeOwnItemForm(redraw = true): void {
+  ownFormFor = null;
+  ownItem.now?.forgetError();
+  if (redraw) renderPicker();
+}
+
+function openOwnItemForm(d: string, q: string): void {
+  ownFormFor = d;
+  withModule(ownItem, () => {
+    if (ownFormFor !== d || !pickerOpen()) return;
+    renderPicker();
+    // The name is there as searched; the cost is what a search cannot know.
+    document.getElementById(q ? "pk-own-modal" : "pk-own-nama")?.focus();
+  });
+}
+
+/**
+ * A list without items says so and offers to make the item, named as searched, in this discipline:
+ * a short form in the picker itself.
+ */
+function notFound(d: string, q: string, cat: string): TemplateResult {
+  const form = ownFormFor === d ? ownItem.now : null;
+  return html`
+    <p class="muted empty">${t("notFound")}</p>
+    ${
+      form
+        ? form.ownItemForm(d, q, cat, { redraw: () => renderPicker(), close: () => closeOwnItemForm() })
+        : html`<div class="own-offer">
+            <button type="button" id="pk-own" class="btn" @click=${() => openOwnItemForm(d, q)}>${t("addAsOwn")}</button>
+          </div>`
+    }`;
 }
 
 /** Closing also resets the category filter that the Catalog screen shares. */

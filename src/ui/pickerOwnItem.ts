@@ -1,5 +1,6 @@
 // An item the catalog lacks, made in the picker itself: a short form under "Not found" saves the
-// item and puts its line into the estimate in one tap, and the picker stays where it was.
+// item and puts its line into the estimate in one tap, and the picker stays where it was. Fetched
+// when the offer is first taken.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { byKode, catalog, catName, catsFor, discName, unitName, units } from "../catalog/effective";
 import { addOwnItem, itemError } from "../catalog/maintenance";
@@ -9,12 +10,13 @@ import { parseQty, pcur, pm } from "../estimating/money";
 import { addToProject } from "./catalogList";
 import { toast } from "./shell";
 
-/** The open form: the discipline it makes the item for and the message of a refused try. */
-let open: { d: string; error: string | null } | null = null;
+/** The message of the last refused try, shown until the form closes. */
+let error: string | null = null;
 
-/** A new picker opening starts with the offer again. */
-export function closeOwnItemForm(): void {
-  open = null;
+/** What the picker lends the form: drawing the picker again, and closing the form. */
+export interface OwnItemHost {
+  redraw(): void;
+  close(): void;
 }
 
 const fieldText = (id: string): string =>
@@ -26,7 +28,7 @@ function firstCategory(d: string, chosen: string): string {
   return catalog().find((it) => it.d === d)?.cat ?? catsFor(d)[0]?.key ?? "";
 }
 
-function saveAndAdd(d: string, redraw: () => void): void {
+function saveAndAdd(d: string, host: OwnItemHost): void {
   const name = fieldText("pk-own-nama").trim();
   const input = {
     // The one name is typed in the interface language; an English one stands in for both.
@@ -36,10 +38,9 @@ function saveAndAdd(d: string, redraw: () => void): void {
     cat: fieldText("pk-own-cat"),
     satuan: fieldText("pk-own-satuan"),
   };
-  const error = itemError(input);
+  error = itemError(input);
   if (error) {
-    open = { d, error };
-    redraw();
+    host.redraw();
     document.getElementById(error === "errName" ? "pk-own-nama" : "pk-own-modal")?.focus();
     return;
   }
@@ -47,18 +48,17 @@ function saveAndAdd(d: string, redraw: () => void): void {
   const item = byKode(addOwnItem(d, input));
   if (item) addToProject(item, qty);
   save(true);
-  open = null;
-  redraw();
+  host.close();
   if (item) toast(`${t("added")}: ${tx(item.nama)}`);
 }
 
-function formTemplate(d: string, q: string, cat: string, redraw: () => void): TemplateResult {
+/** The form for an item of discipline `d`, named as searched, in the chosen category if there is one. */
+export function ownItemForm(d: string, q: string, cat: string, host: OwnItemHost): TemplateResult {
   const firstCat = firstCategory(d, cat);
-  const error = open?.error ?? null;
   return html`
     <form class="own-form" aria-labelledby="pk-own-title" @submit=${(e: Event) => {
       e.preventDefault();
-      saveAndAdd(d, redraw);
+      saveAndAdd(d, host);
     }}>
       <h3 id="pk-own-title">${fmt("ownItemTitle", { d: discName(d) })}</h3>
       <div class="form-grid">
@@ -92,33 +92,13 @@ function formTemplate(d: string, q: string, cat: string, redraw: () => void): Te
       </div>
       <p class="err-line" id="pk-own-err" role="alert" ?hidden=${!error}>${error ? t(error) : nothing}</p>
       <div class="row form-actions">
-        <button type="button" class="btn" id="pk-own-cancel" @click=${() => {
-          open = null;
-          redraw();
-        }}>${t("cancel")}</button>
+        <button type="button" class="btn" id="pk-own-cancel" @click=${() => host.close()}>${t("cancel")}</button>
         <button type="submit" class="btn btn-primary" id="pk-own-add">${t("ownItemAdd")}</button>
       </div>
     </form>`;
 }
 
-/**
- * What a picker search that finds nothing shows: "Not found" and the offer, or the open form for
- * the discipline `d`, the name as searched. `redraw` draws the picker again.
- */
-export function notFoundInPicker(d: string, q: string, cat: string, redraw: () => void): TemplateResult {
-  const formOpen = open?.d === d;
-  return html`
-    <p class="muted empty">${t("notFound")}</p>
-    ${
-      formOpen
-        ? formTemplate(d, q, cat, redraw)
-        : html`<div class="own-offer">
-            <button type="button" id="pk-own" class="btn" @click=${() => {
-              open = { d, error: null };
-              redraw();
-              const cost = document.getElementById(q ? "pk-own-modal" : "pk-own-nama");
-              cost?.focus();
-            }}>${t("addAsOwn")}</button>
-          </div>`
-    }`;
+/** A closed form forgets its refusal. */
+export function forgetError(): void {
+  error = null;
 }
