@@ -1,5 +1,5 @@
 // File name stems of the exported documents.
-import { lang, t } from "../core/i18n";
+import { t } from "../core/i18n";
 import { cur } from "../core/state";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -13,9 +13,8 @@ export function safeStem(raw: string): string {
     .slice(0, 60);
 }
 
-/** The word a document is called by in its file name and title: "Invoice" in both languages. */
-export const docWord = (kind: string): string =>
-  kind === "inv" ? "Invoice" : lang() === "en" ? "Quotation" : "Penawaran";
+/** The word a document is called by in its file name and title. */
+export const docWord = (kind: string): string => t(kind === "inv" ? "invoiceFile" : "quoteFile");
 
 /** The file name stem of the current project's invoice ("inv") or quotation (any other kind). */
 export function fileBase(kind: string): string {

@@ -1,7 +1,7 @@
 // The chat-ready quotation text behind "Copy Text".
 import { discWork, unitName } from "../catalog/effective";
 import { fmtDay } from "../core/dates";
-import { t, tx } from "../core/i18n";
+import { type TextKey, t, tx } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
 import { cur, state } from "../core/state";
@@ -20,7 +20,7 @@ const oneLine = (value: string): string => value.replace(/[^\S\n\r]*[\n\r]+\s*/g
 function headLines(p: Project): string[] {
   const company = text(state.settings.company?.nama);
   const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${oneLine(company)}` : t("quoteTitle")];
-  const head: [string, string][] = [
+  const head: [TextKey, string][] = [
     ["pdfNo", text(p.nomor)],
     ["pdfTo", text(p.klien)],
     ["pdfProject", text(p.nama)],

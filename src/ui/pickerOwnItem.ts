@@ -11,7 +11,7 @@ import { addToProject } from "./catalogList";
 import { toast } from "./shell";
 
 /** The message of the last refused try, shown until the form closes. */
-let error: string | null = null;
+let error: ReturnType<typeof itemError> = null;
 
 /** What the picker lends the form: drawing the picker again, and closing the form. */
 export interface OwnItemHost {
@@ -60,7 +60,7 @@ export function ownItemForm(d: string, q: string, cat: string, host: OwnItemHost
       e.preventDefault();
       saveAndAdd(d, host);
     }}>
-      <h3 id="pk-own-title">${fmt("ownItemTitle", { d: discName(d) })}</h3>
+      <h3 id="pk-own-title" class="own-title">${fmt("ownItemTitle", { d: discName(d) })}</h3>
       <div class="form-grid">
         <div class="field span-2">
           <label for="pk-own-nama">${t("ownItemName")}</label>

@@ -8,7 +8,7 @@ import { catalogShareName, catalogShareRecord, readCatalogShare, shareSummary } 
 import { bankAccounts, MAX_ACCOUNTS } from "../core/bankAccounts";
 import { CUR_DEF } from "../core/currencies";
 import { fmtDT } from "../core/dates";
-import { fmt, t } from "../core/i18n";
+import { fmt, type TextKey, t } from "../core/i18n";
 import { safeLogo } from "../core/logo";
 import type { Currency } from "../core/records";
 import { state } from "../core/state";
@@ -33,7 +33,7 @@ const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 function textField(
   id: string,
-  label: string,
+  label: TextKey,
   v: unknown,
   opts: { type?: string; wide?: boolean; hint?: { text: string; shown: (typed: string) => boolean } } = {},
 ) {
@@ -69,7 +69,7 @@ function accountFields() {
     )}`;
 }
 
-function areaField(id: string, label: string, v: unknown, placeholder = "", hint = "") {
+function areaField(id: string, label: TextKey, v: unknown, placeholder = "", hint = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
@@ -84,7 +84,7 @@ function currencyRow(c: Currency, builtIn: boolean) {
   return html`
     <li class="cur-row">
       <span class="cur-name">${c.code} · ${c.sym} · ${c.name}</span>
-      <span class="tag">${c.dec} dec</span>
+      <span class="tag">${fmt("decimalsTag", { n: c.dec })}</span>
       ${
         builtIn
           ? html`<span class="tag">${t("builtIn")}</span>`
@@ -111,7 +111,7 @@ function settingsTemplate() {
       <div class="panel-head"><h2>${t("company")}</h2></div>
       <div class="logo-box">
         <div id="logo-prev" class="logo-prev">
-          ${logo ? html`<img src=${logo} alt="logo" />` : html`<span class="muted">${t("noLogo")}</span>`}
+          ${logo ? html`<img src=${logo} alt=${t("logoAlt")} />` : html`<span class="muted">${t("noLogo")}</span>`}
         </div>
         <div class="row">
           <button type="button" class="btn" id="s-logo-pick" @click=${() => el("s-logo")?.click()}>

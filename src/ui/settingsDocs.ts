@@ -2,7 +2,7 @@
 // image, the QRIS code and the amounts in words. They take effect at once, like the logo.
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { t } from "../core/i18n";
+import { type TextKey, t } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { state } from "../core/state";
 import { save } from "../core/store";
@@ -14,11 +14,11 @@ import { qrisFromFile, type StoredImage, stampFromFile } from "./logo";
 interface ImageSpec {
   /** the controls are `s-<name>`, `s-<name>-pick`, `s-<name>-rm`, `<name>-prev` and `<name>-label` */
   name: string;
-  label: string;
-  hint: string;
-  none: string;
-  upload: string;
-  remove: string;
+  label: TextKey;
+  hint: TextKey;
+  none: TextKey;
+  upload: TextKey;
+  remove: TextKey;
   accept: string;
   shown(): string;
   fromFile(file: Blob): Promise<StoredImage | null>;
