@@ -121,7 +121,8 @@ test("offline on the plain page a clear message shows instead of a browser error
 }) => {
   await seedStore(page, seed);
   await page.goto("/");
-  await expect(page.locator("#btn-wa")).toBeVisible();
+  // Once online, as the installed page has its code before it goes offline.
+  await openedChat(page, "#btn-wa");
   await context.setOffline(true);
   let opened = 0;
   context.on("page", () => opened++);
