@@ -66,6 +66,7 @@ export function hasEveryTerm(haystack: string, terms: readonly string[][]): bool
   let words: string | undefined;
   return terms.every(([typed, ...others]) => {
     if (haystack.includes(typed)) return true;
+    if (others.length === 0) return false;
     words ??= ` ${wordsOnly(haystack)}`;
     const inWords = words;
     return others.some((word) => inWords.includes(` ${wordsOnly(word)}`));
