@@ -97,3 +97,21 @@ for (const colorScheme of ["light", "dark"] as const) {
     await page.screenshot({ path: test.info().outputPath(`packs-en-${colorScheme}.png`) });
   });
 }
+
+test("in English, the Catalog's offer puts the searched name in the English name, and that name is enough", async ({
+  page,
+}) => {
+  await seedStore(page, { lang: "en", projects: [storedProject({ id: "a", nama: "Villa", lines: [] })] });
+  await page.goto("/");
+  await page.click("#tab-katalog");
+  await page.locator("#f-search").fill("Grout sealer");
+  await page.locator("#cat-own").click();
+  await expect(page.locator("#n-nama-en")).toHaveValue("Grout sealer");
+  await expect(page.locator("#n-nama")).toHaveValue("");
+  await expect(page.locator("#n-modal")).toBeFocused();
+  await page.locator("#n-modal").fill("45000");
+  await page.locator("#n-save").click();
+  await expect(page.locator("#toast")).toContainText("Item saved");
+  const catalog = await page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.catalog.v1") ?? "{}"));
+  expect(catalog.custom[0].nama).toEqual({ id: "Grout sealer", en: "Grout sealer" });
+});
