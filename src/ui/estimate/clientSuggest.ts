@@ -1,0 +1,42 @@
+// The client field of the Estimate screen: it suggests the clients of earlier projects, and picking
+// one, or typing a known client's exact name, fills the client's phone, address and tax number.
+import { html } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { DETAIL_FIELDS, detailsForName, type KnownClient, knownClients } from "../../core/clients";
+import { t } from "../../core/i18n";
+import type { Project } from "../../core/records";
+import { state } from "../../core/state";
+
+const str = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** What a suggestion shows beside the name: the details picking it fills in. */
+const details = (c: KnownClient): string => [c.telp, c.alamat, c.npwp].filter(Boolean).join(" \u00b7 ");
+
+export function clientField(p: Project) {
+  const clients = knownClients(state.projects, p.id);
+  return html`
+    <div class="field">
+      <label for="f-klien">${t("client")}</label>
+      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(str(p.klien))} />
+      <datalist id="klien-list" aria-label=${t("clientSuggest")}>
+        ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
+      </datalist>
+    </div>`;
+}
+
+/**
+ * After the client name changed from `before`: the details of a client it named are taken away once
+ * it names no longer that client, and those of the client it now names exactly fill the empty ones.
+ * true when a detail changed.
+ */
+export function fillClient(p: Project, before: string): boolean {
+  const current = { telp: str(p.klienTelp), alamat: str(p.klienAlamat), npwp: str(p.klienNpwp) };
+  const next = detailsForName(current, before, str(p.klien), knownClients(state.projects, p.id));
+  let changed = false;
+  for (const [field, from] of DETAIL_FIELDS) {
+    if (next[from] === current[from]) continue;
+    p[field] = next[from];
+    changed = true;
+  }
+  return changed;
+}
