@@ -17,7 +17,7 @@ export const DETAIL_FIELDS = [
   ["klienNpwp", "npwp"],
 ] as const;
 
-const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+const text = (value: string | null | undefined): string => value?.trim() ?? "";
 /** One spelling of a name: surrounding spaces gone, inner runs of spaces as one. */
 const spelling = (name: string): string => text(name).replace(/\s+/g, " ");
 /** Names that differ only in letter case and spacing are one client. */
@@ -32,11 +32,10 @@ interface Gathered extends KnownClient {
  * first, in the spelling most of its projects use (the newest of equally used ones); each detail is
  * the newest one any project of that client holds.
  */
-export function knownClients(projects: unknown, exceptId = ""): KnownClient[] {
-  const list = Array.isArray(projects) ? (projects as Partial<Project>[]) : [];
-  const newest = list
-    .filter((p) => typeof p === "object" && p !== null && p.id !== exceptId && text(p.klien))
-    .sort((a, b) => (Number(b.updated) || 0) - (Number(a.updated) || 0));
+export function knownClients(projects: readonly Project[], exceptId = ""): KnownClient[] {
+  const newest = projects
+    .filter((p) => p.id !== exceptId && text(p.klien))
+    .sort((a, b) => (b.updated ?? 0) - (a.updated ?? 0));
   const found = new Map<string, Gathered>();
   for (const p of newest) {
     const name = spelling(text(p.klien));

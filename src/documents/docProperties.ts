@@ -1,7 +1,7 @@
 // What a PDF says of itself in a reader's document properties: title, subject, author, creator and
 // language, so a client's reader shows "Penawaran Q/2026/12/001 — Renovasi kamar mandi", not a file name.
 import { fmt, lang, t } from "../core/i18n";
-import { APP_VERSION, type Project } from "../core/records";
+import { APP_VERSION, type DocKind, type Project } from "../core/records";
 import { state } from "../core/state";
 import { docWord } from "./fileName";
 
@@ -17,7 +17,7 @@ export interface DocProperties {
 const text = (value: unknown): string => (typeof value === "string" ? value.replace(/\s+/g, " ").trim() : "");
 
 /** The properties of project `p`'s invoice ("inv") or quotation (any other kind), once it is numbered. */
-export function docProperties(kind: string, p: Project): DocProperties {
+export function docProperties(kind: DocKind, p: Project): DocProperties {
   const inv = kind === "inv";
   const number = text(inv ? p.inv?.nomor : p.nomor);
   const name = text(p.nama);

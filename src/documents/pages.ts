@@ -6,7 +6,7 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import { blankCompany, type Company, type Project } from "../core/records";
+import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
 import { docQty, money } from "../estimating/money";
@@ -25,8 +25,6 @@ export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5
 
 /** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
 export const PAPER_CSS: string = paperCss;
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -215,29 +213,29 @@ class Composer {
   }
 }
 
-function letterhead(kind: string, p: Project, company: Company): HTMLElement {
-  const logo = text(company.logo);
-  const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
+function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
+  const logo = company.logo;
+  const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
   const npwp = npwpText(company.npwp) && fmt("npwpLine", { v: npwpText(company.npwp) });
-  const lines = [text(company.alamat), contact, npwp].filter(Boolean).join("\n");
+  const lines = [company.alamat, contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
     img = el("img", "lh-logo") as HTMLImageElement;
     img.alt = "";
     img.src = logo;
   }
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+  const inv = p.inv;
   const meta: [TextKey, string][] =
     kind === "inv"
       ? [
-          ["pdfNo", text(inv.nomor)],
-          ["pdfDate", fmtDate(inv.tanggal)],
-          ["pdfDue", fmtDate(inv.tempo)],
-          ["quoteRef", text(p.nomor)],
+          ["pdfNo", inv.nomor ?? ""],
+          ["pdfDate", fmtDate(inv.tanggal ?? "")],
+          ["pdfDue", fmtDate(inv.tempo ?? "")],
+          ["quoteRef", p.nomor ?? ""],
         ]
       : [
-          ["pdfNo", text(p.nomor)],
-          ["pdfDate", fmtDate(p.tanggal)],
+          ["pdfNo", p.nomor ?? ""],
+          ["pdfDate", fmtDate(p.tanggal ?? "")],
         ];
   const grid = el("div", "lh-meta");
   for (const [key, value] of meta) {
@@ -250,7 +248,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
       "div",
       "lh-left",
       img,
-      text(company.nama) && el("div", "lh-name", text(company.nama)),
+      company.nama && el("div", "lh-name", company.nama),
       lines && el("div", "lh-lines keep-lines", lines),
     ),
     el(
@@ -264,7 +262,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
 
 function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [TextKey, unknown][] = [
+  const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
     ["npwp", npwpText(p.klienNpwp)],
@@ -272,7 +270,7 @@ function infoBlock(p: Project): HTMLElement | null {
     ["pdfLocation", p.lokasi],
   ];
   for (const [key, value] of rows) {
-    if (text(value)) grid.append(el("div", "k", t(key)), el("div", "v", text(value)));
+    if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
   }
   return grid.childElementCount > 0 ? grid : null;
 }
@@ -332,7 +330,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+function summary(kind: DocKind, p: Project, tot: Totals): HTMLElement {
   const body = el("tbody", "");
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
@@ -354,7 +352,7 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   return el("table", "sum", body);
 }
 
-function closing(kind: string, p: Project, company: Company): HTMLElement {
+function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
   return el(
     "div",
     "close",
@@ -367,14 +365,14 @@ function closing(kind: string, p: Project, company: Company): HTMLElement {
     el(
       "div",
       "sign",
-      el("div", "", t("regards"), el("br", ""), text(company.nama)),
+      el("div", "", t("regards"), el("br", ""), company.nama),
       signSpace(stampImage(company)),
       el(
         "div",
         "sign-who",
-        el("span", "sign-name", text(company.ttd)),
+        el("span", "sign-name", company.ttd),
         el("br", ""),
-        el("span", "muted", text(company.jabatan)),
+        el("span", "muted", company.jabatan),
       ),
     ),
   );
@@ -400,7 +398,7 @@ function stampImage(company: Company): HTMLImageElement | null {
 }
 
 function footer(company: Company, i: number, n: number): HTMLElement {
-  const left = [text(company.nama), text(company.telp)].filter(Boolean).join(" \u00b7 ");
+  const left = [company.nama, company.telp].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
 
@@ -419,10 +417,13 @@ async function settleImages(block: HTMLElement): Promise<void> {
  * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
  * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
+export async function buildPages(
+  kind: DocKind,
+  p: Project = cur() ?? blankProject(),
+): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
+  const company = state.settings.company;
   const tot = totals(p);
   const c = new Composer(host, headerRow);
 

@@ -11,21 +11,19 @@ import { type Totals, totals } from "../estimating/pricing";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { termsText } from "./terms";
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** Line breaks inside a name would split its line of the text; they are written as one space. */
 const oneLine = (value: string): string => value.replace(/[^\S\n\r]*[\n\r]+\s*/g, " ");
 
 /** The title and the project's head lines: number, client, project, location and date. */
 function headLines(p: Project): string[] {
-  const company = text(state.settings.company?.nama);
+  const company = state.settings.company.nama;
   const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${oneLine(company)}` : t("quoteTitle")];
-  const head: [TextKey, string][] = [
-    ["pdfNo", text(p.nomor)],
-    ["pdfTo", text(p.klien)],
-    ["pdfProject", text(p.nama)],
-    ["pdfLocation", text(p.lokasi)],
-    ["pdfDate", fmtDay(text(p.tanggal))],
+  const head: [TextKey, string | null | undefined][] = [
+    ["pdfNo", p.nomor],
+    ["pdfTo", p.klien],
+    ["pdfProject", p.nama],
+    ["pdfLocation", p.lokasi],
+    ["pdfDate", fmtDay(p.tanggal)],
   ];
   for (const [key, value] of head) if (value) out.push(`${t(key)}: ${oneLine(value)}`);
   return out;

@@ -67,17 +67,19 @@ export function chatLink(
   return { url: waUrl(phone, short()), shortened: true };
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+const trimmed = (value: string | null | undefined): string => value?.trim() ?? "";
 
 /** The payment reminder of a project's invoice: number, project, balance, due date and where to pay. */
 export function reminderText(p: Project): string {
-  const company = text(state.settings.company?.nama);
-  const inv = p.inv ?? { nomor: "", tempo: "" };
+  const company = state.settings.company.nama.trim();
+  const nomor = trimmed(p.inv.nomor);
+  const name = trimmed(p.nama);
+  const due = trimmed(p.inv.tempo);
   const out = [company ? `${t("waReminderHead")} \u2014 ${company}` : t("waReminderHead")];
-  if (text(inv.nomor)) out.push(fmt("waInvoiceNo", { v: text(inv.nomor) }));
-  if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
+  if (nomor) out.push(fmt("waInvoiceNo", { v: nomor }));
+  if (name) out.push(`${t("pdfProject")}: ${name}`);
   out.push(fmt("waBalance", { v: money(totals(p).sisa, p) }));
-  if (text(inv.tempo)) out.push(fmt("waDue", { v: fmtDay(text(inv.tempo)) }));
+  if (due) out.push(fmt("waDue", { v: fmtDay(due) }));
   const pay = paymentLines(state.settings.company);
   if (pay.length > 0) out.push("", `${t("paymentTo")}:`, ...pay);
   out.push("", t("waThanks"));

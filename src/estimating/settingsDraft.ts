@@ -28,7 +28,7 @@ export function shownValue(id: string, stored: string): string {
     delete all[id];
     return stored;
   }
-  return entry.isi;
+  return entry.isi ?? "";
 }
 
 /** Notes what was typed into a field drawn by `shownValue`; false for any other field. */

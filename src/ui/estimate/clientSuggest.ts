@@ -7,17 +7,15 @@ import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { state } from "../../core/state";
 
-const str = (v: unknown): string => (typeof v === "string" ? v : "");
-
 /** What a suggestion shows beside the name: the details picking it fills in. */
 const details = (c: KnownClient): string => [c.telp, c.alamat, c.npwp].filter(Boolean).join(" \u00b7 ");
 
 export function clientField(p: Project) {
-  const clients = knownClients(state.projects, p.id);
+  const clients = knownClients(state.projects, p.id ?? "");
   return html`
     <div class="field">
       <label for="f-klien">${t("client")}</label>
-      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(str(p.klien))} />
+      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(p.klien ?? "")} />
       <datalist id="klien-list" aria-label=${t("clientSuggest")}>
         ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>
@@ -30,8 +28,8 @@ export function clientField(p: Project) {
  * true when a detail changed.
  */
 export function fillClient(p: Project, before: string): boolean {
-  const current = { telp: str(p.klienTelp), alamat: str(p.klienAlamat), npwp: str(p.klienNpwp) };
-  const next = detailsForName(current, before, str(p.klien), knownClients(state.projects, p.id));
+  const current = { telp: p.klienTelp ?? "", alamat: p.klienAlamat ?? "", npwp: p.klienNpwp ?? "" };
+  const next = detailsForName(current, before, p.klien ?? "", knownClients(state.projects, p.id ?? ""));
   let changed = false;
   for (const [field, from] of DETAIL_FIELDS) {
     if (next[from] === current[from]) continue;

@@ -4,8 +4,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDate, fmtDay, hariIni } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
-import { invOf } from "../../core/projects";
-import type { Project, QuoteAnswer } from "../../core/records";
+import type { DocKind, Project, QuoteAnswer } from "../../core/records";
 import { cur, state } from "../../core/state";
 import { save } from "../../core/store";
 import { amountFrom } from "../../estimating/amountInput";
@@ -19,7 +18,7 @@ import {
   restorePayment,
 } from "../../estimating/payments";
 import type { Totals } from "../../estimating/pricing";
-import { changedSinceSent, type DocKind, lastSent } from "../../estimating/sent";
+import { changedSinceSent, lastSent } from "../../estimating/sent";
 import { icons } from "../kit/icons";
 import { refreshOverdueCount } from "../kit/overdueBadge";
 import { toast } from "../kit/toast";
@@ -67,7 +66,7 @@ export function depositField(p: Project): { readonly: boolean; hint: string } {
 /** The deposit typed into `i-dp`; ignored while payments make it. */
 export function commitDeposit(p: Project, text: string, grand: number): void {
   if (hasPayments(p)) return;
-  invOf(p).dp = Math.max(0, amountFrom(text, grand, pcur(p).dec));
+  p.inv.dp = Math.max(0, amountFrom(text, grand, pcur(p).dec));
 }
 
 // ---------- what was sent ----------

@@ -34,15 +34,14 @@ import { pickOpenText } from "./openFile";
 import { qrisBox, stampBox, wordsSwitch } from "./settingsDocs";
 
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
 function textField(
   id: string,
   label: TextKey,
-  v: unknown,
+  v: string | null | undefined,
   opts: { type?: string; wide?: boolean; hint?: { text: string; shown: (typed: string) => boolean } } = {},
 ) {
-  const value = shownValue(id, text(v));
+  const value = shownValue(id, v ?? "");
   const hintId = `${id}-hint`;
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
@@ -74,11 +73,11 @@ function accountFields() {
     )}`;
 }
 
-function areaField(id: string, label: TextKey, v: unknown, placeholder = "", hint = "") {
+function areaField(id: string, label: TextKey, v: string | null | undefined, placeholder = "", hint = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, text(v)))}
+      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, v ?? ""))}
         aria-describedby=${hint ? `${id}-hint` : nothing}></textarea>
       ${hint ? html`<p class="hint" id=${`${id}-hint`}>${hint}</p>` : nothing}
     </div>
@@ -221,7 +220,7 @@ function drawSettings(): void {
   if (!host) return;
   render(settingsTemplate(), host);
   const curSel = el<HTMLSelectElement>("s-cur");
-  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", text(state.settings.cur)));
+  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", state.settings.cur));
 }
 
 function showDraftNote(): void {

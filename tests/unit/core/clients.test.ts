@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type ClientDetails, clientNamed, detailsForName, knownClients } from "../../../src/core/clients";
+import { readProjects } from "../../../src/core/records";
 
 const project = (id: string, updated: number, fields: Record<string, unknown>) => ({
   id,
@@ -8,7 +9,8 @@ const project = (id: string, updated: number, fields: Record<string, unknown>) =
 });
 
 describe("clients of earlier projects", () => {
-  const projects = [
+  // as the store or a file holds them: the reader gives each field its kind and drops what is no project
+  const projects = readProjects([
     project("p1", 100, { klien: "Bpk. Rundi", klienTelp: "0812 1111", klienAlamat: "Canggu" }),
     project("p2", 300, { klien: " bpk.  rundi ", klienNpwp: "01.234" }),
     project("p3", 200, {
@@ -22,11 +24,11 @@ describe("clients of earlier projects", () => {
     project("p6", 50, { klien: "Bpk.   Rundi" }),
     null,
     "junk",
-  ];
+  ]);
 
   it("lists each client once, newest first, in its most used spelling, with the newest detail of any of its projects", () => {
     expect(knownClients(projects)).toEqual([
-      { nama: "Ibu Sari", telp: "", alamat: "", npwp: "" },
+      { nama: "Ibu Sari", telp: "42", alamat: "", npwp: "" },
       { nama: "Bpk. Rundi", telp: "0812 1111", alamat: "Canggu", npwp: "01.234" },
       { nama: "Hotel Sanur", telp: "0361 222", alamat: "Sanur", npwp: "09.876" },
     ]);
@@ -34,7 +36,7 @@ describe("clients of earlier projects", () => {
 
   it("takes the newest of spellings used equally often", () => {
     const two = [project("a", 1, { klien: "PT abadi" }), project("b", 2, { klien: "PT Abadi" })];
-    expect(knownClients(two).map((c) => c.nama)).toEqual(["PT Abadi"]);
+    expect(knownClients(readProjects(two)).map((c) => c.nama)).toEqual(["PT Abadi"]);
   });
 
   it("leaves out the project being edited", () => {
@@ -49,26 +51,28 @@ describe("clients of earlier projects", () => {
   });
 
   it("is empty for a stored list of the wrong kind", () => {
-    expect(knownClients({ projects: [] })).toEqual([]);
+    expect(knownClients(readProjects({ projects: [] }))).toEqual([]);
   });
 });
 
 describe("client details while the name is typed", () => {
-  const clients = knownClients([
-    project("a", 2, {
-      klien: "PT Abadi",
-      klienTelp: "0811 111",
-      klienAlamat: "Denpasar",
-      klienNpwp: "01.111",
-    }),
-    project("b", 1, {
-      klien: "PT Abadi Jaya",
-      klienTelp: "0822 222",
-      klienAlamat: "Kuta",
-      klienNpwp: "02.222",
-    }),
-    project("c", 0, { klien: "Ibu Sari", klienTelp: "0833 333" }),
-  ]);
+  const clients = knownClients(
+    readProjects([
+      project("a", 2, {
+        klien: "PT Abadi",
+        klienTelp: "0811 111",
+        klienAlamat: "Denpasar",
+        klienNpwp: "01.111",
+      }),
+      project("b", 1, {
+        klien: "PT Abadi Jaya",
+        klienTelp: "0822 222",
+        klienAlamat: "Kuta",
+        klienNpwp: "02.222",
+      }),
+      project("c", 0, { klien: "Ibu Sari", klienTelp: "0833 333" }),
+    ]),
+  );
   const none: ClientDetails = { telp: "", alamat: "", npwp: "" };
   const abadi = { telp: "0811 111", alamat: "Denpasar", npwp: "01.111" };
   const jaya = { telp: "0822 222", alamat: "Kuta", npwp: "02.222" };

@@ -4,7 +4,7 @@ import { docProperties } from "../../../src/documents/docProperties";
 import { useProject } from "./fixture";
 
 describe("the PDF's document properties", () => {
-  it.each<[string, "id" | "en", Record<string, unknown>, Record<string, string>]>([
+  it.each<["quote" | "inv", "id" | "en", Record<string, unknown>, Record<string, string>]>([
     [
       "quote",
       "id",

@@ -84,7 +84,7 @@ describe("tax numbers, the client's address and the stamp", () => {
   it("puts the stamp in the signing space only when it is an image data URL", async () => {
     workedExample("id");
     state.settings.company.ttdImg = PNG;
-    for (const kind of ["quote", "inv"]) {
+    for (const kind of ["quote", "inv"] as const) {
       const [page] = await buildPages(kind);
       expect(page.querySelector(".sign-space img")?.getAttribute("src"), kind).toBe(PNG);
     }
@@ -155,7 +155,7 @@ describe("payment details", () => {
     workedExample("id");
     state.settings.company.bank = "BCA 123 a.n. CV Maju";
     state.settings.company.rekening = [...ACCOUNTS, { bank: "", nomor: " ", nama: "" }];
-    for (const kind of ["quote", "inv"]) {
+    for (const kind of ["quote", "inv"] as const) {
       const [page] = await buildPages(kind);
       expect(texts(page, ".pay .pay-head"), kind).toEqual(["Pembayaran ke"]);
       expect(texts(page, ".pay .accounts > div"), kind).toEqual([

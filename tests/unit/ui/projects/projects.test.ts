@@ -4,6 +4,7 @@ import { blankProject } from "../../../../src/core/projects";
 import type { Project } from "../../../../src/core/records";
 import { state } from "../../../../src/core/state";
 import { projectCount, sortedProjects, subtitle } from "../../../../src/ui/projects/projects";
+import { readBack } from "../../core/readBack";
 
 const project = (fields: Partial<Project>): Project => ({ ...blankProject(), ...fields });
 
@@ -40,9 +41,10 @@ describe("the card subtitle", () => {
     [{ klien: "", lokasi: "", tanggal: "2025-02-30" }, "2025-02-30"],
     [{ klien: "", lokasi: "Kuta", tanggal: "" }, "Kuta"],
     [{ klien: "", lokasi: "", tanggal: "" }, "—"],
-    [{ klien: 7 as unknown as string, lokasi: "", tanggal: "2026-01-02" }, "2 Jan 2026"],
+    [{ klien: [7], lokasi: "", tanggal: "2026-01-02" }, "2 Jan 2026"],
+    [{ klien: 7, lokasi: null, tanggal: "2026-01-02" }, "7 · 2 Jan 2026"],
   ])("of %o is %s", (fields, text) => {
     state.settings.lang = "id";
-    expect(subtitle(project(fields))).toBe(text);
+    expect(subtitle(readBack({ ...blankProject(), ...fields }))).toBe(text);
   });
 });
