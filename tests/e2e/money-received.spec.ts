@@ -297,4 +297,27 @@ test("a quotation sent on WhatsApp is marked sent in one tap, and then accepted"
   await expect.poll(async () => (await stored()).status).toBe("diterima");
   const { kirim } = (await stored()) as { kirim: Record<string, unknown>[] };
   expect(kirim.map((r) => [r.jenis, r.lewat, r.total])).toEqual([["quote", "wa", 494000]]);
+
+  // An invoice made with a number, then a payment reminder on WhatsApp, marked sent too: the card
+  // shows what the client owes, the total beneath.
+  await page.locator('#plist .pcard[data-id="p1"] .pcard-open').click();
+  await page.fill("#i-nomor", "INV/2026/12/005");
+  await page.fill("#pay-amt", "94.000");
+  await page.click("#pay-add");
+  const [reminder] = await Promise.all([page.context().waitForEvent("page"), page.click("#i-wa")]);
+  await reminder.close();
+  await page.locator("#i-sent .mark-sent-btn").click();
+  await expect(page.locator("#i-sent .reminder-line")).toHaveText("Pengingat terkirim 24 Des 2026");
+  await page.locator("#tab-proyek").click();
+  await expect(page.locator('#plist .pcard[data-id="p1"] .pcard-due')).toHaveText("Sisa Rp 400.000");
+  await expect(page.locator('#plist .pcard[data-id="p1"] .pcard-of')).toHaveText("dari Rp 494.000");
+  await expect(page.locator('#plist .pcard[data-id="p1"] .job-chip')).toHaveText("Dibayar sebagian");
+  await expect
+    .poll(async () =>
+      ((await stored()).kirim as Record<string, unknown>[]).map((r) => [r.jenis, r.lewat, r.total]),
+    )
+    .toEqual([
+      ["quote", "wa", 494000],
+      ["ingat", "wa", 400000],
+    ]);
 });

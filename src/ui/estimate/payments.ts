@@ -178,13 +178,18 @@ function markSent(p: Project, kind: "quote" | "ingat" | "kw", index?: number): v
 
 function sentBlock(p: Project, kind: DocKind, grand: number): TemplateResult {
   const last = lastSent(p, kind);
+  // A reminder may go for an invoice made before sending was recorded: it shows without one.
   const reminder = kind === "inv" ? lastSent(p, "ingat") : undefined;
-  return html`${
-    last
+  const box =
+    last || reminder
       ? html`<div class="sent-box" data-kind=${kind}>
-    <div class="sent-line">
+    ${
+      last
+        ? html`<div class="sent-line">
       ${withAmount(fmt("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu), a: AMOUNT }), sentAmount(p, last))}
-    </div>
+    </div>`
+        : ""
+    }
     ${
       changedSinceSent(p, kind, grand)
         ? html`<div class="sent-changed">${withAmount(fmt("sentChanged", { a: AMOUNT }), money(grand, p))}</div>`
@@ -193,8 +198,8 @@ function sentBlock(p: Project, kind: DocKind, grand: number): TemplateResult {
     ${reminder ? html`<div class="sent-line reminder-line">${fmt("reminderSent", { d: fmtDate(reminder.waktu) })}</div>` : ""}
     ${kind === "quote" ? answerRow(p) : ""}
   </div>`
-      : ""
-  }${markSentRow(p, kind === "quote" ? "quote" : "ingat")}`;
+      : "";
+  return html`${box}${markSentRow(p, kind === "quote" ? "quote" : "ingat")}`;
 }
 
 function answerRow(p: Project): TemplateResult {
