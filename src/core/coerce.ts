@@ -239,9 +239,35 @@ const SETTINGS = recordOf<Settings>({
   bkUndo: [UNDO_REF, "optional"],
   bkTreeErr: optText,
   terbilang: optFlag,
+  addSeq: optNumber,
 });
 
-const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text });
+const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text, termin: optText });
+
+const STAGE = recordOf({
+  id: text,
+  nama: text,
+  persen: optNumber,
+  jumlah: optNumber,
+  tempo: optText,
+  retensi: optFlag,
+  lepas: optText,
+  nomor: optText,
+  tanggal: optText,
+  tagih: optNumber,
+});
+
+const CHANGE_LINE = recordOf({ kode: text, qty: number, harga: number });
+
+const CHANGE_ORDER = recordOf({
+  id: text,
+  tanggal: text,
+  nomor: optText,
+  tambah: [listOf(CHANGE_LINE)],
+  kurang: [listOf(CHANGE_LINE)],
+  status: optText,
+  kirim: optNumber,
+});
 
 const INVOICE = recordOf({
   nomor: text,
@@ -296,6 +322,9 @@ const PROJECT = recordOf<Project>({
   diskonPct: optNumber,
   kirim: [listOf(SENT), "optional"],
   status: optText,
+  termin: [listOf(STAGE), "optional"],
+  addendum: [listOf(CHANGE_ORDER), "optional"],
+  pph: optNumber,
 });
 
 /** A stored or file settings record with every known field of its kind; nothing when it is no record. */

@@ -116,6 +116,8 @@ export interface Settings {
   bkTreeErr?: string;
   /** false when documents leave out the amounts in words; absent means printed */
   terbilang?: boolean;
+  /** last addendum sequence number handed out (ADD/…); restores keep the larger, like `invSeq` */
+  addSeq?: number;
   [extra: string]: unknown;
 }
 
@@ -138,6 +140,52 @@ export interface Payment {
   jumlah: number;
   /** a short note, e.g. "transfer BCA" */
   catatan: string;
+  /** the `id` of the stage of the payment schedule it pays; absent: the oldest stage still unpaid */
+  termin?: string;
+  [extra: string]: unknown;
+}
+
+/** One stage of a job's payment schedule (`termin`): a share of the contract value, billed by its own invoice. */
+export interface Stage {
+  /** stable within the project, so a payment keeps its stage when stages are added or removed */
+  id: string;
+  nama: string;
+  /** the share as a percentage of the contract value; absent: `jumlah` is the share */
+  persen?: number;
+  /** the share as an amount */
+  jumlah?: number;
+  /** due date of the stage's invoice; set to its invoice date plus 7 days when first billed and empty */
+  tempo?: string;
+  /** a retention, held until `lepas` (the end of the maintenance period) */
+  retensi?: boolean;
+  lepas?: string;
+  /** the stage invoice's number, date and amount, set when it is first exported; the amount then stays */
+  nomor?: string;
+  tanggal?: string;
+  tagih?: number;
+  [extra: string]: unknown;
+}
+
+/** A line of an addendum: an item, a quantity and the unit selling price fixed when it was added. */
+export interface ChangeLine {
+  kode: string;
+  qty: number;
+  harga: number;
+  [extra: string]: unknown;
+}
+
+/** A written change to the contract after acceptance (`addendum`): work added and work reduced. */
+export interface ChangeOrder {
+  id: string;
+  tanggal: string;
+  /** ADD/… number, handed out when first exported */
+  nomor?: string;
+  tambah: ChangeLine[];
+  kurang: ChangeLine[];
+  /** the client's answer; only an accepted addendum moves the contract value */
+  status?: QuoteAnswer;
+  /** the moment it was last shared or saved */
+  kirim?: number;
   [extra: string]: unknown;
 }
 
@@ -196,6 +244,12 @@ export interface Project {
   klienNpwp?: string;
   /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
   diskonPct?: number;
+  /** the payment schedule; absent or empty: one invoice for the whole sum */
+  termin?: Stage[];
+  /** addenda (change orders), in order */
+  addendum?: ChangeOrder[];
+  /** income tax withheld by the client, in percent of each invoice before VAT; absent: none */
+  pph?: number;
   [extra: string]: unknown;
 }
 

@@ -5,6 +5,7 @@ import { textsBackup } from "./textsBackup";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
+import { STAGE_TEXTS } from "./textsStages";
 import { textsStore } from "./textsStore";
 import { textsUi } from "./textsUi";
 
@@ -268,6 +269,7 @@ const id: TextTable = {
   ...textsBackup.id,
   ...Docs.id,
   ...PAID_TEXTS.id,
+  ...STAGE_TEXTS.id,
   ...textsUi.id,
   ...TEXTS_INDO.id,
   ...textsStore.id,
@@ -530,6 +532,7 @@ const en: TextTable = {
   ...textsBackup.en,
   ...Docs.en,
   ...PAID_TEXTS.en,
+  ...STAGE_TEXTS.en,
   ...textsUi.en,
   ...TEXTS_INDO.en,
   ...textsStore.en,

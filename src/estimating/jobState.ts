@@ -6,16 +6,29 @@ import type { Project } from "../core/records";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
 import { lastSent } from "./sent";
+import { hasSchedule, type ScheduleStanding, scheduleOf, scheduleStanding } from "./stages";
 
 export type JobState =
-  "draft" | "quoteSent" | "accepted" | "declined" | "invoiced" | "partlyPaid" | "paid" | "overdue";
+  | "draft"
+  | "quoteSent"
+  | "accepted"
+  | "declined"
+  | "invoiced"
+  | "partlyPaid"
+  | "paid"
+  | "overdue"
+  | "stageBilled"
+  | "stagePaid"
+  | "retentionHeld";
 
 export interface JobStatus {
   state: JobState;
   /** whole days past the due date; 0 unless overdue */
   daysOverdue: number;
-  /** the balance still to be paid (Totals `sisa`) */
+  /** the balance still to be paid (Totals `sisa`); of a job in stages, what its stages owe today */
   balance: number;
+  /** a job in stages: where its stages stand */
+  stages?: ScheduleStanding;
 }
 
 const DAY_MS = 86_400_000;
@@ -36,6 +49,11 @@ function daysBetween(from: string, to: string): number | null {
  * date has passed, else "invoiced"; before that the quotation's answer, or "quote sent", or "draft".
  */
 export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): JobStatus {
+  if (hasSchedule(p)) {
+    const stages = scheduleStanding(p, today, scheduleOf(p, tot));
+    if (stages.state !== null)
+      return { state: stages.state, daysOverdue: stages.daysOverdue, balance: stages.owed, stages };
+  }
   const balance = tot.sisa;
   const received = tot.dp > 0;
   const invoiced = lastSent(p, "inv") !== undefined;
@@ -62,7 +80,12 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
 export function overdueCount(projects: readonly Project[], today: string): number {
   let n = 0;
   for (const p of projects) {
-    if (typeof p !== "object" || p === null || !lastSent(p, "inv")) continue;
+    if (typeof p !== "object" || p === null) continue;
+    if (hasSchedule(p)) {
+      if (jobStatus(p, today).state === "overdue") n++;
+      continue;
+    }
+    if (!lastSent(p, "inv")) continue;
     const late = daysBetween(String(invOf(p).tempo ?? ""), today);
     if (late !== null && late > 0 && jobStatus(p, today).state === "overdue") n++;
   }
@@ -79,7 +102,12 @@ export function inFilter(s: JobStatus, filter: JobFilter): boolean {
     case "open":
       return s.state === "quoteSent" || s.state === "accepted";
     case "unpaid":
-      return s.state === "invoiced" || s.state === "partlyPaid" || s.state === "overdue";
+      return (
+        s.state === "invoiced" ||
+        s.state === "partlyPaid" ||
+        s.state === "overdue" ||
+        s.state === "stageBilled"
+      );
     case "paid":
       return s.state === "paid";
     default:

@@ -13,6 +13,7 @@ import {
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { showOverdueCount } from "./overdueBadge";
+import { retentionHeldText } from "./stageTexts";
 
 const LABEL: Record<JobState, string> = {
   draft: "jobDraft",
@@ -23,6 +24,9 @@ const LABEL: Record<JobState, string> = {
   partlyPaid: "jobPartlyPaid",
   paid: "jobPaid",
   overdue: "jobOverdue",
+  stageBilled: "jobStageBilled",
+  stagePaid: "jobStagePaid",
+  retentionHeld: "jobRetentionHeld",
 };
 
 const FILTER_LABEL: Record<JobFilter, string> = {
@@ -37,6 +41,12 @@ let filter: JobFilter = "all";
 
 /** The chip's words: the state, and for a late invoice by how many days. */
 export function jobLabel(s: JobStatus): string {
+  const stages = s.stages;
+  if (stages && s.state !== "overdue") {
+    if (s.state === "stageBilled") return fmt("jobStageBilled", { k: stages.billed, n: stages.count });
+    if (s.state === "stagePaid") return fmt("jobStagePaid", { s: stages.paidThrough?.nama ?? "" });
+    if (s.state === "retentionHeld") return retentionHeldText(stages.held?.lepas);
+  }
   if (s.state !== "overdue") return t(LABEL[s.state]);
   return s.daysOverdue === 1 ? t("jobOverdueOne") : fmt("jobOverdue", { n: s.daysOverdue });
 }

@@ -93,7 +93,7 @@ describe("the job history in a backup", () => {
   // them: fields this version does not know either come through untouched, the same way.
   it.each(MODES)("carries fields this version does not know through a restore by %s", (mode) => {
     const p = job() as Project & Record<string, unknown>;
-    p.termin = [{ persen: 30 }];
+    p.garansi = [{ bulan: 6 }];
     (p.inv as Record<string, unknown>).rekening = "BCA 123";
     (p.kirim as Record<string, unknown>[])[0].via = "wa";
     state.projects.push(p);
@@ -101,7 +101,7 @@ describe("the job history in a backup", () => {
     freshPhone();
     restore(text, mode);
     const back = state.projects.find((x) => x.id === "p-job") as Project & Record<string, unknown>;
-    expect(back.termin).toEqual([{ persen: 30 }]);
+    expect(back.garansi).toEqual([{ bulan: 6 }]);
     expect(back.inv.rekening).toBe("BCA 123");
     expect(back.kirim?.[0].via).toBe("wa");
   });
