@@ -130,6 +130,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   for (const field of KEEP_LOCAL) if (Object.hasOwn(local, field)) keep[field] = local[field];
   const seq = Math.max(counter(local.seq), counter(parsed.settings.seq));
   const invSeq = Math.max(counter(local.invSeq), counter(parsed.settings.invSeq));
+  const addSeq = Math.max(counter(local.addSeq), counter(parsed.settings.addSeq));
 
   if (mode === "replace") {
     const settings = layOver(layOver(defaultSettings(), parsed.settings), keep);
@@ -154,6 +155,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
 
   state.settings.seq = seq;
   state.settings.invSeq = invSeq;
+  if (addSeq > 0) state.settings.addSeq = addSeq;
   migrateCatalog();
   migrateProjects();
   syncDeposits(state.projects);

@@ -19,6 +19,7 @@ import { readAmountOrPercent } from "../estimating/amountInput";
 import { discountPct } from "../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
+import { dropContract } from "../estimating/stages";
 import { clientField, fillClient } from "./clientSuggest";
 import { discPaint } from "./discPaint";
 import { type IconName, icons } from "./icons";
@@ -612,6 +613,7 @@ function duplicateProject(p: Project): void {
   // A copy is a new job: nothing of it was sent, answered or paid yet.
   delete copy.kirim;
   delete copy.status;
+  dropContract(copy);
   copy.nama = `${str(p.nama) || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
