@@ -5,9 +5,11 @@ import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
 import { recordExport } from "../estimating/sent";
+import { isBilled, problemText, scheduleOf } from "../estimating/stages";
 import { type Delivery, deliverFile } from "./deliver";
+import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 import { fileBase } from "./fileName";
-import { numberDoc } from "./numbering";
+import { billStage, numberAddendum, numberDoc } from "./numbering";
 
 /** What the screen that starts an export does for it. */
 export interface ExportScreen {
@@ -44,27 +46,67 @@ export function prepareExport(): Promise<void> {
   return preparing;
 }
 
+/** The stage or addendum an export numbers, if it is one of those. */
+const numbered = (kind: DocRef): Record<string, unknown> | null =>
+  isStageDoc(kind) ? kind.stage : isAddendumDoc(kind) ? kind.addendum : null;
+
 /** What numbering may change, so that a number the store refused can be taken back. */
-function numberingFields(p: Project) {
-  const { seq, invSeq } = state.settings;
+function numberingFields(p: Project, kind: DocRef) {
+  const { seq, invSeq, addSeq } = state.settings;
+  const target = numbered(kind);
   return {
     seq,
     invSeq,
+    addSeq,
     nomor: p.nomor,
     inv: typeof p.inv === "object" && p.inv !== null ? { ...p.inv } : p.inv,
+    target: target ? { ...target } : null,
   };
 }
 
-function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>): void {
+function restoreNumbering(p: Project, kind: DocRef, before: ReturnType<typeof numberingFields>): void {
   state.settings.seq = before.seq;
   state.settings.invSeq = before.invSeq;
+  if (before.addSeq === undefined) delete state.settings.addSeq;
+  else state.settings.addSeq = before.addSeq;
   p.nomor = before.nomor;
   p.inv = before.inv;
+  const target = numbered(kind);
+  if (target && before.target) {
+    for (const key of Object.keys(target)) delete target[key];
+    Object.assign(target, before.target);
+  }
+}
+
+/**
+ * Numbers the document where it has no number yet: a stage is billed at the amount it stands for now.
+ * A stage of a schedule that does not make the contract value is refused with the reason.
+ */
+function numberFor(kind: DocRef, p: Project): string | null {
+  if (isStageDoc(kind)) {
+    if (isBilled(kind.stage)) return null;
+    const sched = scheduleOf(p);
+    if (sched.problem) return problemText(sched.problem, p);
+    const line = sched.lines.find((l) => l.stage === kind.stage);
+    if (!line) return t("noItems");
+    billStage(kind.stage, line.amount, state.settings);
+  } else if (isAddendumDoc(kind)) numberAddendum(kind.addendum, state.settings);
+  else numberDoc(kind, p, state.settings);
+  return null;
+}
+
+/** Records the document just shared or saved on the project. */
+function recordDone(kind: DocRef, p: Project, at: number): void {
+  if (typeof kind === "string") recordExport(p, kind, at);
+  else {
+    if (isAddendumDoc(kind)) kind.addendum.kirim = at;
+    p.updated = at;
+  }
 }
 
 /** The PDF, or the pages stacked into one tall JPEG, handed on as one file. */
 async function deliverOne(
-  kind: "quote" | "inv",
+  kind: DocRef,
   canvases: HTMLCanvasElement[],
   pdfPages: import("./assemble").PdfPages | null,
   act: "share" | "download",
@@ -85,12 +127,12 @@ async function deliverOne(
 }
 
 /**
- * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image (any other format), then shares or downloads it (`act`). True when the document
- * was shared or saved, and so recorded on the project as sent.
+ * Exports a document of the current project (its quotation, its invoice, a stage's invoice or an
+ * addendum) as a PDF ("pdf") or one stacked image (any other format), then shares or downloads it
+ * (`act`). True when the document was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
-  kind: "quote" | "inv",
+  kind: DocRef,
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
@@ -100,12 +142,16 @@ export async function exportDoc(
     screen.toast(t("noItems"));
     return false;
   }
-  const before = numberingFields(p);
-  numberDoc(kind, p, state.settings);
+  const before = numberingFields(p, kind);
+  const refused = numberFor(kind, p);
+  if (refused) {
+    screen.toast(refused);
+    return false;
+  }
   // A document must never leave with a number the phone has not stored: the store has said why,
   // and the number goes back, so that the screen shows only what is stored.
   if (!(await saveReached())) {
-    restoreNumbering(p, before);
+    restoreNumbering(p, kind, before);
     return false;
   }
   screen.numbered();
@@ -136,7 +182,7 @@ export async function exportDoc(
     const outcome = perPage ?? (await deliverOne(kind, canvases, pdfPages, act, screen));
     for (const c of canvases) c.width = 0;
     if (outcome !== "saved" && outcome !== "shared") return false;
-    recordExport(p, kind, Date.now());
+    recordDone(kind, p, Date.now());
     save(true);
     return true;
   } catch (err) {
@@ -151,6 +197,20 @@ export async function exportDoc(
 // rasterised; every other build drops this branch.
 if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
-    kalvoraPaper: { buildPages: async (kind: string) => (await import("./pages")).buildPages(kind), state },
+    kalvoraPaper: {
+      buildPages: async (kind: string) => (await import("./pages")).buildPages(kind),
+      /** The pages of stage `stage` or addendum `addendum` (positions from 0) of the current project. */
+      buildContractPages: async (which: { stage?: number; addendum?: number }) => {
+        const p = cur();
+        if (!p) return [];
+        const { composeDoc } = await import("./compose");
+        const ref: DocRef =
+          which.stage !== undefined
+            ? { stage: (p.termin ?? [])[which.stage] }
+            : { addendum: (p.addendum ?? [])[which.addendum ?? 0] };
+        return composeDoc(ref, p);
+      },
+      state,
+    },
   });
 }

@@ -1,6 +1,7 @@
 // File name stems of the exported documents.
 import { lang, t } from "../core/i18n";
 import { cur } from "../core/state";
+import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -13,10 +14,16 @@ export function safeStem(raw: string): string {
     .slice(0, 60);
 }
 
-/** The file name stem of the current project's invoice ("inv") or quotation (any other kind). */
-export function fileBase(kind: string): string {
+/** The file name stem of a document of the current project: its invoice, a stage's, an addendum or its quotation. */
+export function fileBase(kind: DocRef | string): string {
   const p = cur();
   const name = text(p?.nama);
+  if (typeof kind === "object" && isStageDoc(kind))
+    return safeStem(`Invoice-${text(kind.stage.nomor) || name || t("untitled")}`);
+  if (typeof kind === "object" && isAddendumDoc(kind)) {
+    const word = lang() === "en" ? "Change-order" : "Addendum";
+    return safeStem(`${word}-${text(kind.addendum.nomor) || name || t("untitled")}`);
+  }
   if (kind === "inv") {
     const inv = p?.inv as { nomor?: unknown } | undefined;
     return safeStem(`Invoice-${text(inv?.nomor) || name || t("untitled")}`);

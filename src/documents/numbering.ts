@@ -1,6 +1,13 @@
 // Document numbers and invoice dates, assigned the first time a document is exported.
 import { isoLokal, tambahHari } from "../core/dates";
-import { blankInv, type InvoiceInfo, type Project, type Settings } from "../core/records";
+import {
+  blankInv,
+  type ChangeOrder,
+  type InvoiceInfo,
+  type Project,
+  type Settings,
+  type Stage,
+} from "../core/records";
 
 const two = (n: number): string => String(n).padStart(2, "0");
 
@@ -37,4 +44,27 @@ export function numberDoc(kind: string, p: Project, settings: Settings): void {
   if (blank(inv.tanggal)) inv.tanggal = isoLokal(now);
   // An invoice date that is no calendar date (typed or from a file) gives no due date rather than a wrong one.
   if (blank(inv.tempo)) inv.tempo = tambahHari(inv.tanggal, 7);
+}
+
+/**
+ * Bills a stage the first time its invoice is exported: a number from the invoice series, today's
+ * date, a due date a week on unless one was set, and the amount it bills now, which then stays.
+ */
+export function billStage(stage: Stage, amount: number, settings: Settings): void {
+  if (!blank(stage.nomor) && typeof stage.tagih === "number") return;
+  const now = new Date(Date.now());
+  if (blank(stage.nomor)) {
+    settings.invSeq = counter(settings.invSeq) + 1;
+    stage.nomor = docNumber("INV", now, settings.invSeq);
+  }
+  if (blank(stage.tanggal)) stage.tanggal = isoLokal(now);
+  if (blank(stage.tempo)) stage.tempo = tambahHari(stage.tanggal as string, 7);
+  stage.tagih = amount;
+}
+
+/** Gives an addendum its number from its own series (ADD/…) the first time it is exported. */
+export function numberAddendum(a: ChangeOrder, settings: Settings): void {
+  if (!blank(a.nomor)) return;
+  settings.addSeq = counter(settings.addSeq) + 1;
+  a.nomor = docNumber("ADD", new Date(Date.now()), settings.addSeq);
 }

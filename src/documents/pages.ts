@@ -23,10 +23,10 @@ export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5
 /** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
 export const PAPER_CSS: string = paperCss;
 
-type Child = Node | string | null | undefined | false;
+export type Child = Node | string | null | undefined | false;
 
 /** An element with the given classes; strings become text nodes, so record text is never markup. */
-function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
+export function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
   const node = document.createElement(tag);
   if (cls) node.className = cls;
   for (const child of children) {
@@ -60,7 +60,7 @@ export function paperHost(): HTMLElement {
 type Bond = "next" | "previous";
 
 /** A table row and the neighbour it must share its page with, if any. */
-interface TableRow {
+export interface TableRow {
   row: HTMLElement;
   bond?: Bond;
 }
@@ -71,7 +71,7 @@ const FIRST_RUN = 12;
 const RUN_SPARE = 3;
 
 /** The page-filling rules: one current page, one current table, one measurement per block or row. */
-class Composer {
+export class Composer {
   readonly pages: HTMLElement[] = [];
   private flow!: HTMLElement;
   private body: HTMLElement | null = null;
@@ -225,7 +225,24 @@ class Composer {
   }
 }
 
-function letterhead(kind: string, p: Project, company: Company): HTMLElement {
+/** The meta rows of the quotation's or the invoice's letterhead: label key and value. */
+function docMeta(kind: string, p: Project): [string, string][] {
+  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+  return kind === "inv"
+    ? [
+        ["pdfNo", text(inv.nomor)],
+        ["pdfDate", fmtDate(inv.tanggal)],
+        ["pdfDue", fmtDate(inv.tempo)],
+        ["quoteRef", text(p.nomor)],
+      ]
+    : [
+        ["pdfNo", text(p.nomor)],
+        ["pdfDate", fmtDate(p.tanggal)],
+      ];
+}
+
+/** The letterhead: the company at the left, the title and the meta rows that have a value at the right. */
+export function letterhead(title: string, meta: [string, string][], company: Company): HTMLElement {
   const logo = text(company.logo);
   const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
   const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
@@ -236,19 +253,6 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
     img.alt = "";
     img.src = logo;
   }
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
-  const meta: [string, string][] =
-    kind === "inv"
-      ? [
-          ["pdfNo", text(inv.nomor)],
-          ["pdfDate", fmtDate(inv.tanggal)],
-          ["pdfDue", fmtDate(inv.tempo)],
-          ["quoteRef", text(p.nomor)],
-        ]
-      : [
-          ["pdfNo", text(p.nomor)],
-          ["pdfDate", fmtDate(p.tanggal)],
-        ];
   const grid = el("div", "lh-meta");
   for (const [key, value] of meta) {
     if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
@@ -263,16 +267,11 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
       text(company.nama) && el("div", "lh-name", text(company.nama)),
       lines && el("div", "lh-lines keep-lines", lines),
     ),
-    el(
-      "div",
-      "lh-right",
-      el("div", "lh-title", t(kind === "inv" ? "invTitle" : "quoteTitle")),
-      grid.childElementCount > 0 && grid,
-    ),
+    el("div", "lh-right", el("div", "lh-title", title), grid.childElementCount > 0 && grid),
   );
 }
 
-function infoBlock(p: Project): HTMLElement | null {
+export function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
   const rows: [string, unknown][] = [
     ["pdfTo", p.klien],
@@ -287,7 +286,7 @@ function infoBlock(p: Project): HTMLElement | null {
   return grid.childElementCount > 0 ? grid : null;
 }
 
-function headerRow(): HTMLElement {
+export function headerRow(): HTMLElement {
   const cell = (key: string, cls: string) => el("th", cls, t(key));
   return el(
     "tr",
@@ -301,7 +300,7 @@ function headerRow(): HTMLElement {
   );
 }
 
-function spanning(cls: string, span: number, ...children: Child[]): HTMLElement {
+export function spanning(cls: string, span: number, ...children: Child[]): HTMLElement {
   const td = el("td", cls, ...children);
   td.setAttribute("colspan", String(span));
   return td;
@@ -342,18 +341,27 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+/** The summary table at the right: label and amount rows, the bands, and amounts in words. */
+export function sumTable(p: Project) {
   const body = el("tbody", "");
-  const row = (label: string, amount: string, cls = "") =>
-    body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
+  return {
+    row(label: string, amount: string, cls = "") {
+      body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
+    },
+    words(amount: number) {
+      const said = amountWords(amount, p);
+      if (said) body.append(el("tr", "words", spanning("", 2, said)));
+    },
+    table: () => el("table", "sum", body),
+  };
+}
+
+function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+  const { row, words, table } = sumTable(p);
   row(t("subtotalOf"), money(tot.sell, p));
   if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
-  const words = (amount: number) => {
-    const said = amountWords(amount, p);
-    if (said) body.append(el("tr", "words", spanning("", 2, said)));
-  };
   row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
   words(tot.grand);
   if (kind === "inv") {
@@ -361,19 +369,21 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
     row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
     words(tot.sisa);
   }
-  return el("table", "sum", body);
+  return table();
 }
 
-function closing(kind: string, p: Project, company: Company): HTMLElement {
-  const bank = text(company.bank);
+/** The closing block: `terms` (with the bank lines when `withBank`) at the left, the signature at the right. */
+export function closing(terms: string, company: Company, withBank = true, ...more: Child[]): HTMLElement {
+  const bank = withBank ? text(company.bank) : "";
   return el(
     "div",
     "close",
     el(
       "div",
       "close-left",
-      el("div", "keep-lines", kind === "inv" ? termsInvText(p) : termsText(p)),
+      el("div", "keep-lines", terms),
       bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
+      ...more,
     ),
     el(
       "div",
@@ -407,7 +417,7 @@ function footer(company: Company, i: number, n: number): HTMLElement {
 }
 
 /** Waits for the logo so that the letterhead is measured at its real height; a broken image is left out. */
-async function settleImages(block: HTMLElement): Promise<void> {
+export async function settleImages(block: HTMLElement): Promise<void> {
   for (const img of block.querySelectorAll("img")) {
     try {
       await img.decode();
@@ -424,11 +434,11 @@ async function settleImages(block: HTMLElement): Promise<void> {
 export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
+  const company = docCompany();
   const tot = totals(p);
   const c = new Composer(host, headerRow);
 
-  const head = letterhead(kind, p, company);
+  const head = letterhead(t(kind === "inv" ? "invTitle" : "quoteTitle"), docMeta(kind, p), company);
   await settleImages(head);
   c.add(head);
   const info = infoBlock(p);
@@ -436,10 +446,17 @@ export async function buildPages(kind: string, p: Project = cur() ?? blankProjec
   placeItems(c, p, tot);
   c.add(summary(kind, p, tot));
   if (p.round) c.add(el("div", "note", t("roundedNote")));
-  const close = closing(kind, p, company);
+  const close = closing(kind === "inv" ? termsInvText(p) : termsText(p), company);
   await settleImages(close);
   c.add(close);
+  return withFooters(c, company);
+}
 
+/** The company of the letterhead, blank fields filled. */
+export const docCompany = (): Company => ({ ...blankCompany(), ...(state.settings.company ?? {}) });
+
+/** Stamps every page with its footer once all blocks are placed; the pages in order. */
+export function withFooters(c: Composer, company: Company): HTMLElement[] {
   c.pages.forEach((page, i) => {
     page.append(footer(company, i + 1, c.pages.length));
   });
