@@ -131,6 +131,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   const seq = Math.max(counter(local.seq), counter(parsed.settings.seq));
   const invSeq = Math.max(counter(local.invSeq), counter(parsed.settings.invSeq));
   const addSeq = Math.max(counter(local.addSeq), counter(parsed.settings.addSeq));
+  const kwSeq = Math.max(counter(local.kwSeq), counter(parsed.settings.kwSeq));
 
   if (mode === "replace") {
     const settings = layOver(layOver(defaultSettings(), parsed.settings), keep);
@@ -156,6 +157,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   state.settings.seq = seq;
   state.settings.invSeq = invSeq;
   if (addSeq > 0) state.settings.addSeq = addSeq;
+  if (kwSeq > 0) state.settings.kwSeq = kwSeq;
   migrateCatalog();
   migrateProjects();
   syncDeposits(state.projects);

@@ -212,6 +212,7 @@ const COMPANY = recordOf<Company>({
   npwp: optText,
   ttdImg: optText,
   ttdImgRatio: optNumber,
+  kota: optText,
 });
 
 const UNDO_REF = recordOf({ dir: text, path: text, at: number });
@@ -240,9 +241,18 @@ const SETTINGS = recordOf<Settings>({
   bkTreeErr: optText,
   terbilang: optFlag,
   addSeq: optNumber,
+  kwSeq: optNumber,
+  meterai: optFlag,
 });
 
-const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text, termin: optText });
+const PAYMENT = recordOf({
+  tanggal: text,
+  jumlah: number,
+  catatan: text,
+  cur: optText,
+  kw: optText,
+  termin: optText,
+});
 
 const STAGE = recordOf({
   id: text,
@@ -278,7 +288,14 @@ const INVOICE = recordOf({
   bayar: [listOf(PAYMENT), "optional"],
 });
 
-const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number });
+const SENT = recordOf({
+  jenis: text,
+  nomor: text,
+  waktu: number,
+  total: number,
+  cur: optText,
+  lewat: optText,
+});
 
 const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
 

@@ -83,6 +83,8 @@ export interface Company {
   ttdImg?: string;
   /** its height divided by its width, written together with `ttdImg` */
   ttdImgRatio?: number;
+  /** the town printed before the date of a receipt */
+  kota?: string;
   [extra: string]: unknown;
 }
 
@@ -118,6 +120,10 @@ export interface Settings {
   terbilang?: boolean;
   /** last addendum sequence number handed out (ADD/…); restores keep the larger, like `invSeq` */
   addSeq?: number;
+  /** receipt counter, like `seq` and `invSeq`; absent: 0 */
+  kwSeq?: number;
+  /** false when receipts leave out the space for the stamp duty (meterai); absent means shown */
+  meterai?: boolean;
   [extra: string]: unknown;
 }
 
@@ -140,6 +146,10 @@ export interface Payment {
   jumlah: number;
   /** a short note, e.g. "transfer BCA" */
   catatan: string;
+  /** the currency code it was received in; absent: the project's */
+  cur?: string;
+  /** the number of its receipt (kuitansi), given when the receipt first leaves the phone */
+  kw?: string;
   /** the `id` of the stage of the payment schedule it pays; absent: the oldest stage still unpaid */
   termin?: string;
   [extra: string]: unknown;
@@ -189,15 +199,22 @@ export interface ChangeOrder {
   [extra: string]: unknown;
 }
 
-/** One document that left the phone (`kirim`): a quotation ("quote") or an invoice ("inv"). */
+/**
+ * One document that left the phone (`kirim`): a quotation ("quote"), an invoice ("inv"), a receipt
+ * ("kw") or a payment reminder ("ingat").
+ */
 export interface SentRecord {
-  jenis: "quote" | "inv";
+  jenis: "quote" | "inv" | "kw" | "ingat";
   /** the document's number as printed */
   nomor: string;
   /** the moment of the successful share or save */
   waktu: number;
-  /** the grand total printed on it */
+  /** the grand total printed on it (for a receipt, the amount received) */
   total: number;
+  /** the currency code of that total; absent: the project's */
+  cur?: string;
+  /** "wa" when it went as a WhatsApp message, marked sent by the user */
+  lewat?: string;
   [extra: string]: unknown;
 }
 

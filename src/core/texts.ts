@@ -4,6 +4,7 @@
 import { textsBackup } from "./textsBackup";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
+import { MONEY_TEXTS } from "./textsMoney";
 import { PAID_TEXTS } from "./textsPaid";
 import { STAGE_TEXTS } from "./textsStages";
 import { textsStore } from "./textsStore";
@@ -270,6 +271,7 @@ const id: TextTable = {
   ...Docs.id,
   ...PAID_TEXTS.id,
   ...STAGE_TEXTS.id,
+  ...MONEY_TEXTS.id,
   ...textsUi.id,
   ...TEXTS_INDO.id,
   ...textsStore.id,
@@ -533,6 +535,7 @@ const en: TextTable = {
   ...Docs.en,
   ...PAID_TEXTS.en,
   ...STAGE_TEXTS.en,
+  ...MONEY_TEXTS.en,
   ...textsUi.en,
   ...TEXTS_INDO.en,
   ...textsStore.en,

@@ -21,7 +21,7 @@ import { byPercent, isBilled, percentText, type Schedule, scheduleOf } from "../
 import { plainNum } from "./groups";
 import {
   Composer,
-  closing,
+  closeBlock,
   docCompany,
   el,
   headerRow,
@@ -144,7 +144,7 @@ export async function buildStagePages(p: Project, stage: Stage): Promise<HTMLEle
   const before = billedBefore(p, sched, stage);
   if (before) c.add(before);
   c.add(stageSummary(p, sched, stage));
-  const close = closing(termsInvText(p), company);
+  const close = closeBlock(company, termsInvText(p), text(company.bank));
   await settleImages(close);
   c.add(close);
   return withFooters(c, company);
@@ -230,7 +230,7 @@ export async function buildAddendumPages(p: Project, a: ChangeOrder): Promise<HT
     el("div", "sign-space"),
     el("div", "sign-who", el("span", "sign-name", text(p.klien))),
   );
-  const close = closing(fmt("addNote", { q: text(p.nomor) || "—" }), company, false, client);
+  const close = closeBlock(company, fmt("addNote", { q: text(p.nomor) || "—" }), "", undefined, client);
   await settleImages(close);
   c.add(close);
   return withFooters(c, company);

@@ -4,12 +4,13 @@ import type { Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
-import { recordExport } from "../estimating/sent";
+import { recordExport, recordSent } from "../estimating/sent";
 import { isBilled, problemText, scheduleOf } from "../estimating/stages";
 import { type Delivery, deliverFile } from "./deliver";
 import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 import { fileBase } from "./fileName";
-import { billStage, numberAddendum, numberDoc } from "./numbering";
+import { billStage, numberAddendum, numberDoc, numberReceipt } from "./numbering";
+import { receiptFileBase, receiptPayment } from "./receipt";
 
 /** What the screen that starts an export does for it. */
 export interface ExportScreen {
@@ -26,6 +27,7 @@ export interface ExportScreen {
 const loadRaster = () => import("./raster");
 const loadAssembly = () => import("./assemble");
 const loadPageShare = () => import("./pageShare");
+const loadCompose = () => import("./compose");
 
 // The preparation draws in the page host too: an export waits until it is done.
 let preparing: Promise<void> | null = null;
@@ -106,7 +108,7 @@ function recordDone(kind: DocRef, p: Project, at: number): void {
 
 /** The PDF, or the pages stacked into one tall JPEG, handed on as one file. */
 async function deliverOne(
-  kind: DocRef,
+  stem: string,
   canvases: HTMLCanvasElement[],
   pdfPages: import("./assemble").PdfPages | null,
   act: "share" | "download",
@@ -118,7 +120,7 @@ async function deliverOne(
   screen.busy(false);
   const pdf = pdfPages !== null;
   return deliverFile(
-    fileBase(kind) + (pdf ? ".pdf" : ".jpg"),
+    stem + (pdf ? ".pdf" : ".jpg"),
     bytes,
     pdf ? "application/pdf" : "image/jpeg",
     act,
@@ -155,6 +157,24 @@ export async function exportDoc(
     return false;
   }
   screen.numbered();
+  const compose = typeof kind === "string" ? kind : async () => (await loadCompose()).composeDoc(kind, p);
+  if (!(await makeAndDeliver(compose, fileBase(kind), format, act, screen))) return false;
+  recordDone(kind, p, Date.now());
+  save(true);
+  return true;
+}
+
+/**
+ * Rasterises the pages (`compose`, or the current project's document of that kind), makes the PDF or
+ * the image and delivers it. True when it was shared or saved; failures are told in a toast.
+ */
+async function makeAndDeliver(
+  compose: string | (() => Promise<HTMLElement[]>),
+  stem: string,
+  format: "pdf" | "img",
+  act: "share" | "download",
+  screen: ExportScreen,
+): Promise<boolean> {
   screen.busy(true);
   const pdf = format === "pdf";
   let close = () => {};
@@ -166,7 +186,7 @@ export async function exportDoc(
     ]);
     const pdfPages = pdf ? new PdfPages() : null;
     close = () => pdfPages?.close();
-    const canvases = await renderCanvases(kind, {
+    const canvases = await renderCanvases(compose, {
       composed: (pages) => {
         if (!pdf) checkImageHeight(pages, RASTER_HEIGHT);
       },
@@ -175,16 +195,13 @@ export async function exportDoc(
     // Shared as an image, a document of several pages goes as a page each where the target takes that.
     const perPage =
       !pdf && act === "share" && canvases.length > 1
-        ? await (await loadPageShare()).sharePageImages(fileBase(kind), canvases, screen.toast, () =>
+        ? await (await loadPageShare()).sharePageImages(stem, canvases, screen.toast, () =>
             screen.busy(false),
           )
         : null;
-    const outcome = perPage ?? (await deliverOne(kind, canvases, pdfPages, act, screen));
+    const outcome = perPage ?? (await deliverOne(stem, canvases, pdfPages, act, screen));
     for (const c of canvases) c.width = 0;
-    if (outcome !== "saved" && outcome !== "shared") return false;
-    recordDone(kind, p, Date.now());
-    save(true);
-    return true;
+    return outcome === "saved" || outcome === "shared";
   } catch (err) {
     close();
     screen.busy(false);
@@ -192,6 +209,48 @@ export async function exportDoc(
     return false;
   }
 }
+
+/**
+ * Exports the receipt of the current project's payment at `index` (the typed deposit at
+ * `TYPED_DEPOSIT`, which is stored as payment 1 first). The payment gets its receipt number the first
+ * time, kept only once stored; the receipt is recorded as sent like the other documents.
+ */
+export async function exportReceipt(
+  index: number,
+  format: "pdf" | "img",
+  act: "share" | "download",
+  screen: ExportScreen,
+): Promise<boolean> {
+  const p = cur();
+  if (!p) return false;
+  const before = { bayar: cloneList(p.inv?.bayar), kwSeq: state.settings.kwSeq };
+  const payment = receiptPayment(p, index);
+  if (!payment) return false;
+  numberReceipt(payment, state.settings);
+  if (!(await saveReached())) {
+    p.inv.bayar = before.bayar;
+    state.settings.kwSeq = before.kwSeq;
+    return false;
+  }
+  screen.numbered();
+  const { buildReceipt } = await import("./receiptPage");
+  const sent = await makeAndDeliver(
+    () => buildReceipt(p, payment),
+    receiptFileBase(payment),
+    format,
+    act,
+    screen,
+  );
+  if (!sent) return false;
+  const at = Date.now();
+  recordSent(p, "kw", String(payment.kw ?? ""), payment.jumlah, at);
+  p.updated = at;
+  save(true);
+  return true;
+}
+
+/** A copy of a stored list to put back, entries shared: only the list itself changes. */
+const cloneList = <T>(list: T[] | undefined): T[] | undefined => (Array.isArray(list) ? [...list] : list);
 
 // The sim build lets the browser tests set up a project and read its composed pages before they are
 // rasterised; every other build drops this branch.

@@ -4,6 +4,7 @@ import {
   blankInv,
   type ChangeOrder,
   type InvoiceInfo,
+  type Payment,
   type Project,
   type Settings,
   type Stage,
@@ -67,4 +68,11 @@ export function numberAddendum(a: ChangeOrder, settings: Settings): void {
   if (!blank(a.nomor)) return;
   settings.addSeq = counter(settings.addSeq) + 1;
   a.nomor = docNumber("ADD", new Date(Date.now()), settings.addSeq);
+}
+
+/** Gives a payment its receipt number ("KW/2026/12/001") the first time its receipt is made. */
+export function numberReceipt(payment: Payment, settings: Settings): void {
+  if (!blank(payment.kw)) return;
+  settings.kwSeq = counter(settings.kwSeq) + 1;
+  payment.kw = docNumber("KW", new Date(Date.now()), settings.kwSeq);
 }

@@ -6,10 +6,12 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import { blankCompany, type Company, type Project } from "../core/records";
+import { blankCompany, type Company, type Payment, type Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
-import { docQty, money } from "../estimating/money";
+import { isPaid } from "../estimating/jobState";
+import { docQty, money, pcur } from "../estimating/money";
+import { paymentCur, paymentsOf } from "../estimating/payments";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
@@ -36,7 +38,7 @@ export function el(tag: string, cls: string, ...children: Child[]): HTMLElement 
   return node;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+export const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -225,24 +227,13 @@ export class Composer {
   }
 }
 
-/** The meta rows of the quotation's or the invoice's letterhead: label key and value. */
-function docMeta(kind: string, p: Project): [string, string][] {
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
-  return kind === "inv"
-    ? [
-        ["pdfNo", text(inv.nomor)],
-        ["pdfDate", fmtDate(inv.tanggal)],
-        ["pdfDue", fmtDate(inv.tempo)],
-        ["quoteRef", text(p.nomor)],
-      ]
-    : [
-        ["pdfNo", text(p.nomor)],
-        ["pdfDate", fmtDate(p.tanggal)],
-      ];
-}
-
-/** The letterhead: the company at the left, the title and the meta rows that have a value at the right. */
-export function letterhead(title: string, meta: [string, string][], company: Company): HTMLElement {
+/** The head of a page: the company at the left, the title and its `meta` rows at the right. */
+export function letterhead(
+  title: string,
+  meta: [string, string][],
+  company: Company,
+  mark?: string,
+): HTMLElement {
   const logo = text(company.logo);
   const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
   const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
@@ -267,8 +258,29 @@ export function letterhead(title: string, meta: [string, string][], company: Com
       text(company.nama) && el("div", "lh-name", text(company.nama)),
       lines && el("div", "lh-lines keep-lines", lines),
     ),
-    el("div", "lh-right", el("div", "lh-title", title), grid.childElementCount > 0 && grid),
+    el(
+      "div",
+      "lh-right",
+      el("div", "lh-title", title),
+      grid.childElementCount > 0 && grid,
+      mark && el("div", "paid-stamp", mark),
+    ),
   );
+}
+
+function docMeta(kind: string, p: Project): [string, string][] {
+  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+  return kind === "inv"
+    ? [
+        ["pdfNo", text(inv.nomor)],
+        ["pdfDate", fmtDate(inv.tanggal)],
+        ["pdfDue", fmtDate(inv.tempo)],
+        ["quoteRef", text(p.nomor)],
+      ]
+    : [
+        ["pdfNo", text(p.nomor)],
+        ["pdfDate", fmtDate(p.tanggal)],
+      ];
 }
 
 export function infoBlock(p: Project): HTMLElement | null {
@@ -341,10 +353,19 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
+/** The money received that the invoice lists: the entries in the job's own currency, oldest first. */
+function receivedRows(p: Project): Payment[] {
+  const code = pcur(p).code;
+  return paymentsOf(p)
+    .map(({ payment }) => payment)
+    .filter((payment) => paymentCur(p, payment) === code);
+}
+
 /** The summary table at the right: label and amount rows, the bands, and amounts in words. */
 export function sumTable(p: Project) {
   const body = el("tbody", "");
   return {
+    body,
     row(label: string, amount: string, cls = "") {
       body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
     },
@@ -356,47 +377,85 @@ export function sumTable(p: Project) {
   };
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
-  const { row, words, table } = sumTable(p);
+function summary(kind: string, p: Project, tot: Totals, paid: boolean): HTMLElement {
+  const { body, row, words } = sumTable(p);
   row(t("subtotalOf"), money(tot.sell, p));
   if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
-  row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
-  words(tot.grand);
-  if (kind === "inv") {
-    if (tot.dp !== 0) row(t("paid"), `- ${money(tot.dp, p)}`);
-    row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
-    words(tot.sisa);
+  if (kind !== "inv") {
+    row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
+    words(tot.grand);
+    return el("table", "sum", body);
   }
-  return table();
+  row(t("invTotal").toUpperCase(), money(tot.grand, p), "band dark");
+  const received = receivedRows(p);
+  if (received.length > 0) {
+    body.append(el("tr", "recv-head", spanning("", 2, t("paymentsReceived"))));
+    for (const payment of received) {
+      const what = [fmtDate(payment.tanggal) || text(payment.tanggal), text(payment.catatan).trim()];
+      row(what.filter(Boolean).join(" \u00b7 "), `- ${money(payment.jumlah, p)}`, "recv");
+    }
+  }
+  if (paid) {
+    const last = received.at(-1);
+    row(t("paidMark"), last ? fmtDate(last.tanggal) : "", "band paid");
+    return el("table", "sum", body);
+  }
+  row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
+  // Said once, of what is still to be paid.
+  if (tot.sisa > 0) words(tot.sisa);
+  return el("table", "sum", body);
 }
 
-/** The closing block: `terms` (with the bank lines when `withBank`) at the left, the signature at the right. */
-export function closing(terms: string, company: Company, withBank = true, ...more: Child[]): HTMLElement {
-  const bank = withBank ? text(company.bank) : "";
+/** The terms under a paid invoice: only the user's own words, without a call to pay, nor the bank. */
+function paidTerms(p: Project, company: Company): string {
+  const own = [text(p.inv?.catatan), text(company.syaratInv)].find((v) => v.trim() !== "");
+  return own?.trim() ?? "";
+}
+
+function closing(kind: string, p: Project, company: Company, paid: boolean): HTMLElement {
+  const bank = paid ? "" : text(company.bank);
+  const terms = kind !== "inv" ? termsText(p) : paid ? paidTerms(p, company) : termsInvText(p);
+  return closeBlock(company, terms, bank, paid && el("div", "paid-thanks", t("paidThanks")));
+}
+
+/** The closing block: `lead`, the terms, the bank lines when given and `more` at the left; the signer at the right. */
+export function closeBlock(
+  company: Company,
+  terms: string,
+  bank: string,
+  lead?: Child,
+  ...more: Child[]
+): HTMLElement {
   return el(
     "div",
     "close",
     el(
       "div",
       "close-left",
-      el("div", "keep-lines", terms),
+      lead,
+      terms && el("div", "keep-lines", terms),
       bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
       ...more,
     ),
+    signBlock(company),
+  );
+}
+
+/** The signer's block: regards, the signing space with the stamp, the name and title; `extra` beside the stamp. */
+export function signBlock(company: Company, extra?: HTMLElement | null): HTMLElement {
+  return el(
+    "div",
+    "sign",
+    el("div", "", t("regards"), el("br", ""), text(company.nama)),
+    el("div", "sign-space", extra, stampImage(company)),
     el(
       "div",
-      "sign",
-      el("div", "", t("regards"), el("br", ""), text(company.nama)),
-      el("div", "sign-space", stampImage(company)),
-      el(
-        "div",
-        "sign-who",
-        el("span", "sign-name", text(company.ttd)),
-        el("br", ""),
-        el("span", "muted", text(company.jabatan)),
-      ),
+      "sign-who",
+      el("span", "sign-name", text(company.ttd)),
+      el("br", ""),
+      el("span", "muted", text(company.jabatan)),
     ),
   );
 }
@@ -411,7 +470,7 @@ function stampImage(company: Company): HTMLImageElement | null {
   return img;
 }
 
-function footer(company: Company, i: number, n: number): HTMLElement {
+export function footer(company: Company, i: number, n: number): HTMLElement {
   const left = [text(company.nama), text(company.telp)].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
@@ -437,16 +496,18 @@ export async function buildPages(kind: string, p: Project = cur() ?? blankProjec
   const company = docCompany();
   const tot = totals(p);
   const c = new Composer(host, headerRow);
+  const paid = kind === "inv" && isPaid(tot);
 
-  const head = letterhead(t(kind === "inv" ? "invTitle" : "quoteTitle"), docMeta(kind, p), company);
+  const title = t(kind === "inv" ? "invTitle" : "quoteTitle");
+  const head = letterhead(title, docMeta(kind, p), company, paid ? t("paidMark") : undefined);
   await settleImages(head);
   c.add(head);
   const info = infoBlock(p);
   if (info) c.add(info);
   placeItems(c, p, tot);
-  c.add(summary(kind, p, tot));
+  c.add(summary(kind, p, tot, paid));
   if (p.round) c.add(el("div", "note", t("roundedNote")));
-  const close = closing(kind === "inv" ? termsInvText(p) : termsText(p), company);
+  const close = closing(kind, p, company, paid);
   await settleImages(close);
   c.add(close);
   return withFooters(c, company);

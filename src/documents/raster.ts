@@ -3,8 +3,6 @@
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
 import { cur } from "../core/state";
-import { composeDoc } from "./compose";
-import type { DocRef } from "./docRef";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
 export const SCALE = 2;
@@ -358,12 +356,18 @@ export interface RasterHooks {
   lend?(canvas: HTMLCanvasElement): Promise<unknown>;
 }
 
-/** The page rasters of a document of the current project, in page order. */
-export async function renderCanvases(kind: DocRef, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
+/**
+ * The page rasters of the current project's invoice ("inv") or quotation (another kind), or of the
+ * pages `kind` composes (a receipt), in page order.
+ */
+export async function renderCanvases(
+  kind: string | (() => Promise<HTMLElement[]>),
+  hooks: RasterHooks = {},
+): Promise<HTMLCanvasElement[]> {
   await fontsReady();
   const faces = await pageFontFaces();
   try {
-    const pages = await composeDoc(kind, cur() ?? blankProject());
+    const pages = await (typeof kind === "string" ? buildPages(kind) : kind());
     hooks.composed?.(pages.length);
     return await drawPages(pages, faces, hooks);
   } finally {

@@ -1,7 +1,7 @@
 // The discount: an amount, or a percentage of the selling subtotal that follows the lines as they change.
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
-import { percentOf } from "./amountInput";
+import { percentOf } from "./cents";
 import { nq } from "./money";
 
 const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);

@@ -13,6 +13,7 @@ export type JobState =
   | "quoteSent"
   | "accepted"
   | "declined"
+  | "deposit"
   | "invoiced"
   | "partlyPaid"
   | "paid"
@@ -43,10 +44,28 @@ function daysBetween(from: string, to: string): number | null {
   return Math.round((utc(b) - utc(a)) / DAY_MS);
 }
 
+/** Whether the whole grand total was received. */
+export const isPaid = (tot: Totals): boolean => tot.dp > 0 && tot.sisa <= 0 && tot.grand > 0;
+
+/**
+ * Whether the job was invoiced: an invoice left the phone, or (made before that was recorded) the
+ * project carries an invoice number.
+ */
+export function isInvoiced(p: Project): boolean {
+  if (lastSent(p, "inv") !== undefined) return true;
+  const nomor = invOf(p).nomor;
+  return typeof nomor === "string" && nomor.trim() !== "";
+}
+
+/** Days past the invoice's due date on `today`; null when it has no readable due date. */
+const daysLate = (p: Project, today: string): number | null =>
+  daysBetween(String(invOf(p).tempo ?? ""), today);
+
 /**
  * The job's state on the date `today` (YYYY-MM-DD). Money settles it first: the whole grand total
- * received is "paid", part of it "partly paid"; a sent invoice still owed is "overdue" once its due
- * date has passed, else "invoiced"; before that the quotation's answer, or "quote sent", or "draft".
+ * received is "paid". An invoice still owed is "overdue" once its due date has passed, else "partly
+ * paid" or "invoiced"; money received before any invoice is a deposit. Before that the quotation's
+ * answer, or "quote sent", or "draft". A balance below half the currency's smallest unit is settled.
  */
 export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): JobStatus {
   if (hasSchedule(p)) {
@@ -56,14 +75,15 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
   }
   const balance = tot.sisa;
   const received = tot.dp > 0;
-  const invoiced = lastSent(p, "inv") !== undefined;
+  const invoiced = isInvoiced(p);
   const status = (state: JobState, daysOverdue = 0): JobStatus => ({ state, daysOverdue, balance });
-  if (received && balance <= 0 && tot.grand > 0) return status("paid");
+  if (isPaid(tot)) return status("paid");
   if (invoiced && balance > 0) {
-    const late = daysBetween(String(invOf(p).tempo ?? ""), today);
+    const late = daysLate(p, today);
     if (late !== null && late > 0) return status("overdue", late);
+    return status(received ? "partlyPaid" : "invoiced");
   }
-  if (received) return status("partlyPaid");
+  if (received) return status("deposit");
   if (invoiced) return status("invoiced");
   if (lastSent(p, "quote")) {
     if (p.status === "diterima") return status("accepted");
@@ -74,8 +94,8 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
 }
 
 /**
- * How many jobs are overdue on `today`. Only a job with a sent invoice whose due date has passed can
- * be, so the totals are computed for those alone: this runs while the Projects screen stays hidden.
+ * How many jobs are overdue on `today`. Only an invoiced job whose due date has passed can be, so
+ * the totals are computed for those alone: this runs while the Projects screen stays hidden.
  */
 export function overdueCount(projects: readonly Project[], today: string): number {
   let n = 0;
@@ -85,22 +105,24 @@ export function overdueCount(projects: readonly Project[], today: string): numbe
       if (jobStatus(p, today).state === "overdue") n++;
       continue;
     }
-    if (!lastSent(p, "inv")) continue;
-    const late = daysBetween(String(invOf(p).tempo ?? ""), today);
+    if (!isInvoiced(p)) continue;
+    const late = daysLate(p, today);
     if (late !== null && late > 0 && jobStatus(p, today).state === "overdue") n++;
   }
   return n;
 }
 
-export type JobFilter = "all" | "open" | "unpaid" | "paid";
+export type JobFilter = "all" | "open" | "toInvoice" | "unpaid" | "paid";
 
-export const JOB_FILTERS: readonly JobFilter[] = ["all", "open", "unpaid", "paid"];
+export const JOB_FILTERS: readonly JobFilter[] = ["all", "open", "toInvoice", "unpaid", "paid"];
 
 /** Which filter chips of the Projects screen a job shows under. */
 export function inFilter(s: JobStatus, filter: JobFilter): boolean {
   switch (filter) {
     case "open":
-      return s.state === "quoteSent" || s.state === "accepted";
+      return s.state === "quoteSent";
+    case "toInvoice":
+      return s.state === "accepted" || s.state === "deposit" || s.state === "stagePaid";
     case "unpaid":
       return (
         s.state === "invoiced" ||
@@ -124,7 +146,7 @@ export interface Outstanding {
   count: number;
 }
 
-/** The balances of the unpaid jobs, one sum per currency (amounts are never converted), in first-seen order. */
+/** The balances of the invoiced jobs still owed, one sum per currency (amounts are never converted), in first-seen order. */
 export function outstanding(jobs: readonly { p: Project; s: JobStatus }[]): Outstanding[] {
   const byCode = new Map<string, Outstanding>();
   for (const { p, s } of jobs) {

@@ -5,9 +5,10 @@
 import { parseIsoDate } from "../core/dates";
 import { fmt } from "../core/i18n";
 import type { Payment, Project, Stage } from "../core/records";
+import { fromUnits, shareUnits, toUnits } from "./cents";
 import { type Contract, contractOf } from "./changeOrders";
 import { fmtNum, money, nq, pcur, roundTo } from "./money";
-import { paymentsOf } from "./payments";
+import { paymentCur, paymentsOf } from "./payments";
 import { type Totals, totals } from "./pricing";
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -129,13 +130,9 @@ export interface Schedule {
   problem: ScheduleProblem | null;
 }
 
-const scale = (dec: number): number => 10 ** dec;
 /** An amount in the currency's smallest unit, as a whole number. */
-const minor = (n: number, dec: number): number => Math.round(roundTo(n, dec) * scale(dec));
-const major = (m: number, dec: number): number => roundTo(m / scale(dec), dec);
-
-// The amount a percentage share stands for, in whole smallest units, ties up.
-const shareOf = (contract: number, persen: number): number => roundTo((contract * persen) / 100, 0);
+const minor = (n: number, dec: number): number => toUnits(roundTo(n, dec), dec);
+const major = (m: number, dec: number): number => fromUnits(m, dec);
 
 /** The stages that take what is left over, in the order they take it: the next ones to be billed first. */
 function takers(stages: Stage[]): number[] {
@@ -166,7 +163,7 @@ function withholdingOf(p: Project, amount: number, contract: Contract, dec: numb
   const rate = num(p.pph);
   if (rate <= 0 || amount <= 0) return 0;
   const beforeVat = contract.value > 0 ? (amount * (contract.value - contract.vat)) / contract.value : amount;
-  return major(roundTo((minor(beforeVat, dec) * rate) / 100, 0), dec);
+  return major(shareUnits(minor(beforeVat, dec), rate), dec);
 }
 
 /**
@@ -176,7 +173,10 @@ function withholdingOf(p: Project, amount: number, contract: Contract, dec: numb
 function assignPayments(p: Project, stages: Stage[], nets: number[], dec: number): number[] {
   const paid = stages.map(() => 0);
   const loose: number[] = [];
+  const code = pcur(p).code;
   for (const { payment } of paymentsOf(p)) {
+    // Money received in another currency pays nothing here: amounts are never converted.
+    if (paymentCur(p, payment) !== code) continue;
     const amount = minor(Math.max(0, payment.jumlah), dec);
     const at = stageIndexOf(stages, payment);
     if (at >= 0) paid[at] += amount;
@@ -207,7 +207,7 @@ export function scheduleOf(p: Project, tot: Totals = totals(p)): Schedule {
   let problem = shareProblem(stages, c, dec);
   const amounts = stages.map((s) => {
     if (isBilled(s)) return minor(num(s.tagih), dec);
-    return byPercent(s) ? shareOf(c, num(s.persen)) : minor(Math.max(0, num(s.jumlah)), dec);
+    return byPercent(s) ? shareUnits(c, num(s.persen)) : minor(Math.max(0, num(s.jumlah)), dec);
   });
   if (!problem && stages.length > 0) {
     let left = c - amounts.reduce((a, b) => a + b, 0);
@@ -328,7 +328,7 @@ export function stageStanding(l: StageLine, today: string, dec: number): StageSt
   return s.retensi === true ? at("due") : at("planned");
 }
 
-export type ScheduleState = "paid" | "overdue" | "retentionHeld" | "stageBilled" | "stagePaid" | "partlyPaid";
+export type ScheduleState = "paid" | "overdue" | "retentionHeld" | "stageBilled" | "stagePaid" | "deposit";
 
 export interface ScheduleStanding {
   /** null while nothing is billed or paid: the quotation's state stands */
@@ -370,7 +370,7 @@ export function scheduleStanding(
       return "retentionHeld";
     if (owed > 0) return "stageBilled";
     if (paidThrough) return "stagePaid";
-    if (sched.lines.some((l) => l.paid > 0)) return "partlyPaid";
+    if (sched.lines.some((l) => l.paid > 0)) return "deposit";
     return null;
   })();
   return { ...base, state, held: heldAt >= 0 ? sched.lines[heldAt].stage : undefined };

@@ -20,6 +20,7 @@ const LABEL: Record<JobState, string> = {
   quoteSent: "jobQuoteSent",
   accepted: "jobAccepted",
   declined: "jobDeclined",
+  deposit: "jobDeposit",
   invoiced: "jobInvoiced",
   partlyPaid: "jobPartlyPaid",
   paid: "jobPaid",
@@ -32,6 +33,7 @@ const LABEL: Record<JobState, string> = {
 const FILTER_LABEL: Record<JobFilter, string> = {
   all: "filterAll",
   open: "filterOpen",
+  toInvoice: "filterToInvoice",
   unpaid: "filterUnpaid",
   paid: "filterPaid",
 };
