@@ -13,6 +13,7 @@ import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { deliverFile } from "../documents/deliver";
+import type { DocRef } from "../documents/docRef";
 import type { ExportScreen } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { readAmountOrPercent } from "../estimating/amountInput";
@@ -21,6 +22,7 @@ import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estim
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
 import { dropContract } from "../estimating/stages";
 import { clientField, fillClient } from "./clientSuggest";
+import { bindContract, drawContract } from "./contract";
 import { discPaint } from "./discPaint";
 import { type IconName, icons } from "./icons";
 import { lazy } from "./lazy";
@@ -241,6 +243,14 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${docButton("inv", "pdf", "download")} ${docButton("inv", "img", "download")}
         <button type="button" id="i-wa" class="btn span-2">${icons.chat}<span>${t("sendWa")}</span></button>
       </div>
+    </section>
+
+    <section class="panel" id="contract-panel" aria-labelledby="h-contract">
+      <div class="panel-head">
+        <h2 id="h-contract">${t("ctPanel")}</h2>
+        <span class="hint">${t("ctHint")}</span>
+      </div>
+      <div id="contract-host"></div>
     </section>`;
 }
 
@@ -426,6 +436,7 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
   drawPaid(p, tot);
+  drawContract(p, tot);
   drawDiscount(p, tot);
   const reminder = byId<HTMLButtonElement>("i-wa");
   const nothingDue = !(tot.sisa > 0);
@@ -643,6 +654,12 @@ const exportScreen: ExportScreen = {
   numbered: renderEditor,
 };
 
+/** Makes a document of the current project and delivers it; true when it was shared or saved. */
+async function runExport(kind: DocRef, format: "pdf" | "img", act: "share" | "download"): Promise<boolean> {
+  const { exportDoc } = await documentExport.load();
+  return exportDoc(kind, format, act, exportScreen);
+}
+
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
 const quietly = (work: () => Promise<unknown>): void => {
   void work().catch(() => {});
@@ -700,12 +717,10 @@ export function bindEditor(): void {
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
       quietly(async () => {
-        const { exportDoc } = await documentExport.load();
-        const sent = await exportDoc(
+        const sent = await runExport(
           kind === "inv" ? "inv" : "quote",
           format === "img" ? "img" : "pdf",
           act === "share" ? "share" : "download",
-          exportScreen,
         );
         if (sent) afterSent();
       });
@@ -728,4 +743,5 @@ export function bindEditor(): void {
   });
   // After the screen's own handlers, so that a committed deposit is in the project when it is read.
   bindPaid(panel, renderEditor);
+  bindContract(renderEditor, runExport);
 }
