@@ -3,7 +3,8 @@
 import { locale } from "../core/locale";
 import { percentOf } from "./cents";
 
-export type AmountError = "empty" | "negative" | "range" | "unreadable";
+/** Why a text was refused; "zero" is the caller's refusal of an amount of nothing where one must be paid. */
+export type AmountError = "empty" | "negative" | "range" | "unreadable" | "zero";
 
 export type AmountOrPercent =
   | { kind: "amount"; amount: number }
@@ -16,6 +17,7 @@ export const AMOUNT_ERROR_KEY: Record<AmountError, string> = {
   negative: "amtErrNegative",
   range: "amtErrRange",
   unreadable: "amtErrUnreadable",
+  zero: "payErrAmount",
 };
 
 const MINUS = /[-\u2212\u2013]/;

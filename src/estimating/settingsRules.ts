@@ -4,10 +4,10 @@ import type { Company, Currency } from "../core/records";
 import { state } from "../core/state";
 import { numDec } from "./money";
 
-/** The texts of the profile form, as typed. */
+/** The texts of the profile form, as typed; the tax number and the town may be left out by a caller. */
 export type ProfileForm = Pick<
   Company,
-  "nama" | "alamat" | "telp" | "email" | "npwp" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
+  "nama" | "alamat" | "telp" | "email" | "npwp" | "kota" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
 > & { margin: string; cur: string };
 
 const TRIMMED = ["nama", "alamat", "telp", "email", "ttd", "jabatan", "bank"] as const;
@@ -18,6 +18,7 @@ export function applyProfile(form: ProfileForm): void {
   for (const field of TRIMMED) company[field] = form[field].trim();
   // A form without the tax number (an older caller) leaves the stored one alone.
   if (typeof form.npwp === "string") company.npwp = form.npwp.trim();
+  if (typeof form.kota === "string") company.kota = form.kota.trim();
   company.syarat = form.syarat;
   company.syaratInv = form.syaratInv;
   state.settings.margin = Math.max(0, numDec(form.margin));

@@ -273,7 +273,9 @@ function withholdingBlock(p: Project): TemplateResult {
       on
         ? html`<div id="pph-rates" class="seg pph-rates" role="group" aria-label=${t("pphRate")}>
               ${PPH_RATES.map(
-                (r) => html`<button type="button" aria-pressed=${String(rate === r)} @click=${() => setRate(r)}>
+                (
+                  r,
+                ) => html`<button type="button" aria-pressed=${String(rate === r)} @click=${() => setRate(r)}>
                   ${r === 2 ? fmt("pph23", { r: percentText(r) }) : `${percentText(r)}%`}</button>`,
               )}
             </div>
@@ -282,7 +284,10 @@ function withholdingBlock(p: Project): TemplateResult {
               <div class="affix-wrap">
                 <input id="pph-rate" class="num" type="text" inputmode="decimal" autocomplete="off"
                   .value=${live(own ? percentText(rate) : "")} @change=${(e: Event) => {
-                    const read = readAmountOrPercent(`${(e.target as HTMLInputElement).value.replace("%", "")}%`, 0);
+                    const read = readAmountOrPercent(
+                      `${(e.target as HTMLInputElement).value.replace("%", "")}%`,
+                      0,
+                    );
                     if (read.kind === "percent") setRate(read.percent);
                   }} />
                 <span class="affix affix-end" aria-hidden="true">%</span>

@@ -18,18 +18,28 @@ import type { ExportScreen } from "../documents/export";
 import { fileBase } from "../documents/fileName";
 import { readAmountOrPercent } from "../estimating/amountInput";
 import { discountPct } from "../estimating/discount";
+import { changeCurrency, hasMoneyHistory } from "../estimating/jobCurrency";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../estimating/pricing";
 import { dropContract } from "../estimating/stages";
+import { accept, errorId, errorLine, refusal, refuse } from "./amountField";
 import { clientField, fillClient } from "./clientSuggest";
 import { bindContract, drawContract } from "./contract";
 import { discPaint } from "./discPaint";
 import { type IconName, icons } from "./icons";
 import { lazy } from "./lazy";
-import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
+import {
+  afterSent,
+  bindPaid,
+  chatOpenedFor,
+  commitDeposit,
+  depositField,
+  drawPaid,
+  type ReceiptAct,
+} from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projectsLoader";
-import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
+import { confirmDialog, copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -59,24 +69,33 @@ export function touch(): void {
 
 // ---------- the whole screen ----------
 
-/** An amount field; `extra` makes it read-only or adds a hint line under it (which also allows "%"). */
+/**
+ * An amount field of the project `p`; `extra` makes it read-only or adds a hint line under it (which
+ * also allows "%"). A refused text stays in it with the reason under it.
+ */
 const moneyField = (
+  p: Project,
   id: string,
   label: string,
   value: unknown,
   c: Currency,
   extra: { readonly?: boolean; hint?: string } = {},
-) => html`
+) => {
+  const refused = refusal(id, p.id);
+  const described = [extra.hint ? `${id}-hint` : "", refused ? errorId(id) : ""].filter(Boolean).join(" ");
+  return html`
   <div class="field">
     <label for=${id}>${label}</label>
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
       <input id=${id} class="num" type="text" inputmode=${extra.hint ? "text" : "decimal"} autocomplete="off"
-        ?readonly=${extra.readonly === true} aria-describedby=${extra.hint ? `${id}-hint` : nothing}
-        .value=${live(fmtNum(num(value), c.dec))} />
+        ?readonly=${extra.readonly === true} aria-describedby=${described || nothing}
+        aria-invalid=${refused ? "true" : nothing} .value=${live(refused?.text ?? fmtNum(num(value), c.dec))} />
     </div>
     ${extra.hint ? html`<span id=${`${id}-hint`} class="hint">${extra.hint}</span>` : nothing}
+    ${errorLine(id, p.id)}
   </div>`;
+};
 
 /** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
 const fieldType = (value: unknown, type = "text"): string =>
@@ -106,6 +125,7 @@ const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | 
 
 function editorTemplate(p: Project, c: Currency): TemplateResult {
   const inv = invOf(p);
+  const diskonRefused = refusal("f-diskon", p.id);
   const amt = p.marginMode === "amt";
   return html`
     <div id="seed-notice" class="notice" ?hidden=${live(p.seeded !== true)}>
@@ -171,9 +191,12 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(num(p.diskon), c.dec))} />
+            aria-invalid=${diskonRefused ? "true" : nothing}
+            aria-describedby=${diskonRefused ? errorId("f-diskon") : nothing}
+            .value=${live(diskonRefused?.text ?? fmtNum(num(p.diskon), c.dec))} />
         </div>
       </div>
+      ${errorLine("f-diskon", p.id, "err-line sum-err")}
       <div class="sum-row sum-input">
         <div class="vat-ctl">
           <label class="switch-row">
@@ -226,9 +249,10 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <h2 id="h-invoice">${t("invoice")}</h2>
         <span class="hint">${t("invoiceHint")}</span>
       </div>
+      <div id="i-state"></div>
       <div class="form-grid">
         ${textField("i-nomor", t("invNo"), inv.nomor, { mono: true })}
-        ${moneyField("i-dp", t("dp"), inv.dp, c, depositField(p))}
+        ${moneyField(p, "i-dp", t("dp"), inv.dp, c, depositField(p))}
         ${textField("i-tanggal", t("invDate"), inv.tanggal, { type: "date" })}
         ${textField("i-tempo", t("dueDate"), inv.tempo, { type: "date" })}
         ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true })}
@@ -473,14 +497,14 @@ function paint(p: Project): void {
 
 // ---------- handlers ----------
 
-type Commit = (p: Project, field: HTMLInputElement | HTMLSelectElement) => "editor" | "groups" | "summary";
+/** What a commit redraws; "refused" redraws the screen and leaves the project untouched. */
+type Commit = (
+  p: Project,
+  field: HTMLInputElement | HTMLSelectElement,
+) => "editor" | "groups" | "summary" | "refused";
 
 /** Rule B: number and choice controls commit when the change is complete. */
 const COMMITS: Record<string, Commit> = {
-  "f-cur": (p, f) => {
-    p.cur = f.value;
-    return "editor";
-  },
   "f-margin": (p, f) => {
     if (p.marginMode === "amt") p.marginAmt = pm(f.value, p);
     else p.margin = Math.max(0, numDec(f.value));
@@ -492,6 +516,11 @@ const COMMITS: Record<string, Commit> = {
   },
   "f-diskon": (p, f) => {
     const read = readAmountOrPercent(f.value, pcur(p).dec);
+    if (read.kind === "error") {
+      refuse("f-diskon", p.id, f.value, read.error);
+      return "refused";
+    }
+    accept("f-diskon");
     if (read.kind === "percent" && read.percent > 0) {
       p.diskonPct = read.percent;
       // The amount is kept beside it for a reader that knows no percentage.
@@ -514,11 +543,24 @@ const COMMITS: Record<string, Commit> = {
     p.transport = pm(f.value, p);
     return "editor";
   },
-  "i-dp": (p, f) => {
-    commitDeposit(p, f.value, totals(p).grand);
-    return "editor";
-  },
+  "i-dp": (p, f) => (commitDeposit(p, f.value, totals(p).grand) ? "editor" : "refused"),
 };
+
+/**
+ * A job with money received or documents sent asks before its currency changes; each of those keeps
+ * the currency it was made in. Declined, the choice goes back.
+ */
+async function changeJobCurrency(p: Project, select: HTMLSelectElement): Promise<void> {
+  const code = select.value;
+  if (code === str(p.cur)) return;
+  if (hasMoneyHistory(p) && !(await confirmDialog(fmt("curChangeAsk", { c: pcur(p).code })))) {
+    select.value = str(p.cur);
+    return;
+  }
+  changeCurrency(p, code);
+  touch();
+  renderEditor();
+}
 
 /** Rule A: text fields go into the project on every keystroke, without a re-render. */
 const TEXTS: Record<string, (p: Project, value: string) => void> = {
@@ -660,6 +702,19 @@ async function runExport(kind: DocRef, format: "pdf" | "img", act: "share" | "do
   return exportDoc(kind, format, act, exportScreen);
 }
 
+/** A payment's receipt as a PDF or image, shared or saved, or as a chat message; true when it went. */
+async function receiptAct(p: Project, index: number, act: ReceiptAct): Promise<boolean> {
+  try {
+    if (act === "wa") return await (await textOutputs.load()).sendReceipt(p, index);
+    const { exportReceipt } = await documentExport.load();
+    const format = act === "share-img" ? "img" : "pdf";
+    return await exportReceipt(index, format, act === "dl-pdf" ? "download" : "share", exportScreen);
+  } catch {
+    // the export and the chat report their own failures
+    return false;
+  }
+}
+
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
 const quietly = (work: () => Promise<unknown>): void => {
   void work().catch(() => {});
@@ -690,9 +745,18 @@ export function bindEditor(): void {
       commitLine(p, field as HTMLInputElement);
       return;
     }
+    if (field.id === "f-cur") {
+      void changeJobCurrency(p, field as HTMLSelectElement);
+      return;
+    }
     const commit = COMMITS[field.id];
     if (!commit) return;
     const redraw = commit(p, field);
+    if (redraw === "refused") {
+      renderEditor();
+      byId(field.id)?.focus();
+      return;
+    }
     touch();
     if (redraw === "editor") renderEditor();
     else if (redraw === "groups") paint(p);
@@ -725,9 +789,15 @@ export function bindEditor(): void {
         if (sent) afterSent();
       });
     } else if (target.id === "btn-wa") {
-      quietly(async () => (await textOutputs.load()).sendQuote(p));
+      quietly(async () => {
+        await (await textOutputs.load()).sendQuote(p);
+        chatOpenedFor(p, "quote");
+      });
     } else if (target.id === "i-wa") {
-      quietly(async () => (await textOutputs.load()).sendReminder(p));
+      quietly(async () => {
+        await (await textOutputs.load()).sendReminder(p);
+        chatOpenedFor(p, "ingat");
+      });
     } else if (target.id === "btn-copy") {
       quietly(async () => copyToClipboard((await textOutputs.load()).quoteText()));
     } else if (target.id === "btn-csv") {
@@ -742,6 +812,6 @@ export function bindEditor(): void {
     }
   });
   // After the screen's own handlers, so that a committed deposit is in the project when it is read.
-  bindPaid(panel, renderEditor);
+  bindPaid(panel, renderEditor, receiptAct);
   bindContract(renderEditor, runExport);
 }

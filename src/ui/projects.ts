@@ -4,13 +4,15 @@ import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../catalog/effective";
 import { hariIni } from "../core/dates";
-import { lang, t } from "../core/i18n";
+import { fmt, lang, t } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import type { Project } from "../core/records";
 import { putProjectBack, removeProject } from "../core/removals";
 import { state } from "../core/state";
 import { changeCount, save, serialiseSteps } from "../core/store";
+import { inFilter, type JobStatus } from "../estimating/jobState";
 import { money } from "../estimating/money";
+import type { Totals } from "../estimating/pricing";
 import { type ListScreen, resumeFrom, showGroups, showInstead } from "./boxedList";
 import { discPaint } from "./discPaint";
 import { renderEditor } from "./estimate";
@@ -92,6 +94,16 @@ async function deleteProject(p: Project): Promise<void> {
   });
 }
 
+/** An invoice still owed shows what the client owes, the total beneath; every other job its total. */
+function cardFigure(p: Project, tot: Totals, job: JobStatus | undefined): TemplateResult {
+  if (!job || !inFilter(job, "unpaid"))
+    return html`<span class="pcard-total num">${money(tot.grand, p)}</span>`;
+  return html`<span class="pcard-figure">
+    <span class="pcard-total num pcard-due">${fmt("cardDue", { a: money(job.balance, p) })}</span>
+    <span class="pcard-of num">${fmt("cardOf", { a: money(tot.grand, p) })}</span>
+  </span>`;
+}
+
 function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): TemplateResult {
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
   const name = str(p.nama) || t("untitled");
@@ -104,7 +116,7 @@ function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): Te
           <span class="pcard-title">${name}</span>
           <span class="pcard-sub">${subtitleLine(p)}</span>
         </span>
-        <span class="pcard-total num">${money(tot.grand, p)}</span>
+        ${cardFigure(p, tot, job)}
       </span>
       <span class="badges">
         ${job ? jobChip(job) : ""}

@@ -2,8 +2,12 @@
 // for a connection: without signal WhatsApp keeps the message and sends it when the phone is online.
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
+import { state } from "../core/state";
+import { save } from "../core/store";
 import { failureText, native } from "../device/bridge";
+import { numberReceipt } from "../documents/numbering";
 import { quoteText } from "../documents/quoteText";
+import { receiptPayment, receiptText } from "../documents/receipt";
 import { reminderText, waUrl } from "../documents/whatsapp";
 import { toast } from "./shell";
 
@@ -30,6 +34,19 @@ async function openChat(url: string): Promise<void> {
 
 /** The quotation text to the client's chat. */
 export const sendQuote = (p: Project): Promise<void> => openChat(waUrl(p.klienTelp, quoteText()));
+
+/**
+ * A payment's receipt as a message to the client's chat; the payment gets its receipt number first.
+ * False when there is no such payment.
+ */
+export async function sendReceipt(p: Project, index: number): Promise<boolean> {
+  const payment = receiptPayment(p, index);
+  if (!payment) return false;
+  numberReceipt(payment, state.settings);
+  save(true);
+  await openChat(waUrl(p.klienTelp, receiptText(p, payment)));
+  return true;
+}
 
 /** The payment reminder of the invoice to the client's chat. */
 export const sendReminder = (p: Project): Promise<void> => openChat(waUrl(p.klienTelp, reminderText(p)));

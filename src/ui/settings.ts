@@ -20,7 +20,7 @@ import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
-import { stampBox, wordsSwitch } from "./settingsDocs";
+import { meteraiSwitch, stampBox, wordsSwitch } from "./settingsDocs";
 import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
 import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "./shell";
 
@@ -94,6 +94,7 @@ function settingsTemplate() {
         ${textField("s-telp", "phone", company.telp, { type: "tel" })}
         ${textField("s-email", "email", company.email, { type: "email" })}
         ${textField("s-npwp", "npwp", company.npwp, { wide: true })}
+        ${textField("s-kota", "companyTown", company.kota, { wide: true })}
         ${textField("s-ttd", "signer", company.ttd)} ${textField("s-jabatan", "signerTitle", company.jabatan)}
         ${stampBox(renderSettings)}
         ${areaField("s-bank", "bankInfo", company.bank)}
@@ -111,7 +112,7 @@ function settingsTemplate() {
           <label for="s-cur">${t("defaultCurrency")}</label>
           <select id="s-cur"></select>
         </div>
-        ${wordsSwitch()}
+        ${wordsSwitch()} ${meteraiSwitch()}
       </div>
       <div class="row form-actions">
         <p class="hint draft-note" id="s-draft" ?hidden=${!hasDraft()}>${t("settingsDraft")}</p>
@@ -202,6 +203,7 @@ function saveProfile(): void {
     telp: v("s-telp"),
     email: v("s-email"),
     npwp: v("s-npwp"),
+    kota: v("s-kota"),
     ttd: v("s-ttd"),
     jabatan: v("s-jabatan"),
     bank: v("s-bank"),

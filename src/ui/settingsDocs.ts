@@ -1,5 +1,5 @@
 // The Settings controls of what documents carry beyond the profile texts: the signature or stamp
-// image and the amounts in words. Both take effect at once, like the logo.
+// image, the amounts in words and the receipts' stamp-duty space. They take effect at once, like the logo.
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { t } from "../core/i18n";
@@ -65,5 +65,21 @@ export function wordsSwitch() {
         @change=${onWordsChange} />
       <span class="switch" aria-hidden="true"></span>
       <span>${t("terbilangSwitch")}</span>
+    </label>`;
+}
+
+function onMeteraiChange(e: Event): void {
+  state.settings.meterai = (e.target as HTMLInputElement).checked;
+  save(true);
+}
+
+/** The switch that gives rupiah receipts of Rp 5.000.000 and more the marked space for the stamp duty. */
+export function meteraiSwitch() {
+  return html`
+    <label class="switch-row span-2">
+      <input id="s-meterai" type="checkbox" role="switch" .checked=${live(state.settings.meterai !== false)}
+        @change=${onMeteraiChange} />
+      <span class="switch" aria-hidden="true"></span>
+      <span>${t("meteraiSetting")}</span>
     </label>`;
 }

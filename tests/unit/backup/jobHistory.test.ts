@@ -2,15 +2,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { backupText, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
+import { load } from "../../../src/core/load";
 import type { Payment, Project, Stage } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
+import { KEYS, setStore } from "../../../src/core/store";
 import { newAddendum } from "../../../src/estimating/changeOrders";
-import { jobStatus } from "../../../src/estimating/jobState";
-import { addPayment } from "../../../src/estimating/payments";
+import { jobStatus, outstanding, overdueCount } from "../../../src/estimating/jobState";
+import { addPayment, paymentsOf, TYPED_DEPOSIT } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
 import { applyPreset, scheduleOf } from "../../../src/estimating/stages";
-import { freshPhone, project } from "./helpers";
+import { freshPhone, memoryStore, project } from "./helpers";
 
 const MODES: RestoreMode[] = ["replace", "merge"];
 
@@ -54,33 +56,79 @@ describe("the job history in a backup", () => {
     expect(back?.inv.dp).toBe(247000);
     expect(back && jobStatus(back, "2026-12-22").state).toBe("partlyPaid");
   });
+});
 
-  it.each(MODES)(
-    "from an older version, without any of it, restores by %s as a job with nothing sent",
-    (mode) => {
-      const old = {
-        app: "kalvora",
-        format: 2,
-        settings: { margin: 30 },
-        projects: [
-          {
-            id: "p-old",
-            nama: "Lama",
-            cur: "IDR",
-            lines: [{ kode: "E-C005", qty: 20 }],
-            inv: { dp: 100000 },
-          },
-        ],
-        currentId: "p-old",
-      };
-      restore(JSON.stringify(old), mode);
-      const back = state.projects.find((p) => p.id === "p-old") as Project;
-      expect([back.kirim, back.status, back.inv.bayar]).toEqual([undefined, undefined, undefined]);
-      expect(totals(back).dp).toBe(100000);
-      expect(jobStatus(back, "2026-12-22").state).toBe("partlyPaid");
-    },
-  );
+// Projects an older version wrote: an invoice made before sending was recorded (a number, no sent
+// record) and a deposit typed before payments were (no list).
+const OLDER_PROJECTS = [
+  {
+    id: "p-invoiced",
+    nama: "Ruko",
+    cur: "IDR",
+    margin: 30,
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: { nomor: "INV/2026/11/004", tanggal: "2026-11-20", tempo: "2026-11-27", dp: 0, catatan: "" },
+  },
+  {
+    id: "p-deposit",
+    nama: "Lama",
+    cur: "IDR",
+    margin: 30,
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: { dp: 100000 },
+  },
+];
 
+/** What the older projects read as once they are in: the invoice is late, the deposit one entry "DP". */
+function expectOlderJobsRead(): void {
+  const byId = (id: string) => state.projects.find((p) => p.id === id) as Project;
+  const invoiced = byId("p-invoiced");
+  const deposit = byId("p-deposit");
+  expect(jobStatus(invoiced, "2026-12-22")).toEqual({ state: "overdue", daysOverdue: 25, balance: 494000 });
+  expect(jobStatus(deposit, "2026-12-22").state).toBe("deposit");
+  expect(totals(deposit)).toMatchObject({ dp: 100000, sisa: 394000 });
+  expect(paymentsOf(deposit).map((r) => [r.index, r.payment.jumlah, r.payment.catatan])).toEqual([
+    [TYPED_DEPOSIT, 100000, "DP"],
+  ]);
+  expect(overdueCount(state.projects, "2026-12-22")).toBe(1);
+  const owed = outstanding(state.projects.map((p) => ({ p, s: jobStatus(p, "2026-12-22") })));
+  expect(owed.map(({ amount, count }) => [amount, count])).toEqual([[494000, 1]]);
+  // Nothing was written into them to read them so.
+  expect([deposit.inv.bayar, deposit.kirim, invoiced.kirim]).toEqual([undefined, undefined, undefined]);
+}
+
+describe("jobs from an older version", () => {
+  it.each(MODES)("read as invoiced, late and holding a deposit after a restore by %s", (mode) => {
+    const old = {
+      app: "kalvora",
+      format: 2,
+      settings: { margin: 30 },
+      projects: OLDER_PROJECTS,
+      currentId: "p-deposit",
+    };
+    restore(JSON.stringify(old), mode);
+    expectOlderJobsRead();
+  });
+
+  it("read the same after start-up from the store", () => {
+    const kv = memoryStore();
+    kv.setItem(KEYS.settings, JSON.stringify({ lang: "id", seedS: true, firstUse: 1 }));
+    kv.setItem(KEYS.projects, JSON.stringify({ projects: OLDER_PROJECTS, currentId: "p-deposit" }));
+    setStore(kv);
+    load("id-ID");
+    expectOlderJobsRead();
+  });
+
+  it("keep their deposit when the first payment is recorded after a restore", () => {
+    const old = { app: "kalvora", projects: OLDER_PROJECTS };
+    restore(JSON.stringify(old), "replace");
+    const deposit = state.projects.find((p) => p.id === "p-deposit") as Project;
+    addPayment(deposit, { tanggal: "2026-12-22", jumlah: 200000, catatan: "" });
+    expect(totals(deposit)).toMatchObject({ dp: 300000, sisa: 194000 });
+  });
+});
+
+describe("the job history in a backup, older and newer", () => {
   it.each(MODES)("takes the payments' sum as the deposit an older version changed, by %s", (mode) => {
     const p = job();
     p.inv.dp = 5000000;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
 import { Docs } from "../../../src/core/textsDocs";
+import { MONEY_TEXTS } from "../../../src/core/textsMoney";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
 import { textsUi } from "../../../src/core/textsUi";
 
@@ -175,7 +176,6 @@ const KEYS = [
   "thTotal",
   "subtotalOf",
   "vatLabel",
-  "paid",
   "roundedNote",
   "paymentTo",
   "regards",
@@ -261,7 +261,7 @@ const SAFETY_KEYS = [
 ];
 
 // Payments, sent documents and the state of every job.
-const PAID_KEYS = Object.keys(PAID_TEXTS.id);
+const PAID_KEYS = [...Object.keys(PAID_TEXTS.id), ...Object.keys(MONEY_TEXTS.id)];
 // Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
 const INDO_KEYS = [
   "sayWords",

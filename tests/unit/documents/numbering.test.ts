@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultSettings, type Project, type Settings } from "../../../src/core/records";
+import { defaultSettings, type Payment, type Project, type Settings } from "../../../src/core/records";
 import { numberDoc, numberReceipt } from "../../../src/documents/numbering";
 import { useProject } from "./fixture";
 
@@ -86,7 +86,7 @@ describe("receipt numbers", () => {
     at("2026-12-24");
     settings.invSeq = 6;
     settings.kwSeq = 11;
-    const first = { tanggal: "2026-12-24", jumlah: 5, catatan: "" };
+    const first: Payment = { tanggal: "2026-12-24", jumlah: 5, catatan: "" };
     const second = { ...first, kw: "KW/typed" };
     numberReceipt(first, settings);
     numberReceipt(first, settings);
