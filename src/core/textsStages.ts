@@ -87,6 +87,9 @@ const id: TextTable = {
   addRemoveLine: "Hapus {s}",
   addSendFirst: "Kirim addendum ke klien, lalu catat jawabannya.",
   addPending: "Belum disetujui klien: belum mengubah nilai kontrak.",
+  retentionDue: "Retensi jatuh tempo bulan ini: {a} · {n}",
+  jobsOne: "1 proyek",
+  jobsMany: "{n} proyek",
 };
 
 const en: TextTable = {
@@ -175,6 +178,9 @@ const en: TextTable = {
   addRemoveLine: "Remove {s}",
   addSendFirst: "Send the change order to the client, then record the answer.",
   addPending: "Not accepted by the client yet: the contract value stays.",
+  retentionDue: "Retention falling due this month: {a} · {n}",
+  jobsOne: "1 project",
+  jobsMany: "{n} projects",
 };
 
 export const STAGE_TEXTS: { id: TextTable; en: TextTable } = { id, en };

@@ -6,7 +6,13 @@ import type { Project } from "../core/records";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
 import { lastSent } from "./sent";
-import { hasSchedule, type ScheduleStanding, scheduleOf, scheduleStanding } from "./stages";
+import {
+  hasSchedule,
+  retentionDueThisMonth,
+  type ScheduleStanding,
+  scheduleOf,
+  scheduleStanding,
+} from "./stages";
 
 export type JobState =
   | "draft"
@@ -148,15 +154,32 @@ export interface Outstanding {
 
 /** The balances of the invoiced jobs still owed, one sum per currency (amounts are never converted), in first-seen order. */
 export function outstanding(jobs: readonly { p: Project; s: JobStatus }[]): Outstanding[] {
+  return sumByCurrency(
+    jobs.filter(({ s }) => inFilter(s, "unpaid")).map(({ p, s }) => ({ p, amount: s.balance })),
+  );
+}
+
+/** Amounts of projects, one sum per currency (never converted), in first-seen order. */
+export function sumByCurrency(entries: readonly { p: Project; amount: number }[]): Outstanding[] {
   const byCode = new Map<string, Outstanding>();
-  for (const { p, s } of jobs) {
-    if (!inFilter(s, "unpaid")) continue;
+  for (const { p, amount } of entries) {
     const code = pcur(p).code;
     const entry = byCode.get(code);
     if (entry) {
-      entry.amount += s.balance;
+      entry.amount += amount;
       entry.count++;
-    } else byCode.set(code, { code, sample: p, amount: s.balance, count: 1 });
+    } else byCode.set(code, { code, sample: p, amount, count: 1 });
   }
   return [...byCode.values()];
+}
+
+/** The retention falling due in the month of `today`, one sum per currency, of the jobs that hold one. */
+export function retentionDue(projects: readonly Project[], today: string): Outstanding[] {
+  const entries: { p: Project; amount: number }[] = [];
+  for (const p of projects) {
+    if (typeof p !== "object" || p === null || !hasSchedule(p)) continue;
+    const amount = retentionDueThisMonth(p, today);
+    if (amount > 0) entries.push({ p, amount });
+  }
+  return sumByCurrency(entries);
 }

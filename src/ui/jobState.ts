@@ -1,6 +1,7 @@
 // The state of every job on the Projects screen: a labelled chip per card, the filter chips with their
 // counts and the outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
+import { hariIni } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import type { Project } from "../core/records";
 import {
@@ -10,6 +11,7 @@ import {
   type JobState,
   type JobStatus,
   outstanding,
+  retentionDue,
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
 import { showOverdueCount } from "./overdueBadge";
@@ -83,6 +85,14 @@ function barTemplate(jobs: Map<Project, JobStatus>, redraw: () => void): Templat
     ${owed.map(
       (o) => html`<p class="owed-line" data-cur=${o.code}>
         ${fmt("outstanding", { a: money(o.amount, o.sample), n: invoiceCount(o.count) })}
+      </p>`,
+    )}
+    ${retentionDue([...jobs.keys()], hariIni()).map(
+      (o) => html`<p class="retention-line" data-cur=${o.code}>
+        ${fmt("retentionDue", {
+          a: money(o.amount, o.sample),
+          n: o.count === 1 ? t("jobsOne") : fmt("jobsMany", { n: o.count }),
+        })}
       </p>`,
     )}`;
 }
