@@ -17,7 +17,7 @@ import {
 } from "../estimating/changeOrders";
 import { docQty, money, pcur, roundTo } from "../estimating/money";
 import { totals } from "../estimating/pricing";
-import { byPercent, isBilled, percentText, type Schedule, scheduleOf } from "../estimating/stages";
+import { isBilled, percentText, type Schedule, scheduleOf } from "../estimating/stages";
 import { plainNum } from "./groups";
 import {
   Composer,
@@ -34,18 +34,10 @@ import {
   type TableRow,
   withFooters,
 } from "./pages";
+import { addendumName, stageTitle } from "./stageTitle";
 import { termsInvText } from "./terms";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-/** "Termin 1 (40%)": the stage's name with its share, when the share is a percentage. */
-export function stageTitle(s: Stage): string {
-  const name = text(s.nama) || t("untitled");
-  return byPercent(s) ? fmt("stageWithShare", { s: name, p: percentText(s.persen as number) }) : name;
-}
-
-/** "Addendum 1" / "Change order 1" as a row or a file name says it; the title is in capitals. */
-export const addendumName = (p: Project, a: ChangeOrder): string => fmt("addName", { n: addendumNo(p, a) });
 
 /** A three-column table: description, document number, amount; its rows given as cells. */
 function ledger(head: string, rows: { cls?: string; cells: [string, string, string] }[]): HTMLElement {
@@ -60,7 +52,7 @@ function ledger(head: string, rows: { cls?: string; cells: [string, string, stri
   return el(
     "table",
     "items ledger",
-    el("thead", "", el("tr", "", th("thDesc", ""), th("thDocNo", "narrow"), th("thTotal", "num narrow"))),
+    el("thead", "", el("tr", "", th("thLedger", ""), th("thDocNo", "narrow"), th("thTotal", "num narrow"))),
     body,
   );
 }

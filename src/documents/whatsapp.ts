@@ -36,13 +36,22 @@ const text = (value: unknown): string => (typeof value === "string" ? value.trim
 
 /** The payment reminder of a project's invoice: number, project, balance, due date and the bank lines. */
 export function reminderText(p: Project): string {
-  const company = text(state.settings.company?.nama);
   const inv = p.inv ?? { nomor: "", tempo: "" };
+  return invoiceReminder(p, { nomor: inv.nomor, balance: totals(p).sisa, tempo: inv.tempo });
+}
+
+/** A reminder of one invoice: its number, the project, `what` it bills, the balance, the due date, the bank. */
+export function invoiceReminder(
+  p: Project,
+  invoice: { nomor: unknown; balance: number; tempo: unknown; what?: string },
+): string {
+  const company = text(state.settings.company?.nama);
   const out = [company ? `${t("waReminderHead")} \u2014 ${company}` : t("waReminderHead")];
-  if (text(inv.nomor)) out.push(fmt("waInvoiceNo", { v: text(inv.nomor) }));
+  if (text(invoice.nomor)) out.push(fmt("waInvoiceNo", { v: text(invoice.nomor) }));
   if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
-  out.push(fmt("waBalance", { v: money(totals(p).sisa, p) }));
-  if (text(inv.tempo)) out.push(fmt("waDue", { v: fmtLongDate(text(inv.tempo)) }));
+  if (invoice.what) out.push(invoice.what);
+  out.push(fmt("waBalance", { v: money(invoice.balance, p) }));
+  if (text(invoice.tempo)) out.push(fmt("waDue", { v: fmtLongDate(text(invoice.tempo)) }));
   const bank = text(state.settings.company?.bank);
   if (bank) out.push("", `${t("paymentTo")}:`, bank);
   out.push("", t("waThanks"));

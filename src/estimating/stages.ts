@@ -333,6 +333,8 @@ export type ScheduleState = "paid" | "overdue" | "retentionHeld" | "stageBilled"
 export interface ScheduleStanding {
   /** null while nothing is billed or paid: the quotation's state stands */
   state: ScheduleState | null;
+  /** the contract value the stages make up */
+  contract: number;
   owed: number;
   daysOverdue: number;
   /** stages billed (a retention due counts as billed) and stages in all */
@@ -362,7 +364,14 @@ export function scheduleStanding(
   const paidThrough =
     firstOpen === 0 ? undefined : sched.lines[(firstOpen < 0 ? standings.length : firstOpen) - 1]?.stage;
   const heldAt = standings.findIndex((s) => s.state === "held");
-  const base = { owed, daysOverdue, billed, count: sched.lines.length, paidThrough };
+  const base = {
+    owed,
+    daysOverdue,
+    billed,
+    count: sched.lines.length,
+    paidThrough,
+    contract: sched.contract.value,
+  };
   const state = ((): ScheduleState | null => {
     if (standings.length > 0 && standings.every((s) => s.state === "paid")) return "paid";
     if (daysOverdue > 0) return "overdue";

@@ -45,6 +45,7 @@ import {
 } from "../estimating/stages";
 import { touch } from "./estimate";
 import { icons } from "./icons";
+import { lazy } from "./lazy";
 import { refreshOverdueCount } from "./overdueBadge";
 import { retentionHeldText } from "./stageTexts";
 import "./contract.css";
@@ -55,6 +56,7 @@ export const PPH_RATES = [1.75, 2.65, 4, 2] as const;
 type Export = (kind: DocRef, format: "pdf" | "img", act: "share" | "download") => Promise<boolean>;
 
 let redrawScreen: () => void = () => {};
+const textOutputs = lazy(() => import("./textOutputs"));
 let runExport: Export = async () => false;
 
 /** Refusals under a stage's share field, by stage id; transient. */
@@ -130,14 +132,28 @@ function setDate(s: Stage, field: "tempo" | "lepas", value: string): void {
   changed();
 }
 
-const docButtons = (kind: DocRef, prefix: string, i: number) => html`
+/** The WhatsApp message of a stage's invoice or an addendum, to the client's chat. */
+function chat(p: Project, kind: DocRef): void {
+  void textOutputs
+    .load()
+    .then((out) => {
+      if (typeof kind === "object" && "stage" in kind) return out.sendStageReminder(p, kind.stage);
+      if (typeof kind === "object" && "addendum" in kind)
+        return out.sendAddendum(p, kind.addendum).then(redrawScreen);
+    })
+    .catch(() => {});
+}
+
+const docButtons = (p: Project, kind: DocRef, prefix: string, i: number) => html`
   <div class="actions stage-docs">
     <button type="button" id=${`${prefix}-share-${i}`} class="btn btn-primary"
       @click=${() => exportNow(kind, "pdf", "share")}>${icons.share}<span>${t("sharePdf")}</span></button>
     <button type="button" id=${`${prefix}-pdf-${i}`} class="btn"
       @click=${() => exportNow(kind, "pdf", "download")}>${icons.download}<span>${t("dlPdf")}</span></button>
-    <button type="button" id=${`${prefix}-img-${i}`} class="btn span-2"
+    <button type="button" id=${`${prefix}-img-${i}`} class="btn"
       @click=${() => exportNow(kind, "img", "download")}>${icons.download}<span>${t("dlImg")}</span></button>
+    <button type="button" id=${`${prefix}-wa-${i}`} class="btn"
+      @click=${() => chat(p, kind)}>${icons.chat}<span>${t("sendWa")}</span></button>
   </div>`;
 
 function exportNow(kind: DocRef, format: "pdf" | "img", act: "share" | "download"): void {
@@ -218,7 +234,7 @@ function stageCard(p: Project, l: StageLine, i: number, today: string): Template
       <div><dt>${t("stagePaidRow")}</dt><dd class="num">${money(l.paid, p)}</dd></div>
       <div class="stage-rest"><dt>${t("stRest")}</dt><dd class="num" id=${`st-rest-${i}`}>${money(rest, p)}</dd></div>
     </dl>
-    ${docButtons({ stage: s }, "st", i)}
+    ${docButtons(p, { stage: s }, "st", i)}
     ${
       billed
         ? nothing
@@ -455,9 +471,9 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
       <div class="stage-rest"><dt>${t("contractNew")}</dt>
         <dd class="num" id=${`add-${ai}-new`}>${money(before + ch.change, p)}</dd></div>
     </dl>
-    ${docButtons({ addendum: a }, `add-${ai}`, 0)}
+    ${docButtons(p, { addendum: a }, `add-${ai}`, 0)}
     ${
-      a.kirim !== undefined || a.status !== undefined
+      str(a.nomor) !== "" || a.status !== undefined
         ? html`<div class="answer-row">
             <span id=${`add-${ai}-answer-label`} class="hint">${t("quoteAnswer")}</span>
             <div class="seg" role="group" aria-labelledby=${`add-${ai}-answer-label`}>

@@ -1,11 +1,12 @@
 // "Send on WhatsApp": opens a chat with the client's number and the message filled in. Nothing waits
 // for a connection: without signal WhatsApp keeps the message and sends it when the phone is online.
 import { t } from "../core/i18n";
-import type { Project } from "../core/records";
+import type { ChangeOrder, Project, Stage } from "../core/records";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { failureText, native } from "../device/bridge";
-import { numberReceipt } from "../documents/numbering";
+import { addendumText, stageReminderText } from "../documents/contractText";
+import { numberAddendum, numberReceipt } from "../documents/numbering";
 import { quoteText } from "../documents/quoteText";
 import { receiptPayment, receiptText } from "../documents/receipt";
 import { reminderText, waUrl } from "../documents/whatsapp";
@@ -46,6 +47,17 @@ export async function sendReceipt(p: Project, index: number): Promise<boolean> {
   save(true);
   await openChat(waUrl(p.klienTelp, receiptText(p, payment)));
   return true;
+}
+
+/** The reminder of a stage's invoice to the client's chat. */
+export const sendStageReminder = (p: Project, stage: Stage): Promise<void> =>
+  openChat(waUrl(p.klienTelp, stageReminderText(p, stage)));
+
+/** An addendum to the client's chat; it gets its number first, as when it leaves as a document. */
+export async function sendAddendum(p: Project, a: ChangeOrder): Promise<void> {
+  numberAddendum(a, state.settings);
+  save(true);
+  await openChat(waUrl(p.klienTelp, addendumText(p, a)));
 }
 
 /** The payment reminder of the invoice to the client's chat. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChangeOrder, Project, Stage } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { buildAddendumPages, buildStagePages } from "../../../src/documents/contractPages";
+import { addendumText, stageReminderText } from "../../../src/documents/contractText";
 import { fileBase } from "../../../src/documents/fileName";
 import { billStage, numberAddendum } from "../../../src/documents/numbering";
 import { newAddendum } from "../../../src/estimating/changeOrders";
@@ -119,12 +120,12 @@ describe("the stage invoice", () => {
     ]);
     // 100 jt + 11% VAT; the addendum adds 6 jt − 1 jt and its VAT.
     expect(texts(page, ".ledger tr")).toEqual([
-      "Uraian Pekerjaan Nomor Jumlah",
+      "Uraian Nomor Jumlah",
       "Nilai kontrak",
       "Nilai kontrak awal (penawaran) Q/2027/01/004 Rp 111.000.000",
       "Addendum 1 ADD/2027/02/001 + Rp 5.550.000",
       "Nilai kontrak Rp 116.550.000",
-      "Uraian Pekerjaan Nomor Jumlah",
+      "Uraian Nomor Jumlah",
       "Tahap yang sudah ditagih",
       "DP (30%) INV/2027/01/012 Rp 33.300.000",
       "Jumlah sudah ditagih Rp 33.300.000",
@@ -209,7 +210,7 @@ describe("the addendum", () => {
         "Total reduced - Rp 1,000,000",
         "Net change before VAT + Rp 5,000,000",
         "VAT 11% + Rp 550,000",
-        "CHANGE IN CONTRACT VALUE + Rp 5,550,000",
+        "CONTRACT CHANGE + Rp 5,550,000",
         "Previous contract value Rp 111,000,000",
         "NEW CONTRACT VALUE Rp 116,550,000",
       ],
@@ -240,6 +241,47 @@ describe("the addendum", () => {
       "PERUBAHAN NILAI KONTRAK - Rp 11.100.000",
       "Nilai kontrak sebelumnya Rp 116.550.000",
       "NILAI KONTRAK BARU Rp 105.450.000",
+    ]);
+  });
+});
+
+describe("the chat messages", () => {
+  it("remind of a stage's invoice with what is due on it now", () => {
+    const { p, stages } = job("id", 2.65);
+    billStage(stages[1], scheduleOf(p).lines[1].amount, state.settings);
+    addPayment(p, { tanggal: "2027-02-10", jumlah: 20_000_000, catatan: "", termin: stages[1].id });
+    expect(stageReminderText(p, stages[1]).split("\n")).toEqual([
+      "Pengingat pembayaran — CV Maju Teknik",
+      "No. invoice: INV/2027/02/013",
+      "Proyek: Ruko Sari",
+      "Termin 1 (40%)",
+      "Sisa tagihan: Rp 27.132.250",
+      "Jatuh tempo: 10 Februari 2027",
+      "",
+      "Terima kasih.",
+    ]);
+  });
+
+  it("send an addendum with both lists and the contract value before and after", () => {
+    const { p, a } = job("en");
+    expect(addendumText(p, a).split("\n")).toEqual([
+      "CHANGE ORDER 1 — CV Maju Teknik",
+      "Number: ADD/2027/02/001",
+      "Project: Ruko Sari",
+      "Quote ref.: Q/2027/01/004",
+      "",
+      "WORK ADDED",
+      "1. NYM cable 3x2.5 mm² — 2 × Rp 2,000,000 = Rp 4,000,000",
+      "2. Lighting point installation — 4 × Rp 500,000 = Rp 2,000,000",
+      "   Total added: Rp 6,000,000",
+      "",
+      "WORK REDUCED",
+      "1. Lighting point installation — 1 × Rp 1,000,000 = Rp 1,000,000",
+      "   Total reduced: Rp 1,000,000",
+      "",
+      "CONTRACT CHANGE: +Rp 5,550,000",
+      "Previous contract value: Rp 111,000,000",
+      "NEW CONTRACT VALUE: Rp 116,550,000",
     ]);
   });
 });
