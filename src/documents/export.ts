@@ -269,6 +269,11 @@ if (import.meta.env.MODE === "sim") {
             : { addendum: (p.addendum ?? [])[which.addendum ?? 0] };
         return composeDoc(ref, p);
       },
+      buildReceipt: async (index: number) => {
+        const p = cur();
+        const payment = p ? receiptPayment(p, index) : null;
+        return p && payment ? (await import("./receiptPage")).buildReceipt(p, payment) : [];
+      },
       state,
     },
   });
