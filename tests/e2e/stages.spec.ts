@@ -2,6 +2,7 @@
 // a 30/40/25/5 schedule, the deposit's invoice and its payment, Termin 1's invoice listing the deposit
 // billed before, an addendum adding two lines and removing one, Termin 2 following the new contract
 // value, and the retention held until the clock reaches its release date.
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { seedStore, storedProject } from "./uiFixtures";
@@ -136,6 +137,8 @@ test("a job runs in stages from the deposit to the retention's release, with an 
   ]);
   await page.locator("#add-0-diterima").click();
   await expect(page.locator("#ct-value")).toHaveText("Rp 101.750.000");
+  const axe = await new AxeBuilder({ page }).include("#contract-panel").analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
 
   // The billed stages keep their amounts; the retention takes 5% of the new value, and Termin 2 its
   // 25% with the billed stages' share of the change.

@@ -334,6 +334,13 @@ describe("where the job stands", () => {
   }
   const pay = (p: Project, s: Stage, jumlah: number) =>
     addPayment(p, { tanggal: "2027-01-12", jumlah, catatan: "", termin: s.id });
+  /** Bills the first stages at these amounts and pays each in full. */
+  const billAndPay = ({ p, stages }: { p: Project; stages: Stage[] }, paid: number[]) => {
+    for (const [i, a] of paid.entries()) {
+      billed(stages[i], a);
+      pay(p, stages[i], a);
+    }
+  };
 
   it.each([
     ["nothing billed", () => {}, "2027-01-15", { state: null, owed: 0 }],
@@ -360,45 +367,25 @@ describe("where the job stands", () => {
     ],
     [
       "paid up to Termin 1",
-      ({ p, stages }) => {
-        billed(stages[0], 30e6);
-        billed(stages[1], 40e6);
-        pay(p, stages[0], 30e6);
-        pay(p, stages[1], 40e6);
-      },
+      (j) => billAndPay(j, [30e6, 40e6]),
       "2027-03-01",
       { state: "stagePaid", owed: 0 },
     ],
     [
       "all but the retention paid, before its release",
-      ({ p, stages }) => {
-        for (const [i, a] of [30e6, 40e6, 25e6].entries()) {
-          billed(stages[i], a);
-          pay(p, stages[i], a);
-        }
-      },
+      (j) => billAndPay(j, [30e6, 40e6, 25e6]),
       "2027-06-29",
       { state: "retentionHeld", owed: 0 },
     ],
     [
       "all but the retention paid, on its release date",
-      ({ p, stages }) => {
-        for (const [i, a] of [30e6, 40e6, 25e6].entries()) {
-          billed(stages[i], a);
-          pay(p, stages[i], a);
-        }
-      },
+      (j) => billAndPay(j, [30e6, 40e6, 25e6]),
       "2027-06-30",
       { state: "stageBilled", owed: 5e6, billed: 4 },
     ],
     [
       "everything paid",
-      ({ p, stages }) => {
-        for (const [i, a] of [30e6, 40e6, 25e6, 5e6].entries()) {
-          billed(stages[i], a);
-          pay(p, stages[i], a);
-        }
-      },
+      (j) => billAndPay(j, [30e6, 40e6, 25e6, 5e6]),
       "2027-07-30",
       { state: "paid", owed: 0 },
     ],
@@ -412,11 +399,9 @@ describe("where the job stands", () => {
   );
 
   it("holds the retention until its release date on the clock, then counts it as due this month", () => {
-    const { p, stages } = progressJob();
-    for (const [i, a] of [30e6, 40e6, 25e6].entries()) {
-      billed(stages[i], a);
-      pay(p, stages[i], a);
-    }
+    const j = progressJob();
+    const { p } = j;
+    billAndPay(j, [30e6, 40e6, 25e6]);
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2027, 5, 29, 10, 0));
     expect(scheduleStanding(p, hariIni())).toMatchObject({ state: "retentionHeld", owed: 0 });
