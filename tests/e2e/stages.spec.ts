@@ -181,3 +181,49 @@ test("a job runs in stages from the deposit to the retention's release, with an 
   await expect(card.locator(".job-chip")).toHaveText("Termin 4 dari 4 ditagih");
   await expect(page.locator(".owed-line")).toContainText("Rp 5.087.500");
 });
+
+test.describe("in English", () => {
+  test.use({ locale: "en-US" });
+
+  test("a job in stages reads its stages, its card and a late stage in English", async ({ page }) => {
+    await page.clock.install({ time: new Date(2027, 1, 20, 9, 0) });
+    const stages = [
+      {
+        id: "t1",
+        nama: "Deposit",
+        persen: 30,
+        nomor: "INV/2027/01/001",
+        tanggal: "2027-01-10",
+        tempo: "2027-01-17",
+        tagih: 30e6,
+      },
+      {
+        id: "t2",
+        nama: "Progress 1",
+        persen: 40,
+        nomor: "INV/2027/02/002",
+        tanggal: "2027-02-01",
+        tempo: "2027-02-08",
+        tagih: 40e6,
+      },
+      { id: "t3", nama: "Progress 2", persen: 25 },
+      { id: "t4", nama: "Retention", persen: 5, retensi: true, lepas: "2027-08-31" },
+    ];
+    const paid = { tanggal: "2027-01-12", jumlah: 30e6, catatan: "", termin: "t1" };
+    await seedStore(page, {
+      lang: "en",
+      projects: [{ ...JOB, termin: stages, inv: { ...(JOB.inv as object), bayar: [paid], dp: 30e6 } }],
+      currentId: "p1",
+    });
+    await page.goto(SIM_URL);
+    await expect(stageChip(page, 0)).toHaveText("Paid");
+    await expect(stageChip(page, 1)).toHaveText("Overdue 12 days");
+    await expect(stageChip(page, 3)).toHaveText("Retention held until Aug 31, 2027");
+    await expect(page.locator("#st-rest-1")).toHaveText("Rp 40,000,000");
+    await page.locator("#tab-proyek").click();
+    const card = page.locator('#plist .pcard[data-id="p1"]');
+    await expect(card.locator(".job-chip")).toHaveText("Overdue 12 days");
+    await expect(page.locator(".owed-line")).toContainText("Rp 40,000,000");
+    await expect(page.locator("#tab-overdue")).toContainText("1");
+  });
+});
