@@ -426,7 +426,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     ${sideList(p, a, "tambah", ai)}
     <div class="add-form">
       <div class="field span-2">
-        <label for=${`add-${ai}-item`}>${t("addItem")}</label>
+        <label for=${`add-${ai}-item`}>${t("addCatalogItem")}</label>
         <select id=${`add-${ai}-item`} @change=${(e: Event) => (form.kode = (e.target as HTMLSelectElement).value)}>
           <option value="" ?selected=${form.kode === ""}>${t("addChoose")}</option>
           ${catalog().map(

@@ -4,6 +4,7 @@ import { textsBackup } from "../../../src/core/textsBackup";
 import { Docs } from "../../../src/core/textsDocs";
 import { MONEY_TEXTS } from "../../../src/core/textsMoney";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
+import { STAGE_TEXTS } from "../../../src/core/textsStages";
 import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
@@ -261,7 +262,11 @@ const SAFETY_KEYS = [
 ];
 
 // Payments, sent documents and the state of every job.
-const PAID_KEYS = [...Object.keys(PAID_TEXTS.id), ...Object.keys(MONEY_TEXTS.id)];
+const PAID_KEYS = [
+  ...Object.keys(PAID_TEXTS.id),
+  ...Object.keys(MONEY_TEXTS.id),
+  ...Object.keys(STAGE_TEXTS.id),
+];
 // Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
 const INDO_KEYS = [
   "sayWords",
