@@ -108,3 +108,13 @@ export function addChangeLine(a: ChangeOrder, side: ChangeSide, line: ChangeLine
 export function addendumNo(p: Project, a: ChangeOrder): number {
   return addendaOf(p).indexOf(a) + 1;
 }
+
+/** Removes an addendum that never left the phone (it has no number); false for one that did. */
+export function removeAddendum(p: Project, a: ChangeOrder): boolean {
+  if (!Array.isArray(p.addendum) || (typeof a.nomor === "string" && a.nomor !== "")) return false;
+  const at = p.addendum.indexOf(a);
+  if (at < 0) return false;
+  p.addendum.splice(at, 1);
+  if (p.addendum.length === 0) delete p.addendum;
+  return true;
+}

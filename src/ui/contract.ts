@@ -20,6 +20,7 @@ import {
   lineAmount,
   newAddendum,
   reducedLine,
+  removeAddendum,
   sideLines,
 } from "../estimating/changeOrders";
 import { fmtNum, money, nq, parseQty, pcur } from "../estimating/money";
@@ -355,7 +356,7 @@ function itemName(kode: string): string {
   return item ? tx(item.nama) : kode;
 }
 
-function sideList(p: Project, a: ChangeOrder, side: ChangeSide, ai: number): TemplateResult {
+function sideList(p: Project, a: ChangeOrder, side: ChangeSide, ai: number, open: boolean): TemplateResult {
   const lines = sideLines(a, side);
   const remove = (l: ChangeLine) => {
     const list = a[side];
@@ -372,9 +373,13 @@ function sideList(p: Project, a: ChangeOrder, side: ChangeSide, ai: number): Tem
               <span class="add-name">${itemName(str(l.kode))}</span>
               <span class="num add-qty">${nq(typeof l.qty === "number" ? l.qty : 0)} × ${money(l.harga, p)}</span>
               <span class="num add-amt">${money(lineAmount(l), p)}</span>
-              <button type="button" class="icon-btn" id=${`add-${ai}-${side}-del-${i}`}
-                aria-label=${fmt("addRemoveLine", { s: itemName(str(l.kode)) })} @click=${() => remove(l)}>
-                ${icons.trash}</button>
+              ${
+                open
+                  ? html`<button type="button" class="icon-btn" id=${`add-${ai}-${side}-del-${i}`}
+                      aria-label=${fmt("addRemoveLine", { s: itemName(str(l.kode)) })} @click=${() => remove(l)}>
+                      ${icons.trash}</button>`
+                  : nothing
+              }
             </li>`,
           )
     }
@@ -410,21 +415,9 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     else a.status = v;
     changed();
   };
-  return html`<li class="add-card" data-status=${a.status ?? "draft"}>
-    <div class="add-head">
-      <h3>${fmt("addName", { n: ai + 1 })}</h3>
-      <span class="hint mono">${str(a.nomor) || t("addUnnumbered")}</span>
-    </div>
-    <div class="field">
-      <label for=${`add-date-${ai}`}>${t("date")}</label>
-      <input id=${`add-date-${ai}`} type="date" .value=${live(str(a.tanggal))} @change=${(e: Event) => {
-        a.tanggal = (e.target as HTMLInputElement).value;
-        changed();
-      }} />
-    </div>
-    <h4>${t("addAddedHead")}</h4>
-    ${sideList(p, a, "tambah", ai)}
-    <div class="add-form">
+  // An accepted addendum is part of the contract: its lines stay as accepted until the answer is taken back.
+  const open = a.status !== "diterima";
+  const addedForm = () => html`<div class="add-form">
       <div class="field span-2">
         <label for=${`add-${ai}-item`}>${t("addCatalogItem")}</label>
         <select id=${`add-${ai}-item`} @change=${(e: Event) => (form.kode = (e.target as HTMLSelectElement).value)}>
@@ -442,10 +435,8 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
       </div>
       <button type="button" class="btn" id=${`add-${ai}-add`} @click=${addTambah}>
         <span>${t("addAddLine")}</span></button>
-    </div>
-    <h4>${t("addReducedHead")}</h4>
-    ${sideList(p, a, "kurang", ai)}
-    <div class="add-form">
+    </div>`;
+  const reducedForm = () => html`<div class="add-form">
       <div class="field span-2">
         <label for=${`add-${ai}-cut`}>${t("addCutLine")}</label>
         <select id=${`add-${ai}-cut`} @change=${(e: Event) => (form.cut = (e.target as HTMLSelectElement).value)}>
@@ -463,7 +454,25 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
       </div>
       <button type="button" class="btn" id=${`add-${ai}-reduce`} @click=${addKurang}>
         <span>${t("addReduce")}</span></button>
+    </div>`;
+  return html`<li class="add-card" data-status=${a.status ?? "draft"}>
+    <div class="add-head">
+      <h3>${fmt("addName", { n: ai + 1 })}</h3>
+      <span class="hint mono">${str(a.nomor) || t("addUnnumbered")}</span>
     </div>
+    <div class="field">
+      <label for=${`add-date-${ai}`}>${t("date")}</label>
+      <input id=${`add-date-${ai}`} type="date" .value=${live(str(a.tanggal))} @change=${(e: Event) => {
+        a.tanggal = (e.target as HTMLInputElement).value;
+        changed();
+      }} />
+    </div>
+    <h4>${t("addAddedHead")}</h4>
+    ${sideList(p, a, "tambah", ai, open)}
+    ${open ? addedForm() : nothing}
+    <h4>${t("addReducedHead")}</h4>
+    ${sideList(p, a, "kurang", ai, open)}
+    ${open ? reducedForm() : html`<p class="hint">${t("addLocked")}</p>`}
     <dl class="stage-figs add-figs">
       <div><dt>${t("addTotalAdded")}</dt><dd class="num">${money(ch.tambah, p)}</dd></div>
       <div><dt>${t("addTotalReduced")}</dt><dd class="num">- ${money(ch.kurang, p)}</dd></div>
@@ -487,6 +496,12 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
         : html`<p class="hint">${t("addSendFirst")}</p>`
     }
     ${a.status === "diterima" ? nothing : html`<p class="hint add-pending">${t("addPending")}</p>`}
+    ${
+      str(a.nomor) === ""
+        ? html`<button type="button" class="btn btn-small btn-danger stage-del" id=${`add-${ai}-del`}
+            @click=${() => removeAddendum(p, a) && changed()}>${icons.trash}<span>${t("addRemove")}</span></button>`
+        : nothing
+    }
   </li>`;
 }
 

@@ -137,6 +137,9 @@ test("a job runs in stages from the deposit to the retention's release, with an 
   ]);
   await page.locator("#add-0-diterima").click();
   await expect(page.locator("#ct-value")).toHaveText("Rp 101.750.000");
+  // Accepted, its lines are part of the contract and can no longer be changed in passing.
+  await expect(page.locator("#add-0-add")).toHaveCount(0);
+  await expect(page.locator("#add-0-tambah-del-0")).toHaveCount(0);
   const axe = await new AxeBuilder({ page }).include("#contract-panel").analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 

@@ -2,7 +2,13 @@ import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hariIni } from "../../../src/core/dates";
 import type { ChangeOrder, Payment, Project, Stage } from "../../../src/core/records";
-import { addedLine, contractOf, newAddendum, reducedLine } from "../../../src/estimating/changeOrders";
+import {
+  addedLine,
+  contractOf,
+  newAddendum,
+  reducedLine,
+  removeAddendum,
+} from "../../../src/estimating/changeOrders";
 import { addPayment } from "../../../src/estimating/payments";
 import {
   applyPreset,
@@ -206,6 +212,16 @@ describe("a change order between two stages", () => {
     accepted(p, [["E-C005", 2, 6_000_000]], [["E-C005", 1, 2_000_000]]);
     expect(amounts(p)).toEqual(expected);
     expect(amounts(p).reduce((a, b) => a + b, 0)).toBe(110_000_000);
+  });
+
+  it("can be removed only while it has not left the phone", () => {
+    const p = progressJob();
+    const sent = accepted(p, [["E-C005", 1, 1]]);
+    const draft = newAddendum(p, nextId(), "2027-02-02");
+    sent.nomor = "ADD/2027/02/001";
+    expect(removeAddendum(p, sent)).toBe(false);
+    expect(removeAddendum(p, draft)).toBe(true);
+    expect(p.addendum).toEqual([sent]);
   });
 
   it("adds the VAT of the change for a job that charges VAT", () => {
