@@ -118,3 +118,20 @@ export function removeAddendum(p: Project, a: ChangeOrder): boolean {
   if (p.addendum.length === 0) delete p.addendum;
   return true;
 }
+
+/**
+ * How much of an item the addenda can still reduce: its quantity in the quotation and on accepted
+ * addenda, less what every addendum not declined already reduces. An addendum never takes away more
+ * work than the contract holds.
+ */
+export function reducible(p: Project, kode: string): number {
+  let qty = 0;
+  for (const l of Array.isArray(p.lines) ? p.lines : [])
+    if (isRecord(l) && l.kode === kode) qty += num(l.qty);
+  for (const a of addendaOf(p)) {
+    if (a.status === "ditolak") continue;
+    if (counts(a)) for (const l of sideLines(a, "tambah")) if (l.kode === kode) qty += num(l.qty);
+    for (const l of sideLines(a, "kurang")) if (l.kode === kode) qty -= num(l.qty);
+  }
+  return Math.max(0, qty);
+}

@@ -20,6 +20,7 @@ import {
   lineAmount,
   newAddendum,
   reducedLine,
+  reducible,
   removeAddendum,
   sideLines,
 } from "../estimating/changeOrders";
@@ -63,7 +64,10 @@ let runExport: Export = async () => false;
 /** Refusals under a stage's share field, by stage id; transient. */
 const shareErrors = new Map<string, string>();
 /** The add forms of the addenda, by addendum id: the item (or original line) chosen and its quantity. */
-const addForms = new Map<string, { kode: string; qty: string; cut: string; cutQty: string }>();
+const addForms = new Map<
+  string,
+  { kode: string; qty: string; cut: string; cutQty: string; cutErr: string }
+>();
 
 /** Binds this part once; `redraw` re-renders the screen, `exporter` makes a document and delivers it. */
 export function bindContract(redraw: () => void, exporter: Export): void {
@@ -345,7 +349,7 @@ function paymentsByStage(p: Project, sched: Schedule): TemplateResult | typeof n
 function formOf(a: ChangeOrder) {
   let form = addForms.get(a.id);
   if (!form) {
-    form = { kode: "", qty: "1", cut: "", cutQty: "" };
+    form = { kode: "", qty: "1", cut: "", cutQty: "", cutErr: "" };
     addForms.set(a.id, form);
   }
   return form;
@@ -404,10 +408,14 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     const line = originals[Number(form.cut)];
     if (!line) return;
     const cut = reducedLine(p, line, tot);
-    const qty = form.cutQty.trim() === "" ? cut.qty : Math.min(cut.qty, Math.max(0, parseQty(form.cutQty)));
-    if (qty <= 0) return;
-    addChangeLine(a, "kurang", { ...cut, qty });
-    form.cutQty = "";
+    const left = reducible(p, cut.kode);
+    const asked = form.cutQty.trim() === "" ? cut.qty : Math.max(0, parseQty(form.cutQty));
+    const qty = Math.min(asked, left);
+    form.cutErr = qty <= 0 ? t("addNothingLeft") : "";
+    if (qty > 0) {
+      addChangeLine(a, "kurang", { ...cut, qty });
+      form.cutQty = "";
+    }
     changed();
   };
   const answer = (v: QuoteAnswer) => {
@@ -454,6 +462,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
       </div>
       <button type="button" class="btn" id=${`add-${ai}-reduce`} @click=${addKurang}>
         <span>${t("addReduce")}</span></button>
+      ${form.cutErr ? html`<p class="err-line span-2" role="alert">${form.cutErr}</p>` : nothing}
     </div>`;
   return html`<li class="add-card" data-status=${a.status ?? "draft"}>
     <div class="add-head">

@@ -223,6 +223,18 @@ test.describe("in English", () => {
     await expect(stageChip(page, 1)).toHaveText("Overdue 12 days");
     await expect(stageChip(page, 3)).toHaveText("Retention held until Aug 31, 2027");
     await expect(page.locator("#st-rest-1")).toHaveText("Rp 40,000,000");
+    // The late stage's reminder goes to the client's chat with what is due on it.
+    await page.locator("#st-wa-1").click();
+    await expect.poll(() => page.evaluate(() => window.kalvoraSim.opened().length)).toBe(1);
+    const [chat] = await page.evaluate(() => window.kalvoraSim.opened());
+    const message = new URL(chat).searchParams.get("text") ?? "";
+    expect(message.split("\n").slice(1, 6)).toEqual([
+      "Invoice no.: INV/2027/02/002",
+      "Project: Ruko Sari",
+      "Progress 1 (40%)",
+      "Balance due: Rp 40,000,000",
+      "Due date: February 8, 2027",
+    ]);
     await page.locator("#tab-proyek").click();
     const card = page.locator('#plist .pcard[data-id="p1"]');
     await expect(card.locator(".job-chip")).toHaveText("Overdue 12 days");

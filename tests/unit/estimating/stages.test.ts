@@ -7,6 +7,7 @@ import {
   contractOf,
   newAddendum,
   reducedLine,
+  reducible,
   removeAddendum,
 } from "../../../src/estimating/changeOrders";
 import { addPayment } from "../../../src/estimating/payments";
@@ -222,6 +223,24 @@ describe("a change order between two stages", () => {
     expect(removeAddendum(p, sent)).toBe(false);
     expect(removeAddendum(p, draft)).toBe(true);
     expect(p.addendum).toEqual([sent]);
+  });
+
+  it("never reduce more of an item than the contract holds", () => {
+    const p = job(0, {
+      lines: [
+        { kode: "E-C005", qty: 60 },
+        { kode: "E-C005", qty: 40 },
+      ],
+    });
+    expect(reducible(p, "E-C005")).toBe(100);
+    const a = accepted(p, [["E-C005", 10, 1]], [["E-C005", 30, 1]]);
+    expect(reducible(p, "E-C005")).toBe(80);
+    // A draft addendum's reduction counts against what is left; its additions do not add to it.
+    newAddendum(p, nextId(), "2027-03-01").kurang = [{ kode: "E-C005", qty: 75, harga: 1 }];
+    expect(reducible(p, "E-C005")).toBe(5);
+    a.status = "ditolak";
+    expect(reducible(p, "E-C005")).toBe(25);
+    expect(reducible(p, "E-K001")).toBe(0);
   });
 
   it("adds the VAT of the change for a job that charges VAT", () => {
