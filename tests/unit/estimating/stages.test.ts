@@ -10,6 +10,7 @@ import {
   reducible,
   removeAddendum,
 } from "../../../src/estimating/changeOrders";
+import { jobStatus, outstanding, overdueCount, retentionDue } from "../../../src/estimating/jobState";
 import { addPayment } from "../../../src/estimating/payments";
 import {
   applyPreset,
@@ -464,5 +465,29 @@ describe("a duplicated job", () => {
     dropContract(copy);
     expect([copy.termin, copy.addendum, copy.pph]).toEqual([undefined, undefined, undefined]);
     expect(p.termin).toHaveLength(2);
+  });
+});
+
+describe("a job in stages among the others", () => {
+  it("shows its stages' state, owes what its billed stages owe, and counts its retention due this month", () => {
+    const staged = job(100_000_000);
+    applyPreset(staged, "progress", nextId);
+    const [dp, , , ret] = staged.termin as Stage[];
+    billed(dp, 30e6);
+    ret.lepas = "2027-06-30";
+    const usd = useProject({ cur: "USD", margin: 0, lines: [{ kode: "E-C005", qty: 1, modal: 1000 }] });
+    applyPreset(usd, "progress", nextId);
+    (usd.termin as Stage[])[3].lepas = "2027-06-15";
+    const plain = useProject({ cur: "IDR", margin: 0, lines: [{ kode: "E-C005", qty: 1, modal: 5 }] });
+    const jobs = [staged, usd, plain].map((p) => ({ p, s: jobStatus(p, "2027-01-15") }));
+    expect(jobs.map(({ s }) => s.state)).toEqual(["stageBilled", "draft", "draft"]);
+    expect(jobs[0].s).toMatchObject({ balance: 30e6, stages: { billed: 1, count: 4, contract: 100e6 } });
+    expect(outstanding(jobs).map((o) => [o.code, o.amount, o.count])).toEqual([["IDR", 30e6, 1]]);
+    expect(overdueCount([staged, usd, plain], "2027-01-18")).toBe(1);
+    expect(retentionDue([staged, usd, plain], "2027-06-01").map((o) => [o.code, o.amount, o.count])).toEqual([
+      ["IDR", 5e6, 1],
+      ["USD", 50, 1],
+    ]);
+    expect(retentionDue([staged, usd, plain], "2027-07-01")).toEqual([]);
   });
 });
