@@ -226,10 +226,15 @@ export async function exportReceipt(
   const before = { bayar: cloneList(p.inv?.bayar), kwSeq: state.settings.kwSeq };
   const payment = receiptPayment(p, index);
   if (!payment) return false;
+  const hadNumber = Object.hasOwn(payment, "kw");
+  const number = payment.kw;
   numberReceipt(payment, state.settings);
+  // Like a document's, a receipt's number the phone has not stored is taken back.
   if (!(await saveReached())) {
     p.inv.bayar = before.bayar;
     state.settings.kwSeq = before.kwSeq;
+    if (hadNumber) payment.kw = number;
+    else delete payment.kw;
     return false;
   }
   screen.numbered();

@@ -707,8 +707,8 @@ async function receiptAct(p: Project, index: number, act: ReceiptAct): Promise<b
   try {
     if (act === "wa") return await (await textOutputs.load()).sendReceipt(p, index);
     const { exportReceipt } = await documentExport.load();
-    const format = act === "share-img" ? "img" : "pdf";
-    return await exportReceipt(index, format, act === "dl-pdf" ? "download" : "share", exportScreen);
+    const format = act.endsWith("img") ? "img" : "pdf";
+    return await exportReceipt(index, format, act.startsWith("dl") ? "download" : "share", exportScreen);
   } catch {
     // the export and the chat report their own failures
     return false;

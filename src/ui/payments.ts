@@ -61,7 +61,7 @@ let redrawScreen: () => void = () => {};
 /** Starts a receipt export or its chat; set by the Estimate screen, which loads the export code. */
 let receiptAct: (p: Project, index: number, act: ReceiptAct) => Promise<boolean> = async () => false;
 
-export type ReceiptAct = "share-pdf" | "share-img" | "dl-pdf" | "wa";
+export type ReceiptAct = "share-pdf" | "share-img" | "dl-pdf" | "dl-img" | "wa";
 
 // The invoice fields that can make a job late or settle it; the tab's overdue count follows them.
 const STATE_FIELDS = new Set(["i-tempo", "i-dp", "i-nomor"]);
@@ -295,12 +295,14 @@ function receiptActions(p: Project, index: number): TemplateResult {
     });
   };
   const button = (a: ReceiptAct, key: string, icon: "share" | "download" | "chat") =>
-    html`<button type="button" class="btn btn-small" data-receipt=${a} @click=${() => act(a)}>
+    html`<button type="button" class=${a === "wa" ? "btn btn-small span-2" : "btn btn-small"} data-receipt=${a}
+      @click=${() => act(a)}>
       ${icons[icon]}<span>${t(key)}</span>
     </button>`;
   return html`<div class="receipt-acts" role="group" aria-label=${t("receipt")}>
     ${button("share-pdf", "sharePdf", "share")} ${button("share-img", "shareImg", "share")}
-    ${button("dl-pdf", "dlPdf", "download")} ${button("wa", "sendWa", "chat")}
+    ${button("dl-pdf", "dlPdf", "download")} ${button("dl-img", "dlImg", "download")}
+    ${button("wa", "sendWa", "chat")}
   </div>`;
 }
 

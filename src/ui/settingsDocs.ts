@@ -52,34 +52,28 @@ export function stampBox(redraw: () => void) {
     </div>`;
 }
 
-function onWordsChange(e: Event): void {
-  state.settings.terbilang = (e.target as HTMLInputElement).checked;
-  save(true);
+/** A switch that stores its setting at once. */
+function savedSwitch(id: string, on: boolean, label: string, store: (on: boolean) => void) {
+  const change = (e: Event) => {
+    store((e.target as HTMLInputElement).checked);
+    save(true);
+  };
+  return html`
+    <label class="switch-row span-2">
+      <input id=${id} type="checkbox" role="switch" .checked=${live(on)} @change=${change} />
+      <span class="switch" aria-hidden="true"></span>
+      <span>${label}</span>
+    </label>`;
 }
 
 /** The switch that prints the amounts in words under the documents' totals. */
-export function wordsSwitch() {
-  return html`
-    <label class="switch-row span-2">
-      <input id="s-terbilang" type="checkbox" role="switch" .checked=${live(wordsOn(state.settings))}
-        @change=${onWordsChange} />
-      <span class="switch" aria-hidden="true"></span>
-      <span>${t("terbilangSwitch")}</span>
-    </label>`;
-}
-
-function onMeteraiChange(e: Event): void {
-  state.settings.meterai = (e.target as HTMLInputElement).checked;
-  save(true);
-}
+export const wordsSwitch = () =>
+  savedSwitch("s-terbilang", wordsOn(state.settings), t("terbilangSwitch"), (on) => {
+    state.settings.terbilang = on;
+  });
 
 /** The switch that gives rupiah receipts of Rp 5.000.000 and more the marked space for the stamp duty. */
-export function meteraiSwitch() {
-  return html`
-    <label class="switch-row span-2">
-      <input id="s-meterai" type="checkbox" role="switch" .checked=${live(state.settings.meterai !== false)}
-        @change=${onMeteraiChange} />
-      <span class="switch" aria-hidden="true"></span>
-      <span>${t("meteraiSetting")}</span>
-    </label>`;
-}
+export const meteraiSwitch = () =>
+  savedSwitch("s-meterai", state.settings.meterai !== false, t("meteraiSetting"), (on) => {
+    state.settings.meterai = on;
+  });

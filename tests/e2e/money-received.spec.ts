@@ -196,21 +196,23 @@ test("a receipt for a payment carries its number, the amount in words and the me
   expect(readPdf(file.bytes).pages).toHaveLength(1);
   await expect(rows(page).first()).toContainText("KW/2026/12/012");
 
-  const receipt = await page.evaluate(async () => {
-    const paper = (window as unknown as { kalvoraPaper: { buildReceipt(i: number): Promise<HTMLElement[]> } })
-      .kalvoraPaper;
-    const [pg] = await paper.buildReceipt(0);
-    const text = (sel: string) => [...pg.querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? "");
-    return {
-      title: text(".lh-title"),
-      meta: text(".lh-meta > div"),
-      body: text(".rcpt > div"),
-      amount: text(".rcpt-amount"),
-      place: text(".rcpt-place"),
-      meterai: text(".meterai"),
-    };
-  });
-  expect(receipt).toEqual({
+  const receiptPage = () =>
+    page.evaluate(async () => {
+      const paper = (
+        window as unknown as { kalvoraPaper: { buildReceipt(i: number): Promise<HTMLElement[]> } }
+      ).kalvoraPaper;
+      const [pg] = await paper.buildReceipt(0);
+      const text = (sel: string) => [...pg.querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? "");
+      return {
+        title: text(".lh-title"),
+        meta: text(".lh-meta > div"),
+        body: text(".rcpt > div"),
+        amount: text(".rcpt-amount"),
+        place: text(".rcpt-place"),
+        meterai: text(".meterai"),
+      };
+    });
+  expect(await receiptPage()).toEqual({
     title: ["KUITANSI"],
     meta: ["Nomor", "KW/2026/12/012", "Tanggal", "22 Desember 2026", "No. invoice", "INV/2026/12/001"],
     body: [
@@ -227,6 +229,34 @@ test("a receipt for a payment carries its number, the amount in words and the me
   });
   const { kirim } = (await held(page)) as { kirim: { jenis: string; nomor: string }[] };
   expect(kirim.map((r) => [r.jenis, r.nomor])).toEqual([["kw", "KW/2026/12/012"]]);
+
+  // On WhatsApp the receipt goes as a message to the client; marked sent, it is recorded like the file.
+  await page.click('#pay-host [data-receipt="wa"]');
+  await expect
+    .poll(() => page.evaluate(() => window.kalvoraSim.opened()))
+    .toEqual([
+      `https://wa.me/6281234567890?text=${encodeURIComponent(
+        [
+          "KUITANSI — CV Maju Teknik",
+          "Nomor: KW/2026/12/012",
+          "Telah kami terima Rp 5.000.000 untuk Rumah Budi — Invoice INV/2026/12/001 — transfer BCA.",
+          "",
+          "Terima kasih.",
+        ].join("\n"),
+      )}`,
+    ]);
+  await page.locator("#pay-host .mark-sent-btn").click();
+  const marked = (await held(page)) as { kirim: { jenis: string; lewat?: string }[] };
+  expect(marked.kirim.map((r) => [r.jenis, r.lewat])).toEqual([
+    ["kw", undefined],
+    ["kw", "wa"],
+  ]);
+
+  // Switched off in Settings, the next receipt has no stamp-duty space.
+  await page.locator("#tab-set").click();
+  await page.locator("#s-meterai").uncheck();
+  expect((await receiptPage()).meterai).toEqual([]);
+  await page.locator("#tab-rab").click();
   const results = await new AxeBuilder({ page }).include("#inv-panel").analyze();
   expect(results.violations).toEqual([]);
 });

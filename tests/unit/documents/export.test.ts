@@ -3,6 +3,7 @@ import { state } from "../../../src/core/state";
 import { onStorageError, setStore } from "../../../src/core/store";
 import { useNativeStore } from "../../../src/device/nativeStore";
 import { createSimShell } from "../../../src/device/sim/simShell";
+import { TYPED_DEPOSIT } from "../../../src/estimating/payments";
 import { useProject } from "./fixture";
 
 const events: string[] = [];
@@ -48,13 +49,15 @@ vi.mock("../../../src/documents/assemble", async (actual) => ({
   stackedJpeg: async () => new Uint8Array([2]),
 }));
 vi.mock("../../../src/documents/deliver", () => ({
-  deliverFile: async (name: string, data: Uint8Array, mime: string, act: string, notify: unknown) =>
+  deliverFile: async (name: string, data: Uint8Array, mime: string, act: string, notify: unknown) => {
     events.push(
       `deliver ${name} ${data[0]} ${mime} ${act} ${notify === screen.toast ? "to the screen" : "?"}`,
-    ),
+    );
+    return "saved";
+  },
 }));
 
-const { exportDoc } = await import("../../../src/documents/export");
+const { exportDoc, exportReceipt } = await import("../../../src/documents/export");
 
 let written: Record<string, string>;
 /** Counted down on every write: the write that brings it to 0 fails, and every one after. */
@@ -186,5 +189,42 @@ describe("exportDoc", () => {
     const stored = JSON.parse(sim.prefs()["kalvora.projects.v1"]).projects[0];
     expect(stored.nomor).toBe(p.nomor);
     expect(p.nomor).toMatch(/\/001$/);
+  });
+});
+
+describe("exportReceipt", () => {
+  it("stores the typed deposit as a payment with its receipt number, or takes both back when the store refuses", async () => {
+    const p = useProject({
+      nama: "Villa",
+      lines: [{ kode: "E-C005", qty: 1 }],
+      inv: { nomor: "INV/2026/12/001", tanggal: "2026-12-10", tempo: "", dp: 5000000, catatan: "" },
+    });
+    refuseFrom = 1;
+    expect(await exportReceipt(TYPED_DEPOSIT, "pdf", "download", screen)).toBe(false);
+    expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+    expect([p.inv.bayar, state.settings.kwSeq, p.kirim]).toEqual([undefined, undefined, undefined]);
+
+    refuseFrom = Number.POSITIVE_INFINITY;
+    events.length = 0;
+    expect(await exportReceipt(TYPED_DEPOSIT, "pdf", "download", screen)).toBe(true);
+    expect(events.at(-1)).toMatch(
+      /^deliver Kuitansi-KW\d{6}001\.pdf 1 application\/pdf download to the screen$/,
+    );
+    const stored = JSON.parse(written["kalvora.projects.v1"]).projects[0];
+    expect(stored.inv.bayar).toEqual([
+      {
+        tanggal: "2026-12-10",
+        jumlah: 5000000,
+        catatan: "DP",
+        cur: "IDR",
+        kw: expect.stringMatching(/001$/),
+      },
+    ]);
+    expect(stored.kirim.map((r: { jenis: string; total: number }) => [r.jenis, r.total])).toEqual([
+      ["kw", 5000000],
+    ]);
+    // Its number stays: the next receipt of the same payment counts nothing up.
+    await exportReceipt(0, "img", "share", screen);
+    expect(state.settings.kwSeq).toBe(1);
   });
 });
