@@ -3,7 +3,7 @@
 // contract value before and after it).
 import { byKode, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
-import { fmt, t, tx } from "../core/i18n";
+import { fmt, type TextKey, t, tx } from "../core/i18n";
 import type { ChangeLine, ChangeOrder, Company, Project, Stage } from "../core/records";
 import {
   addendaOf,
@@ -41,7 +41,7 @@ const text = (value: unknown): string => (typeof value === "string" ? value : ""
 
 /** A three-column table: description, document number, amount; its rows given as cells. */
 function ledger(head: string, rows: { cls?: string; cells: [string, string, string] }[]): HTMLElement {
-  const th = (key: string, cls: string) => el("th", cls, t(key));
+  const th = (key: TextKey, cls: string) => el("th", cls, t(key));
   const body = el("tbody", "");
   body.append(el("tr", "grp", spanning("", 3, head)));
   for (const { cls = "", cells } of rows) {

@@ -1,6 +1,6 @@
 // The chat messages of a job in stages: a stage invoice's reminder and an addendum for the client.
 import { byKode } from "../catalog/effective";
-import { fmt, t, tx } from "../core/i18n";
+import { fmt, type TextKey, t, tx } from "../core/i18n";
 import type { ChangeOrder, Project, Stage } from "../core/records";
 import { state } from "../core/state";
 import {
@@ -39,7 +39,7 @@ export function addendumText(p: Project, a: ChangeOrder): string {
   if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
   if (text(p.nomor)) out.push(`${t("quoteRef")}: ${text(p.nomor)}`);
   const ch = changeTotals(p, a);
-  const side = (which: ChangeSide, head: string, total: string, amount: number) => {
+  const side = (which: ChangeSide, head: TextKey, total: TextKey, amount: number) => {
     out.push("", t(head));
     sideLines(a, which).forEach((l, i) => {
       const item = byKode(text(l.kode));

@@ -1,5 +1,5 @@
 // File name stems of the exported documents.
-import { lang, t } from "../core/i18n";
+import { t } from "../core/i18n";
 import { cur } from "../core/state";
 import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 
@@ -19,15 +19,13 @@ export function fileBase(kind: DocRef | string): string {
   const p = cur();
   const name = text(p?.nama);
   if (typeof kind === "object" && isStageDoc(kind))
-    return safeStem(`Invoice-${text(kind.stage.nomor) || name || t("untitled")}`);
+    return safeStem(`${t("invoiceFile")}-${text(kind.stage.nomor) || name || t("untitled")}`);
   if (typeof kind === "object" && isAddendumDoc(kind)) {
-    const word = lang() === "en" ? "Change-order" : "Addendum";
-    return safeStem(`${word}-${text(kind.addendum.nomor) || name || t("untitled")}`);
+    return safeStem(`${t("addendumFile")}-${text(kind.addendum.nomor) || name || t("untitled")}`);
   }
   if (kind === "inv") {
     const inv = p?.inv as { nomor?: unknown } | undefined;
-    return safeStem(`Invoice-${text(inv?.nomor) || name || t("untitled")}`);
+    return safeStem(`${t("invoiceFile")}-${text(inv?.nomor) || name || t("untitled")}`);
   }
-  const word = lang() === "en" ? "Quotation" : "Penawaran";
-  return safeStem(`${word}-${name || t("untitled")}`);
+  return safeStem(`${t("quoteFile")}-${name || t("untitled")}`);
 }

@@ -3,7 +3,7 @@
 import "./fonts.css";
 import { discWork, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
-import { fmt, t, tx } from "../core/i18n";
+import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Payment, type Project } from "../core/records";
@@ -230,7 +230,7 @@ export class Composer {
 /** The head of a page: the company at the left, the title and its `meta` rows at the right. */
 export function letterhead(
   title: string,
-  meta: [string, string][],
+  meta: [TextKey, string][],
   company: Company,
   mark?: string,
 ): HTMLElement {
@@ -268,7 +268,7 @@ export function letterhead(
   );
 }
 
-function docMeta(kind: string, p: Project): [string, string][] {
+function docMeta(kind: string, p: Project): [TextKey, string][] {
   const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
   return kind === "inv"
     ? [
@@ -285,7 +285,7 @@ function docMeta(kind: string, p: Project): [string, string][] {
 
 export function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [string, unknown][] = [
+  const rows: [TextKey, unknown][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
     ["npwp", p.klienNpwp],
@@ -299,7 +299,7 @@ export function infoBlock(p: Project): HTMLElement | null {
 }
 
 export function headerRow(): HTMLElement {
-  const cell = (key: string, cls: string) => el("th", cls, t(key));
+  const cell = (key: TextKey, cls: string) => el("th", cls, t(key));
   return el(
     "tr",
     "",

@@ -1,5 +1,5 @@
 // The receipt (kuitansi) of one payment, composed as one A4 page in the page host like the other documents.
-import { fmt, t } from "../core/i18n";
+import { fmt, type TextKey, t } from "../core/i18n";
 import { invOf } from "../core/projects";
 import { blankCompany, type Company, type Payment, type Project } from "../core/records";
 import { state } from "../core/state";
@@ -8,7 +8,7 @@ import { needsMeterai, receiptAmount, receiptPurpose, receiptWords } from "./rec
 
 function receiptBody(p: Project, payment: Payment): HTMLElement {
   const words = receiptWords(p, payment);
-  const rows: [string, string, string][] = [
+  const rows: [TextKey, string, string][] = [
     ["receiptFrom", text(p.klien).trim() || "\u2014", "v"],
     ["receiptSum", words ? fmt("sayWords", { w: words }) : receiptAmount(p, payment), "v words"],
     ["receiptFor", receiptPurpose(p, payment), "v"],
@@ -40,7 +40,7 @@ export async function buildReceipt(p: Project, payment: Payment): Promise<HTMLEl
   const host = paperHost();
   host.replaceChildren();
   const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
-  const meta: [string, string][] = [
+  const meta: [TextKey, string][] = [
     ["pdfNo", text(payment.kw)],
     ["pdfDate", fmtDate(payment.tanggal)],
     ["invRef", text(invOf(p).nomor)],

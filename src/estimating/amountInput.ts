@@ -1,6 +1,7 @@
 // One typed field that takes an amount or a share of a total, read as people write them: copied from
 // a bank notice ("16.143.150,00", "Rp 16.143.150,-", "16,143,150.00") or typed ("50%", "5.5%").
-import { locale } from "../core/locale";
+import type { TextKey } from "../core/i18n";
+import { conventions } from "../core/locale";
 import { percentOf } from "./cents";
 
 /** Why a text was refused; "zero" is the caller's refusal of an amount of nothing where one must be paid. */
@@ -12,7 +13,7 @@ export type AmountOrPercent =
   | { kind: "error"; error: AmountError };
 
 /** The text key of the line shown under the field for each refusal. */
-export const AMOUNT_ERROR_KEY: Record<AmountError, string> = {
+export const AMOUNT_ERROR_KEY: Record<AmountError, TextKey> = {
   empty: "amtErrEmpty",
   negative: "amtErrNegative",
   range: "amtErrRange",
@@ -38,8 +39,8 @@ function decimalMark(s: string): string | null | "bad" {
     return (last === "." ? dots : commas) === 1 ? last : "bad";
   }
   if (dots + commas === 0 || dots > 1 || commas > 1) return null;
-  const own = locale() === "id-ID" ? "," : ".";
-  return dots === 1 ? (own === "." ? "." : null) : own === "," ? "," : null;
+  const own = conventions().decimal;
+  return (dots === 1 ? "." : ",") === own ? own : null;
 }
 
 /** Digits grouped in threes behind a first group of one to three: "16.143.150". */

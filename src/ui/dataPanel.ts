@@ -9,7 +9,7 @@ import { markBackup, markShared } from "../backup/mark";
 import { undoRef } from "../backup/restore";
 import { onBackupStatusChange } from "../backup/status";
 import { fmtDT } from "../core/dates";
-import { fmt, t } from "../core/i18n";
+import { fmt, type TextKey, t } from "../core/i18n";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { NEARLY_FULL, storeUsage, usedShare } from "../core/storeUsage";
@@ -231,7 +231,7 @@ function autoBox() {
   if (!native.nativeSaf) return nothing;
   const mode = schedule();
   const folder = hasFolder();
-  const option = (value: Schedule, key: string) =>
+  const option = (value: Schedule, key: TextKey) =>
     html`<option value=${value} ?selected=${mode === value}>${t(key)}</option>`;
   return html`<div id="bk-auto-box" class="bk-auto-box">
     <h3>${t("bkAuto")}</h3>

@@ -2,7 +2,7 @@
 // counts and the outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
 import { hariIni } from "../core/dates";
-import { fmt, t } from "../core/i18n";
+import { countText, fmt, type TextKey, t } from "../core/i18n";
 import type { Project } from "../core/records";
 import {
   inFilter,
@@ -17,7 +17,7 @@ import { money } from "../estimating/money";
 import { showOverdueCount } from "./overdueBadge";
 import { retentionHeldText } from "./stageTexts";
 
-const LABEL: Record<JobState, string> = {
+const LABEL: Record<JobState, TextKey> = {
   draft: "jobDraft",
   quoteSent: "jobQuoteSent",
   accepted: "jobAccepted",
@@ -32,7 +32,7 @@ const LABEL: Record<JobState, string> = {
   retentionHeld: "jobRetentionHeld",
 };
 
-const FILTER_LABEL: Record<JobFilter, string> = {
+const FILTER_LABEL: Record<JobFilter, TextKey> = {
   all: "filterAll",
   open: "filterOpen",
   toInvoice: "filterToInvoice",
@@ -52,7 +52,7 @@ export function jobLabel(s: JobStatus): string {
     if (s.state === "retentionHeld") return retentionHeldText(stages.held?.lepas);
   }
   if (s.state !== "overdue") return t(LABEL[s.state]);
-  return s.daysOverdue === 1 ? t("jobOverdueOne") : fmt("jobOverdue", { n: s.daysOverdue });
+  return countText(s.daysOverdue, "jobOverdueOne", "jobOverdue");
 }
 
 /** The state chip of a project card; its words carry the meaning, the colour only repeats it. */
@@ -62,9 +62,7 @@ export const jobChip = (s: JobStatus): TemplateResult =>
 /** Whether a project shows under the filter chip in use. */
 export const shownByFilter = (s: JobStatus | undefined): boolean => !s || inFilter(s, filter);
 
-function invoiceCount(n: number): string {
-  return n === 1 ? t("invoicesOne") : fmt("invoicesMany", { n });
-}
+const invoiceCount = (n: number): string => countText(n, "invoicesOne", "invoicesMany");
 
 function barTemplate(jobs: Map<Project, JobStatus>, redraw: () => void): TemplateResult {
   const list = [...jobs].map(([p, s]) => ({ p, s }));

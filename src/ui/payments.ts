@@ -4,7 +4,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDate, hariIni, parseIsoDate } from "../core/dates";
-import { fmt, t } from "../core/i18n";
+import { countText, fmt, type TextKey, t } from "../core/i18n";
 import { invOf } from "../core/projects";
 import type { Project, QuoteAnswer, SentRecord } from "../core/records";
 import { cur, state } from "../core/state";
@@ -103,7 +103,7 @@ function changed(): void {
 export function depositField(p: Project): { readonly: boolean; hint: string } {
   if (!hasPayments(p)) return { readonly: false, hint: t("dpPercentHint") };
   const n = paymentsOf(p).length;
-  return { readonly: true, hint: n === 1 ? t("dpFromOne") : fmt("dpFromMany", { n }) };
+  return { readonly: true, hint: countText(n, "dpFromOne", "dpFromMany") };
 }
 
 /**
@@ -125,9 +125,12 @@ export function commitDeposit(p: Project, text: string, grand: number): boolean 
 
 // ---------- what was sent ----------
 
-/** A text whose {a} is an amount that never breaks between its symbol and its digits. */
-function withAmount(key: string, values: Record<string, string>, amount: string): TemplateResult {
-  const [before, after = ""] = fmt(key, values).split("{a}");
+/** Stands in for the amount of a text until the amount goes in as a part of its own. */
+const AMOUNT = "{a}";
+
+/** A text with an amount that never breaks between its symbol and its digits. */
+function withAmount(text: string, amount: string): TemplateResult {
+  const [before, after = ""] = text.split(AMOUNT);
   return html`${before}<span class="num">${amount}</span>${after}`;
 }
 
@@ -180,11 +183,11 @@ function sentBlock(p: Project, kind: DocKind, grand: number): TemplateResult {
     last
       ? html`<div class="sent-box" data-kind=${kind}>
     <div class="sent-line">
-      ${withAmount("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu) }, sentAmount(p, last))}
+      ${withAmount(fmt("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu), a: AMOUNT }), sentAmount(p, last))}
     </div>
     ${
       changedSinceSent(p, kind, grand)
-        ? html`<div class="sent-changed">${withAmount("sentChanged", {}, money(grand, p))}</div>`
+        ? html`<div class="sent-changed">${withAmount(fmt("sentChanged", { a: AMOUNT }), money(grand, p))}</div>`
         : ""
     }
     ${reminder ? html`<div class="sent-line reminder-line">${fmt("reminderSent", { d: fmtDate(reminder.waktu) })}</div>` : ""}
@@ -200,7 +203,7 @@ function answerRow(p: Project): TemplateResult {
     else p.status = answer;
     changed();
   };
-  const button = (answer: QuoteAnswer, key: string) =>
+  const button = (answer: QuoteAnswer, key: TextKey) =>
     html`<button type="button" data-answer=${answer} aria-pressed=${String(p.status === answer)}
       @click=${() => choose(answer)}>${t(key)}</button>`;
   return html`<div class="answer-row">
@@ -294,7 +297,7 @@ function receiptActions(p: Project, index: number): TemplateResult {
       afterSent();
     });
   };
-  const button = (a: ReceiptAct, key: string, icon: "share" | "download" | "chat") =>
+  const button = (a: ReceiptAct, key: TextKey, icon: "share" | "download" | "chat") =>
     html`<button type="button" class=${a === "wa" ? "btn btn-small span-2" : "btn btn-small"} data-receipt=${a}
       @click=${() => act(a)}>
       ${icons[icon]}<span>${t(key)}</span>

@@ -159,7 +159,7 @@ describe("exportDoc", () => {
       const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
       refuseFrom = nth;
       await exportDoc(kind, "pdf", "share", screen);
-      expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+      expect(events).toEqual(["storage Gagal menyimpan: QuotaExceededError"]);
       expect([p.nomor, p.inv.nomor, p.inv.tanggal, p.inv.tempo]).toEqual(["", "", "", ""]);
       expect([state.settings.seq, state.settings.invSeq]).toEqual([0, 0]);
 
@@ -179,7 +179,7 @@ describe("exportDoc", () => {
     const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
     sim.failPrefs("Disk full");
     await exportDoc("quote", "pdf", "share", screen);
-    expect(events).toEqual(["storage Storage error: Disk full"]);
+    expect(events).toEqual(["storage Gagal menyimpan: Disk full"]);
     expect([p.nomor, state.settings.seq]).toEqual(["", 0]);
 
     sim.failPrefs(null);
@@ -201,7 +201,7 @@ describe("exportReceipt", () => {
     });
     refuseFrom = 1;
     expect(await exportReceipt(TYPED_DEPOSIT, "pdf", "download", screen)).toBe(false);
-    expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+    expect(events).toEqual(["storage Gagal menyimpan: QuotaExceededError"]);
     expect([p.inv.bayar, state.settings.kwSeq, p.kirim]).toEqual([undefined, undefined, undefined]);
 
     refuseFrom = Number.POSITIVE_INFINITY;

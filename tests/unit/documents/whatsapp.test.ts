@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { reminderText, waNumber, waUrl } from "../../../src/documents/whatsapp";
+import { addPayment } from "../../../src/estimating/payments";
 import { useProject, workedInvoice } from "./fixture";
 
 describe("the WhatsApp number of a typed phone", () => {
@@ -65,5 +66,11 @@ describe("the payment reminder", () => {
   it("leaves out what is not set, in English", () => {
     const p = useProject({ lines: [{ kode: "E-C005", qty: 1 }] }, "en");
     expect(reminderText(p)).toBe("Payment reminder\nBalance due: Rp 24,700\n\nThank you.");
+  });
+
+  it("asks for what is left after the typed deposit and the payments since", () => {
+    const p = workedInvoice("id");
+    addPayment(p, { tanggal: "2025-04-01", jumlah: 1000000, catatan: "transfer" });
+    expect(reminderText(p)).toContain("Sisa tagihan: Rp 2.162.000");
   });
 });
