@@ -2,8 +2,8 @@
 // Amounts are worked out in the currency's smallest unit, so the stages always add up exactly to the
 // contract value: what rounding, or a contract value moved since earlier stages were billed, leaves
 // over goes to the next stage still to be billed.
-import { parseIsoDate } from "../core/dates";
-import { fmt } from "../core/i18n";
+import { fmtDate, parseIsoDate } from "../core/dates";
+import { fmt, t } from "../core/i18n";
 import type { Payment, Project, Stage } from "../core/records";
 import { fromUnits, shareUnits, toUnits } from "./cents";
 import { type Contract, contractOf } from "./changeOrders";
@@ -294,6 +294,12 @@ export function daysFrom(from: unknown, to: string): number | null {
   if (!a || !b) return null;
   const utc = (d: Date): number => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
   return Math.round((utc(b) - utc(a)) / DAY_MS);
+}
+
+/** "Retensi ditahan s/d 30 Jun 2027", or without a release date "Retensi ditahan". */
+export function retentionHeldText(lepas: unknown): string {
+  const d = parseIsoDate(lepas);
+  return d ? fmt("jobRetentionHeld", { d: fmtDate(d.getTime()) }) : t("jobRetentionHeldOpen");
 }
 
 /** A retention is held until its release date; without one it stays held. */

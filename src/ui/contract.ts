@@ -39,6 +39,7 @@ import {
   presetLabel,
   problemText,
   removeStage,
+  retentionHeldText,
   type Schedule,
   type StageLine,
   type StageStanding,
@@ -49,7 +50,6 @@ import { touch } from "./estimate";
 import { icons } from "./icons";
 import { lazy } from "./lazy";
 import { refreshOverdueCount } from "./overdueBadge";
-import { retentionHeldText } from "./stageTexts";
 import "./contract.css";
 
 /** The withholding rates offered, in percent: the construction rates, then PPh 23. */

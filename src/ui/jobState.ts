@@ -14,8 +14,8 @@ import {
   retentionDue,
 } from "../estimating/jobState";
 import { money } from "../estimating/money";
+import { retentionHeldText } from "../estimating/stages";
 import { showOverdueCount } from "./overdueBadge";
-import { retentionHeldText } from "./stageTexts";
 
 const LABEL: Record<JobState, TextKey> = {
   draft: "jobDraft",
