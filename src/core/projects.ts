@@ -34,3 +34,9 @@ export function invOf(p: Project): InvoiceInfo {
   if (typeof p.inv !== "object" || p.inv === null || Array.isArray(p.inv)) p.inv = blankInv();
   return p.inv;
 }
+
+/** A change made by the user: the project stops being a sample and moves to the top of the list. */
+export function markChanged(p: Project): void {
+  p.updated = Date.now();
+  p.seeded = false;
+}

@@ -304,6 +304,11 @@ for (const scheme of ["light", "dark"] as const) {
         "Unpaid 3",
         "Paid 1",
       ]);
+      // At 390 px every filter stays in view, the unpaid one included: the row wraps.
+      for (const box of await page
+        .locator(".job-filters .chip")
+        .evaluateAll((chips) => chips.map((c) => c.getBoundingClientRect().right)))
+        expect(box).toBeLessThanOrEqual(390);
       await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 overdue invoice$/);
       const projects = await new AxeBuilder({ page }).include("#panel-proyek").include(".dock").analyze();
       expect(projects.violations.map((v) => v.id)).toEqual([]);

@@ -6,8 +6,8 @@ import { state } from "../../../src/core/state";
 import { native } from "../../../src/device/bridge";
 import { SIM_FOLDER } from "../../../src/device/sim/simShell";
 import { deliverFile } from "../../../src/documents/deliver";
-import { bindBackup, renderBackupInfo } from "../../../src/ui/dataPanel";
-import { renderBackupReminder } from "../../../src/ui/reminder";
+import { bindBackup, renderBackupInfo } from "../../../src/ui/settings/dataPanel";
+import { renderBackupReminder } from "../../../src/ui/settings/reminder";
 import { byId, loadWindow, settle, textOf } from "./dom";
 import { freshPhone, type MemoryStore, storedSettings, useSimShell } from "./helpers";
 

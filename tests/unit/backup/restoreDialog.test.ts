@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { utf8ToB64 } from "../../../src/backup/backupFile";
 import { state } from "../../../src/core/state";
-import { bindBackup, renderBackupInfo } from "../../../src/ui/dataPanel";
-import { pickOpenText } from "../../../src/ui/openFile";
-import { restoreFromText } from "../../../src/ui/restore";
+import { bindBackup, renderBackupInfo } from "../../../src/ui/settings/dataPanel";
+import { pickOpenText } from "../../../src/ui/settings/openFile";
+import { restoreFromText } from "../../../src/ui/settings/restore";
 import { byId, loadWindow, settle, textOf } from "./dom";
 import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "./helpers";
 

@@ -1,0 +1,79 @@
+// The Settings controls of what documents carry beyond the profile texts: the signature or stamp
+// image, the amounts in words and the receipts' stamp-duty space. They take effect at once, like the logo.
+import { html } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { t } from "../../core/i18n";
+import { safeStamp } from "../../core/logo";
+import { state } from "../../core/state";
+import { save } from "../../core/store";
+import { wordsOn } from "../../documents/amountWords";
+import { stampFromFile } from "./logo";
+
+async function onStampChosen(e: Event, redraw: () => void): Promise<void> {
+  const chooser = e.target as HTMLInputElement;
+  const file = chooser.files?.[0];
+  // Cleared at once, so that choosing the same file again still reports a change.
+  chooser.value = "";
+  if (!file) return;
+  const stored = await stampFromFile(file);
+  if (!stored) return;
+  state.settings.company.ttdImg = stored.data;
+  state.settings.company.ttdImgRatio = stored.ratio;
+  save(true);
+  redraw();
+}
+
+function removeStamp(redraw: () => void): void {
+  state.settings.company.ttdImg = "";
+  save(true);
+  redraw();
+}
+
+/** Preview, upload and remove of the signature or stamp; `redraw` draws the screen again. */
+export function stampBox(redraw: () => void) {
+  const stamp = safeStamp(state.settings.company);
+  return html`
+    <div class="field span-2">
+      <span class="label" id="stamp-label">${t("stamp")}</span>
+      <div class="logo-box stamp-box">
+        <div id="stamp-prev" class="logo-prev stamp-prev">
+          ${stamp ? html`<img src=${stamp} alt=${t("stamp")} />` : html`<span class="muted">${t("noStamp")}</span>`}
+        </div>
+        <div class="row">
+          <button type="button" class="btn" id="s-stamp-pick" aria-describedby="stamp-label"
+            @click=${() => document.getElementById("s-stamp")?.click()}>${t("uploadStamp")}</button>
+          <input id="s-stamp" type="file" accept="image/png" hidden
+            @change=${(e: Event) => void onStampChosen(e, redraw)} />
+          <button type="button" class="btn" id="s-stamp-rm" ?disabled=${!stamp}
+            @click=${() => removeStamp(redraw)}>${t("removeStamp")}</button>
+        </div>
+      </div>
+      <p class="hint">${t("stampHint")}</p>
+    </div>`;
+}
+
+/** A switch that stores its setting at once. */
+function savedSwitch(id: string, on: boolean, label: string, store: (on: boolean) => void) {
+  const change = (e: Event) => {
+    store((e.target as HTMLInputElement).checked);
+    save(true);
+  };
+  return html`
+    <label class="switch-row span-2">
+      <input id=${id} type="checkbox" role="switch" .checked=${live(on)} @change=${change} />
+      <span class="switch" aria-hidden="true"></span>
+      <span>${label}</span>
+    </label>`;
+}
+
+/** The switch that prints the amounts in words under the documents' totals. */
+export const wordsSwitch = () =>
+  savedSwitch("s-terbilang", wordsOn(state.settings), t("terbilangSwitch"), (on) => {
+    state.settings.terbilang = on;
+  });
+
+/** The switch that gives rupiah receipts of Rp 5.000.000 and more the marked space for the stamp duty. */
+export const meteraiSwitch = () =>
+  savedSwitch("s-meterai", state.settings.meterai !== false, t("meteraiSetting"), (on) => {
+    state.settings.meterai = on;
+  });
