@@ -5,6 +5,7 @@ import { byKode, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, type TextKey, t, tx } from "../core/i18n";
 import type { ChangeLine, ChangeOrder, Company, Project, Stage } from "../core/records";
+import { state } from "../core/state";
 import {
   addendaOf,
   addendumNo,
@@ -22,7 +23,6 @@ import { plainNum } from "./groups";
 import {
   Composer,
   closeBlock,
-  docCompany,
   el,
   headerRow,
   infoBlock,
@@ -114,7 +114,7 @@ function stageSummary(p: Project, sched: Schedule, stage: Stage): HTMLElement {
 export async function buildStagePages(p: Project, stage: Stage): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company = docCompany();
+  const company = state.settings.company;
   const sched = scheduleOf(p);
   const c = new Composer(host, headerRow);
   const head = letterhead(
@@ -183,7 +183,7 @@ function sideRows(p: Project, a: ChangeOrder, side: ChangeSide, letter: string, 
 export async function buildAddendumPages(p: Project, a: ChangeOrder): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company: Company = docCompany();
+  const company: Company = state.settings.company;
   const c = new Composer(host, headerRow);
   const head = letterhead(
     fmt("addTitle", { n: addendumNo(p, a) }),

@@ -44,7 +44,7 @@ export function addendumText(p: Project, a: ChangeOrder): string {
     sideLines(a, which).forEach((l, i) => {
       const item = byKode(text(l.kode));
       out.push(
-        `${i + 1}. ${item ? tx(item.nama) : text(l.kode)} \u2014 ${nq(l.qty)} \u00d7 ${money(l.harga, p)} = ${money(lineAmount(l), p)}`,
+        `${i + 1}. ${item ? tx(item.nama) : text(l.kode)} \u2014 ${nq(l.qty ?? 0)} \u00d7 ${money(l.harga ?? 0, p)} = ${money(lineAmount(l), p)}`,
       );
     });
     out.push(`   ${t(total)}: ${money(amount, p)}`);

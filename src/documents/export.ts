@@ -1,6 +1,6 @@
 // Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
 import { t } from "../core/i18n";
-import type { Project } from "../core/records";
+import type { DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
@@ -140,7 +140,7 @@ export async function exportDoc(
   screen: ExportScreen,
 ): Promise<boolean> {
   const p = cur();
-  if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
+  if (!p || p.lines.length === 0) {
     screen.toast(t("noItems"));
     return false;
   }
@@ -169,7 +169,7 @@ export async function exportDoc(
  * the image and delivers it. True when it was shared or saved; failures are told in a toast.
  */
 async function makeAndDeliver(
-  compose: string | (() => Promise<HTMLElement[]>),
+  compose: DocKind | (() => Promise<HTMLElement[]>),
   stem: string,
   format: "pdf" | "img",
   act: "share" | "download",
@@ -223,7 +223,7 @@ export async function exportReceipt(
 ): Promise<boolean> {
   const p = cur();
   if (!p) return false;
-  const before = { bayar: cloneList(p.inv?.bayar), kwSeq: state.settings.kwSeq };
+  const before = { bayar: p.inv.bayar ? [...p.inv.bayar] : p.inv.bayar, kwSeq: state.settings.kwSeq };
   const payment = receiptPayment(p, index);
   if (!payment) return false;
   const hadNumber = Object.hasOwn(payment, "kw");
@@ -248,21 +248,18 @@ export async function exportReceipt(
   );
   if (!sent) return false;
   const at = Date.now();
-  recordSent(p, "kw", String(payment.kw ?? ""), payment.jumlah, at);
+  recordSent(p, "kw", payment.kw ?? "", payment.jumlah, at);
   p.updated = at;
   save(true);
   return true;
 }
-
-/** A copy of a stored list to put back, entries shared: only the list itself changes. */
-const cloneList = <T>(list: T[] | undefined): T[] | undefined => (Array.isArray(list) ? [...list] : list);
 
 // The sim build lets the browser tests set up a project and read its composed pages before they are
 // rasterised; every other build drops this branch.
 if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
     kalvoraPaper: {
-      buildPages: async (kind: string) => (await import("./pages")).buildPages(kind),
+      buildPages: async (kind: DocKind) => (await import("./pages")).buildPages(kind),
       /** The pages of stage `stage` or addendum `addendum` (positions from 0) of the current project. */
       buildContractPages: async (which: { stage?: number; addendum?: number }) => {
         const p = cur();

@@ -3,8 +3,6 @@ import { t } from "../core/i18n";
 import { cur } from "../core/state";
 import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** A stem made safe for every file system: ASCII letters, digits, "_", "-", spaces as hyphens, 60 at most. */
 export function safeStem(raw: string): string {
   return raw
@@ -15,17 +13,12 @@ export function safeStem(raw: string): string {
 }
 
 /** The file name stem of a document of the current project: its invoice, a stage's, an addendum or its quotation. */
-export function fileBase(kind: DocRef | string): string {
+export function fileBase(kind: DocRef): string {
   const p = cur();
-  const name = text(p?.nama);
-  if (typeof kind === "object" && isStageDoc(kind))
-    return safeStem(`${t("invoiceFile")}-${text(kind.stage.nomor) || name || t("untitled")}`);
-  if (typeof kind === "object" && isAddendumDoc(kind)) {
-    return safeStem(`${t("addendumFile")}-${text(kind.addendum.nomor) || name || t("untitled")}`);
-  }
-  if (kind === "inv") {
-    const inv = p?.inv as { nomor?: unknown } | undefined;
-    return safeStem(`${t("invoiceFile")}-${text(inv?.nomor) || name || t("untitled")}`);
-  }
+  const name = p?.nama;
+  if (isStageDoc(kind)) return safeStem(`${t("invoiceFile")}-${kind.stage.nomor || name || t("untitled")}`);
+  if (isAddendumDoc(kind))
+    return safeStem(`${t("addendumFile")}-${kind.addendum.nomor || name || t("untitled")}`);
+  if (kind === "inv") return safeStem(`${t("invoiceFile")}-${p?.inv.nomor || name || t("untitled")}`);
   return safeStem(`${t("quoteFile")}-${name || t("untitled")}`);
 }

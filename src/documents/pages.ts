@@ -6,12 +6,12 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import { blankCompany, type Company, type Payment, type Project } from "../core/records";
+import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
 import { isPaid } from "../estimating/jobState";
 import { docQty, money, pcur } from "../estimating/money";
-import { paymentCur, paymentsOf } from "../estimating/payments";
+import { type KnownPayment, paymentCur, paymentsOf } from "../estimating/payments";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
 import { groupedLines, plainNum, pricedLine } from "./groups";
@@ -37,8 +37,6 @@ export function el(tag: string, cls: string, ...children: Child[]): HTMLElement 
   }
   return node;
 }
-
-export const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -234,10 +232,11 @@ export function letterhead(
   company: Company,
   mark?: string,
 ): HTMLElement {
-  const logo = text(company.logo);
-  const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
-  const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
-  const lines = [text(company.alamat), contact, npwp].filter(Boolean).join("\n");
+  const logo = company.logo;
+  const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
+  const npwpText = company.npwp?.trim();
+  const npwp = npwpText && fmt("npwpLine", { v: npwpText });
+  const lines = [company.alamat, contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
     img = el("img", "lh-logo") as HTMLImageElement;
@@ -255,7 +254,7 @@ export function letterhead(
       "div",
       "lh-left",
       img,
-      text(company.nama) && el("div", "lh-name", text(company.nama)),
+      company.nama && el("div", "lh-name", company.nama),
       lines && el("div", "lh-lines keep-lines", lines),
     ),
     el(
@@ -268,24 +267,24 @@ export function letterhead(
   );
 }
 
-function docMeta(kind: string, p: Project): [TextKey, string][] {
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+function docMeta(kind: DocKind, p: Project): [TextKey, string][] {
+  const inv = p.inv;
   return kind === "inv"
     ? [
-        ["pdfNo", text(inv.nomor)],
-        ["pdfDate", fmtDate(inv.tanggal)],
-        ["pdfDue", fmtDate(inv.tempo)],
-        ["quoteRef", text(p.nomor)],
+        ["pdfNo", inv.nomor ?? ""],
+        ["pdfDate", fmtDate(inv.tanggal ?? "")],
+        ["pdfDue", fmtDate(inv.tempo ?? "")],
+        ["quoteRef", p.nomor ?? ""],
       ]
     : [
-        ["pdfNo", text(p.nomor)],
-        ["pdfDate", fmtDate(p.tanggal)],
+        ["pdfNo", p.nomor ?? ""],
+        ["pdfDate", fmtDate(p.tanggal ?? "")],
       ];
 }
 
 export function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [TextKey, unknown][] = [
+  const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
     ["npwp", p.klienNpwp],
@@ -293,7 +292,7 @@ export function infoBlock(p: Project): HTMLElement | null {
     ["pdfLocation", p.lokasi],
   ];
   for (const [key, value] of rows) {
-    if (text(value)) grid.append(el("div", "k", t(key)), el("div", "v", text(value)));
+    if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
   }
   return grid.childElementCount > 0 ? grid : null;
 }
@@ -354,7 +353,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
 }
 
 /** The money received that the invoice lists: the entries in the job's own currency, oldest first. */
-function receivedRows(p: Project): Payment[] {
+function receivedRows(p: Project): KnownPayment[] {
   const code = pcur(p).code;
   return paymentsOf(p)
     .map(({ payment }) => payment)
@@ -377,7 +376,7 @@ export function sumTable(p: Project) {
   };
 }
 
-function summary(kind: string, p: Project, tot: Totals, paid: boolean): HTMLElement {
+function summary(kind: DocKind, p: Project, tot: Totals, paid: boolean): HTMLElement {
   const { body, row, words } = sumTable(p);
   row(t("subtotalOf"), money(tot.sell, p));
   if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
@@ -393,13 +392,14 @@ function summary(kind: string, p: Project, tot: Totals, paid: boolean): HTMLElem
   if (received.length > 0) {
     body.append(el("tr", "recv-head", spanning("", 2, t("paymentsReceived"))));
     for (const payment of received) {
-      const what = [fmtDate(payment.tanggal) || text(payment.tanggal), text(payment.catatan).trim()];
+      const date = payment.tanggal ?? "";
+      const what = [fmtDate(date) || date, (payment.catatan ?? "").trim()];
       row(what.filter(Boolean).join(" \u00b7 "), `- ${money(payment.jumlah, p)}`, "recv");
     }
   }
   if (paid) {
     const last = received.at(-1);
-    row(t("paidMark"), last ? fmtDate(last.tanggal) : "", "band paid");
+    row(t("paidMark"), fmtDate(last?.tanggal ?? ""), "band paid");
     return el("table", "sum", body);
   }
   row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
@@ -410,12 +410,12 @@ function summary(kind: string, p: Project, tot: Totals, paid: boolean): HTMLElem
 
 /** The terms under a paid invoice: only the user's own words, without a call to pay, nor the bank. */
 function paidTerms(p: Project, company: Company): string {
-  const own = [text(p.inv?.catatan), text(company.syaratInv)].find((v) => v.trim() !== "");
+  const own = [p.inv.catatan ?? "", company.syaratInv].find((v) => v.trim() !== "");
   return own?.trim() ?? "";
 }
 
-function closing(kind: string, p: Project, company: Company, paid: boolean): HTMLElement {
-  const bank = paid ? "" : text(company.bank);
+function closing(kind: DocKind, p: Project, company: Company, paid: boolean): HTMLElement {
+  const bank = paid ? "" : company.bank;
   const terms = kind !== "inv" ? termsText(p) : paid ? paidTerms(p, company) : termsInvText(p);
   return closeBlock(company, terms, bank, paid && el("div", "paid-thanks", t("paidThanks")));
 }
@@ -448,14 +448,14 @@ export function signBlock(company: Company, extra?: HTMLElement | null): HTMLEle
   return el(
     "div",
     "sign",
-    el("div", "", t("regards"), el("br", ""), text(company.nama)),
+    el("div", "", t("regards"), el("br", ""), company.nama),
     el("div", "sign-space", extra, stampImage(company)),
     el(
       "div",
       "sign-who",
-      el("span", "sign-name", text(company.ttd)),
+      el("span", "sign-name", company.ttd),
       el("br", ""),
-      el("span", "muted", text(company.jabatan)),
+      el("span", "muted", company.jabatan),
     ),
   );
 }
@@ -471,7 +471,7 @@ function stampImage(company: Company): HTMLImageElement | null {
 }
 
 export function footer(company: Company, i: number, n: number): HTMLElement {
-  const left = [text(company.nama), text(company.telp)].filter(Boolean).join(" \u00b7 ");
+  const left = [company.nama, company.telp].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
 
@@ -490,10 +490,13 @@ export async function settleImages(block: HTMLElement): Promise<void> {
  * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
  * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
+export async function buildPages(
+  kind: DocKind,
+  p: Project = cur() ?? blankProject(),
+): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company = docCompany();
+  const company = state.settings.company;
   const tot = totals(p);
   const c = new Composer(host, headerRow);
   const paid = kind === "inv" && isPaid(tot);
@@ -512,9 +515,6 @@ export async function buildPages(kind: string, p: Project = cur() ?? blankProjec
   c.add(close);
   return withFooters(c, company);
 }
-
-/** The company of the letterhead, blank fields filled. */
-export const docCompany = (): Company => ({ ...blankCompany(), ...(state.settings.company ?? {}) });
 
 /** Stamps every page with its footer once all blocks are placed; the pages in order. */
 export function withFooters(c: Composer, company: Company): HTMLElement[] {

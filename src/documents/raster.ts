@@ -1,7 +1,7 @@
 // Draws each composed page into a canvas at scale 2 (1588 x 2246 pixels) through the browser's renderer.
 
 import { blankProject } from "../core/projects";
-import type { Project } from "../core/records";
+import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
@@ -357,11 +357,11 @@ export interface RasterHooks {
 }
 
 /**
- * The page rasters of the current project's invoice ("inv") or quotation (another kind), or of the
- * pages `kind` composes (a receipt), in page order.
+ * The page rasters of the current project's invoice ("inv") or quotation, or of the pages `kind`
+ * composes (a receipt), in page order.
  */
 export async function renderCanvases(
-  kind: string | (() => Promise<HTMLElement[]>),
+  kind: DocKind | (() => Promise<HTMLElement[]>),
   hooks: RasterHooks = {},
 ): Promise<HTMLCanvasElement[]> {
   await fontsReady();

@@ -1,12 +1,16 @@
 // A receipt (kuitansi) for one payment: which payment, what it says, its file name and its message.
-
 import { curOf } from "../catalog/effective";
 import { fmt, lang, t } from "../core/i18n";
-import { invOf } from "../core/projects";
-import type { Payment, Project, Settings } from "../core/records";
+import type { Project, Settings } from "../core/records";
 import { state } from "../core/state";
 import { moneyIn } from "../estimating/money";
-import { keepTypedDeposit, paymentCur, paymentsOf, TYPED_DEPOSIT } from "../estimating/payments";
+import {
+  type KnownPayment,
+  keepTypedDeposit,
+  paymentCur,
+  paymentsOf,
+  TYPED_DEPOSIT,
+} from "../estimating/payments";
 import { terbilang } from "../estimating/terbilang";
 import { safeStem } from "./fileName";
 
@@ -14,7 +18,7 @@ import { safeStem } from "./fileName";
 export const METERAI_FROM = 5_000_000;
 
 /** The stored payment a receipt is made for; the typed deposit is stored first, so it can keep its number. */
-export function receiptPayment(p: Project, index: number): Payment | null {
+export function receiptPayment(p: Project, index: number): KnownPayment | null {
   if (index === TYPED_DEPOSIT) {
     keepTypedDeposit(p);
     return paymentsOf(p)[0]?.payment ?? null;
@@ -23,15 +27,15 @@ export function receiptPayment(p: Project, index: number): Payment | null {
 }
 
 /** Whether the receipt carries the marked space for the meterai stamp. */
-export function needsMeterai(p: Project, payment: Payment, settings: Settings): boolean {
+export function needsMeterai(p: Project, payment: KnownPayment, settings: Settings): boolean {
   return settings.meterai !== false && paymentCur(p, payment) === "IDR" && payment.jumlah >= METERAI_FROM;
 }
 
-const text = (v: unknown): string => (typeof v === "string" ? v.trim() : "");
+const text = (v: string | null | undefined): string => (v ?? "").trim();
 
 /** What the money was for: the project, the invoice it pays and the payment's note. */
-export function receiptPurpose(p: Project, payment: Payment): string {
-  const nomor = text(invOf(p).nomor);
+export function receiptPurpose(p: Project, payment: KnownPayment): string {
+  const nomor = text(p.inv.nomor);
   return [
     text(p.nama) || t("untitled"),
     nomor && fmt("receiptForInvoice", { v: nomor }),
@@ -42,23 +46,23 @@ export function receiptPurpose(p: Project, payment: Payment): string {
 }
 
 /** The amount in words, as a receipt always says it. */
-export function receiptWords(p: Project, payment: Payment): string {
+export function receiptWords(p: Project, payment: KnownPayment): string {
   const code = paymentCur(p, payment);
   const currency = curOf(code);
   return currency ? terbilang(payment.jumlah, lang(), currency) : "";
 }
 
-export const receiptAmount = (p: Project, payment: Payment): string =>
+export const receiptAmount = (p: Project, payment: KnownPayment): string =>
   moneyIn(payment.jumlah, paymentCur(p, payment));
 
 /** "Kuitansi-KW202612001" / "Receipt-KW202612001". */
-export function receiptFileBase(payment: Payment): string {
+export function receiptFileBase(payment: KnownPayment): string {
   const word = lang() === "en" ? "Receipt" : "Kuitansi";
   return safeStem(`${word}-${text(payment.kw) || t("untitled")}`);
 }
 
 /** The receipt as a chat message to the client. */
-export function receiptText(p: Project, payment: Payment): string {
+export function receiptText(p: Project, payment: KnownPayment): string {
   const company = text(state.settings.company?.nama);
   const head = company ? `${t("receiptTitle")} \u2014 ${company}` : t("receiptTitle");
   const out = [head];

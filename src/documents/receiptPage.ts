@@ -1,15 +1,15 @@
 // The receipt (kuitansi) of one payment, composed as one A4 page in the page host like the other documents.
 import { fmt, type TextKey, t } from "../core/i18n";
-import { invOf } from "../core/projects";
-import { blankCompany, type Company, type Payment, type Project } from "../core/records";
+import type { Company, Project } from "../core/records";
 import { state } from "../core/state";
-import { el, fmtDate, footer, letterhead, paperHost, settleImages, signBlock, text } from "./pages";
+import type { KnownPayment } from "../estimating/payments";
+import { el, fmtDate, footer, letterhead, paperHost, settleImages, signBlock } from "./pages";
 import { needsMeterai, receiptAmount, receiptPurpose, receiptWords } from "./receipt";
 
-function receiptBody(p: Project, payment: Payment): HTMLElement {
+function receiptBody(p: Project, payment: KnownPayment): HTMLElement {
   const words = receiptWords(p, payment);
   const rows: [TextKey, string, string][] = [
-    ["receiptFrom", text(p.klien).trim() || "\u2014", "v"],
+    ["receiptFrom", p.klien?.trim() || "\u2014", "v"],
     ["receiptSum", words ? fmt("sayWords", { w: words }) : receiptAmount(p, payment), "v words"],
     ["receiptFor", receiptPurpose(p, payment), "v"],
   ];
@@ -18,9 +18,9 @@ function receiptBody(p: Project, payment: Payment): HTMLElement {
   return grid;
 }
 
-function receiptFoot(p: Project, payment: Payment, company: Company): HTMLElement {
-  const place = text(company.kota).trim();
-  const date = fmtDate(payment.tanggal) || text(payment.tanggal);
+function receiptFoot(p: Project, payment: KnownPayment, company: Company): HTMLElement {
+  const place = company.kota?.trim() ?? "";
+  const date = fmtDate(payment.tanggal ?? "") || (payment.tanggal ?? "");
   const meterai = needsMeterai(p, payment, state.settings) ? el("div", "meterai", t("meteraiSpace")) : null;
   return el(
     "div",
@@ -36,14 +36,14 @@ function receiptFoot(p: Project, payment: Payment, company: Company): HTMLElemen
 }
 
 /** Composes the receipt of `payment` as one page in the page host, which is emptied first. */
-export async function buildReceipt(p: Project, payment: Payment): Promise<HTMLElement[]> {
+export async function buildReceipt(p: Project, payment: KnownPayment): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
+  const company = state.settings.company;
   const meta: [TextKey, string][] = [
-    ["pdfNo", text(payment.kw)],
-    ["pdfDate", fmtDate(payment.tanggal)],
-    ["invRef", text(invOf(p).nomor)],
+    ["pdfNo", payment.kw ?? ""],
+    ["pdfDate", fmtDate(payment.tanggal ?? "")],
+    ["invRef", p.inv.nomor ?? ""],
   ];
   const head = letterhead(t("receiptTitle"), meta, company);
   const foot = receiptFoot(p, payment, company);

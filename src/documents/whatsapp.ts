@@ -32,27 +32,34 @@ export function waUrl(phone: unknown, message: string): string {
   return `https://wa.me/${waNumber(phone)}?text=${encodeURIComponent(message)}`;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+const trimmed = (value: string | null | undefined): string => value?.trim() ?? "";
 
 /** The payment reminder of a project's invoice: number, project, balance, due date and the bank lines. */
 export function reminderText(p: Project): string {
-  const inv = p.inv ?? { nomor: "", tempo: "" };
-  return invoiceReminder(p, { nomor: inv.nomor, balance: totals(p).sisa, tempo: inv.tempo });
+  return invoiceReminder(p, { nomor: p.inv.nomor, balance: totals(p).sisa, tempo: p.inv.tempo });
 }
 
 /** A reminder of one invoice: its number, the project, `what` it bills, the balance, the due date, the bank. */
 export function invoiceReminder(
   p: Project,
-  invoice: { nomor: unknown; balance: number; tempo: unknown; what?: string },
+  invoice: {
+    nomor: string | null | undefined;
+    balance: number;
+    tempo: string | null | undefined;
+    what?: string;
+  },
 ): string {
-  const company = text(state.settings.company?.nama);
+  const company = state.settings.company.nama.trim();
+  const nomor = trimmed(invoice.nomor);
+  const name = trimmed(p.nama);
+  const due = trimmed(invoice.tempo);
   const out = [company ? `${t("waReminderHead")} \u2014 ${company}` : t("waReminderHead")];
-  if (text(invoice.nomor)) out.push(fmt("waInvoiceNo", { v: text(invoice.nomor) }));
-  if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
+  if (nomor) out.push(fmt("waInvoiceNo", { v: nomor }));
+  if (name) out.push(`${t("pdfProject")}: ${name}`);
   if (invoice.what) out.push(invoice.what);
   out.push(fmt("waBalance", { v: money(invoice.balance, p) }));
-  if (text(invoice.tempo)) out.push(fmt("waDue", { v: fmtLongDate(text(invoice.tempo)) }));
-  const bank = text(state.settings.company?.bank);
+  if (due) out.push(fmt("waDue", { v: fmtLongDate(due) }));
+  const bank = state.settings.company.bank.trim();
   if (bank) out.push("", `${t("paymentTo")}:`, bank);
   out.push("", t("waThanks"));
   return out.join("\n");

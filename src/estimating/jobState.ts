@@ -1,7 +1,6 @@
 // The state of a job, derived from what was sent, the client's answer and the money received.
 // Nothing here is stored: every screen asks again, so a changed payment or clock shows at once.
 import { parseIsoDate } from "../core/dates";
-import { invOf } from "../core/projects";
 import type { Project } from "../core/records";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
@@ -58,14 +57,11 @@ export const isPaid = (tot: Totals): boolean => tot.dp > 0 && tot.sisa <= 0 && t
  * project carries an invoice number.
  */
 export function isInvoiced(p: Project): boolean {
-  if (lastSent(p, "inv") !== undefined) return true;
-  const nomor = invOf(p).nomor;
-  return typeof nomor === "string" && nomor.trim() !== "";
+  return lastSent(p, "inv") !== undefined || (p.inv.nomor ?? "").trim() !== "";
 }
 
 /** Days past the invoice's due date on `today`; null when it has no readable due date. */
-const daysLate = (p: Project, today: string): number | null =>
-  daysBetween(String(invOf(p).tempo ?? ""), today);
+const daysLate = (p: Project, today: string): number | null => daysBetween(p.inv.tempo ?? "", today);
 
 /**
  * The job's state on the date `today` (YYYY-MM-DD). Money settles it first: the whole grand total
@@ -106,7 +102,6 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
 export function overdueCount(projects: readonly Project[], today: string): number {
   let n = 0;
   for (const p of projects) {
-    if (typeof p !== "object" || p === null) continue;
     if (hasSchedule(p)) {
       if (jobStatus(p, today).state === "overdue") n++;
       continue;

@@ -5,38 +5,34 @@
 import { curOf } from "../catalog/effective";
 import { hariIni, parseIsoDate } from "../core/dates";
 import { t } from "../core/i18n";
-import { invOf } from "../core/projects";
 import type { Payment, Project } from "../core/records";
 import { fromUnits, shareUnits, toUnits } from "./cents";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
 
-const isPayment = (v: unknown): v is Payment =>
-  typeof v === "object" &&
-  v !== null &&
-  !Array.isArray(v) &&
-  typeof (v as Payment).jumlah === "number" &&
-  Number.isFinite((v as Payment).jumlah);
+/** A payment that says how much was received. */
+export type KnownPayment = Payment & { jumlah: number };
+
+const isKnown = (v: Payment): v is KnownPayment => v.jumlah != null;
 
 /** The position of the typed deposit, which is in no stored list. */
 export const TYPED_DEPOSIT = -1;
 
 export interface Received {
-  payment: Payment;
+  payment: KnownPayment;
   /** its position in the stored list; `TYPED_DEPOSIT` for a deposit typed before payments */
   index: number;
 }
 
-/** The stored list as it is; entries of the wrong shape stay in it untouched and count for nothing. */
-function storedList(p: Project): unknown[] {
-  const inv = invOf(p);
-  return Array.isArray(inv.bayar) ? inv.bayar : [];
+/** The stored list as it is; entries without an amount stay in it untouched and count for nothing. */
+function storedList(p: Project): Payment[] {
+  return p.inv.bayar ?? [];
 }
 
 function storedPayments(p: Project): Received[] {
   const out: Received[] = [];
   storedList(p).forEach((v, index) => {
-    if (isPayment(v)) out.push({ payment: v, index });
+    if (isKnown(v)) out.push({ payment: v, index });
   });
   return out;
 }
@@ -44,14 +40,11 @@ function storedPayments(p: Project): Received[] {
 /** Whether recorded payments make the deposit (it is then not typed). */
 export const hasPayments = (p: Project): boolean => storedPayments(p).length > 0;
 
-const typedAmount = (p: Project): number => {
-  const dp = invOf(p).dp;
-  return typeof dp === "number" && Number.isFinite(dp) && dp > 0 ? dp : 0;
-};
+const typedAmount = (p: Project): number => Math.max(0, p.inv.dp ?? 0);
 
 /** The typed deposit as the payment it stands for: noted "DP", dated the invoice date or today. */
-function typedDeposit(p: Project): Payment {
-  const date = invOf(p).tanggal;
+function typedDeposit(p: Project): KnownPayment {
+  const date = p.inv.tanggal ?? "";
   return {
     tanggal: parseIsoDate(date) ? date : hariIni(),
     jumlah: typedAmount(p),
@@ -69,7 +62,7 @@ export function paymentsOf(p: Project): Received[] {
 
 /** The currency a payment was received in: its own, or the project's for one recorded before that was kept. */
 export function paymentCur(p: Project, payment: Payment): string {
-  return typeof payment.cur === "string" && curOf(payment.cur) ? payment.cur : pcur(p).code;
+  return payment.cur && curOf(payment.cur) ? payment.cur : pcur(p).code;
 }
 
 /** Only money in the job's own currency pays its balance: amounts are never converted. */
@@ -87,7 +80,7 @@ export function paidSum(p: Project): number {
 
 /** Keeps `inv.dp` equal to the payments' sum while there are payments; a typed deposit stays otherwise. */
 export function syncDeposit(p: Project): void {
-  if (hasPayments(p)) invOf(p).dp = paidSum(p);
+  if (hasPayments(p)) p.inv.dp = paidSum(p);
 }
 
 /**
@@ -101,24 +94,22 @@ export function syncDeposits(projects: readonly Project[]): void {
 /** A typed deposit becomes stored payment 1, so that a payment recorded after it adds to it. */
 export function keepTypedDeposit(p: Project): void {
   if (hasPayments(p) || typedAmount(p) === 0) return;
-  const inv = invOf(p);
-  if (!Array.isArray(inv.bayar)) inv.bayar = [];
-  inv.bayar.unshift(typedDeposit(p));
+  p.inv.bayar ??= [];
+  p.inv.bayar.unshift(typedDeposit(p));
 }
 
-/** Records a payment in the job's currency; an amount of 0 or less is refused (false). */
-export function addPayment(p: Project, payment: Payment): boolean {
-  if (!isPayment(payment) || !(payment.jumlah > 0)) return false;
+/** Records a payment in the job's currency; an amount of 0 or less, or one that is no number, is refused (false). */
+export function addPayment(p: Project, payment: KnownPayment): boolean {
+  if (!Number.isFinite(payment.jumlah) || payment.jumlah <= 0) return false;
   keepTypedDeposit(p);
-  const inv = invOf(p);
-  if (!Array.isArray(inv.bayar)) inv.bayar = [];
-  inv.bayar.push({ ...payment, cur: pcur(p).code });
+  p.inv.bayar ??= [];
+  p.inv.bayar.push({ ...payment, cur: pcur(p).code });
   syncDeposit(p);
   return true;
 }
 
 export interface RemovedPayment {
-  payment: unknown;
+  payment: Payment;
   index: number;
 }
 
@@ -131,14 +122,14 @@ export function removePayment(p: Project, index: number): RemovedPayment | null 
   if (index === TYPED_DEPOSIT) {
     if (hasPayments(p) || typedAmount(p) === 0) return null;
     const payment = typedDeposit(p);
-    invOf(p).dp = 0;
+    p.inv.dp = 0;
     return { payment, index };
   }
   const list = storedList(p);
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return null;
   const [payment] = list.splice(index, 1);
   if (hasPayments(p)) syncDeposit(p);
-  else invOf(p).dp = 0;
+  else p.inv.dp = 0;
   return { payment, index };
 }
 
@@ -147,16 +138,15 @@ export function removePayment(p: Project, index: number): RemovedPayment | null 
  * as typed, or as the first payment when payments were recorded since.
  */
 export function restorePayment(p: Project, removed: RemovedPayment): boolean {
-  const inv = invOf(p);
   if (removed.index === TYPED_DEPOSIT && !hasPayments(p)) {
-    if (typedAmount(p) > 0 || !isPayment(removed.payment)) return false;
-    inv.dp = removed.payment.jumlah;
+    if (typedAmount(p) > 0 || removed.payment.jumlah == null) return false;
+    p.inv.dp = removed.payment.jumlah;
     return true;
   }
-  if (!Array.isArray(inv.bayar)) inv.bayar = [];
-  if (inv.bayar.includes(removed.payment as Payment)) return false;
-  const at = Math.min(Math.max(0, removed.index), inv.bayar.length);
-  inv.bayar.splice(at, 0, removed.payment as Payment);
+  p.inv.bayar ??= [];
+  const list = p.inv.bayar;
+  if (list.includes(removed.payment)) return false;
+  list.splice(Math.min(Math.max(0, removed.index), list.length), 0, removed.payment);
   syncDeposit(p);
   return true;
 }

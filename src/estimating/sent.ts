@@ -1,41 +1,31 @@
 // What left the phone: every quotation, invoice and receipt shared or saved, every quotation or
 // reminder the user marked as sent on WhatsApp, each with the amount it showed and its currency.
-import { invOf } from "../core/projects";
-import type { Project, SentRecord } from "../core/records";
+import type { DocKind, Project, SentKind, SentRecord } from "../core/records";
 import { pcur } from "./money";
 import { totals } from "./pricing";
 
-export type SentKind = SentRecord["jenis"];
-/** The two documents whose last sending the job's state follows. */
-export type DocKind = "quote" | "inv";
+/** A record that says what left, when and with what amount. */
+type KnownSent = SentRecord & { jenis: SentKind; waktu: number; total: number };
 
 const KINDS: readonly string[] = ["quote", "inv", "kw", "ingat"] satisfies SentKind[];
 
-const isSent = (v: unknown): v is SentRecord =>
-  typeof v === "object" &&
-  v !== null &&
-  !Array.isArray(v) &&
-  KINDS.includes((v as SentRecord).jenis) &&
-  typeof (v as SentRecord).waktu === "number" &&
-  Number.isFinite((v as SentRecord).waktu) &&
-  typeof (v as SentRecord).total === "number" &&
-  Number.isFinite((v as SentRecord).total);
+const isKnown = (r: SentRecord): r is KnownSent =>
+  r.jenis != null && KINDS.includes(r.jenis) && r.waktu != null && r.total != null;
 
-/** The readable records of a project, oldest first; entries of the wrong shape are left out. */
-export function sentOf(p: Project): SentRecord[] {
-  return Array.isArray(p.kirim) ? p.kirim.filter(isSent) : [];
+/** The project's records that say what left, oldest first; the others are left out. */
+export function sentOf(p: Project): KnownSent[] {
+  return p.kirim ? p.kirim.filter(isKnown) : [];
 }
 
 /** The most recent record of one kind, or nothing when that was never sent. */
-export function lastSent(p: Project, kind: SentKind): SentRecord | undefined {
-  let last: SentRecord | undefined;
+export function lastSent(p: Project, kind: SentKind): KnownSent | undefined {
+  let last: KnownSent | undefined;
   for (const r of sentOf(p)) if (r.jenis === kind && (!last || r.waktu >= last.waktu)) last = r;
   return last;
 }
 
-/** The currency a record's total is in: its own, or the project's for one made before that was kept. */
-export const sentCur = (p: Project, r: SentRecord): string =>
-  typeof r.cur === "string" && r.cur !== "" ? r.cur : pcur(p).code;
+/** The currency a record's amount is in: its own, or the project's for one made before that was kept. */
+export const sentCur = (p: Project, r: SentRecord): string => r.cur || pcur(p).code;
 
 /**
  * Records what was shared, saved or marked sent. A quotation sent again with another total is a new
@@ -53,22 +43,22 @@ export function recordSent(
     const before = lastSent(p, "quote");
     if (!before || before.total !== total || sentCur(p, before) !== pcur(p).code) delete p.status;
   }
-  if (!Array.isArray(p.kirim)) p.kirim = [];
   const record: SentRecord = {
     jenis: kind,
-    nomor: typeof nomor === "string" ? nomor : "",
+    nomor,
     waktu: at,
     total,
     cur: pcur(p).code,
     ...(via ? { lewat: via } : {}),
   };
+  p.kirim ??= [];
   p.kirim.push(record);
   return record;
 }
 
 /** Takes a record back out (the undo of "mark as sent"); false when it is gone already. */
 export function unrecordSent(p: Project, record: SentRecord): boolean {
-  const at = Array.isArray(p.kirim) ? p.kirim.indexOf(record) : -1;
+  const at = p.kirim ? p.kirim.indexOf(record) : -1;
   if (at < 0) return false;
   p.kirim?.splice(at, 1);
   return true;
@@ -82,7 +72,8 @@ export function changedSinceSent(p: Project, kind: DocKind, grand: number): bool
 
 /** Records the document just shared or saved with the number and grand total it carries. */
 export function recordExport(p: Project, kind: DocKind, at: number, via?: "wa"): SentRecord {
-  const record = recordSent(p, kind, kind === "inv" ? invOf(p).nomor : p.nomor, totals(p).grand, at, via);
+  const nomor = (kind === "inv" ? p.inv.nomor : p.nomor) ?? "";
+  const record = recordSent(p, kind, nomor, totals(p).grand, at, via);
   p.updated = at;
   return record;
 }

@@ -7,17 +7,15 @@ import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { state } from "../../core/state";
 
-const str = (v: unknown): string => (typeof v === "string" ? v : "");
-
 /** What a suggestion shows beside the name: the details picking it fills in. */
 const details = (c: KnownClient): string => [c.telp, c.alamat, c.npwp].filter(Boolean).join(" \u00b7 ");
 
 export function clientField(p: Project) {
-  const clients = knownClients(state.projects, p.id);
+  const clients = knownClients(state.projects, p.id ?? "");
   return html`
     <div class="field">
       <label for="f-klien">${t("client")}</label>
-      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(str(p.klien))} />
+      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(p.klien ?? "")} />
       <datalist id="klien-list" aria-label=${t("clientSuggest")}>
         ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>
@@ -36,13 +34,13 @@ const DETAILS = [
  * client. true when something was filled.
  */
 export function fillClient(p: Project, picked: boolean): boolean {
-  const client = clientNamed(knownClients(state.projects, p.id), str(p.klien));
+  const client = clientNamed(knownClients(state.projects, p.id ?? ""), p.klien ?? "");
   if (!client) return false;
-  const blank = DETAILS.every(([field]) => !str(p[field]).trim());
+  const blank = DETAILS.every(([field]) => !p[field]?.trim());
   if (!picked && !blank) return false;
   let filled = false;
   for (const [field, from] of DETAILS) {
-    if (client[from] && str(p[field]) !== client[from]) {
+    if (client[from] && p[field] !== client[from]) {
       p[field] = client[from];
       filled = true;
     }

@@ -61,11 +61,11 @@ let redrawScreen: () => void = () => {};
 const textOutputs = lazy(() => import("./textOutputs"));
 let runExport: Export = async () => false;
 
-/** Refusals under a stage's share field, by stage id; transient. */
-const shareErrors = new Map<string, string>();
-/** The add forms of the addenda, by addendum id: the item (or original line) chosen and its quantity. */
-const addForms = new Map<
-  string,
+/** Refusals under a stage's share field; transient. */
+const shareErrors = new WeakMap<Stage, string>();
+/** The add forms of the addenda: the item (or original line) chosen and its quantity. */
+const addForms = new WeakMap<
+  ChangeOrder,
   { kode: string; qty: string; cut: string; cutQty: string; cutErr: string }
 >();
 
@@ -116,11 +116,11 @@ const shareText = (p: Project, s: Stage): string =>
 function commitShare(p: Project, s: Stage, value: string): void {
   const read = readAmountOrPercent(value, pcur(p).dec);
   if (read.kind === "error") {
-    shareErrors.set(s.id, t(AMOUNT_ERROR_KEY[read.error]));
+    shareErrors.set(s, t(AMOUNT_ERROR_KEY[read.error]));
     redrawScreen();
     return;
   }
-  shareErrors.delete(s.id);
+  shareErrors.delete(s);
   if (read.kind === "percent") {
     s.persen = read.percent;
     delete s.jumlah;
@@ -175,7 +175,7 @@ function stageCard(p: Project, l: StageLine, i: number, today: string): Template
   const c = pcur(p);
   const standing = stageStanding(l, today, c.dec);
   const billed = isBilled(s);
-  const err = shareErrors.get(s.id);
+  const err = shareErrors.get(s);
   const rest = Math.max(0, l.net - l.paid);
   return html`<li class="stage-card" data-state=${standing.state}>
     <div class="stage-head">
@@ -347,10 +347,10 @@ function paymentsByStage(p: Project, sched: Schedule): TemplateResult | typeof n
 // ---------- addenda ----------
 
 function formOf(a: ChangeOrder) {
-  let form = addForms.get(a.id);
+  let form = addForms.get(a);
   if (!form) {
     form = { kode: "", qty: "1", cut: "", cutQty: "", cutErr: "" };
-    addForms.set(a.id, form);
+    addForms.set(a, form);
   }
   return form;
 }
@@ -365,7 +365,7 @@ function sideList(p: Project, a: ChangeOrder, side: ChangeSide, ai: number, open
   const remove = (l: ChangeLine) => {
     const list = a[side];
     const at = Array.isArray(list) ? list.indexOf(l) : -1;
-    if (at >= 0) list.splice(at, 1);
+    if (list && at >= 0) list.splice(at, 1);
     changed();
   };
   return html`<ul class="add-lines" data-side=${side}>
@@ -375,7 +375,7 @@ function sideList(p: Project, a: ChangeOrder, side: ChangeSide, ai: number, open
         : lines.map(
             (l, i) => html`<li class="add-line">
               <span class="add-name">${itemName(str(l.kode))}</span>
-              <span class="num add-qty">${nq(typeof l.qty === "number" ? l.qty : 0)} × ${money(l.harga, p)}</span>
+              <span class="num add-qty">${nq(typeof l.qty === "number" ? l.qty : 0)} × ${money(l.harga ?? 0, p)}</span>
               <span class="num add-amt">${money(lineAmount(l), p)}</span>
               ${
                 open
@@ -408,8 +408,8 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     const line = originals[Number(form.cut)];
     if (!line) return;
     const cut = reducedLine(p, line, tot);
-    const left = reducible(p, cut.kode);
-    const asked = form.cutQty.trim() === "" ? cut.qty : Math.max(0, parseQty(form.cutQty));
+    const left = reducible(p, str(cut.kode));
+    const asked = form.cutQty.trim() === "" ? (cut.qty ?? 0) : Math.max(0, parseQty(form.cutQty));
     const qty = Math.min(asked, left);
     form.cutErr = qty <= 0 ? t("addNothingLeft") : "";
     if (qty > 0) {
@@ -451,7 +451,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
           <option value="" ?selected=${form.cut === ""}>${t("addChoose")}</option>
           ${originals.map(
             (l, i) => html`<option value=${String(i)} ?selected=${form.cut === String(i)}>
-              ${itemName(l.kode)} · ${nq(typeof l.qty === "number" ? l.qty : 0)}</option>`,
+              ${itemName(str(l.kode))} · ${nq(typeof l.qty === "number" ? l.qty : 0)}</option>`,
           )}
         </select>
       </div>

@@ -7,7 +7,6 @@ import { byKode, catName, discName, discs, unitName } from "../../catalog/effect
 import { hariIni, parseIsoDate } from "../../core/dates";
 import { fmt, lang, t, tx } from "../../core/i18n";
 import { newId } from "../../core/ids";
-import { invOf } from "../../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../../core/records";
 import { putLineBack, removeLineAt } from "../../core/removals";
 import { cur, state } from "../../core/state";
@@ -48,16 +47,8 @@ import { touch } from "./touch";
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-const str = (v: unknown): string => (typeof v === "string" ? v : "");
-const isLine = (l: unknown): l is Line =>
-  typeof l === "object" && l !== null && !Array.isArray(l) && typeof (l as Line).kode === "string";
-
-/** The lines list of a project, whatever was stored; entries of the wrong shape stay untouched. */
-const linesOf = (p: Project): unknown[] => (Array.isArray(p.lines) ? p.lines : []);
-
 /** Plain digits with "." as the decimal mark, as percentages are shown in their fields. */
-const plainNumber = (v: unknown): string => String(num(v));
+const plainNumber = (v: number | null | undefined): string => String(v ?? 0);
 
 // ---------- the whole screen ----------
 
@@ -69,11 +60,11 @@ const moneyField = (
   p: Project,
   id: string,
   label: string,
-  value: unknown,
+  value: number | null | undefined,
   c: Currency,
   extra: { readonly?: boolean; hint?: string } = {},
 ) => {
-  const refused = refusal(id, p.id);
+  const refused = refusal(id, p);
   const described = [extra.hint ? `${id}-hint` : "", refused ? errorId(id) : ""].filter(Boolean).join(" ");
   return html`
   <div class="field">
@@ -82,27 +73,27 @@ const moneyField = (
       <span class="affix" aria-hidden="true">${c.sym}</span>
       <input id=${id} class="num" type="text" inputmode=${extra.hint ? "text" : "decimal"} autocomplete="off"
         ?readonly=${extra.readonly === true} aria-describedby=${described || nothing}
-        aria-invalid=${refused ? "true" : nothing} .value=${live(refused?.text ?? fmtNum(num(value), c.dec))} />
+        aria-invalid=${refused ? "true" : nothing} .value=${live(refused?.text ?? fmtNum(value ?? 0, c.dec))} />
     </div>
     ${extra.hint ? html`<span id=${`${id}-hint`} class="hint">${extra.hint}</span>` : nothing}
-    ${errorLine(id, p.id)}
+    ${errorLine(id, p)}
   </div>`;
 };
 
 /** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
-const fieldType = (value: unknown, type = "text"): string =>
-  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
+const fieldType = (value: string | null | undefined, type = "text"): string =>
+  type === "date" && value && !parseIsoDate(value) ? "text" : type;
 
 const textField = (
   id: string,
   label: string,
-  value: unknown,
+  value: string | null | undefined,
   opts: { wide?: boolean; mono?: boolean; type?: string } = {},
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
     <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
-      .value=${live(str(value))} />
+      .value=${live(value ?? "")} />
   </div>`;
 
 const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
@@ -116,8 +107,8 @@ const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | 
 };
 
 function editorTemplate(p: Project, c: Currency): TemplateResult {
-  const inv = invOf(p);
-  const diskonRefused = refusal("f-diskon", p.id);
+  const inv = p.inv;
+  const diskonRefused = refusal("f-diskon", p);
   const amt = p.marginMode === "amt";
   return html`
     <div id="seed-notice" class="notice" ?hidden=${live(p.seeded !== true)}>
@@ -149,7 +140,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
             <div class="affix-wrap">
               <span class="affix" id="margin-pre" aria-hidden="true" ?hidden=${!amt}>${c.sym}</span>
               <input id="f-margin" class="num" type="text" inputmode="decimal" autocomplete="off"
-                .value=${live(amt ? fmtNum(num(p.marginAmt), c.dec) : plainNumber(p.margin))} />
+                .value=${live(amt ? fmtNum(p.marginAmt, c.dec) : plainNumber(p.margin))} />
               <span class="affix affix-end" id="margin-suf" aria-hidden="true" ?hidden=${amt}>%</span>
             </div>
             <div id="margin-mode" class="seg" role="group" aria-label=${t("margin")}>
@@ -185,10 +176,10 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
             aria-invalid=${diskonRefused ? "true" : nothing}
             aria-describedby=${diskonRefused ? errorId("f-diskon") : nothing}
-            .value=${live(diskonRefused?.text ?? fmtNum(num(p.diskon), c.dec))} />
+            .value=${live(diskonRefused?.text ?? fmtNum(p.diskon ?? 0, c.dec))} />
         </div>
       </div>
-      ${errorLine("f-diskon", p.id, "err-line sum-err")}
+      ${errorLine("f-diskon", p, "err-line sum-err")}
       <div class="sum-row sum-input">
         <div class="vat-ctl">
           <label class="switch-row">
@@ -209,7 +200,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-transport" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(num(p.transport), c.dec))} />
+            .value=${live(fmtNum(p.transport ?? 0, c.dec))} />
         </div>
       </div>
       <div class="sum-row">
@@ -232,7 +223,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
 
     <section class="panel" aria-labelledby="h-notes">
       <div class="panel-head"><h2 id="h-notes"><label for="f-catatan">${t("notes")}</label></h2></div>
-      <textarea id="f-catatan" rows="4" .value=${live(str(p.catatan))}></textarea>
+      <textarea id="f-catatan" rows="4" .value=${live(p.catatan ?? "")}></textarea>
       <p class="hint">${t("notesHint")}</p>
     </section>
 
@@ -281,7 +272,7 @@ export function renderEditor(): void {
   const c = pcur(p);
   render(editorTemplate(p, c), host);
   const select = byId<HTMLSelectElement>("f-cur");
-  if (select) fillSelect(select, curOpts(), str(p.cur));
+  if (select) fillSelect(select, curOpts(), p.cur);
   paint(p);
 }
 
@@ -300,7 +291,7 @@ function lineRow(p: Project, row: Row, eff: number, c: Currency): TemplateResult
   const { line, index, item } = row;
   const cost = lineModal(line);
   const unitSell = sellPrice(p, cost, eff);
-  const qty = num(line.qty);
+  const qty = line.qty ?? 0;
   return html`
     <div class="line" data-i=${index} data-kode=${item.kode}>
       <div class="line-top">
@@ -363,8 +354,7 @@ function linesDeps(rows: readonly Row[], shared: readonly unknown[]): unknown[] 
 function groupsTemplate(p: Project, tot: Totals): TemplateResult {
   const c = pcur(p);
   const rows = new Map<string, Row[]>();
-  linesOf(p).forEach((line, index) => {
-    if (!isLine(line)) return;
+  p.lines.forEach((line, index) => {
     const item = byKode(line.kode);
     if (!item) return;
     const list = rows.get(item.d);
@@ -431,7 +421,7 @@ function setText(id: string, text: string): void {
 
 function drawTotals(p: Project, tot: Totals): void {
   const note =
-    (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
+    (p.marginMode === "amt" ? `+${money(p.marginAmt, p)} ≈ ` : "") +
     fmt("marginNote", { p: nq(roundTo(tot.eff, 2)) });
   setText("t-modal", money(tot.modal, p));
   setText("t-sell", money(tot.sell, p));
@@ -440,7 +430,7 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("t-profit", money(tot.profit, p));
   setText("t-grand", money(tot.grand, p));
   setText("dock-total", money(tot.grand, p));
-  setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
+  setText("p-id", `${p.lines.length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
   drawPaid(p, tot);
   drawContract(p, tot);
@@ -509,7 +499,7 @@ const COMMITS: Record<string, Commit> = {
   "f-diskon": (p, f) => {
     const read = readAmountOrPercent(f.value, pcur(p).dec);
     if (read.kind === "error") {
-      refuse("f-diskon", p.id, f.value, read.error);
+      refuse("f-diskon", p, f.value, read.error);
       return "refused";
     }
     accept("f-diskon");
@@ -544,9 +534,9 @@ const COMMITS: Record<string, Commit> = {
  */
 async function changeJobCurrency(p: Project, select: HTMLSelectElement): Promise<void> {
   const code = select.value;
-  if (code === str(p.cur)) return;
+  if (code === p.cur) return;
   if (hasMoneyHistory(p) && !(await confirmDialog(fmt("curChangeAsk", { c: pcur(p).code })))) {
-    select.value = str(p.cur);
+    select.value = p.cur;
     return;
   }
   changeCurrency(p, code);
@@ -584,16 +574,16 @@ const TEXTS: Record<string, (p: Project, value: string) => void> = {
     p.catatan = v;
   },
   "i-nomor": (p, v) => {
-    invOf(p).nomor = v;
+    p.inv.nomor = v;
   },
   "i-tanggal": (p, v) => {
-    invOf(p).tanggal = v;
+    p.inv.tanggal = v;
   },
   "i-tempo": (p, v) => {
-    invOf(p).tempo = v;
+    p.inv.tempo = v;
   },
   "i-catatan": (p, v) => {
-    invOf(p).catatan = v;
+    p.inv.catatan = v;
   },
 };
 
@@ -603,15 +593,15 @@ function showRead(field: HTMLInputElement, text: string): void {
 }
 
 function commitLine(p: Project, field: HTMLInputElement): void {
-  const line = linesOf(p)[Number(field.dataset.i)];
-  if (!isLine(line)) return;
+  const line = p.lines[Number(field.dataset.i)];
+  if (!line) return;
   if (field.classList.contains("ln-qty")) {
     line.qty = Math.max(0, parseQty(field.value));
     showRead(field, nq(line.qty));
   } else {
     const v = pm(field.value, p);
     const item = byKode(line.kode);
-    if (item && v === num(item.modal)) delete line.modal;
+    if (item && v === (item.modal ?? 0)) delete line.modal;
     else line.modal = v;
     showRead(field, fmtNum(lineModal(line), pcur(p).dec));
   }
@@ -659,7 +649,7 @@ function duplicateProject(p: Project): void {
   delete copy.kirim;
   delete copy.status;
   dropContract(copy);
-  copy.nama = `${str(p.nama) || t("untitled")} (2)`;
+  copy.nama = `${p.nama || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
   save(true);

@@ -5,8 +5,7 @@ import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDate, hariIni, parseIsoDate } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
-import { invOf } from "../../core/projects";
-import type { Project, QuoteAnswer, SentRecord } from "../../core/records";
+import type { DocKind, Project, QuoteAnswer, SentRecord } from "../../core/records";
 import { cur, state } from "../../core/state";
 import { save } from "../../core/store";
 import { amountOf, readAmountOrPercent } from "../../estimating/amountInput";
@@ -28,10 +27,10 @@ import {
 import { type Totals, totals } from "../../estimating/pricing";
 import {
   changedSinceSent,
-  type DocKind,
   lastSent,
   recordExport,
   recordSent,
+  sentCur,
   unrecordSent,
 } from "../../estimating/sent";
 import { confirmDialog } from "../kit/dialogs";
@@ -44,7 +43,7 @@ import { touch } from "./touch";
 import "../kit/jobs.css";
 
 /** What is typed into the payment form until it is recorded; never stored. */
-const draft = { projectId: "", tanggal: "", jumlah: "", catatan: "" };
+const draft = { project: null as Project | null, tanggal: "", jumlah: "", catatan: "" };
 
 /** A record in progress or just made: a second tap of the same button records nothing more. */
 let recording = false;
@@ -54,7 +53,7 @@ let justRecorded = false;
 let receiptOpen: number | null = null;
 
 /** A WhatsApp chat opened for this project and kind, which the user may now mark as sent. */
-let chatOpened: { projectId: string; kind: "quote" | "ingat" | "kw"; index?: number } | null = null;
+let chatOpened: { project: Project; kind: "quote" | "ingat" | "kw"; index?: number } | null = null;
 
 /** Whatever the screen must redraw after a change here; set by the Estimate screen. */
 let redrawScreen: () => void = () => {};
@@ -88,7 +87,7 @@ export function afterSent(): void {
 
 /** The chat for a quotation or a payment reminder opened: the panel offers to mark it sent. */
 export function chatOpenedFor(p: Project, kind: "quote" | "ingat"): void {
-  chatOpened = { projectId: p.id, kind };
+  chatOpened = { project: p, kind };
   redrawScreen();
 }
 
@@ -116,11 +115,11 @@ export function commitDeposit(p: Project, text: string, grand: number): boolean 
   const read = readAmountOrPercent(text, pcur(p).dec);
   const amount = amountOf(read, grand, pcur(p).dec);
   if (read.kind === "error" || amount === null) {
-    if (read.kind === "error") refuse("i-dp", p.id, text, read.error);
+    if (read.kind === "error") refuse("i-dp", p, text, read.error);
     return false;
   }
   accept("i-dp");
-  invOf(p).dp = amount;
+  p.inv.dp = amount;
   return true;
 }
 
@@ -136,11 +135,11 @@ function withAmount(text: string, amount: string): TemplateResult {
 }
 
 /** A sent record's total in the currency it was sent in. */
-const sentAmount = (p: Project, r: SentRecord): string => moneyIn(r.total, r.cur ?? pcur(p).code);
+const sentAmount = (p: Project, r: SentRecord): string => moneyIn(r.total ?? 0, sentCur(p, r));
 
 function markSentRow(p: Project, kind: "quote" | "ingat" | "kw", index?: number): TemplateResult | string {
   const open = chatOpened;
-  if (!open || open.projectId !== p.id || open.kind !== kind || open.index !== index) return "";
+  if (!open || open.project !== p || open.kind !== kind || open.index !== index) return "";
   return html`<div class="mark-sent" data-kind=${kind}>
     <span class="hint">${t("waSentAsk")}</span>
     <button type="button" class="btn btn-small btn-gold mark-sent-btn" @click=${() => markSent(p, kind, index)}>
@@ -155,7 +154,7 @@ function markSent(p: Project, kind: "quote" | "ingat" | "kw", index?: number): v
   const at = Date.now();
   let record: SentRecord;
   if (kind === "quote") record = recordExport(p, "quote", at, "wa");
-  else if (kind === "ingat") record = recordSent(p, "ingat", invOf(p).nomor, totals(p).sisa, at, "wa");
+  else if (kind === "ingat") record = recordSent(p, "ingat", p.inv.nomor ?? "", totals(p).sisa, at, "wa");
   else {
     const payment = paymentsOf(p).find((r) => r.index === index)?.payment;
     if (!payment) return;
@@ -243,7 +242,7 @@ async function record(p: Project): Promise<void> {
   const amount =
     read.kind === "percent" ? percentPayment(p, read.percent, tot) : amountOf(read, tot.grand, dec);
   if (read.kind === "error" || amount === null || !(amount > 0)) {
-    refuse("pay-amt", p.id, draft.jumlah, read.kind === "error" ? read.error : "zero");
+    refuse("pay-amt", p, draft.jumlah, read.kind === "error" ? read.error : "zero");
     redrawScreen();
     document.getElementById("pay-amt")?.focus();
     return;
@@ -294,7 +293,7 @@ function receiptActions(p: Project, index: number): TemplateResult {
       // A typed deposit was stored as payment 1 to keep its receipt number: its row is now that one.
       const at = index === TYPED_DEPOSIT ? 0 : index;
       receiptOpen = at;
-      if (a === "wa" && done) chatOpened = { projectId: p.id, kind: "kw", index: at };
+      if (a === "wa" && done) chatOpened = { project: p, kind: "kw", index: at };
       afterSent();
     });
   };
@@ -342,7 +341,7 @@ function paymentRow(p: Project, { payment, index }: Received): TemplateResult {
 function paymentsBlock(p: Project): TemplateResult {
   const c = pcur(p);
   const list = paymentsOf(p);
-  const refused = refusal("pay-amt", p.id);
+  const refused = refusal("pay-amt", p);
   return html`<div class="pay-box">
     <h3 id="h-pay">${t("payTitle")}</h3>
     ${
@@ -372,7 +371,7 @@ function paymentsBlock(p: Project): TemplateResult {
           @input=${(e: Event) => (draft.catatan = (e.target as HTMLInputElement).value)}
           @keydown=${(e: KeyboardEvent) => e.key === "Enter" && void record(p)} />
       </div>
-      ${errorLine("pay-amt", p.id, "err-line span-2")}
+      ${errorLine("pay-amt", p, "err-line span-2")}
       <button type="button" id="pay-add" class="btn btn-gold span-2" @click=${() => void record(p)}>
         ${t("payAdd")}
       </button>
@@ -383,8 +382,8 @@ function paymentsBlock(p: Project): TemplateResult {
 /** Fills the job's state, the sent lines and the payments from the totals just computed. */
 export function drawPaid(p: Project, tot: Totals): void {
   // Another project opened: its form starts empty.
-  if (draft.projectId !== p.id) {
-    draft.projectId = p.id;
+  if (draft.project !== p) {
+    draft.project = p;
     clearDraft();
     justRecorded = false;
     receiptOpen = null;

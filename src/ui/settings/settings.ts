@@ -32,22 +32,26 @@ import { meteraiSwitch, stampBox, wordsSwitch } from "./settingsDocs";
 import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
 
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-function textField(id: string, label: TextKey, v: unknown, opts: { type?: string; wide?: boolean } = {}) {
+function textField(
+  id: string,
+  label: TextKey,
+  v: string | null | undefined,
+  opts: { type?: string; wide?: boolean } = {},
+) {
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
-      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(shownValue(id, text(v)))} />
+      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(shownValue(id, v ?? ""))} />
     </div>
   `;
 }
 
-function areaField(id: string, label: TextKey, v: unknown, placeholder = "") {
+function areaField(id: string, label: TextKey, v: string | null | undefined, placeholder = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, text(v)))}></textarea>
+      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, v ?? ""))}></textarea>
     </div>
   `;
 }
@@ -181,7 +185,7 @@ function drawSettings(): void {
   if (!host) return;
   render(settingsTemplate(), host);
   const curSel = el<HTMLSelectElement>("s-cur");
-  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", text(state.settings.cur)));
+  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", state.settings.cur));
 }
 
 function showDraftNote(): void {

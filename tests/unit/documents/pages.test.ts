@@ -5,7 +5,7 @@ import { state } from "../../../src/core/state";
 import { buildPages, fmtDate } from "../../../src/documents/pages";
 import { buildReceipt } from "../../../src/documents/receiptPage";
 import { changeCurrency } from "../../../src/estimating/jobCurrency";
-import { addPayment } from "../../../src/estimating/payments";
+import { addPayment, paymentsOf } from "../../../src/estimating/payments";
 import { useProject, workedExample, workedInvoice } from "./fixture";
 
 /** Each match's text with runs of white space as one space; a table row's cells joined by a space. */
@@ -262,7 +262,7 @@ describe("buildReceipt", () => {
     p.inv = { nomor: "INV/2026/12/001", tanggal: "2026-12-10", tempo: "", dp: 0, catatan: "" };
     Object.assign(state.settings.company, { kota: "Badung", ttd: "Made", jabatan: "Direktur" });
     addPayment(p, { tanggal: "2026-12-24", jumlah, catatan: "transfer BCA", kw: "KW/2026/12/001" });
-    const [payment] = p.inv.bayar ?? [];
+    const [{ payment }] = paymentsOf(p);
     const pages = await buildReceipt(p, payment);
     expect(pages).toHaveLength(1);
     return pages[0];

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hariIni } from "../../../src/core/dates";
-import type { ChangeOrder, Payment, Project, Stage } from "../../../src/core/records";
+import type { ChangeOrder, FreshProject, Project, Stage } from "../../../src/core/records";
 import {
   addedLine,
   contractOf,
@@ -28,7 +28,7 @@ import { useProject } from "../documents/fixture";
 import { propertyRuns, timeFor } from "../propertyRuns";
 
 /** A job whose grand total is `value` exactly: one line at its own cost, no markup, VAT as asked. */
-function job(value: number, fields: Partial<Project> = {}, lang = "id"): Project {
+function job(value: number, fields: Partial<FreshProject> = {}, lang = "id"): Project {
   return useProject(
     { cur: "IDR", margin: 0, lines: [{ kode: "E-C005", qty: 1, modal: value }], ...fields },
     lang,
@@ -317,7 +317,7 @@ describe("withholding", () => {
 });
 
 describe("payments and stages", () => {
-  const pay = (jumlah: number, termin?: string): Payment => ({
+  const pay = (jumlah: number, termin?: string | null) => ({
     tanggal: "2027-01-12",
     jumlah,
     catatan: "",
@@ -333,10 +333,10 @@ describe("payments and stages", () => {
     expect(defaultStageFor(p)).toBe(t1);
     addPayment(p, pay(10e6, (defaultStageFor(p) as Stage).id));
     expect(scheduleOf(p).lines.map((l) => l.paid)).toEqual([30e6, 10e6, 0, 0]);
-    expect(assignPayment(p, 1, t2.id)).toBe(true);
+    expect(assignPayment(p, 1, t2.id ?? "")).toBe(true);
     expect(scheduleOf(p).lines.map((l) => l.paid)).toEqual([30e6, 0, 10e6, 0]);
     expect(assignPayment(p, 1, "no-such-stage")).toBe(false);
-    expect(assignPayment(p, 9, t2.id)).toBe(false);
+    expect(assignPayment(p, 9, t2.id ?? "")).toBe(false);
     // Back to the automatic order: it fills the oldest stage not yet settled.
     expect(assignPayment(p, 1, "")).toBe(true);
     expect(scheduleOf(p).lines.map((l) => l.paid)).toEqual([30e6, 10e6, 0, 0]);

@@ -4,6 +4,7 @@ import { blankProject } from "../../../../src/core/projects";
 import type { Project } from "../../../../src/core/records";
 import { state } from "../../../../src/core/state";
 import { projectCount, sortedProjects, subtitle } from "../../../../src/ui/projects/projects";
+import { readBack } from "../../core/readBack";
 
 const project = (fields: Partial<Project>): Project => ({ ...blankProject(), ...fields });
 
@@ -39,8 +40,9 @@ describe("the card subtitle", () => {
     [{ klien: "Bu Sari", lokasi: "Ubud", tanggal: "2026-03-05" }, "Bu Sari · Ubud · 2026-03-05"],
     [{ klien: "", lokasi: "Kuta", tanggal: "" }, "Kuta"],
     [{ klien: "", lokasi: "", tanggal: "" }, "—"],
-    [{ klien: 7 as unknown as string, lokasi: "", tanggal: "2026-01-02" }, "2026-01-02"],
+    [{ klien: [7], lokasi: "", tanggal: "2026-01-02" }, "2026-01-02"],
+    [{ klien: 7, lokasi: null, tanggal: "2026-01-02" }, "7 · 2026-01-02"],
   ])("of %o is %s", (fields, text) => {
-    expect(subtitle(project(fields))).toBe(text);
+    expect(subtitle(readBack({ ...blankProject(), ...fields }))).toBe(text);
   });
 });
