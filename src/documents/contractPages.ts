@@ -19,11 +19,11 @@ import {
 import { docQty, money, pcur, roundTo } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { isBilled, percentText, type Schedule, scheduleOf } from "../estimating/stages";
+import { el } from "./elements";
 import { plainNum } from "./groups";
 import {
   Composer,
   closeBlock,
-  el,
   headerRow,
   infoBlock,
   letterhead,
@@ -136,7 +136,7 @@ export async function buildStagePages(p: Project, stage: Stage): Promise<HTMLEle
   const before = billedBefore(p, sched, stage);
   if (before) c.add(before);
   c.add(stageSummary(p, sched, stage));
-  const close = closeBlock(company, termsInvText(p), text(company.bank));
+  const close = closeBlock(company, termsInvText(p), true);
   await settleImages(close);
   c.add(close);
   return withFooters(c, company);
@@ -222,7 +222,7 @@ export async function buildAddendumPages(p: Project, a: ChangeOrder): Promise<HT
     el("div", "sign-space"),
     el("div", "sign-who", el("span", "sign-name", text(p.klien))),
   );
-  const close = closeBlock(company, fmt("addNote", { q: text(p.nomor) || "—" }), "", undefined, client);
+  const close = closeBlock(company, fmt("addNote", { q: text(p.nomor) || "—" }), false, undefined, client);
   await settleImages(close);
   c.add(close);
   return withFooters(c, company);

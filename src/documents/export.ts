@@ -7,6 +7,7 @@ import { failureText } from "../device/bridge";
 import { recordExport, recordSent } from "../estimating/sent";
 import { isBilled, problemText, scheduleOf } from "../estimating/stages";
 import { type Delivery, deliverFile } from "./deliver";
+import { contractProperties, type DocProperties, docProperties, receiptProperties } from "./docProperties";
 import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 import { fileBase } from "./fileName";
 import { billStage, numberAddendum, numberDoc, numberReceipt } from "./numbering";
@@ -157,20 +158,33 @@ export async function exportDoc(
     return false;
   }
   screen.numbered();
-  const compose = typeof kind === "string" ? kind : async () => (await loadCompose()).composeDoc(kind, p);
-  if (!(await makeAndDeliver(compose, fileBase(kind), format, act, screen))) return false;
+  const made =
+    typeof kind === "string"
+      ? { compose: kind, stem: fileBase(kind), properties: docProperties(kind, p) }
+      : {
+          compose: async () => (await loadCompose()).composeDoc(kind, p),
+          stem: fileBase(kind),
+          properties: contractProperties(kind, p),
+        };
+  if (!(await makeAndDeliver(made, format, act, screen))) return false;
   recordDone(kind, p, Date.now());
   save(true);
   return true;
 }
 
+/** A document to make: its pages (the current project's of a kind, or composed here), file name and PDF properties. */
+interface Made {
+  compose: DocKind | (() => Promise<HTMLElement[]>);
+  stem: string;
+  properties: DocProperties;
+}
+
 /**
- * Rasterises the pages (`compose`, or the current project's document of that kind), makes the PDF or
- * the image and delivers it. True when it was shared or saved; failures are told in a toast.
+ * Rasterises the pages, makes the PDF or the image and delivers it. True when it was shared or saved;
+ * failures are told in a toast.
  */
 async function makeAndDeliver(
-  compose: DocKind | (() => Promise<HTMLElement[]>),
-  stem: string,
+  { compose, stem, properties }: Made,
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
@@ -184,7 +198,7 @@ async function makeAndDeliver(
       loadRaster(),
       loadAssembly(),
     ]);
-    const pdfPages = pdf ? new PdfPages() : null;
+    const pdfPages = pdf ? new PdfPages(properties) : null;
     close = () => pdfPages?.close();
     const canvases = await renderCanvases(compose, {
       composed: (pages) => {
@@ -239,13 +253,12 @@ export async function exportReceipt(
   }
   screen.numbered();
   const { buildReceipt } = await import("./receiptPage");
-  const sent = await makeAndDeliver(
-    () => buildReceipt(p, payment),
-    receiptFileBase(payment),
-    format,
-    act,
-    screen,
-  );
+  const made = {
+    compose: () => buildReceipt(p, payment),
+    stem: receiptFileBase(payment),
+    properties: receiptProperties(payment.kw ?? "", p),
+  };
+  const sent = await makeAndDeliver(made, format, act, screen);
   if (!sent) return false;
   const at = Date.now();
   recordSent(p, "kw", payment.kw ?? "", payment.jumlah, at);

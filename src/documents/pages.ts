@@ -14,8 +14,11 @@ import { docQty, money, pcur } from "../estimating/money";
 import { type KnownPayment, paymentCur, paymentsOf } from "../estimating/payments";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
+import { type Child, el, sizedImage, storedRatio } from "./elements";
 import { groupedLines, plainNum, pricedLine } from "./groups";
+import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
+import { paymentBlock } from "./paymentBlock";
 import { termsInvText, termsText } from "./terms";
 
 export { fmtDate };
@@ -24,19 +27,6 @@ export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5
 
 /** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
 export const PAPER_CSS: string = paperCss;
-
-export type Child = Node | string | null | undefined | false;
-
-/** An element with the given classes; strings become text nodes, so record text is never markup. */
-export function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
-  const node = document.createElement(tag);
-  if (cls) node.className = cls;
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(child);
-  }
-  return node;
-}
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -234,8 +224,7 @@ export function letterhead(
 ): HTMLElement {
   const logo = company.logo;
   const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
-  const npwpText = company.npwp?.trim();
-  const npwp = npwpText && fmt("npwpLine", { v: npwpText });
+  const npwp = npwpText(company.npwp) && fmt("npwpLine", { v: npwpText(company.npwp) });
   const lines = [company.alamat, contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
@@ -287,7 +276,7 @@ export function infoBlock(p: Project): HTMLElement | null {
   const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
-    ["npwp", p.klienNpwp],
+    ["npwp", npwpText(p.klienNpwp)],
     ["pdfProject", p.nama],
     ["pdfLocation", p.lokasi],
   ];
@@ -415,16 +404,18 @@ function paidTerms(p: Project, company: Company): string {
 }
 
 function closing(kind: DocKind, p: Project, company: Company, paid: boolean): HTMLElement {
-  const bank = paid ? "" : company.bank;
   const terms = kind !== "inv" ? termsText(p) : paid ? paidTerms(p, company) : termsInvText(p);
-  return closeBlock(company, terms, bank, paid && el("div", "paid-thanks", t("paidThanks")));
+  return closeBlock(company, terms, !paid, paid && el("div", "paid-thanks", t("paidThanks")));
 }
 
-/** The closing block: `lead`, the terms, the bank lines when given and `more` at the left; the signer at the right. */
+/**
+ * The closing block: `lead`, the terms, the payment block when `payTo` and `more` at the left; the
+ * signer at the right.
+ */
 export function closeBlock(
   company: Company,
   terms: string,
-  bank: string,
+  payTo: boolean,
   lead?: Child,
   ...more: Child[]
 ): HTMLElement {
@@ -436,7 +427,7 @@ export function closeBlock(
       "close-left",
       lead,
       terms && el("div", "keep-lines", terms),
-      bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
+      payTo && paymentBlock(company),
       ...more,
     ),
     signBlock(company),
@@ -449,7 +440,7 @@ export function signBlock(company: Company, extra?: HTMLElement | null): HTMLEle
     "div",
     "sign",
     el("div", "", t("regards"), el("br", ""), company.nama),
-    el("div", "sign-space", extra, stampImage(company)),
+    signSpace(stampImage(company), extra),
     el(
       "div",
       "sign-who",
@@ -460,14 +451,23 @@ export function signBlock(company: Company, extra?: HTMLElement | null): HTMLEle
   );
 }
 
-/** The signature or stamp over the blank signing space, when the company has one. */
+/** The blank space signed over, with what stands in it beside the stamp; with a stamp it grows to hold it. */
+function signSpace(stamp: HTMLImageElement | null, extra?: HTMLElement | null): HTMLElement {
+  return el("div", stamp ? "sign-space stamped" : "sign-space", extra, stamp);
+}
+
+/** A real stamp is 35–40 mm across: 144 px is 38 mm on a page of 794 px for 210 mm. */
+export const STAMP_PX = 144;
+/**
+ * The signature or stamp over the signing space, when the company has one, at a real stamp's size:
+ * its longer side 38 mm. It stands above the rule, so the signer's name under it stays clear.
+ */
 function stampImage(company: Company): HTMLImageElement | null {
   const stamp = safeStamp(company);
   if (!stamp) return null;
-  const img = el("img", "sign-img") as HTMLImageElement;
-  img.alt = "";
-  img.src = stamp;
-  return img;
+  const ratio = storedRatio(company.ttdImgRatio);
+  const width = ratio >= 1 ? STAMP_PX / ratio : STAMP_PX;
+  return sizedImage(stamp, "sign-img", "", width, width * ratio);
 }
 
 export function footer(company: Company, i: number, n: number): HTMLElement {

@@ -11,7 +11,7 @@ import {
   paymentsOf,
   TYPED_DEPOSIT,
 } from "../estimating/payments";
-import { terbilang } from "../estimating/terbilang";
+import { wordsLine } from "./amountWords";
 import { safeStem } from "./fileName";
 
 /** Stamp duty is due on a rupiah receipt from this amount on. */
@@ -45,11 +45,10 @@ export function receiptPurpose(p: Project, payment: KnownPayment): string {
     .join(" \u2014 ");
 }
 
-/** The amount in words, as a receipt always says it. */
+/** The line of the amount in words, which a receipt always carries. */
 export function receiptWords(p: Project, payment: KnownPayment): string {
-  const code = paymentCur(p, payment);
-  const currency = curOf(code);
-  return currency ? terbilang(payment.jumlah, lang(), currency) : "";
+  const currency = curOf(paymentCur(p, payment));
+  return currency ? wordsLine(payment.jumlah, currency) : "";
 }
 
 export const receiptAmount = (p: Project, payment: KnownPayment): string =>

@@ -1,16 +1,17 @@
 // The receipt (kuitansi) of one payment, composed as one A4 page in the page host like the other documents.
-import { fmt, type TextKey, t } from "../core/i18n";
+import { type TextKey, t } from "../core/i18n";
 import type { Company, Project } from "../core/records";
 import { state } from "../core/state";
 import type { KnownPayment } from "../estimating/payments";
-import { el, fmtDate, footer, letterhead, paperHost, settleImages, signBlock } from "./pages";
+import { el } from "./elements";
+import { fmtDate, footer, letterhead, paperHost, settleImages, signBlock } from "./pages";
 import { needsMeterai, receiptAmount, receiptPurpose, receiptWords } from "./receipt";
 
 function receiptBody(p: Project, payment: KnownPayment): HTMLElement {
   const words = receiptWords(p, payment);
   const rows: [TextKey, string, string][] = [
     ["receiptFrom", p.klien?.trim() || "\u2014", "v"],
-    ["receiptSum", words ? fmt("sayWords", { w: words }) : receiptAmount(p, payment), "v words"],
+    ["receiptSum", words || receiptAmount(p, payment), "v words"],
     ["receiptFor", receiptPurpose(p, payment), "v"],
   ];
   const grid = el("div", "rcpt");

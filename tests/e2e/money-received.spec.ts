@@ -219,7 +219,7 @@ test("a receipt for a payment carries its number, the amount in words and the me
       "Telah terima dari",
       "Bpk. Budi",
       "Uang sejumlah",
-      "Terbilang: lima juta rupiah",
+      "Terbilang: Lima juta rupiah",
       "Untuk pembayaran",
       "Rumah Budi — Invoice INV/2026/12/001 — transfer BCA",
     ],

@@ -101,7 +101,7 @@ test("a job runs in stages from the deposit to the retention's release, with an 
   expect(await composed(page, { stage: 1 }, ".sum tr")).toEqual([
     "Tagihan Termin 1 (40%) Rp 40.000.000",
     "TAGIHAN SAAT INI Rp 40.000.000",
-    "Terbilang: empat puluh juta rupiah",
+    "Terbilang: Empat puluh juta rupiah",
   ]);
 
   // An addendum adding two lines and removing one; it counts once the client accepts it.
@@ -233,7 +233,7 @@ test.describe("in English", () => {
       "Project: Ruko Sari",
       "Progress 1 (40%)",
       "Balance due: Rp 40,000,000",
-      "Due date: February 8, 2027",
+      "Due date: Feb 8, 2027",
     ]);
     await page.locator("#tab-proyek").click();
     const card = page.locator('#plist .pcard[data-id="p1"]');

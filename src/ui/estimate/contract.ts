@@ -141,10 +141,12 @@ function setDate(s: Stage, field: "tempo" | "lepas", value: string): void {
 function chat(p: Project, kind: DocRef): void {
   void textOutputs
     .load()
-    .then((out) => {
-      if (typeof kind === "object" && "stage" in kind) return out.sendStageReminder(p, kind.stage);
-      if (typeof kind === "object" && "addendum" in kind)
-        return out.sendAddendum(p, kind.addendum).then(redrawScreen);
+    .then(async (out) => {
+      if (typeof kind === "object" && "stage" in kind) await out.sendStageReminder(p, kind.stage);
+      else if (typeof kind === "object" && "addendum" in kind) {
+        await out.sendAddendum(p, kind.addendum);
+        redrawScreen();
+      }
     })
     .catch(() => {});
 }

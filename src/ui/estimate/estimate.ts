@@ -15,6 +15,7 @@ import { deliverFile } from "../../documents/deliver";
 import type { DocRef } from "../../documents/docRef";
 import type { ExportScreen } from "../../documents/export";
 import { fileBase } from "../../documents/fileName";
+import { npwpUnusual } from "../../documents/npwp";
 import { readAmountOrPercent } from "../../estimating/amountInput";
 import { discountPct } from "../../estimating/discount";
 import { changeCurrency, hasMoneyHistory } from "../../estimating/jobCurrency";
@@ -24,11 +25,12 @@ import { dropContract } from "../../estimating/stages";
 import { hideBusy, showBusy } from "../kit/busy";
 import { announce, type Change, EVERY_CHANGE, onChange } from "../kit/changes";
 import { copyToClipboard } from "../kit/clipboard";
-import { confirmDialog } from "../kit/dialogs";
+import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
 import { discPaint } from "../kit/discPaint";
 import { type IconName, icons } from "../kit/icons";
 import { lazy } from "../kit/lazy";
 import { curOpts, fillSelect } from "../kit/selects";
+import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import { accept, errorId, errorLine, refusal, refuse } from "./amountField";
 import { clientField, fillClient } from "./clientSuggest";
@@ -88,12 +90,13 @@ const textField = (
   id: string,
   label: string,
   value: string | null | undefined,
-  opts: { wide?: boolean; mono?: boolean; type?: string } = {},
+  opts: { wide?: boolean; mono?: boolean; type?: string; hint?: string; hintShown?: boolean } = {},
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
     <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
-      .value=${live(value ?? "")} />
+      aria-describedby=${opts.hint ? `${id}-hint` : nothing} .value=${live(value ?? "")} />
+    ${opts.hint ? html`<p class="hint" id=${`${id}-hint`} ?hidden=${!opts.hintShown}>${opts.hint}</p>` : nothing}
   </div>`;
 
 const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
@@ -126,7 +129,10 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${clientField(p)}
         ${textField("f-lokasi", t("location"), p.lokasi)}
         ${textField("f-klien-telp", t("clientPhone"), p.klienTelp, { type: "tel" })}
-        ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp)}
+        ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp, {
+          hint: t("npwpHint"),
+          hintShown: npwpUnusual(p.klienNpwp),
+        })}
         ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true })}
         ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
         ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
@@ -679,6 +685,7 @@ const exportScreen: ExportScreen = {
 
 /** Makes a document of the current project and delivers it; true when it was shared or saved. */
 async function runExport(kind: DocRef, format: "pdf" | "img", act: "share" | "download"): Promise<boolean> {
+  if (!(await profileFirst())) return false;
   const { exportDoc } = await documentExport.load();
   return exportDoc(kind, format, act, exportScreen);
 }
@@ -687,6 +694,7 @@ async function runExport(kind: DocRef, format: "pdf" | "img", act: "share" | "do
 async function receiptAct(p: Project, index: number, act: ReceiptAct): Promise<boolean> {
   try {
     if (act === "wa") return await (await textOutputs.load()).sendReceipt(p, index);
+    if (!(await profileFirst())) return false;
     const { exportReceipt } = await documentExport.load();
     const format = act.endsWith("img") ? "img" : "pdf";
     return await exportReceipt(index, format, act.startsWith("dl") ? "download" : "share", exportScreen);
@@ -694,6 +702,28 @@ async function receiptAct(p: Project, index: number, act: ReceiptAct): Promise<b
     // the export and the chat report their own failures
     return false;
   }
+}
+
+/** "Not now" was answered once: later exports of this run go out without asking again. */
+let blankLetterheadAllowed = false;
+
+/**
+ * An export with no company name would go out under a blank letterhead: the profile is offered
+ * first. true when the export goes on; filling in the profile opens Settings at the name instead.
+ */
+async function profileFirst(): Promise<boolean> {
+  if (blankLetterheadAllowed || state.settings.company.nama.trim()) return true;
+  const choice = await ask(t("profileEmptyTitle"), escapeHtml(t("profileEmptyBody")), [
+    { id: "later", label: t("notNow") },
+    { id: "profile", label: t("fillProfile"), style: "gold" },
+  ]);
+  if (choice === "profile") {
+    showTab("set");
+    byId("s-nama")?.focus();
+    return false;
+  }
+  blankLetterheadAllowed = choice === "later";
+  return blankLetterheadAllowed;
 }
 
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
@@ -711,12 +741,13 @@ export function bindEditor(pickItems: (d: string) => void): void {
     const write = TEXTS[field.id];
     const p = cur();
     if (!write || !p) return;
+    const client = p.klien ?? "";
     write(p, field.value);
     p.updated = Date.now();
     save(false);
-    // A pick from the suggestions arrives as a replacement of the whole text.
-    const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);
-    if (field.id === "f-klien" && fillClient(p, picked)) renderEditor();
+    if (field.id === "f-klien" && fillClient(p, client)) renderEditor();
+    const hint = field.id === "f-klien-npwp" ? byId("f-klien-npwp-hint") : null;
+    if (hint) hint.hidden = !npwpUnusual(field.value);
   });
 
   panel.addEventListener("change", (e) => {
@@ -772,13 +803,11 @@ export function bindEditor(pickItems: (d: string) => void): void {
       });
     } else if (target.id === "btn-wa") {
       quietly(async () => {
-        await (await textOutputs.load()).sendQuote(p);
-        chatOpenedFor(p, "quote");
+        if (await (await textOutputs.load()).sendQuote(p)) chatOpenedFor(p, "quote");
       });
     } else if (target.id === "i-wa") {
       quietly(async () => {
-        await (await textOutputs.load()).sendReminder(p);
-        chatOpenedFor(p, "ingat");
+        if (await (await textOutputs.load()).sendReminder(p)) chatOpenedFor(p, "ingat");
       });
     } else if (target.id === "btn-copy") {
       quietly(async () => copyToClipboard((await textOutputs.load()).quoteText()));

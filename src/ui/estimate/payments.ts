@@ -3,7 +3,7 @@
 // WhatsApp message as sent, and the client's answer to the quotation.
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { fmtDate, hariIni, parseIsoDate } from "../../core/dates";
+import { fmtDate, fmtDay, hariIni } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
 import type { DocKind, Project, QuoteAnswer, SentRecord } from "../../core/records";
 import { cur, state } from "../../core/state";
@@ -220,12 +220,6 @@ const stateLine = (p: Project, tot: Totals): TemplateResult =>
 
 // ---------- payments ----------
 
-/** A stored date in the interface language's words; a text that is no date shows as it is. */
-const dayText = (iso: unknown): string => {
-  const d = typeof iso === "string" ? parseIsoDate(iso) : null;
-  return d ? fmtDate(d.getTime()) : String(iso ?? "");
-};
-
 const clearDraft = (): void => {
   draft.tanggal = "";
   draft.jumlah = "";
@@ -312,7 +306,7 @@ function receiptActions(p: Project, index: number): TemplateResult {
 function paymentRow(p: Project, { payment, index }: Received): TemplateResult {
   const code = paymentCur(p, payment);
   const amount = moneyIn(payment.jumlah, code);
-  const day = dayText(payment.tanggal);
+  const day = fmtDay(payment.tanggal);
   const open = receiptOpen === index;
   const sentKw = payment.kw ? html`<span class="pay-kw mono">${payment.kw}</span>` : "";
   return html`<li class="pay-row" data-i=${index} tabindex="-1">

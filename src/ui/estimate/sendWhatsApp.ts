@@ -1,5 +1,4 @@
-// "Send on WhatsApp": opens a chat with the client's number and the message filled in. Nothing waits
-// for a connection: without signal WhatsApp keeps the message and sends it when the phone is online.
+// "Send on WhatsApp": opens a chat with the client's number and the message filled in.
 import { t } from "../../core/i18n";
 import type { ChangeOrder, Project, Stage } from "../../core/records";
 import { state } from "../../core/state";
@@ -7,21 +6,30 @@ import { save } from "../../core/store";
 import { failureText, native } from "../../device/bridge";
 import { addendumText, stageReminderText } from "../../documents/contractText";
 import { numberAddendum, numberReceipt } from "../../documents/numbering";
-import { quoteText } from "../../documents/quoteText";
+import { quoteSummaryText, quoteText } from "../../documents/quoteText";
 import { receiptPayment, receiptText } from "../../documents/receipt";
-import { reminderText, waUrl } from "../../documents/whatsapp";
+import { chatLink, reminderText, waUrl } from "../../documents/whatsapp";
 import { toast } from "../kit/toast";
 
-/** Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link. */
-async function openChat(url: string): Promise<void> {
+/**
+ * Inside the shell the system opens the chat app, which keeps a message until the phone is online. As
+ * a plain page a new tab follows the chat link; without a connection that tab would show only the
+ * browser's error, so the user is told instead. true when the chat was opened.
+ */
+async function openChat(url: string): Promise<boolean> {
   const open = native.nativeOpenUrl;
   if (open) {
     try {
       await open(url);
+      return true;
     } catch (err) {
       toast(`${t("docFail")}: ${failureText(err)}`);
+      return false;
     }
-    return;
+  }
+  if (navigator.onLine === false) {
+    toast(t("waOffline"));
+    return false;
   }
   const link = document.createElement("a");
   link.href = url;
@@ -31,34 +39,42 @@ async function openChat(url: string): Promise<void> {
   document.body.append(link);
   link.click();
   link.remove();
+  return true;
 }
 
-/** The quotation text to the client's chat. */
-export const sendQuote = (p: Project): Promise<void> => openChat(waUrl(p.klienTelp, quoteText()));
+/**
+ * The quotation text to the client's chat; one too long for a chat link goes in short, and the user is
+ * told. true when the chat was opened.
+ */
+export async function sendQuote(p: Project): Promise<boolean> {
+  const { url, shortened } = chatLink(p.klienTelp, quoteText(), quoteSummaryText);
+  const opened = await openChat(url);
+  if (opened && shortened) toast(t("waShortened"));
+  return opened;
+}
 
 /**
  * A payment's receipt as a message to the client's chat; the payment gets its receipt number first.
- * False when there is no such payment.
+ * true when the chat was opened.
  */
 export async function sendReceipt(p: Project, index: number): Promise<boolean> {
   const payment = receiptPayment(p, index);
   if (!payment) return false;
   numberReceipt(payment, state.settings);
   save(true);
-  await openChat(waUrl(p.klienTelp, receiptText(p, payment)));
-  return true;
+  return openChat(waUrl(p.klienTelp, receiptText(p, payment)));
 }
 
-/** The reminder of a stage's invoice to the client's chat. */
-export const sendStageReminder = (p: Project, stage: Stage): Promise<void> =>
+/** The reminder of a stage's invoice to the client's chat; true when the chat was opened. */
+export const sendStageReminder = (p: Project, stage: Stage): Promise<boolean> =>
   openChat(waUrl(p.klienTelp, stageReminderText(p, stage)));
 
 /** An addendum to the client's chat; it gets its number first, as when it leaves as a document. */
-export async function sendAddendum(p: Project, a: ChangeOrder): Promise<void> {
+export async function sendAddendum(p: Project, a: ChangeOrder): Promise<boolean> {
   numberAddendum(a, state.settings);
   save(true);
-  await openChat(waUrl(p.klienTelp, addendumText(p, a)));
+  return openChat(waUrl(p.klienTelp, addendumText(p, a)));
 }
 
-/** The payment reminder of the invoice to the client's chat. */
-export const sendReminder = (p: Project): Promise<void> => openChat(waUrl(p.klienTelp, reminderText(p)));
+/** The payment reminder of the invoice to the client's chat; true when the chat was opened. */
+export const sendReminder = (p: Project): Promise<boolean> => openChat(waUrl(p.klienTelp, reminderText(p)));

@@ -134,7 +134,7 @@ describe("the stage invoice", () => {
     expect(texts(page, ".sum tr")).toEqual([
       "Tagihan Termin 1 (40%) Rp 48.285.000",
       "TAGIHAN SAAT INI Rp 48.285.000",
-      "Terbilang: empat puluh delapan juta dua ratus delapan puluh lima ribu rupiah",
+      "Terbilang: Empat puluh delapan juta dua ratus delapan puluh lima ribu rupiah",
     ]);
   });
 
@@ -152,7 +152,7 @@ describe("the stage invoice", () => {
       "Net amount payable Rp 47,132,250",
       "Paid - Rp 20,000,000",
       "DUE NOW Rp 27,132,250",
-      "Say: twenty-seven million one hundred thirty-two thousand two hundred fifty rupiah",
+      "In words: Twenty-seven million one hundred thirty-two thousand two hundred fifty rupiah",
     ]);
   });
 
@@ -256,7 +256,7 @@ describe("the chat messages", () => {
       "Proyek: Ruko Sari",
       "Termin 1 (40%)",
       "Sisa tagihan: Rp 27.132.250",
-      "Jatuh tempo: 10 Februari 2027",
+      "Jatuh tempo: 10 Feb 2027",
       "",
       "Terima kasih.",
     ]);

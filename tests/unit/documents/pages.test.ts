@@ -74,7 +74,7 @@ describe("buildPages", () => {
       "PPN 11% Rp 462.000",
       "Transport / lain-lain Rp 500.000",
       "TOTAL PENAWARAN Rp 5.162.000",
-      "Terbilang: lima juta seratus enam puluh dua ribu rupiah",
+      "Terbilang: Lima juta seratus enam puluh dua ribu rupiah",
     ]);
     expect(page.querySelector(".note")).toBeNull();
     expect(texts(page, ".foot span")).toEqual(["CV Maju Teknik \u00b7 0812", "Hal 1/1"]);
@@ -101,7 +101,7 @@ describe("buildPages", () => {
       "Payments received",
       "March 28, 2025 \u00b7 Deposit - Rp 2,000,000",
       "BALANCE DUE Rp 3,187,530",
-      "Say: three million one hundred eighty-seven thousand five hundred thirty rupiah",
+      "In words: Three million one hundred eighty-seven thousand five hundred thirty rupiah",
     ]);
     expect(page.querySelector(".paid-stamp")).toBeNull();
     expect(page.querySelector(".sum .gold")).not.toBeNull();
@@ -135,7 +135,7 @@ describe("buildPages", () => {
     expect(texts(inv, ".sum tr").slice(-3)).toEqual([
       "TOTAL TAGIHAN Rp 24.700",
       "SISA TAGIHAN Rp 24.700",
-      "Terbilang: dua puluh empat ribu tujuh ratus rupiah",
+      "Terbilang: Dua puluh empat ribu tujuh ratus rupiah",
     ]);
     expect(inv.querySelector(".sign-space")).not.toBeNull();
     expect(document.querySelectorAll("#paper-host .pg")).toHaveLength(1);
@@ -153,7 +153,7 @@ describe("buildPages", () => {
     expect(texts(page, ".sum tr")).toEqual([
       "Subtotal Rp 0",
       "TOTAL PENAWARAN Rp 0",
-      "Terbilang: nol rupiah",
+      "Terbilang: Nol rupiah",
     ]);
   });
 
@@ -283,7 +283,7 @@ describe("buildReceipt", () => {
       "Telah terima dari",
       "Bpk. Rundi",
       "Uang sejumlah",
-      "Terbilang: lima juta rupiah",
+      "Terbilang: Lima juta rupiah",
       "Untuk pembayaran",
       "Villa Canggu \u2014 Invoice INV/2026/12/001 \u2014 transfer BCA",
     ]);
