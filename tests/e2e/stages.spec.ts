@@ -5,7 +5,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
-import { seedStore, storedProject } from "./uiFixtures";
+import { profileFilled, seedStore, storedProject } from "./uiFixtures";
 
 // Rp 100.000.000 before any addendum: three lines at their own cost, no markup, no VAT.
 const JOB = storedProject({
@@ -68,6 +68,7 @@ test("a job runs in stages from the deposit to the retention's release, with an 
 }) => {
   await page.clock.install({ time: new Date(2027, 0, 10, 9, 0) });
   await seedStore(page, { projects: [JOB], currentId: "p1" });
+  await profileFilled(page);
   await page.goto(SIM_URL);
   await expect(page.locator("#t-grand")).toHaveText("Rp 100.000.000");
 
