@@ -122,6 +122,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   const seq = Math.max(local.seq, parsed.settings.seq ?? 0);
   const invSeq = Math.max(local.invSeq, parsed.settings.invSeq ?? 0);
   const kwSeq = Math.max(local.kwSeq ?? 0, parsed.settings.kwSeq ?? 0);
+  const addSeq = Math.max(local.addSeq ?? 0, parsed.settings.addSeq ?? 0);
 
   if (mode === "replace") {
     const settings = layOver(layOver(defaultSettings(), parsed.settings), keep);
@@ -145,6 +146,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
 
   state.settings.seq = seq;
   state.settings.invSeq = invSeq;
+  if (addSeq > 0) state.settings.addSeq = addSeq;
   if (kwSeq > 0) state.settings.kwSeq = kwSeq;
   migrateCatalog();
   migrateProjects();

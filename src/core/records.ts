@@ -21,6 +21,10 @@
 //   kw         receipt (kuitansi) number  kota       town, printed before a receipt's date
 //   meterai    stamp duty on a receipt    lewat      how a message went (wa: WhatsApp)
 //   ingat      a payment reminder         cur        currency code
+//   termin     payment schedule (stages)  persen     a share in percent; jumlah as an amount
+//   retensi    retention; lepas its release date       tagih      the amount a stage billed
+//   addendum   change orders              tambah     work added; kurang work reduced; harga unit price
+//   pph        income tax the client withholds, in percent          addSeq     addendum counter
 //   bk…        backup state of this device (bkTree the backup folder, bkUndo the snapshot before a restore)
 import {
   BITEXT,
@@ -195,6 +199,8 @@ const SETTINGS = recordOf({
   terbilang: optional(FLAG),
   /** receipt counter, like `seq` and `invSeq`; absent: 0 */
   kwSeq: optional(NUMBER),
+  /** last addendum sequence number handed out (ADD/…); restores keep the larger, like `invSeq` */
+  addSeq: optional(NUMBER),
   /** false when receipts leave out the space for the stamp duty (meterai); absent means shown */
   meterai: optional(FLAG),
   /** the Settings screen's typed but unsaved fields (draf), by control id, until Save or Discard */
@@ -216,8 +222,35 @@ const PAYMENT = recordOf({
   cur: optional(TEXT),
   /** the number of its receipt (kuitansi), given when the receipt first leaves the phone */
   kw: optional(TEXT),
+  /** the `id` of the stage of the payment schedule it pays; absent: the oldest stage still unpaid */
+  termin: optional(TEXT),
 });
 export type Payment = TypeOf<typeof PAYMENT>;
+
+/** One stage of a job's payment schedule (`termin`): a share of the contract value, billed by its own invoice. */
+const STAGE = recordOf({
+  /** stable within the project, so a payment keeps its stage when stages are added or removed */
+  id: kept(TEXT),
+  nama: kept(TEXT),
+  /** the share as a percentage of the contract value; absent: `jumlah` is the share */
+  persen: optional(NUMBER),
+  /** the share as an amount */
+  jumlah: optional(NUMBER),
+  /** due date of the stage's invoice; set to its invoice date plus 7 days when first billed and empty */
+  tempo: optional(TEXT),
+  /** a retention, held until `lepas` (the end of the maintenance period) */
+  retensi: optional(FLAG),
+  lepas: optional(TEXT),
+  /** the stage invoice's number, date and amount, set when it is first exported; the amount then stays */
+  nomor: optional(TEXT),
+  tanggal: optional(TEXT),
+  tagih: optional(NUMBER),
+});
+export type Stage = TypeOf<typeof STAGE>;
+
+/** A line of an addendum: an item, a quantity and the unit selling price fixed when it was added. */
+const CHANGE_LINE = recordOf({ kode: kept(TEXT), qty: kept(NUMBER), harga: kept(NUMBER) });
+export type ChangeLine = TypeOf<typeof CHANGE_LINE>;
 
 const INVOICE = recordOf({
   nomor: kept(TEXT),
@@ -256,6 +289,21 @@ export type SentRecord = TypeOf<typeof SENT>;
 
 /** The client's answer to the sent quotation (`status`); absent: no answer yet. */
 export type QuoteAnswer = "diterima" | "ditolak";
+
+/** A written change to the contract after acceptance (`addendum`): work added and work reduced. */
+const CHANGE_ORDER = recordOf({
+  id: kept(TEXT),
+  tanggal: kept(TEXT),
+  /** ADD/… number, handed out when first exported */
+  nomor: optional(TEXT),
+  tambah: kept(listOf(CHANGE_LINE)),
+  kurang: kept(listOf(CHANGE_LINE)),
+  /** the client's answer; only an accepted addendum moves the contract value */
+  status: optional(wordOf<QuoteAnswer>()),
+  /** the moment it was last shared or saved */
+  kirim: optional(NUMBER),
+});
+export type ChangeOrder = TypeOf<typeof CHANGE_ORDER>;
 
 const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
 
@@ -330,6 +378,12 @@ const PROJECT = recordOf({
   klienNpwp: optional(TEXT),
   /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
   diskonPct: optional(NUMBER),
+  /** the payment schedule; absent or empty: one invoice for the whole sum */
+  termin: optional(listOf(STAGE)),
+  /** addenda (change orders), in order */
+  addendum: optional(listOf(CHANGE_ORDER)),
+  /** income tax withheld by the client, in percent of each invoice before VAT; absent: none */
+  pph: optional(NUMBER),
 });
 export type Project = TypeOf<typeof PROJECT>;
 /** A project as the app makes one, with every field but the optional ones. */

@@ -2,9 +2,10 @@
 // language, so a client's reader shows "Penawaran Q/2026/12/001 — Renovasi kamar mandi", not a file name.
 // Receipts say so the same way.
 import { fmt, lang, t } from "../core/i18n";
-import { APP_VERSION, type DocKind, type Project } from "../core/records";
+import { APP_VERSION, type ChangeOrder, type DocKind, type Project, type Stage } from "../core/records";
 import { state } from "../core/state";
 import { docWord } from "./fileName";
+import { addendumName, stageTitle } from "./stageTitle";
 
 export interface DocProperties {
   title: string;
@@ -26,6 +27,20 @@ export function docProperties(kind: DocKind, p: Project): DocProperties {
     ? fmt(inv ? "docSubjectInv" : "docSubjectQuote", { c: client })
     : t(inv ? "invTitle" : "quoteTitle");
   return properties([docWord(kind), number], p, subject);
+}
+
+/** The properties of a stage's invoice or an addendum of project `p`, once it is numbered. */
+export function contractProperties(
+  ref: { stage: Stage } | { addendum: ChangeOrder },
+  p: Project,
+): DocProperties {
+  const client = text(p.klien);
+  if ("stage" in ref) {
+    const subject = client ? fmt("docSubjectInv", { c: client }) : t("invTitle");
+    return properties([t("invoiceFile"), text(ref.stage.nomor), stageTitle(ref.stage)], p, subject);
+  }
+  const subject = client ? fmt("docSubjectAdd", { c: client }) : addendumName(p, ref.addendum);
+  return properties([addendumName(p, ref.addendum), text(ref.addendum.nomor)], p, subject);
 }
 
 /** The properties of the receipt numbered `kw` of a payment of project `p`. */

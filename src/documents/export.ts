@@ -5,10 +5,12 @@ import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
 import { recordExport, recordSent } from "../estimating/sent";
+import { isBilled, problemText, scheduleOf } from "../estimating/stages";
 import { type Delivery, deliverFile } from "./deliver";
-import { type DocProperties, docProperties, receiptProperties } from "./docProperties";
+import { contractProperties, type DocProperties, docProperties, receiptProperties } from "./docProperties";
+import { type DocRef, isAddendumDoc, isStageDoc } from "./docRef";
 import { fileBase } from "./fileName";
-import { numberDoc, numberReceipt } from "./numbering";
+import { billStage, numberAddendum, numberDoc, numberReceipt } from "./numbering";
 import { receiptFileBase, receiptPayment } from "./receipt";
 
 /** What the screen that starts an export does for it. */
@@ -26,6 +28,7 @@ export interface ExportScreen {
 const loadRaster = () => import("./raster");
 const loadAssembly = () => import("./assemble");
 const loadPageShare = () => import("./pageShare");
+const loadCompose = () => import("./compose");
 
 // The preparation draws in the page host too: an export waits until it is done.
 let preparing: Promise<void> | null = null;
@@ -46,22 +49,62 @@ export function prepareExport(): Promise<void> {
   return preparing;
 }
 
+/** The stage or addendum an export numbers, if it is one of those. */
+const numbered = (kind: DocRef): Record<string, unknown> | null =>
+  isStageDoc(kind) ? kind.stage : isAddendumDoc(kind) ? kind.addendum : null;
+
 /** What numbering may change, so that a number the store refused can be taken back. */
-function numberingFields(p: Project) {
-  const { seq, invSeq } = state.settings;
+function numberingFields(p: Project, kind: DocRef) {
+  const { seq, invSeq, addSeq } = state.settings;
+  const target = numbered(kind);
   return {
     seq,
     invSeq,
+    addSeq,
     nomor: p.nomor,
     inv: typeof p.inv === "object" && p.inv !== null ? { ...p.inv } : p.inv,
+    target: target ? { ...target } : null,
   };
 }
 
-function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>): void {
+function restoreNumbering(p: Project, kind: DocRef, before: ReturnType<typeof numberingFields>): void {
   state.settings.seq = before.seq;
   state.settings.invSeq = before.invSeq;
+  if (before.addSeq === undefined) delete state.settings.addSeq;
+  else state.settings.addSeq = before.addSeq;
   p.nomor = before.nomor;
   p.inv = before.inv;
+  const target = numbered(kind);
+  if (target && before.target) {
+    for (const key of Object.keys(target)) delete target[key];
+    Object.assign(target, before.target);
+  }
+}
+
+/**
+ * Numbers the document where it has no number yet: a stage is billed at the amount it stands for now.
+ * A stage of a schedule that does not make the contract value is refused with the reason.
+ */
+function numberFor(kind: DocRef, p: Project): string | null {
+  if (isStageDoc(kind)) {
+    if (isBilled(kind.stage)) return null;
+    const sched = scheduleOf(p);
+    if (sched.problem) return problemText(sched.problem, p);
+    const line = sched.lines.find((l) => l.stage === kind.stage);
+    if (!line) return t("noItems");
+    billStage(kind.stage, line.amount, state.settings);
+  } else if (isAddendumDoc(kind)) numberAddendum(kind.addendum, state.settings);
+  else numberDoc(kind, p, state.settings);
+  return null;
+}
+
+/** Records the document just shared or saved on the project. */
+function recordDone(kind: DocRef, p: Project, at: number): void {
+  if (typeof kind === "string") recordExport(p, kind, at);
+  else {
+    if (isAddendumDoc(kind)) kind.addendum.kirim = at;
+    p.updated = at;
+  }
 }
 
 /** The PDF, or the pages stacked into one tall JPEG, handed on as one file. */
@@ -87,12 +130,12 @@ async function deliverOne(
 }
 
 /**
- * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image ("img"), then shares or downloads it (`act`). True when the document
- * was shared or saved, and so recorded on the project as sent.
+ * Exports a document of the current project (its quotation, its invoice, a stage's invoice or an
+ * addendum) as a PDF ("pdf") or one stacked image (any other format), then shares or downloads it
+ * (`act`). True when the document was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
-  kind: DocKind,
+  kind: DocRef,
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
@@ -102,18 +145,29 @@ export async function exportDoc(
     screen.toast(t("noItems"));
     return false;
   }
-  const before = numberingFields(p);
-  numberDoc(kind, p, state.settings);
+  const before = numberingFields(p, kind);
+  const refused = numberFor(kind, p);
+  if (refused) {
+    screen.toast(refused);
+    return false;
+  }
   // A document must never leave with a number the phone has not stored: the store has said why,
   // and the number goes back, so that the screen shows only what is stored.
   if (!(await saveReached())) {
-    restoreNumbering(p, before);
+    restoreNumbering(p, kind, before);
     return false;
   }
   screen.numbered();
-  const made = { compose: kind, stem: fileBase(kind), properties: docProperties(kind, p) };
+  const made =
+    typeof kind === "string"
+      ? { compose: kind, stem: fileBase(kind), properties: docProperties(kind, p) }
+      : {
+          compose: async () => (await loadCompose()).composeDoc(kind, p),
+          stem: fileBase(kind),
+          properties: contractProperties(kind, p),
+        };
   if (!(await makeAndDeliver(made, format, act, screen))) return false;
-  recordExport(p, kind, Date.now());
+  recordDone(kind, p, Date.now());
   save(true);
   return true;
 }
@@ -219,6 +273,17 @@ if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
     kalvoraPaper: {
       buildPages: async (kind: DocKind) => (await import("./pages")).buildPages(kind),
+      /** The pages of stage `stage` or addendum `addendum` (positions from 0) of the current project. */
+      buildContractPages: async (which: { stage?: number; addendum?: number }) => {
+        const p = cur();
+        if (!p) return [];
+        const { composeDoc } = await import("./compose");
+        const ref: DocRef =
+          which.stage !== undefined
+            ? { stage: (p.termin ?? [])[which.stage] }
+            : { addendum: (p.addendum ?? [])[which.addendum ?? 0] };
+        return composeDoc(ref, p);
+      },
       buildReceipt: async (index: number) => {
         const p = cur();
         const payment = p ? receiptPayment(p, index) : null;

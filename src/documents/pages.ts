@@ -50,7 +50,7 @@ export function paperHost(): HTMLElement {
 type Bond = "next" | "previous";
 
 /** A table row and the neighbour it must share its page with, if any. */
-interface TableRow {
+export interface TableRow {
   row: HTMLElement;
   bond?: Bond;
 }
@@ -61,7 +61,7 @@ const FIRST_RUN = 12;
 const RUN_SPARE = 3;
 
 /** The page-filling rules: one current page, one current table, one measurement per block or row. */
-class Composer {
+export class Composer {
   readonly pages: HTMLElement[] = [];
   private flow!: HTMLElement;
   private body: HTMLElement | null = null;
@@ -271,7 +271,7 @@ function docMeta(kind: DocKind, p: Project): [TextKey, string][] {
       ];
 }
 
-function infoBlock(p: Project): HTMLElement | null {
+export function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
   const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
@@ -286,7 +286,7 @@ function infoBlock(p: Project): HTMLElement | null {
   return grid.childElementCount > 0 ? grid : null;
 }
 
-function headerRow(): HTMLElement {
+export function headerRow(): HTMLElement {
   const cell = (key: TextKey, cls: string) => el("th", cls, t(key));
   return el(
     "tr",
@@ -300,7 +300,7 @@ function headerRow(): HTMLElement {
   );
 }
 
-function spanning(cls: string, span: number, ...children: Child[]): HTMLElement {
+export function spanning(cls: string, span: number, ...children: Child[]): HTMLElement {
   const td = el("td", cls, ...children);
   td.setAttribute("colspan", String(span));
   return td;
@@ -349,18 +349,28 @@ function receivedRows(p: Project): KnownPayment[] {
     .filter((payment) => paymentCur(p, payment) === code);
 }
 
-function summary(kind: DocKind, p: Project, tot: Totals, paid: boolean): HTMLElement {
+/** The summary table at the right: label and amount rows, the bands, and amounts in words. */
+export function sumTable(p: Project) {
   const body = el("tbody", "");
-  const row = (label: string, amount: string, cls = "") =>
-    body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
+  return {
+    body,
+    row(label: string, amount: string, cls = "") {
+      body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
+    },
+    words(amount: number) {
+      const said = amountWords(amount, p);
+      if (said) body.append(el("tr", "words", spanning("", 2, said)));
+    },
+    table: () => el("table", "sum", body),
+  };
+}
+
+function summary(kind: DocKind, p: Project, tot: Totals, paid: boolean): HTMLElement {
+  const { body, row, words } = sumTable(p);
   row(t("subtotalOf"), money(tot.sell, p));
   if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
-  const words = (amount: number) => {
-    const said = amountWords(amount, p);
-    if (said) body.append(el("tr", "words", spanning("", 2, said)));
-  };
   if (kind !== "inv") {
     row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
     words(tot.grand);
@@ -395,15 +405,30 @@ function paidTerms(p: Project, company: Company): string {
 
 function closing(kind: DocKind, p: Project, company: Company, paid: boolean): HTMLElement {
   const terms = kind !== "inv" ? termsText(p) : paid ? paidTerms(p, company) : termsInvText(p);
+  return closeBlock(company, terms, !paid, paid && el("div", "paid-thanks", t("paidThanks")));
+}
+
+/**
+ * The closing block: `lead`, the terms, the payment block when `payTo` and `more` at the left; the
+ * signer at the right.
+ */
+export function closeBlock(
+  company: Company,
+  terms: string,
+  payTo: boolean,
+  lead?: Child,
+  ...more: Child[]
+): HTMLElement {
   return el(
     "div",
     "close",
     el(
       "div",
       "close-left",
-      paid && el("div", "paid-thanks", t("paidThanks")),
+      lead,
       terms && el("div", "keep-lines", terms),
-      !paid && paymentBlock(company),
+      payTo && paymentBlock(company),
+      ...more,
     ),
     signBlock(company),
   );
@@ -488,7 +513,11 @@ export async function buildPages(
   const close = closing(kind, p, company, paid);
   await settleImages(close);
   c.add(close);
+  return withFooters(c, company);
+}
 
+/** Stamps every page with its footer once all blocks are placed; the pages in order. */
+export function withFooters(c: Composer, company: Company): HTMLElement[] {
   c.pages.forEach((page, i) => {
     page.append(footer(company, i + 1, c.pages.length));
   });

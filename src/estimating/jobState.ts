@@ -5,6 +5,13 @@ import type { Project } from "../core/records";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
 import { lastSent } from "./sent";
+import {
+  hasSchedule,
+  retentionDueThisMonth,
+  type ScheduleStanding,
+  scheduleOf,
+  scheduleStanding,
+} from "./stages";
 
 export type JobState =
   | "draft"
@@ -15,14 +22,19 @@ export type JobState =
   | "invoiced"
   | "partlyPaid"
   | "paid"
-  | "overdue";
+  | "overdue"
+  | "stageBilled"
+  | "stagePaid"
+  | "retentionHeld";
 
 export interface JobStatus {
   state: JobState;
   /** whole days past the due date; 0 unless overdue */
   daysOverdue: number;
-  /** the balance still to be paid (Totals `sisa`) */
+  /** the balance still to be paid (Totals `sisa`); of a job in stages, what its stages owe today */
   balance: number;
+  /** a job in stages: where its stages stand */
+  stages?: ScheduleStanding;
 }
 
 const DAY_MS = 86_400_000;
@@ -58,6 +70,11 @@ const daysLate = (p: Project, today: string): number | null => daysBetween(p.inv
  * answer, or "quote sent", or "draft". A balance below half the currency's smallest unit is settled.
  */
 export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): JobStatus {
+  if (hasSchedule(p)) {
+    const stages = scheduleStanding(p, today, scheduleOf(p, tot));
+    if (stages.state !== null)
+      return { state: stages.state, daysOverdue: stages.daysOverdue, balance: stages.owed, stages };
+  }
   const balance = tot.sisa;
   const received = tot.dp > 0;
   const invoiced = isInvoiced(p);
@@ -85,6 +102,10 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
 export function overdueCount(projects: readonly Project[], today: string): number {
   let n = 0;
   for (const p of projects) {
+    if (hasSchedule(p)) {
+      if (jobStatus(p, today).state === "overdue") n++;
+      continue;
+    }
     if (!isInvoiced(p)) continue;
     const late = daysLate(p, today);
     if (late !== null && late > 0 && jobStatus(p, today).state === "overdue") n++;
@@ -102,9 +123,14 @@ export function inFilter(s: JobStatus, filter: JobFilter): boolean {
     case "open":
       return s.state === "quoteSent";
     case "toInvoice":
-      return s.state === "accepted" || s.state === "deposit";
+      return s.state === "accepted" || s.state === "deposit" || s.state === "stagePaid";
     case "unpaid":
-      return s.state === "invoiced" || s.state === "partlyPaid" || s.state === "overdue";
+      return (
+        s.state === "invoiced" ||
+        s.state === "partlyPaid" ||
+        s.state === "overdue" ||
+        s.state === "stageBilled"
+      );
     case "paid":
       return s.state === "paid";
     default:
@@ -123,15 +149,32 @@ export interface Outstanding {
 
 /** The balances of the invoiced jobs still owed, one sum per currency (amounts are never converted), in first-seen order. */
 export function outstanding(jobs: readonly { p: Project; s: JobStatus }[]): Outstanding[] {
+  return sumByCurrency(
+    jobs.filter(({ s }) => inFilter(s, "unpaid")).map(({ p, s }) => ({ p, amount: s.balance })),
+  );
+}
+
+/** Amounts of projects, one sum per currency (never converted), in first-seen order. */
+export function sumByCurrency(entries: readonly { p: Project; amount: number }[]): Outstanding[] {
   const byCode = new Map<string, Outstanding>();
-  for (const { p, s } of jobs) {
-    if (!inFilter(s, "unpaid")) continue;
+  for (const { p, amount } of entries) {
     const code = pcur(p).code;
     const entry = byCode.get(code);
     if (entry) {
-      entry.amount += s.balance;
+      entry.amount += amount;
       entry.count++;
-    } else byCode.set(code, { code, sample: p, amount: s.balance, count: 1 });
+    } else byCode.set(code, { code, sample: p, amount, count: 1 });
   }
   return [...byCode.values()];
+}
+
+/** The retention falling due in the month of `today`, one sum per currency, of the jobs that hold one. */
+export function retentionDue(projects: readonly Project[], today: string): Outstanding[] {
+  const entries: { p: Project; amount: number }[] = [];
+  for (const p of projects) {
+    if (typeof p !== "object" || p === null || !hasSchedule(p)) continue;
+    const amount = retentionDueThisMonth(p, today);
+    if (amount > 0) entries.push({ p, amount });
+  }
+  return sumByCurrency(entries);
 }

@@ -25,6 +25,7 @@ import { projectTexts } from "./projects";
 import { restoreTexts } from "./restore";
 import { settingsTexts } from "./settings";
 import { shellTexts } from "./shell";
+import { stageTexts } from "./stages";
 import { stampTexts } from "./stamp";
 import { storeHealthTexts } from "./storeHealth";
 import { structureTexts } from "./structure";
@@ -39,6 +40,7 @@ export const FEATURE_TEXTS = [
   estimateTexts,
   paymentTexts,
   moneyTexts,
+  stageTexts,
   catalogTexts,
   catalogItemTexts,
   ownItemTexts,

@@ -12,6 +12,7 @@ import { putLineBack, removeLineAt } from "../../core/removals";
 import { cur, state } from "../../core/state";
 import { save } from "../../core/store";
 import { deliverFile } from "../../documents/deliver";
+import type { DocRef } from "../../documents/docRef";
 import type { ExportScreen } from "../../documents/export";
 import { fileBase } from "../../documents/fileName";
 import { npwpUnusual } from "../../documents/npwp";
@@ -20,6 +21,7 @@ import { discountPct } from "../../estimating/discount";
 import { changeCurrency, hasMoneyHistory } from "../../estimating/jobCurrency";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../../estimating/money";
 import { lineModal, sellPrice, type Totals, totals } from "../../estimating/pricing";
+import { dropContract } from "../../estimating/stages";
 import { hideBusy, showBusy } from "../kit/busy";
 import { announce, type Change, EVERY_CHANGE, onChange } from "../kit/changes";
 import { copyToClipboard } from "../kit/clipboard";
@@ -32,6 +34,7 @@ import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import { accept, errorId, errorLine, refusal, refuse } from "./amountField";
 import { clientField, fillClient } from "./clientSuggest";
+import { bindContract, drawContract } from "./contract";
 import {
   afterSent,
   bindPaid,
@@ -253,6 +256,14 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${docButton("inv", "pdf", "download")} ${docButton("inv", "img", "download")}
         <button type="button" id="i-wa" class="btn span-2">${icons.chat}<span>${t("sendWa")}</span></button>
       </div>
+    </section>
+
+    <section class="panel" id="contract-panel" aria-labelledby="h-contract">
+      <div class="panel-head">
+        <h2 id="h-contract">${t("ctPanel")}</h2>
+        <span class="hint">${t("ctHint")}</span>
+      </div>
+      <div id="contract-host"></div>
     </section>`;
 }
 
@@ -428,6 +439,7 @@ function drawTotals(p: Project, tot: Totals): void {
   setText("p-id", `${p.lines.length} ${t("items")} · ${pcur(p).code}`);
   setText("i-sisa", money(tot.sisa, p));
   drawPaid(p, tot);
+  drawContract(p, tot);
   drawDiscount(p, tot);
   const reminder = byId<HTMLButtonElement>("i-wa");
   const nothingDue = !(tot.sisa > 0);
@@ -642,6 +654,7 @@ function duplicateProject(p: Project): void {
   // A copy is a new job: nothing of it was sent, answered or paid yet.
   delete copy.kirim;
   delete copy.status;
+  dropContract(copy);
   copy.nama = `${p.nama || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
@@ -669,6 +682,13 @@ const exportScreen: ExportScreen = {
   busy: (shown) => (shown ? showBusy() : hideBusy()),
   numbered: renderEditor,
 };
+
+/** Makes a document of the current project and delivers it; true when it was shared or saved. */
+async function runExport(kind: DocRef, format: "pdf" | "img", act: "share" | "download"): Promise<boolean> {
+  if (!(await profileFirst())) return false;
+  const { exportDoc } = await documentExport.load();
+  return exportDoc(kind, format, act, exportScreen);
+}
 
 /** A payment's receipt as a PDF or image, shared or saved, or as a chat message; true when it went. */
 async function receiptAct(p: Project, index: number, act: ReceiptAct): Promise<boolean> {
@@ -774,13 +794,10 @@ export function bindEditor(pickItems: (d: string) => void): void {
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
       quietly(async () => {
-        if (!(await profileFirst())) return;
-        const { exportDoc } = await documentExport.load();
-        const sent = await exportDoc(
+        const sent = await runExport(
           kind === "inv" ? "inv" : "quote",
           format === "img" ? "img" : "pdf",
           act === "share" ? "share" : "download",
-          exportScreen,
         );
         if (sent) afterSent();
       });
@@ -807,4 +824,5 @@ export function bindEditor(pickItems: (d: string) => void): void {
   });
   // After the screen's own handlers, so that a committed deposit is in the project when it is read.
   bindPaid(panel, renderEditor, receiptAct);
+  bindContract(renderEditor, runExport);
 }

@@ -1,10 +1,11 @@
 // "Send on WhatsApp": opens a chat with the client's number and the message filled in.
 import { t } from "../../core/i18n";
-import type { Project } from "../../core/records";
+import type { ChangeOrder, Project, Stage } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { failureText, native } from "../../device/bridge";
-import { numberReceipt } from "../../documents/numbering";
+import { addendumText, stageReminderText } from "../../documents/contractText";
+import { numberAddendum, numberReceipt } from "../../documents/numbering";
 import { quoteSummaryText, quoteText } from "../../documents/quoteText";
 import { receiptPayment, receiptText } from "../../documents/receipt";
 import { chatLink, reminderText, waUrl } from "../../documents/whatsapp";
@@ -62,6 +63,17 @@ export async function sendReceipt(p: Project, index: number): Promise<boolean> {
   numberReceipt(payment, state.settings);
   save(true);
   return openChat(waUrl(p.klienTelp, receiptText(p, payment)));
+}
+
+/** The reminder of a stage's invoice to the client's chat; true when the chat was opened. */
+export const sendStageReminder = (p: Project, stage: Stage): Promise<boolean> =>
+  openChat(waUrl(p.klienTelp, stageReminderText(p, stage)));
+
+/** An addendum to the client's chat; it gets its number first, as when it leaves as a document. */
+export async function sendAddendum(p: Project, a: ChangeOrder): Promise<boolean> {
+  numberAddendum(a, state.settings);
+  save(true);
+  return openChat(waUrl(p.klienTelp, addendumText(p, a)));
 }
 
 /** The payment reminder of the invoice to the client's chat; true when the chat was opened. */

@@ -2,4 +2,4 @@
 // reminder, a receipt and the CSV. Kept out of the first load, like the document export.
 export { csvText } from "../../documents/csv";
 export { quoteText } from "../../documents/quoteText";
-export { sendQuote, sendReceipt, sendReminder } from "./sendWhatsApp";
+export { sendAddendum, sendQuote, sendReceipt, sendReminder, sendStageReminder } from "./sendWhatsApp";

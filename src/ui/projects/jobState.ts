@@ -1,6 +1,7 @@
 // The Projects screen's view of the jobs' states: the filter chips with their counts and the
 // outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
+import { hariIni } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import {
@@ -9,6 +10,7 @@ import {
   type JobFilter,
   type JobStatus,
   outstanding,
+  retentionDue,
 } from "../../estimating/jobState";
 import { money } from "../../estimating/money";
 import { showOverdueCount } from "../kit/overdueBadge";
@@ -48,6 +50,14 @@ function barTemplate(jobs: Map<Project, JobStatus>, redraw: () => void): Templat
     ${owed.map(
       (o) => html`<p class="owed-line" data-cur=${o.code}>
         ${fmt("outstanding", { a: money(o.amount, o.sample), n: invoiceCount(o.count) })}
+      </p>`,
+    )}
+    ${retentionDue([...jobs.keys()], hariIni()).map(
+      (o) => html`<p class="retention-line" data-cur=${o.code}>
+        ${fmt("retentionDue", {
+          a: money(o.amount, o.sample),
+          n: o.count === 1 ? t("jobsOne") : fmt("jobsMany", { n: o.count }),
+        })}
       </p>`,
     )}`;
 }

@@ -91,11 +91,12 @@ async function deleteProject(p: Project): Promise<void> {
 
 /** An invoice still owed shows what the client owes, the total beneath; every other job its total. */
 function cardFigure(p: Project, tot: Totals, job: JobStatus | undefined): TemplateResult {
-  if (!job || !inFilter(job, "unpaid"))
-    return html`<span class="pcard-total num">${money(tot.grand, p)}</span>`;
+  // A job in stages is worth its contract value, moved by its accepted addenda.
+  const whole = job?.stages?.contract ?? tot.grand;
+  if (!job || !inFilter(job, "unpaid")) return html`<span class="pcard-total num">${money(whole, p)}</span>`;
   return html`<span class="pcard-figure">
     <span class="pcard-total num pcard-due">${fmt("cardDue", { a: money(job.balance, p) })}</span>
-    <span class="pcard-of num">${fmt("cardOf", { a: money(tot.grand, p) })}</span>
+    <span class="pcard-of num">${fmt("cardOf", { a: money(whole, p) })}</span>
   </span>`;
 }
 

@@ -3,13 +3,15 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { backupText, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
 import { load } from "../../../src/core/load";
-import type { Project } from "../../../src/core/records";
+import type { Payment, Project, Stage } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { KEYS, setStore } from "../../../src/core/store";
+import { newAddendum } from "../../../src/estimating/changeOrders";
 import { jobStatus, outstanding, overdueCount } from "../../../src/estimating/jobState";
 import { addPayment, paymentsOf, TYPED_DEPOSIT } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
+import { applyPreset, scheduleOf } from "../../../src/estimating/stages";
 import { freshPhone, memoryStore, project } from "./helpers";
 
 const MODES: RestoreMode[] = ["replace", "merge"];
@@ -141,7 +143,7 @@ describe("the job history in a backup, older and newer", () => {
   // them: fields this version does not know either come through untouched, the same way.
   it.each(MODES)("carries fields this version does not know through a restore by %s", (mode) => {
     const p = job() as Project & Record<string, unknown>;
-    p.termin = [{ persen: 30 }];
+    p.garansi = [{ bulan: 6 }];
     (p.inv as Record<string, unknown>).rekening = "BCA 123";
     (p.kirim as Record<string, unknown>[])[0].via = "wa";
     state.projects.push(p);
@@ -149,8 +151,78 @@ describe("the job history in a backup, older and newer", () => {
     freshPhone();
     restore(text, mode);
     const back = state.projects.find((x) => x.id === "p-job") as Project & Record<string, unknown>;
-    expect(back.termin).toEqual([{ persen: 30 }]);
+    expect(back.garansi).toEqual([{ bulan: 6 }]);
     expect(back.inv.rekening).toBe("BCA 123");
     expect(back.kirim?.[0].via).toBe("wa");
   });
+});
+
+describe("a job in stages in a backup", () => {
+  /** The job paid in four stages, the deposit billed and paid, one accepted addendum, tax withheld. */
+  function staged(): Project {
+    const p = job();
+    p.id = "p-stages";
+    p.pph = 2.65;
+    applyPreset(
+      p,
+      "progress",
+      (() => {
+        let n = 0;
+        return () => `t${++n}`;
+      })(),
+    );
+    const [dp, , , ret] = p.termin as Stage[];
+    Object.assign(dp, {
+      nomor: "INV/2027/01/002",
+      tanggal: "2027-01-05",
+      tempo: "2027-01-12",
+      tagih: 148200,
+    });
+    ret.lepas = "2027-06-30";
+    (p.inv.bayar as Payment[])[0].termin = dp.id;
+    const a = newAddendum(p, "a1", "2027-02-01");
+    Object.assign(a, {
+      nomor: "ADD/2027/02/001",
+      status: "diterima",
+      tambah: [{ kode: "E-C005", qty: 2, harga: 24700 }],
+      kurang: [{ kode: "E-C005", qty: 1, harga: 24700 }],
+    });
+    return p;
+  }
+
+  const contract = (p: Project | undefined) => ({
+    termin: p?.termin,
+    addendum: p?.addendum,
+    pph: p?.pph,
+    bayar: p?.inv.bayar,
+  });
+
+  it.each(MODES)("comes back by %s with its stages, addenda, withholding and assigned payments", (mode) => {
+    state.projects.push(staged());
+    state.settings.addSeq = 4;
+    const before = contract(state.projects[1]);
+    const amounts = scheduleOf(state.projects[1]).lines.map((l) => [l.amount, l.withheld, l.paid]);
+    const text = backupText();
+    freshPhone();
+    state.settings.addSeq = 2;
+    restore(text, mode);
+    const back = state.projects.find((p) => p.id === "p-stages") as Project;
+    expect(contract(back)).toEqual(before);
+    expect(scheduleOf(back).lines.map((l) => [l.amount, l.withheld, l.paid])).toEqual(amounts);
+    // The document counter of addenda never goes down, like the other series.
+    expect(state.settings.addSeq).toBe(4);
+  });
+
+  it.each(MODES)(
+    "keeps, by %s, the one invoice an older version reads: its deposit is the payments' sum",
+    (mode) => {
+      state.projects.push(staged());
+      const text = backupText();
+      freshPhone();
+      restore(text, mode);
+      const back = state.projects.find((p) => p.id === "p-stages") as Project;
+      expect(back.inv).toMatchObject({ nomor: "INV/2026/12/001", dp: 247000 });
+      expect(totals(back).sisa).toBe(totals(back).grand - 247000);
+    },
+  );
 });

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Project, Stage } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { onStorageError, setStore } from "../../../src/core/store";
 import { useNativeStore } from "../../../src/device/nativeStore";
 import { createSimShell } from "../../../src/device/sim/simShell";
+import type { DocRef } from "../../../src/documents/docRef";
+import { newAddendum } from "../../../src/estimating/changeOrders";
 import { TYPED_DEPOSIT } from "../../../src/estimating/payments";
+import { applyPreset } from "../../../src/estimating/stages";
 import { useProject } from "./fixture";
 
 const events: string[] = [];
@@ -226,5 +230,68 @@ describe("exportReceipt", () => {
     // Its number stays: the next receipt of the same payment counts nothing up.
     await exportReceipt(0, "img", "share", screen);
     expect(state.settings.kwSeq).toBe(1);
+  });
+});
+
+describe("exporting a stage's invoice or an addendum", () => {
+  /** A Rp 100.000.000 job on a 30/40/25/5 schedule. */
+  function staged(): { p: ReturnType<typeof useProject>; stages: Stage[] } {
+    const p = useProject({
+      nama: "Ruko",
+      margin: 0,
+      lines: [{ kode: "E-C005", qty: 1, modal: 100_000_000 }],
+    });
+    let n = 0;
+    applyPreset(p, "progress", () => `t${++n}`);
+    return { p, stages: p.termin as Stage[] };
+  }
+
+  it("refuses a stage of a schedule that does not make the contract value, saying why", async () => {
+    const { stages } = staged();
+    stages[3].persen = 0;
+    await exportDoc({ stage: stages[1] }, "pdf", "download", screen);
+    expect(events).toEqual(["toast Persentase tahap berjumlah 95% — harus 100%."]);
+    expect([stages[1].nomor, stages[1].tagih, state.settings.invSeq]).toEqual([undefined, undefined, 0]);
+    expect(written).toEqual({});
+  });
+
+  it("bills a stage from the invoice series at its amount, stored before its pages are built", async () => {
+    const { stages } = staged();
+    await exportDoc({ stage: stages[1] }, "pdf", "download", screen);
+    const stored = JSON.parse(written["kalvora.projects.v1"]).projects[0].termin[1];
+    expect(stored).toMatchObject({
+      nomor: expect.stringMatching(/^INV\/\d{4}\/\d{2}\/001$/),
+      tagih: 40_000_000,
+    });
+    expect(events[0]).toBe("render");
+    expect(events.at(-1)).toBe(
+      `deliver Invoice-${stored.nomor.replaceAll("/", "")}.pdf 1 application/pdf download to the screen`,
+    );
+  });
+
+  it.each([
+    ["a stage", (_p: Project, stages: Stage[]): DocRef => ({ stage: stages[0] })],
+    ["an addendum", (p: Project): DocRef => ({ addendum: newAddendum(p, "a1", "2027-02-01") })],
+  ])("takes %s's number back when the store refuses it", async (_name, ref) => {
+    const { p, stages } = staged();
+    const kind = ref(p, stages);
+    const before = JSON.stringify(p);
+    refuseFrom = 1;
+    await exportDoc(kind, "pdf", "download", screen);
+    expect(JSON.stringify(p)).toBe(before);
+    expect([state.settings.invSeq, state.settings.addSeq]).toEqual([0, undefined]);
+    expect(events.filter((e) => e.startsWith("deliver"))).toEqual([]);
+  });
+
+  it("numbers an addendum from its own series and records when it left", async () => {
+    const { p } = staged();
+    const a = newAddendum(p, "a1", "2027-02-01");
+    await exportDoc({ addendum: a }, "img", "share", screen);
+    expect(a.nomor).toMatch(/^ADD\/\d{4}\/\d{2}\/001$/);
+    expect(typeof a.kirim).toBe("number");
+    expect([state.settings.invSeq, state.settings.addSeq]).toEqual([0, 1]);
+    expect(events.at(-1)).toBe(
+      `deliver Addendum-${(a.nomor as string).replaceAll("/", "")}.jpg 2 image/jpeg share to the screen`,
+    );
   });
 });
