@@ -4,6 +4,7 @@ import { peekLanguage } from "./core/load";
 import { stopWriting } from "./core/store";
 import { holdData } from "./core/tabLock";
 import { capacitorShell } from "./device/capacitorShell";
+import { peekPageSettings } from "./device/pageStore";
 import { startApp } from "./ui/app";
 import { placeIcons } from "./ui/icons";
 import { applyStrings } from "./ui/language";
@@ -22,8 +23,8 @@ holdData({
     hideTabNotice();
     void startApp(shell, handover);
   },
-  onWaiting(takeOver) {
-    peekLanguage();
+  async onWaiting(takeOver) {
+    peekLanguage(undefined, shell ? undefined : await peekPageSettings());
     // The window beneath the notice shows its logo and tab names, not an empty frame.
     placeIcons();
     applyStrings();

@@ -15,8 +15,9 @@ import {
   type Project,
   type Settings,
 } from "../core/records";
+import { SAFETY_SLOT_KEY, safetySlot } from "../core/safetySlot";
 import { state } from "../core/state";
-import { kvStore, layOver, migrateCatalog, save } from "../core/store";
+import { layOver, migrateCatalog, save } from "../core/store";
 import { native } from "../device/bridge";
 import { syncDeposits } from "../estimating/payments";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
@@ -26,8 +27,6 @@ import { writeLocalCopy } from "./localCopies";
 export const KEEP_LOCAL = [...DEVICE_FIELDS, "lang"] as const;
 
 const SNAP_PREFIX = "Kalvora-pengaman-";
-/** The single store slot of the snapshot when the shell's local files are absent (a plain page). */
-const SNAP_STORE_KEY = "kalvora.pengaman";
 const SNAP_KEEP = 3;
 const SNAP_PLACES = [
   { dir: "DOCUMENTS", folder: "Kalvora/pengaman" },
@@ -49,14 +48,14 @@ export async function safetySnapshot(): Promise<boolean> {
   if (native.nativeLocalFile) {
     const written = await writeLocalCopy(SNAP_PLACES, name, text, SNAP_PREFIX, SNAP_KEEP);
     if (!written) return false;
-    ref = { dir: written.dir, path: written.path, at: Date.now() };
+    ref = { dir: written.dir, path: written.path, at: Date.now(), size: text.length };
   } else {
     try {
-      kvStore().setItem(SNAP_STORE_KEY, text);
+      await safetySlot().write(text);
     } catch {
       return false;
     }
-    ref = { dir: "LS", path: SNAP_STORE_KEY, at: Date.now() };
+    ref = { dir: "LS", path: SAFETY_SLOT_KEY, at: Date.now(), size: text.length };
   }
   state.settings.bkUndo = ref;
   return true;
@@ -174,11 +173,29 @@ export function undoRef(): BackupUndoRef | null {
 
 async function readSnapshot(ref: BackupUndoRef): Promise<string | null> {
   try {
-    if (ref.dir === "LS") return kvStore().getItem(ref.path);
+    if (ref.dir === "LS") return await safetySlot().read();
     return (await native.nativeLocalFile?.read(ref.dir, ref.path)) ?? null;
   } catch {
     return null;
   }
+}
+
+/**
+ * Deletes the safety copy of the last restore, from the data panel: its room is given back and there
+ * is nothing to undo any more. A copy that cannot be deleted keeps its reference.
+ */
+export async function deleteSafetyCopy(): Promise<boolean> {
+  const ref = undoRef();
+  if (!ref) return true;
+  try {
+    if (ref.dir === "LS") await safetySlot().remove();
+    else await native.nativeLocalFile?.remove(ref.dir, ref.path);
+  } catch {
+    return false;
+  }
+  state.settings.bkUndo = null;
+  save(true);
+  return true;
 }
 
 /**

@@ -46,8 +46,11 @@ export function repairCurrentId(): void {
   if (!state.projects.some((p) => p.id === state.currentId)) state.currentId = state.projects[0]?.id ?? "";
 }
 
-/** Reads the stored language (else the device's) without writing, for what shows before start-up. */
-export function peekLanguage(deviceTag: string | undefined = deviceLanguage()): void {
-  peekSettings();
+/**
+ * Reads the stored language (else the device's) without writing, for what shows before start-up;
+ * from `settingsText` when the caller read the settings itself.
+ */
+export function peekLanguage(deviceTag: string | undefined = deviceLanguage(), settingsText?: string): void {
+  peekSettings(settingsText);
   if (!state.settings.lang) state.settings.lang = langFromTag(deviceTag);
 }

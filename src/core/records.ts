@@ -90,6 +90,8 @@ export interface BackupUndoRef {
   dir: string;
   path: string;
   at: number;
+  /** characters of the copy, for the data panel; absent in references written before it was kept */
+  size?: number;
 }
 
 export interface Settings {

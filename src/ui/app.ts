@@ -10,6 +10,7 @@ import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError }
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
+import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalogParts";
 import { bindCatalog } from "./catalogScreen";
@@ -55,7 +56,9 @@ function bindShell(): void {
 
 /** Starts the app on the stored data, or on the data that the tab which held it handed over. */
 export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
-  await useNativeStore(shell);
+  // The shell keeps its native store; the plain page its database, or localStorage without one.
+  if (shell) await useNativeStore(shell);
+  else await usePageStore();
   // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
   onSaveHealth(renderStoreBanner);
