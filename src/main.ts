@@ -9,7 +9,7 @@ import { startApp } from "./ui/app";
 import { placeIcons } from "./ui/icons";
 import { applyStrings } from "./ui/language";
 import { askToKeepData, registerOfflinePage } from "./ui/offline";
-import { hideTabNotice, showOtherTabNotice, showStoppedNotice } from "./ui/tabNotice";
+import { enableTakeOver, hideTabNotice, showOtherTabNotice, showStoppedNotice } from "./ui/tabNotice";
 
 const shell = await capacitorShell();
 // The service worker and the storage request belong to the plain page; the shell ships its files itself.
@@ -30,6 +30,7 @@ holdData({
     applyStrings();
     showOtherTabNotice(takeOver);
   },
+  onUnanswered: enableTakeOver,
   onYield() {
     showStoppedNotice();
     return stopWriting();

@@ -236,14 +236,19 @@ const generationOf = (text: string | null | undefined): number => {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 };
 
+const handedGeneration = (handover: Handover): number =>
+  generationOf(handover.find(([key]) => key === GENERATION_KEY)?.[1]);
+
 /**
  * A handover counts only when its data is at least as new as the store's: a tab that yielded long ago
  * must not bring back its copy over what another tab saved since. One without a generation counts as 0.
  */
+export const handoverCounts = (handover: Handover, storedGeneration: number): boolean =>
+  handedGeneration(handover) >= storedGeneration;
+
 function fresherThanStore(handover: Handover): Handover {
-  const handed = generationOf(handover.find(([key]) => key === GENERATION_KEY)?.[1]);
-  if (handed < generation) return [];
-  generation = Math.max(generation, handed);
+  if (!handoverCounts(handover, generation)) return [];
+  generation = Math.max(generation, handedGeneration(handover));
   return handover;
 }
 

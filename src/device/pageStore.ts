@@ -69,7 +69,11 @@ async function readRecords(db: IDBDatabase): Promise<Map<string, string>> {
  * own, in the order made (the database runs them in that order). A refused transaction takes back
  * what it had put in memory and tells the app's store, so that its next save writes every record again.
  */
-export function transactionalStore(db: IDBDatabase, values: Map<string, string>, page?: PageKeyValues): KeyValueStore {
+export function transactionalStore(
+  db: IDBDatabase,
+  values: Map<string, string>,
+  page?: PageKeyValues,
+): KeyValueStore {
   const pending = new Set<Promise<boolean>>();
   const write = (changes: [string, string | null][], durable: boolean) => {
     const before = changes.map(([key, text]) => [key, values.get(key), text] as const);
@@ -221,7 +225,9 @@ export async function usePageStore(
  * For a tab that waits while another holds the data: the stored settings alone (for the language of
  * its notice), so that a large store costs such a tab nothing. Nothing before the move, or without a database.
  */
-export async function peekPageSettings(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<string | undefined> {
+export async function peekPageSettings(
+  idb: IDBFactory | undefined = globalThis.indexedDB,
+): Promise<string | undefined> {
   if (!idb) return undefined;
   try {
     const db = await openDatabase(idb);

@@ -1,7 +1,7 @@
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { applyBackup, deleteSafetyCopy, safetySnapshot, undoLastRestore } from "../../../src/backup/restore";
 import { parseBackup } from "../../../src/backup/backupFile";
+import { applyBackup, deleteSafetyCopy, safetySnapshot, undoLastRestore } from "../../../src/backup/restore";
 import { JOURNAL_KEY } from "../../../src/core/journal";
 import { load } from "../../../src/core/load";
 import { setSafetySlot } from "../../../src/core/safetySlot";
@@ -76,7 +76,10 @@ async function restart(idb: IDBFactory, page = new PageStorage()): Promise<boole
 function abortAtWrite(n: number) {
   let count = 0;
   const put = IDBObjectStore.prototype.put;
-  return vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args) {
+  return vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+    this: IDBObjectStore,
+    ...args
+  ) {
     const request = put.apply(this, args as Parameters<typeof put>);
     if (++count === n) this.transaction.abort();
     return request;
@@ -202,7 +205,12 @@ describe("the page's database", () => {
     const records = await stored(idb);
     expect([...records.keys()].some((k) => k.includes("pengaman"))).toBe(false);
 
-    applyBackup(parseBackup(JSON.stringify({ app: "kalvora", format: 3, settings: {}, projects: [project("z")], currentId: "z" }))!, "replace");
+    applyBackup(
+      parseBackup(
+        JSON.stringify({ app: "kalvora", format: 3, settings: {}, projects: [project("z")], currentId: "z" }),
+      )!,
+      "replace",
+    );
     expect(await undoLastRestore(async () => true)).toBe("done");
     expect(state.projects.map((p) => p.id)).toEqual(["a", "b"]);
 
