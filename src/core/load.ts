@@ -15,9 +15,15 @@ export function langFromTag(tag: string | undefined | null): "id" | "en" {
 
 /** Start-up's reading of the data: the store's, or as the tab that held it hands it over. */
 export function load(deviceTag: string | undefined = deviceLanguage(), handover?: Handover): void {
-  const storeIsOlder = readStore(handover);
+  let storeIsOlder = readStore(handover);
   const s = state.settings;
   if (!s.firstUse) s.firstUse = Date.now();
+  // A first use "in the future" was stamped by a clock that ran ahead: the backup reminder would
+  // count from it and never show. The repair is stored, so that the count starts now.
+  if (!(Number(s.firstUse) <= Date.now())) {
+    s.firstUse = Date.now();
+    storeIsOlder = true;
+  }
   if (!s.bkMode) s.bkMode = "off";
   if (!s.lang) s.lang = langFromTag(deviceTag);
   if (!Array.isArray(s.currencies)) s.currencies = [];

@@ -2,6 +2,7 @@
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { textsBackup } from "./textsBackup";
+import { textsClock } from "./textsClock";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
@@ -271,6 +272,7 @@ const id: TextTable = {
   ...textsUi.id,
   ...TEXTS_INDO.id,
   ...textsStore.id,
+  ...textsClock.id,
 };
 
 const en: TextTable = {
@@ -533,6 +535,7 @@ const en: TextTable = {
   ...textsUi.en,
   ...TEXTS_INDO.en,
   ...textsStore.en,
+  ...textsClock.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

@@ -1,5 +1,8 @@
 // Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
-import { t } from "../core/i18n";
+import { clockDoubt } from "../core/clock";
+import { fmtDT } from "../core/dates";
+import { fmt, t } from "../core/i18n";
+import { invOf } from "../core/projects";
 import type { Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
@@ -17,6 +20,8 @@ export interface ExportScreen {
   busy(shown: boolean): void;
   /** Shows the number and dates just assigned, before the pages are built. */
   numbered(): void;
+  /** Asks a yes-or-no question first (the clock looks wrong); true to go on. */
+  confirm(question: string): Promise<boolean>;
 }
 
 // The page composition, its stylesheet, the rasteriser and the PDF writer stay out of the start-up
@@ -62,6 +67,18 @@ function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>
   p.inv = before.inv;
 }
 
+/** Whether this export hands out a number (and for an invoice its dates), from the clock. */
+const needsNumber = (kind: "quote" | "inv", p: Project): boolean => {
+  const nomor = kind === "quote" ? p.nomor : invOf(p).nomor;
+  return typeof nomor !== "string" || nomor === "";
+};
+
+/** A number stamped by a clock that looks wrong carries its year and month for good: the user decides. */
+async function clockTrusted(screen: ExportScreen): Promise<boolean> {
+  if (!clockDoubt()) return true;
+  return screen.confirm(fmt("clockAskNumber", { n: fmtDT(Date.now()) }));
+}
+
 /** The PDF, or the pages stacked into one tall JPEG, handed on as one file. */
 async function deliverOne(
   kind: "quote" | "inv",
@@ -100,6 +117,7 @@ export async function exportDoc(
     screen.toast(t("noItems"));
     return false;
   }
+  if (needsNumber(kind, p) && !(await clockTrusted(screen))) return false;
   const before = numberingFields(p);
   numberDoc(kind, p, state.settings);
   // A document must never leave with a number the phone has not stored: the store has said why,

@@ -1,4 +1,5 @@
 // What left the phone: every successful export of a quotation or invoice, with the total it showed.
+import { nextUpdated } from "../core/clock";
 import { invOf } from "../core/projects";
 import type { Project, SentRecord } from "../core/records";
 import { totals } from "./pricing";
@@ -49,5 +50,5 @@ export function changedSinceSent(p: Project, kind: DocKind, grand: number): bool
 /** Records the document just shared or saved with the number and grand total it carries. */
 export function recordExport(p: Project, kind: DocKind, at: number): void {
   recordSent(p, kind, kind === "inv" ? invOf(p).nomor : p.nomor, totals(p).grand, at);
-  p.updated = at;
+  p.updated = nextUpdated(p, at);
 }

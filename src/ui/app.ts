@@ -13,6 +13,7 @@ import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalogParts";
+import { renderClockBanner } from "./clockBanner";
 import { bindCatalog } from "./catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate";
 import { placeIcons } from "./icons";
@@ -76,7 +77,11 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   renderAll();
   showTab("rab");
   renderBackupReminder();
-  followTheDay(renderAll);
+  renderClockBanner();
+  followTheDay(() => {
+    renderAll();
+    renderClockBanner();
+  });
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();

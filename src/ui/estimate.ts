@@ -14,6 +14,7 @@ import { cur, state } from "../core/state";
 import { save } from "../core/store";
 import { deliverFile } from "../documents/deliver";
 import type { ExportScreen } from "../documents/export";
+import { nextUpdated } from "../core/clock";
 import { fileBase } from "../documents/fileName";
 import { readAmountOrPercent } from "../estimating/amountInput";
 import { discountPct } from "../estimating/discount";
@@ -26,7 +27,7 @@ import { lazy } from "./lazy";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
 import { openPicker } from "./picker";
 import { renderProjects } from "./projectsLoader";
-import { copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
+import { confirmDialog, copyToClipboard, curOpts, fillSelect, hideBusy, showBusy, toast } from "./shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -46,7 +47,7 @@ const plainNumber = (v: unknown): string => String(num(v));
 export function touch(): void {
   const p = cur();
   if (!p) return;
-  p.updated = Date.now();
+  p.updated = nextUpdated(p);
   p.seeded = false;
   // Set only when it changes: writing the attribute again would restyle the notice at every edit.
   const notice = byId("seed-notice");
@@ -583,7 +584,7 @@ function removeLine(p: Project, index: number): void {
     label: t("undo"),
     run: () => {
       if (!putLineBack(removal)) return;
-      p.updated = Date.now();
+      p.updated = nextUpdated(p);
       save(false);
       if (cur() === p) paint(p);
     },
@@ -606,7 +607,7 @@ function duplicateProject(p: Project): void {
   copy.id = newId();
   copy.nomor = "";
   copy.tanggal = hariIni();
-  copy.updated = Date.now();
+  copy.updated = nextUpdated(p);
   copy.seeded = false;
   copy.inv = blankInv();
   // A copy is a new job: nothing of it was sent, answered or paid yet.
@@ -639,6 +640,7 @@ const exportScreen: ExportScreen = {
   toast,
   busy: (shown) => (shown ? showBusy() : hideBusy()),
   numbered: renderEditor,
+  confirm: confirmDialog,
 };
 
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
@@ -656,7 +658,7 @@ export function bindEditor(): void {
     const p = cur();
     if (!write || !p) return;
     write(p, field.value);
-    p.updated = Date.now();
+    p.updated = nextUpdated(p);
     save(false);
     // A pick from the suggestions arrives as a replacement of the whole text.
     const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);

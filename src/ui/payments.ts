@@ -2,6 +2,7 @@
 // the last quotation and invoice sent with any change since, and the client's answer to the quotation.
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { nextUpdated } from "../core/clock";
 import { fmtDate, hariIni, parseIsoDate } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import { invOf } from "../core/projects";
@@ -151,7 +152,7 @@ function undo(p: Project, gone: RemovedPayment): void {
   if (!state.projects.includes(p) || !restorePayment(p, gone)) return;
   if (cur() === p) changed();
   else {
-    p.updated = Date.now();
+    p.updated = nextUpdated(p);
     save(false);
     refreshOverdueCount(state.projects);
   }

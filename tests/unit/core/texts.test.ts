@@ -3,6 +3,7 @@ import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
 import { Docs } from "../../../src/core/textsDocs";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
+import { textsClock } from "../../../src/core/textsClock";
 import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
@@ -261,7 +262,7 @@ const SAFETY_KEYS = [
 ];
 
 // Payments, sent documents and the state of every job.
-const PAID_KEYS = Object.keys(PAID_TEXTS.id);
+const PAID_KEYS = [...Object.keys(PAID_TEXTS.id), ...Object.keys(textsClock.id)];
 // Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
 const INDO_KEYS = [
   "sayWords",

@@ -1,0 +1,44 @@
+// The banner above every screen while the phone's clock disagrees with the stored data: a clock set
+// back or far ahead would stamp edits, document numbers and backups with the wrong time.
+import { html, nothing, render } from "lit-html";
+import "./store.css";
+import { clockDoubt } from "../core/clock";
+import { fmtDT } from "../core/dates";
+import { fmt, t } from "../core/i18n";
+
+const HOST = "clock-banner";
+/** Closed for this run: the clock may be right and a stored moment wrong, which only time mends. */
+let dismissed = false;
+
+function host(): HTMLElement | null {
+  let el = document.getElementById(HOST);
+  const main = document.getElementById("main");
+  if (!el && main) {
+    el = document.createElement("div");
+    el.id = HOST;
+    el.setAttribute("role", "status");
+    main.prepend(el);
+  }
+  return el;
+}
+
+export function renderClockBanner(): void {
+  const doubt = dismissed ? null : clockDoubt();
+  const el = doubt ? host() : document.getElementById(HOST);
+  if (!el) return;
+  el.hidden = !doubt;
+  render(
+    doubt
+      ? html`<p id="clock-banner-text">
+            ${fmt(doubt.doubt === "behind" ? "clockBehind" : "clockAhead", { d: fmtDT(doubt.newest) })}
+          </p>
+          <button type="button" id="clock-banner-close" class="btn" @click=${close}>${t("clockDismiss")}</button>`
+      : nothing,
+    el,
+  );
+}
+
+function close(): void {
+  dismissed = true;
+  renderClockBanner();
+}
