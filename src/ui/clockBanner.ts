@@ -7,8 +7,12 @@ import { fmtDT } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 
 const HOST = "clock-banner";
-/** Closed for this run: the clock may be right and a stored moment wrong, which only time mends. */
-let dismissed = false;
+/**
+ * The doubt the user closed, for this run: the clock may be right and a stored moment wrong, which
+ * only time mends. Another doubt shows again.
+ */
+let closedFor = "";
+const doubtKey = (d: { doubt: string; newest: number }) => `${d.doubt}:${d.newest}`;
 
 function host(): HTMLElement | null {
   let el = document.getElementById(HOST);
@@ -23,7 +27,8 @@ function host(): HTMLElement | null {
 }
 
 export function renderClockBanner(): void {
-  const doubt = dismissed ? null : clockDoubt();
+  const found = clockDoubt();
+  const doubt = found && doubtKey(found) !== closedFor ? found : null;
   const el = doubt ? host() : document.getElementById(HOST);
   if (!el) return;
   el.hidden = !doubt;
@@ -39,6 +44,7 @@ export function renderClockBanner(): void {
 }
 
 function close(): void {
-  dismissed = true;
+  const found = clockDoubt();
+  closedFor = found ? doubtKey(found) : "";
   renderClockBanner();
 }

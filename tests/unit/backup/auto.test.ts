@@ -175,7 +175,8 @@ describe("local copies", () => {
   });
 
   it("copies named by a clock that ran ahead take no place of the real ones and are not deleted", async () => {
-    const real = (day: number) => `Kalvora/backup-otomatis/${AUTO_PREFIX}202605${String(day).padStart(2, "0")}-0900.json`;
+    const real = (day: number) =>
+      `Kalvora/backup-otomatis/${AUTO_PREFIX}202605${String(day).padStart(2, "0")}-0900.json`;
     const ahead = (day: number) => `Kalvora/backup-otomatis/${AUTO_PREFIX}2076010${day}-0900.json`;
     for (let day = 10; day <= 19; day++) sim.putFile("DOCUMENTS", real(day), "{}");
     for (let day = 1; day <= 3; day++) sim.putFile("DOCUMENTS", ahead(day), "{}");
@@ -183,7 +184,11 @@ describe("local copies", () => {
     const copies = localCopies("DOCUMENTS");
     // the one just written and the six newest real ones, beside the three from 2076
     expect(copies).toEqual(
-      [...[14, 15, 16, 17, 18, 19].map(real), `Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`, ...[1, 2, 3].map(ahead)].sort(),
+      [
+        ...[14, 15, 16, 17, 18, 19].map(real),
+        `Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`,
+        ...[1, 2, 3].map(ahead),
+      ].sort(),
     );
   });
 

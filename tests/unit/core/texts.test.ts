@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { T } from "../../../src/core/texts";
 import { textsBackup } from "../../../src/core/textsBackup";
+import { textsClock } from "../../../src/core/textsClock";
 import { Docs } from "../../../src/core/textsDocs";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
-import { textsClock } from "../../../src/core/textsClock";
 import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.

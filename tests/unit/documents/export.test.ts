@@ -201,26 +201,33 @@ describe("exportDoc", () => {
     ["set back a year", Date.UTC(2026, 5, 1), Date.UTC(2025, 5, 1)],
     // the clock fifty years ahead of everything stored
     ["fifty years ahead", Date.UTC(2026, 5, 1), Date.UTC(2076, 5, 1)],
-  ])("asks before numbering under a clock %s, and a no leaves the document unnumbered", async (_, stored, now) => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(now);
-    const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }], updated: stored });
-    state.settings.firstUse = stored;
-    answer = false;
-    expect(await exportDoc("inv", "pdf", "share", screen)).toBe(false);
-    expect(events).toHaveLength(1);
-    expect(events[0]).toMatch(/^ask Jam HP ini tampaknya salah/);
-    expect([p.inv.nomor, state.settings.invSeq, written]).toEqual(["", 0, {}]);
+  ])(
+    "asks before numbering under a clock %s, and a no leaves the document unnumbered",
+    async (_, stored, now) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(now);
+      const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }], updated: stored });
+      state.settings.firstUse = stored;
+      answer = false;
+      expect(await exportDoc("inv", "pdf", "share", screen)).toBe(false);
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatch(/^ask Jam HP ini tampaknya salah/);
+      expect([p.inv.nomor, state.settings.invSeq, written]).toEqual(["", 0, {}]);
 
-    // a number already given is not given again, so nothing is asked
-    p.inv.nomor = "INV/2026/06/001";
-    events.length = 0;
-    await exportDoc("inv", "pdf", "share", screen);
-    expect(events.some((e) => e.startsWith("ask"))).toBe(false);
-  });
+      // a number already given is not given again, so nothing is asked
+      p.inv.nomor = "INV/2026/06/001";
+      events.length = 0;
+      await exportDoc("inv", "pdf", "share", screen);
+      expect(events.some((e) => e.startsWith("ask"))).toBe(false);
+    },
+  );
 
   it("numbers without asking when the clock agrees with what is stored", async () => {
-    const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }], updated: Date.now() - 86_400_000 });
+    const p = useProject({
+      nama: "Villa",
+      lines: [{ kode: "E-C005", qty: 1 }],
+      updated: Date.now() - 86_400_000,
+    });
     await exportDoc("quote", "pdf", "share", screen);
     expect(events.some((e) => e.startsWith("ask"))).toBe(false);
     expect(p.nomor).toMatch(/\/001$/);
