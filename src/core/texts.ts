@@ -6,6 +6,7 @@ import { textsClock } from "./textsClock";
 import { Docs } from "./textsDocs";
 import { TEXTS_INDO } from "./textsIndo";
 import { PAID_TEXTS } from "./textsPaid";
+import { textsSafe } from "./textsSafe";
 import { textsStore } from "./textsStore";
 import { textsUi } from "./textsUi";
 
@@ -273,6 +274,7 @@ const id: TextTable = {
   ...TEXTS_INDO.id,
   ...textsStore.id,
   ...textsClock.id,
+  ...textsSafe.id,
 };
 
 const en: TextTable = {
@@ -536,6 +538,7 @@ const en: TextTable = {
   ...TEXTS_INDO.en,
   ...textsStore.en,
   ...textsClock.en,
+  ...textsSafe.en,
 };
 
 export const T: { id: TextTable; en: TextTable } = { id, en };

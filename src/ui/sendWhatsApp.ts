@@ -7,29 +7,34 @@ import { quoteText } from "../documents/quoteText";
 import { reminderText, waUrl } from "../documents/whatsapp";
 import { toast } from "./shell";
 
-/** Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link. */
-async function openChat(url: string): Promise<void> {
-  const open = native.nativeOpenUrl;
-  if (open) {
-    try {
+/**
+ * Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link.
+ * A chat that cannot be opened is said, never left as a tap that did nothing.
+ */
+async function openChat(address: () => string): Promise<void> {
+  try {
+    const url = address();
+    const open = native.nativeOpenUrl;
+    if (open) {
       await open(url);
-    } catch (err) {
-      toast(`${t("docFail")}: ${failureText(err)}`);
+      return;
     }
-    return;
+    const link = document.createElement("a");
+    link.href = url;
+    link.target = "_blank";
+    link.rel = "noopener";
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } catch (err) {
+    toast(`${t("waFail")}: ${failureText(err)}`);
   }
-  const link = document.createElement("a");
-  link.href = url;
-  link.target = "_blank";
-  link.rel = "noopener";
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
 }
 
 /** The quotation text to the client's chat. */
-export const sendQuote = (p: Project): Promise<void> => openChat(waUrl(p.klienTelp, quoteText()));
+export const sendQuote = (p: Project): Promise<void> => openChat(() => waUrl(p.klienTelp, quoteText()));
 
 /** The payment reminder of the invoice to the client's chat. */
-export const sendReminder = (p: Project): Promise<void> => openChat(waUrl(p.klienTelp, reminderText(p)));
+export const sendReminder = (p: Project): Promise<void> =>
+  openChat(() => waUrl(p.klienTelp, reminderText(p)));

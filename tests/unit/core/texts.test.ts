@@ -4,6 +4,7 @@ import { textsBackup } from "../../../src/core/textsBackup";
 import { textsClock } from "../../../src/core/textsClock";
 import { Docs } from "../../../src/core/textsDocs";
 import { PAID_TEXTS } from "../../../src/core/textsPaid";
+import { textsSafe } from "../../../src/core/textsSafe";
 import { textsUi } from "../../../src/core/textsUi";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
@@ -262,7 +263,11 @@ const SAFETY_KEYS = [
 ];
 
 // Payments, sent documents and the state of every job.
-const PAID_KEYS = [...Object.keys(PAID_TEXTS.id), ...Object.keys(textsClock.id)];
+const PAID_KEYS = [
+  ...Object.keys(PAID_TEXTS.id),
+  ...Object.keys(textsClock.id),
+  ...Object.keys(textsSafe.id),
+];
 // Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
 const INDO_KEYS = [
   "sayWords",
