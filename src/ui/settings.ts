@@ -18,7 +18,7 @@ import { addCurrency, applyProfile, deleteCurrency } from "../estimating/setting
 import { afterCatalogChange } from "./afterCatalogChange";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
-import { logoFromFile } from "./logo";
+import { imageRefusal, logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
 import { stampBox, wordsSwitch } from "./settingsDocs";
 import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
@@ -224,7 +224,10 @@ async function onLogoChosen(e: Event): Promise<void> {
   chooser.value = "";
   if (!file) return;
   const stored = await logoFromFile(file);
-  if (!stored) return;
+  if ("problem" in stored) {
+    toast(imageRefusal(stored));
+    return;
+  }
   state.settings.company.logo = stored.logo;
   state.settings.company.logoRatio = stored.logoRatio;
   save(true);

@@ -7,7 +7,8 @@ import { safeStamp } from "../core/logo";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { wordsOn } from "../documents/amountWords";
-import { stampFromFile } from "./logo";
+import { imageRefusal, stampFromFile } from "./logo";
+import { toast } from "./shell";
 
 async function onStampChosen(e: Event, redraw: () => void): Promise<void> {
   const chooser = e.target as HTMLInputElement;
@@ -16,7 +17,10 @@ async function onStampChosen(e: Event, redraw: () => void): Promise<void> {
   chooser.value = "";
   if (!file) return;
   const stored = await stampFromFile(file);
-  if (!stored) return;
+  if ("problem" in stored) {
+    toast(imageRefusal(stored));
+    return;
+  }
   state.settings.company.ttdImg = stored.data;
   state.settings.company.ttdImgRatio = stored.ratio;
   save(true);
