@@ -17,7 +17,7 @@ import {
 } from "../core/records";
 import { SAFETY_SLOT_KEY, safetySlot } from "../core/safetySlot";
 import { state } from "../core/state";
-import { layOver, migrateCatalog, save } from "../core/store";
+import { kvStore, lastStoreError, layOver, migrateCatalog, save, savesRefused } from "../core/store";
 import { native } from "../device/bridge";
 import { syncDeposits } from "../estimating/payments";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
@@ -121,9 +121,9 @@ function mergeProjects(incoming: readonly Project[], codeMap: Record<string, str
 /**
  * Applies a read backup. "replace" swaps all data for the file's; "merge" adds what is missing and keeps
  * newer projects. Either way this phone's keep-local settings stay and the document counters never go down.
- * Saves at once; the caller re-renders.
+ * Saves at once, and tells whether the store took it at first sight; the caller re-renders.
  */
-export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
+export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): boolean {
   const local = state.settings;
   const keep: Record<string, unknown> = {};
   for (const field of KEEP_LOCAL) if (Object.hasOwn(local, field)) keep[field] = local[field];
@@ -158,7 +158,32 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   syncDeposits(state.projects);
   repairCurrentId();
   reindex();
+  return save(true);
+}
+
+/** The data as it stands, to put back when a restore cannot be stored. */
+const currentData = () =>
+  structuredClone({
+    settings: state.settings,
+    projects: state.projects,
+    currentId: state.currentId,
+    catalogState: state.catalogState,
+  });
+
+/**
+ * A restore that lands in the store or not at all: a backup the store cannot hold (too large for the
+ * room left) is not kept in memory either, where every later save would be refused until a reload
+ * took it all back. The store's failure text when it did not fit.
+ */
+export async function restoreBackup(parsed: ParsedBackup, mode: RestoreMode): Promise<{ tooBig?: string }> {
+  const before = currentData();
+  const taken = applyBackup(parsed, mode) && ((await kvStore().settled?.()) ?? true);
+  if (taken && !savesRefused()) return {};
+  const why = lastStoreError();
+  Object.assign(state, before);
+  reindex();
   save(true);
+  return { tooBig: why };
 }
 
 function isUndoRef(v: unknown): v is BackupUndoRef {
@@ -206,13 +231,13 @@ export async function deleteSafetyCopy(): Promise<boolean> {
  */
 export async function undoLastRestore(
   continueWithoutCopy: () => Promise<boolean>,
-): Promise<"none" | "failed" | "declined" | "done"> {
+): Promise<"none" | "failed" | "declined" | "done" | { tooBig: string }> {
   const ref = undoRef();
   if (!ref) return "none";
   const text = await readSnapshot(ref);
   const parsed = text === null ? null : parseBackup(text);
   if (!parsed) return "failed";
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return "declined";
-  applyBackup(parsed, "replace");
-  return "done";
+  const { tooBig } = await restoreBackup(parsed, "replace");
+  return tooBig === undefined ? "done" : { tooBig };
 }

@@ -141,7 +141,12 @@ function setRefused(now: boolean, err?: unknown): void {
   saveHealthListener(now, now && isFullError(err));
 }
 
+/** The store's words for the last write it refused. */
+let lastError = "";
+export const lastStoreError = (): string => lastError;
+
 function showStorageError(err: unknown): void {
+  lastError = err instanceof Error ? err.message || err.name : String(err);
   storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
 }
 
