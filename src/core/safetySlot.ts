@@ -1,9 +1,9 @@
 // The one safety copy a page without the shell's files keeps before a restore. The page's database
 // keeps it apart from the records, so that it never takes their room; without one it shares the
 // key-value store, as it always did.
-import { kvStore } from "./store";
+import { kvStore, SAFETY_SLOT_KEY } from "./store";
 
-export const SAFETY_SLOT_KEY = "kalvora.pengaman";
+export { SAFETY_SLOT_KEY } from "./store";
 
 export interface SafetySlot {
   write(text: string): Promise<void>;

@@ -23,6 +23,9 @@ export const KEYS = {
 
 const RECORD_KEYS: readonly string[] = Object.values(KEYS);
 
+/** The one safety copy of a page without the shell's files, under this key of the store (or apart, in the page's database). */
+export const SAFETY_SLOT_KEY = "kalvora.pengaman";
+
 /**
  * The store's generation, counted up by every save of a transactional store in the same transaction:
  * a handover from a tab whose data is older than what the store holds now must lose to the store.
@@ -118,6 +121,13 @@ export function onStorageError(report: (message: string) => void): void {
  */
 export function onSaveHealth(listener: (refused: boolean, full: boolean) => void): void {
   saveHealthListener = listener;
+}
+
+let safetyCopyDropped: () => void = () => {};
+
+/** The shell registers how the user hears that the safety copy was deleted to make room for a save. */
+export function onSafetyCopyDropped(tell: () => void): void {
+  safetyCopyDropped = tell;
 }
 
 /** The shell registers how a damaged stored text too large to keep aside in the store reaches the user. */
@@ -325,9 +335,29 @@ function writeChanged(texts: RecordTexts, durable = false): boolean {
   if (kv.writeAll) return writeTogether(kv.writeAll.bind(kv), changed, durable);
   const outcome = writeInOneStep(kv, changed, journalLeft, (key, text) => written.set(key, text));
   journalLeft = outcome.journalLeft;
+  if ("error" in outcome && isFullError(outcome.error) && dropSafetyCopy(kv))
+    return writeChanged(recordTextsNow());
   setRefused("error" in outcome, outcome.error);
   if ("error" in outcome) showStorageError(outcome.error);
   return !("error" in outcome);
+}
+
+/**
+ * Where the safety copy shares the records' store (a page without the browser's database), it never
+ * keeps a save out: a save refused for room deletes it, the undo it served goes, and the user is told.
+ * True when there was one to delete.
+ */
+function dropSafetyCopy(kv: KeyValueStore): boolean {
+  try {
+    if (kv.getItem(SAFETY_SLOT_KEY) === null) return false;
+    kv.removeItem(SAFETY_SLOT_KEY);
+  } catch {
+    return false;
+  }
+  const undo = state.settings.bkUndo;
+  if (isRecord(undo) && undo.dir === "LS") state.settings.bkUndo = null;
+  safetyCopyDropped();
+  return true;
 }
 
 /** One transaction over the changed records and the next generation; its refusal arrives later. */

@@ -4,9 +4,17 @@ import "./fonts.css";
 import "./styles.css";
 import "./narrow.css";
 import { reindex } from "../catalog/effective";
+import { t } from "../core/i18n";
 import { load } from "../core/load";
 import { state } from "../core/state";
-import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError } from "../core/store";
+import {
+  flushSave,
+  type Handover,
+  onDamagedText,
+  onSafetyCopyDropped,
+  onSaveHealth,
+  onStorageError,
+} from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
@@ -24,7 +32,17 @@ import { closePicker, pickerOpen, preparePicker } from "./picker";
 import { addProject, prepareProjects } from "./projectsLoader";
 import { renderBackupReminder } from "./reminder";
 import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
-import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./shell";
+import {
+  askOpen,
+  bindAsk,
+  kalvoraAskCancel,
+  renderAll,
+  showTab,
+  TABS,
+  toast,
+  toastFailure,
+  ui,
+} from "./shell";
 import { offerDamagedText, renderStoreBanner } from "./storeHealth";
 
 const backHooks: BackHooks = {
@@ -64,6 +82,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   onStorageError(toastFailure);
   onSaveHealth(renderStoreBanner);
   onDamagedText(offerDamagedText);
+  onSafetyCopyDropped(() => toast(t("bkUndoDropped")));
   installBridge(shell, backHooks);
   load(undefined, handover);
   syncDeposits(state.projects);

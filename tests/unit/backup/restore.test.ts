@@ -62,7 +62,12 @@ describe("safetySnapshot", () => {
     expect(Object.keys(written).at(-1)).toBe("safety");
     expect(written.safety).toBe(true);
     expect(parseBackup(sim.files("DOCUMENTS")[path])?.projects[0].id).toBe("p-local");
-    expect(state.settings.bkUndo).toEqual({ dir: "DOCUMENTS", path, at: Date.now(), size: expect.any(Number) });
+    expect(state.settings.bkUndo).toEqual({
+      dir: "DOCUMENTS",
+      path,
+      at: Date.now(),
+      size: expect.any(Number),
+    });
   });
 
   it("goes to private storage when Documents refuses the write", async () => {

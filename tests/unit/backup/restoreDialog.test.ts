@@ -60,10 +60,13 @@ describe("the restore dialogue", () => {
     const used = () => [...kv.data.values()].reduce((n, v) => n + v.length, 0);
     const setItem = kv.setItem.bind(kv);
     kv.setItem = (key, value) => {
-      if (used() - (kv.data.get(key)?.length ?? 0) + value.length > room) throw new Error("QuotaExceededError");
+      if (used() - (kv.data.get(key)?.length ?? 0) + value.length > room)
+        throw new Error("QuotaExceededError");
       setItem(key, value);
     };
-    const big = Array.from({ length: 40 }, (_, i) => project({ id: `p-big-${i}`, catatan: "x".repeat(6_000) }));
+    const big = Array.from({ length: 40 }, (_, i) =>
+      project({ id: `p-big-${i}`, catatan: "x".repeat(6_000) }),
+    );
     const { running } = await openDialog(backupText({ projects: big, currentId: "p-big-0" }));
     await choose("ask-replace", running);
     expect(state.projects.map((p) => p.id)).toEqual(["p-local"]);
