@@ -2,6 +2,8 @@
 // the kind it is declared with, so a template never meets a stray object, list or number where it
 // expects text. Fields the app does not know are carried along unchanged.
 import type { BiText, CatalogState, Company, Line, Project, Settings } from "./records";
+import { LONG_TEXT, SHORT_TEXT } from "./textBounds";
+import { wellFormed } from "./wellFormed";
 
 type Rec = Record<string, unknown>;
 
@@ -152,7 +154,24 @@ function recordOf<T>(fields: Record<string, Field>, plainlyOfItsKinds?: (v: Rec)
   };
 }
 
+/** A text cut to `cap` characters; a character halved by the cut becomes the replacement mark. */
+function cappedText(cap: number): Kind<string> {
+  return {
+    read(v) {
+      const s = TEXT.read(v);
+      return s !== undefined && s.length > cap ? wellFormed(s.slice(0, cap)) : s;
+    },
+    empty: () => "",
+  };
+}
+
 const text: Field = [TEXT];
+/** What the user types into a one-line field, at most as long as the field lets one type. */
+const shortText: Field = [cappedText(SHORT_TEXT)];
+const optShortText: Field = [cappedText(SHORT_TEXT), "optional"];
+/** Notes, terms and addresses. */
+const longText: Field = [cappedText(LONG_TEXT)];
+const optLongText: Field = [cappedText(LONG_TEXT), "optional"];
 const number: Field = [NUMBER];
 const flag: Field = [FLAG];
 const names: Field = [BITEXT];
@@ -198,18 +217,18 @@ const CATALOG_FIELDS = {
 } satisfies Record<string, Field>;
 
 const COMPANY = recordOf<Company>({
-  nama: text,
-  alamat: text,
-  telp: text,
-  email: text,
-  ttd: text,
-  jabatan: text,
-  bank: text,
-  syarat: text,
-  syaratInv: text,
+  nama: shortText,
+  alamat: longText,
+  telp: shortText,
+  email: shortText,
+  ttd: shortText,
+  jabatan: shortText,
+  bank: longText,
+  syarat: longText,
+  syaratInv: longText,
   logo: text,
   logoRatio: number,
-  npwp: optText,
+  npwp: optShortText,
   ttdImg: optText,
   ttdImgRatio: optNumber,
 });
@@ -241,14 +260,14 @@ const SETTINGS = recordOf<Settings>({
   terbilang: optFlag,
 });
 
-const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text });
+const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: shortText });
 
 const INVOICE = recordOf({
-  nomor: text,
+  nomor: shortText,
   tanggal: text,
   tempo: text,
   dp: number,
-  catatan: text,
+  catatan: longText,
   bayar: [listOf(PAYMENT), "optional"],
 });
 
@@ -270,11 +289,11 @@ const LINE = recordOf<Line>({ kode: text, qty: number, modal: optNumber }, plain
 
 const PROJECT = recordOf<Project>({
   id: text,
-  nama: text,
-  klien: text,
-  lokasi: text,
+  nama: shortText,
+  klien: shortText,
+  lokasi: shortText,
   tanggal: text,
-  nomor: text,
+  nomor: shortText,
   cur: text,
   margin: number,
   marginMode: text,
@@ -284,15 +303,15 @@ const PROJECT = recordOf<Project>({
   ppn: flag,
   ppnRate: optNumber,
   transport: number,
-  catatan: text,
+  catatan: longText,
   // An invoice block of another kind is dropped: the project migration gives it a blank one.
   inv: [INVOICE, "optional"],
   lines: [listOf(LINE)],
   seeded: flag,
   updated: number,
-  klienTelp: optText,
-  klienAlamat: optText,
-  klienNpwp: optText,
+  klienTelp: optShortText,
+  klienAlamat: optLongText,
+  klienNpwp: optShortText,
   diskonPct: optNumber,
   kirim: [listOf(SENT), "optional"],
   status: optText,

@@ -8,6 +8,7 @@ import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
 import { cur, state } from "../core/state";
+import { hasLongRun } from "../core/textBounds";
 import { discountLabel } from "../estimating/discount";
 import { docQty, money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
@@ -37,6 +38,10 @@ function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
 }
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** A text printed with its own line breaks; one holding a very long word is drawn the fast way. */
+const keptLines = (value: string): HTMLElement =>
+  el("div", hasLongRun(value) ? "keep-lines long-runs" : "keep-lines", value);
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -261,7 +266,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
       "lh-left",
       img,
       text(company.nama) && el("div", "lh-name", text(company.nama)),
-      lines && el("div", "lh-lines keep-lines", lines),
+      lines && el("div", hasLongRun(lines) ? "lh-lines keep-lines long-runs" : "lh-lines keep-lines", lines),
     ),
     el(
       "div",
@@ -372,8 +377,8 @@ function closing(kind: string, p: Project, company: Company): HTMLElement {
     el(
       "div",
       "close-left",
-      el("div", "keep-lines", kind === "inv" ? termsInvText(p) : termsText(p)),
-      bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
+      keptLines(kind === "inv" ? termsInvText(p) : termsText(p)),
+      bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), keptLines(bank)),
     ),
     el(
       "div",

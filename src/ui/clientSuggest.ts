@@ -6,6 +6,7 @@ import { clientNamed, type KnownClient, knownClients } from "../core/clients";
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
 import { state } from "../core/state";
+import { SHORT_TEXT } from "../core/textBounds";
 
 const str = (v: unknown): string => (typeof v === "string" ? v : "");
 
@@ -17,7 +18,8 @@ export function clientField(p: Project) {
   return html`
     <div class="field">
       <label for="f-klien">${t("client")}</label>
-      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(str(p.klien))} />
+      <input id="f-klien" type="text" autocomplete="off" list="klien-list" maxlength=${SHORT_TEXT}
+        .value=${live(str(p.klien))} />
       <datalist id="klien-list" aria-label=${t("clientSuggest")}>
         ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>

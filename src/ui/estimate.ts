@@ -13,6 +13,7 @@ import { blankInv, type CatalogItem, type Currency, type Line, type Project } fr
 import { putLineBack, removeLineAt } from "../core/removals";
 import { cur, state } from "../core/state";
 import { save } from "../core/store";
+import { hasLongRun, LONG_TEXT, SHORT_TEXT } from "../core/textBounds";
 import { deliverFile } from "../documents/deliver";
 import type { ExportScreen } from "../documents/export";
 import { fileBase } from "../documents/fileName";
@@ -84,12 +85,12 @@ const textField = (
   id: string,
   label: string,
   value: unknown,
-  opts: { wide?: boolean; mono?: boolean; type?: string } = {},
+  opts: { wide?: boolean; mono?: boolean; type?: string; long?: boolean } = {},
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
     <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
-      .value=${live(str(value))} />
+      maxlength=${opts.long ? LONG_TEXT : SHORT_TEXT} .value=${live(str(value))} />
   </div>`;
 
 const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
@@ -122,7 +123,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${textField("f-lokasi", t("location"), p.lokasi)}
         ${textField("f-klien-telp", t("clientPhone"), p.klienTelp, { type: "tel" })}
         ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp)}
-        ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true })}
+        ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true, long: true })}
         ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
         ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
         <div class="field span-2 half-wide">
@@ -215,7 +216,8 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
 
     <section class="panel" aria-labelledby="h-notes">
       <div class="panel-head"><h2 id="h-notes"><label for="f-catatan">${t("notes")}</label></h2></div>
-      <textarea id="f-catatan" rows="4" .value=${live(str(p.catatan))}></textarea>
+      <textarea id="f-catatan" rows="4" maxlength=${LONG_TEXT} class=${hasLongRun(p.catatan) ? "long-runs" : ""}
+        .value=${live(str(p.catatan))}></textarea>
       <p class="hint">${t("notesHint")}</p>
     </section>
 
@@ -229,7 +231,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${moneyField("i-dp", t("dp"), inv.dp, c, depositField(p))}
         ${textField("i-tanggal", t("invDate"), inv.tanggal, { type: "date" })}
         ${textField("i-tempo", t("dueDate"), inv.tempo, { type: "date" })}
-        ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true })}
+        ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true, long: true })}
       </div>
       <div id="pay-host"></div>
       <div class="grand-box balance">

@@ -12,6 +12,7 @@ import { safeLogo } from "../core/logo";
 import type { Currency } from "../core/records";
 import { state } from "../core/state";
 import { save } from "../core/store";
+import { hasLongRun, LONG_TEXT, SHORT_TEXT } from "../core/textBounds";
 import { failureText } from "../device/bridge";
 import { type Delivery, deliverFile } from "../documents/deliver";
 import { addCurrency, applyProfile, deleteCurrency } from "../estimating/settingsRules";
@@ -33,7 +34,8 @@ function textField(id: string, label: string, v: unknown, opts: { type?: string;
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
-      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(shownValue(id, text(v)))} />
+      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" maxlength=${SHORT_TEXT}
+        .value=${live(shownValue(id, text(v)))} />
     </div>
   `;
 }
@@ -42,7 +44,9 @@ function areaField(id: string, label: string, v: unknown, placeholder = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, text(v)))}></textarea>
+      <textarea id=${id} rows="3" placeholder=${placeholder} maxlength=${LONG_TEXT}
+        class=${hasLongRun(shownValue(id, text(v))) ? "long-runs" : ""}
+        .value=${live(shownValue(id, text(v)))}></textarea>
     </div>
   `;
 }
