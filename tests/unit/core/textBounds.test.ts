@@ -46,7 +46,7 @@ describe("texts from a file or the store, bounded per field", () => {
       },
       projects: [project({})],
     });
-    const company = parseBackup(file)?.settings.company;
+    const company = parseBackup(file)?.settings.company as Record<string, string> | undefined;
     expect(company?.nama).toHaveLength(SHORT_TEXT);
     expect(company?.syarat).toHaveLength(LONG_TEXT);
     // an image is no text to bound
