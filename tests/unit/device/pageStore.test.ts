@@ -86,6 +86,13 @@ function abortAtWrite(n: number) {
   });
 }
 
+/** The current project, which every test here has. */
+function current() {
+  const p = cur();
+  if (!p) throw new Error("no current project");
+  return p;
+}
+
 let errors: string[] = [];
 beforeEach(() => {
   errors = [];
@@ -118,7 +125,7 @@ describe("the page's database", () => {
     expect(inDb.has(MOVED_KEY)).toBe(true);
 
     // the old keys are read-only leftovers: a save does not touch them
-    cur()!.nama = "Sesudah";
+    current().nama = "Sesudah";
     save(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(page.getItem(KEYS.projects)).toBe(PROJECTS);
@@ -155,7 +162,7 @@ describe("the page's database", () => {
     async (n) => {
       const idb = new IDBFactory();
       await restart(idb, new PageStorage({ [KEYS.settings]: SETTINGS, [KEYS.projects]: PROJECTS }));
-      const p = cur()!;
+      const p = current();
       const refused = abortAtWrite(n);
       numberDoc("quote", p, state.settings);
       expect(await saveReached()).toBe(false);
@@ -179,7 +186,7 @@ describe("the page's database", () => {
     const idb = new IDBFactory();
     await restart(idb, new PageStorage({ [KEYS.settings]: SETTINGS, [KEYS.projects]: PROJECTS }));
     const puts = vi.spyOn(IDBObjectStore.prototype, "put");
-    numberDoc("quote", cur()!, state.settings);
+    numberDoc("quote", current(), state.settings);
     expect(await saveReached()).toBe(true);
     const durabilities = puts.mock.contexts.map((os) => (os as IDBObjectStore).transaction.durability);
     expect(durabilities.length).toBeGreaterThan(1);
@@ -205,12 +212,11 @@ describe("the page's database", () => {
     const records = await stored(idb);
     expect([...records.keys()].some((k) => k.includes("pengaman"))).toBe(false);
 
-    applyBackup(
-      parseBackup(
-        JSON.stringify({ app: "kalvora", format: 3, settings: {}, projects: [project("z")], currentId: "z" }),
-      )!,
-      "replace",
+    const other = parseBackup(
+      JSON.stringify({ app: "kalvora", format: 3, settings: {}, projects: [project("z")], currentId: "z" }),
     );
+    if (!other) throw new Error("the backup does not read");
+    applyBackup(other, "replace");
     expect(await undoLastRestore(async () => true)).toBe("done");
     expect(state.projects.map((p) => p.id)).toEqual(["a", "b"]);
 
@@ -225,7 +231,7 @@ describe("the page's database", () => {
     save(true);
     await new Promise((r) => setTimeout(r, 0));
     const first = Number((await stored(idb)).get(GENERATION_KEY));
-    cur()!.nama = "lagi";
+    current().nama = "lagi";
     save(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(Number((await stored(idb)).get(GENERATION_KEY))).toBe(first + 1);

@@ -58,7 +58,8 @@ describe("a clock moved", () => {
     vi.setSystemTime(RIGHT - YEAR);
     typeName("Rumah Baru");
     expect(state.projects[0].updated).toBeGreaterThan(RIGHT);
-    applyBackup(backup!, "merge");
+    if (!backup) throw new Error("the backup does not read");
+    applyBackup(backup, "merge");
     expect(state.projects.map((p) => p.nama)).toEqual(["Rumah Baru"]);
   });
 
