@@ -78,10 +78,24 @@ export function transactionalStore(
   const write = (changes: [string, string | null][], durable: boolean) => {
     const before = changes.map(([key, text]) => [key, values.get(key), text] as const);
     const tx = db.transaction(RECORDS, "readwrite", { durability: durable ? "strict" : "default" });
-    const os = tx.objectStore(RECORDS);
+    try {
+      const os = tx.objectStore(RECORDS);
+      for (const [key, text] of changes) {
+        if (text === null) os.delete(key);
+        else os.put(text, key);
+      }
+      // Committed at once, not when this task ends: a save made as the page goes away must not wait.
+      tx.commit?.();
+    } catch (err) {
+      // A write refused half-way must not leave the other half to commit.
+      try {
+        tx.abort();
+      } catch {
+        // already ended
+      }
+      throw err;
+    }
     for (const [key, text] of changes) {
-      if (text === null) os.delete(key);
-      else os.put(text, key);
       if (text === null) values.delete(key);
       else values.set(key, text);
     }

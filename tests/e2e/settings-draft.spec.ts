@@ -1,11 +1,11 @@
 // Typed but unsaved Settings: a logo upload, a tab switch and a language switch keep every field.
 import { expect, type Page, test } from "@playwright/test";
-import { solidPng } from "./uiFixtures";
+import { solidPng, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
-const storedCompany = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").company ?? {});
+const storedCompany = async (page: Page): Promise<Record<string, unknown>> =>
+  (await storedRecord<{ company?: Record<string, unknown> }>(page, "kalvora.settings.v1"))?.company ?? {};
 
 const TYPED: [string, string][] = [
   ["#s-nama", "CV Sumber Teknik"],
