@@ -1,6 +1,7 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
 import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
 import { keepDamaged } from "./damaged";
+import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
 import {
@@ -157,7 +158,7 @@ export const lastStoreError = (): string => lastError;
 
 function showStorageError(err: unknown): void {
   lastError = err instanceof Error ? err.message || err.name : String(err);
-  storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
+  storageErrorReporter(`${t("storeError")}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
 /**

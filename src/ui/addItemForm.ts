@@ -3,7 +3,7 @@ import { html, render } from "lit-html";
 import "./maintenance.css";
 import { byKode, catName, catsFor, discName, discs, unitName, units } from "../catalog/effective";
 import { addOwnItem, itemError } from "../catalog/maintenance";
-import { t, tx } from "../core/i18n";
+import { type TextKey, t, tx } from "../core/i18n";
 import { save } from "../core/store";
 import { pcur, pm } from "../estimating/money";
 import { addToProject } from "./catalogList";
@@ -86,7 +86,7 @@ export function renderAddItemForm(): void {
     );
 }
 
-function showError(key: string | null): void {
+function showError(key: TextKey | null): void {
   const err = document.getElementById("n-err");
   if (!err) return;
   err.textContent = key ? t(key) : "";

@@ -5,6 +5,7 @@ import "./styles.css";
 import "./narrow.css";
 import { reindex } from "../catalog/effective";
 import { t } from "../core/i18n";
+import { LANGS } from "../core/languages";
 import { load } from "../core/load";
 import { state } from "../core/state";
 import {
@@ -65,8 +66,7 @@ function flushWhenHidden(): void {
 }
 
 function bindShell(): void {
-  for (const l of ["id", "en"] as const)
-    document.getElementById(`lang-${l}`)?.addEventListener("click", () => setLang(l));
+  for (const l of LANGS) document.getElementById(`lang-${l}`)?.addEventListener("click", () => setLang(l));
   for (const tab of TABS)
     document.getElementById(`tab-${tab}`)?.addEventListener("click", () => showTab(tab));
   document.getElementById("btn-new")?.addEventListener("click", addProject);

@@ -56,7 +56,7 @@ const editItem = (item: CatalogItem): void => withModule(itemEditor, (editor) =>
 
 const itemMark = (item: CatalogItem): TemplateResult | string =>
   item.custom
-    ? html` · <span class="accent">custom</span>`
+    ? html` · <span class="accent">${t("customTag")}</span>`
     : item.edited
       ? html` · <span class="accent">${t("editedTag")}</span>`
       : "";

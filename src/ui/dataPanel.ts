@@ -9,7 +9,7 @@ import { markBackup, markShared } from "../backup/mark";
 import { deleteSafetyCopy, undoRef } from "../backup/restore";
 import { onBackupStatusChange } from "../backup/status";
 import { fmtDT } from "../core/dates";
-import { fmt, t } from "../core/i18n";
+import { fmt, type TextKey, t } from "../core/i18n";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { NEARLY_FULL, reportedUsage, type StoreUsage, storeUsage, usedShare } from "../core/storeUsage";
@@ -239,6 +239,12 @@ async function deleteCopy(): Promise<void> {
   renderBackupInfo();
 }
 
+/** A copy's size: in MB from one on, else in whole KB (at least 1). */
+const copySize = (chars: number): string =>
+  chars >= MB
+    ? fmt("bkUndoSize", { s: fmtNum(chars / MB, 1) })
+    : fmt("bkUndoSizeKb", { s: fmtNum(Math.max(1, Math.ceil(chars / 1024)), 0) });
+
 /** The safety copy of the last restore: Undo, its date and size, and its deletion, which gives its room back. */
 function undoRow() {
   const ref = undoRef();
@@ -250,7 +256,7 @@ function undoRow() {
       ${t("bkUndo")}
     </button>
     <span id="bk-undo-info" class="muted"
-      >${info}${size ? ` · ${fmt("bkUndoSize", { s: fmtNum(Math.max(size / MB, 0.1), 1) })}` : ""}</span
+      >${info}${size ? ` · ${copySize(size)}` : ""}</span
     >
     <button type="button" id="bk-undo-del" class="btn btn-small" @click=${() => void deleteCopy()}>
       ${t("bkUndoDelete")}
@@ -262,7 +268,7 @@ function autoBox() {
   if (!native.nativeSaf) return nothing;
   const mode = schedule();
   const folder = hasFolder();
-  const option = (value: Schedule, key: string) =>
+  const option = (value: Schedule, key: TextKey) =>
     html`<option value=${value} ?selected=${mode === value}>${t(key)}</option>`;
   return html`<div id="bk-auto-box" class="bk-auto-box">
     <h3>${t("bkAuto")}</h3>

@@ -284,7 +284,7 @@ function lineRow(p: Project, row: Row, eff: number, c: Currency): TemplateResult
           <div class="name">${tx(item.nama) || item.kode}</div>
           <div class="code"><span class="mono">${item.kode}</span> · ${catName(item.cat)}</div>
         </div>
-        <button type="button" class="icon-btn ln-del" data-i=${index} aria-label="remove" title="remove">
+        <button type="button" class="icon-btn ln-del" data-i=${index} aria-label=${t("lineRemove")} title=${t("lineRemove")}>
           ${icons.close}
         </button>
       </div>
@@ -415,9 +415,7 @@ function setText(id: string, text: string): void {
 function drawTotals(p: Project, tot: Totals): void {
   const note =
     (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
-    (lang() === "en" ? "markup " : "margin ") +
-    nq(roundTo(tot.eff, 2)) +
-    "%";
+    fmt("marginNote", { p: nq(roundTo(tot.eff, 2)) });
   setText("t-modal", money(tot.modal, p));
   setText("t-sell", money(tot.sell, p));
   setText("t-margin-note", note);

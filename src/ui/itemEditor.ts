@@ -12,7 +12,7 @@ import {
   restoreDefault,
   saveItemEdit,
 } from "../catalog/maintenance";
-import { fmt, t } from "../core/i18n";
+import { fmt, type TextKey, t } from "../core/i18n";
 import type { CatalogItem } from "../core/records";
 import { fmtNum, money, pcur, pm } from "../estimating/money";
 import { afterCatalogChange } from "./afterCatalogChange";
@@ -133,7 +133,7 @@ export function closeEdit(): void {
   returnFocus = null;
 }
 
-function showError(key: string | null): void {
+function showError(key: TextKey | null): void {
   const err = field<HTMLElement>("ed-err");
   if (!err) return;
   err.textContent = key ? t(key) : "";

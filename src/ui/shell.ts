@@ -233,7 +233,7 @@ export async function copyToClipboard(text: string): Promise<void> {
     if (!navigator.clipboard?.writeText) throw new Error("no clipboard");
     await navigator.clipboard.writeText(text);
   } catch {
-    window.prompt("Copy:", text);
+    window.prompt(t("copyPrompt"), text);
     return;
   }
   toast(t("copied"));

@@ -27,7 +27,7 @@ test("a refused save shows the storage toast and a later save succeeds", async (
   // as long as a name may be
   const longName = `Gudang ${"panjang ".repeat(60)}`.trim();
   await page.fill("#f-nama", longName);
-  await expect(page.locator("#toast")).toContainText("Storage error: ");
+  await expect(page.locator("#toast")).toContainText("Gagal menyimpan: ");
   await expect(page.locator("#f-nama")).toHaveValue(longName);
 
   await page.evaluate(() => {
@@ -107,7 +107,7 @@ test("a store the page may not reach: the app starts, works in memory and says e
   await page.goto("/");
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.fill("#f-nama", "Hanya di memori");
-  await expect(page.locator("#toast")).toContainText("Storage error: ");
+  await expect(page.locator("#toast")).toContainText("Gagal menyimpan: ");
   await expect(page.locator("#store-banner-text")).toHaveText(
     /^Perubahan belum tersimpan: penyimpanan perangkat ini menolak/,
   );

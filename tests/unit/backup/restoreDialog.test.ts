@@ -205,7 +205,7 @@ describe("the undo button", () => {
     expect(textOf("toast")).toBe("Data dikembalikan");
     // the data the undo replaced is the next undo point
     expect(byId("bk-undo-row").hidden).toBe(false);
-    expect(textOf("bk-undo-info")).toBe("cadangan pengaman 14 Mar 2026, 11.30");
+    expect(textOf("bk-undo-info")).toMatch(/^cadangan pengaman 14 Mar 2026, 11\.30 · \d+ KB$/);
     expect(storedSettings(kv).bkUndo).toMatchObject({ dir: "LS", at: Date.now() });
 
     byId("bk-undo").click();

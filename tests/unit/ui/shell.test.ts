@@ -133,9 +133,9 @@ describe("toast", () => {
 
   it("keeps a refused save in view over the success message of the same action", () => {
     const el = document.getElementById("toast") as HTMLElement;
-    toastFailure("Storage error: QuotaExceededError");
+    toastFailure("Gagal menyimpan: QuotaExceededError");
     toast("Tersimpan");
-    expect(el.textContent).toBe("Storage error: QuotaExceededError");
+    expect(el.textContent).toBe("Gagal menyimpan: QuotaExceededError");
     vi.advanceTimersByTime(1);
     toast("Tersimpan");
     expect(el.textContent).toBe("Tersimpan");
@@ -206,5 +206,14 @@ describe("copyToClipboard", () => {
     await copyToClipboard("the whole quote");
     expect(prompt).toHaveBeenCalledWith("Copy:", "the whole quote");
     expect(document.getElementById("toast")?.textContent).toBe("");
+  });
+
+  it("asks in the interface language when there is no clipboard", async () => {
+    state.settings.lang = "id";
+    vi.spyOn(navigator, "clipboard", "get").mockReturnValue(undefined as unknown as Clipboard);
+    const prompt = vi.fn(() => null);
+    vi.stubGlobal("prompt", prompt);
+    await copyToClipboard("seluruh penawaran");
+    expect(prompt).toHaveBeenCalledWith("Salin:", "seluruh penawaran");
   });
 });
