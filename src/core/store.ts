@@ -43,6 +43,11 @@ export interface KeyValueStore extends JournalStore {
   /** For a store whose writes complete later: once the writes made so far are done, whether all were taken. */
   settled?(): Promise<boolean>;
   /**
+   * For a store whose "taken" is not yet "on disk" (Android's preferences write in the background
+   * after saying so): makes what it holds now outlast a killed app; false when it could not.
+   */
+  holdFast?(): Promise<boolean>;
+  /**
    * A transactional store writes the texts of one save together, all or none, so no journal is needed;
    * `durable` asks the disk to hold them before the store says they are taken.
    */
@@ -466,7 +471,9 @@ export function* serialiseSteps(): Generator<void, void, void> {
  */
 export async function saveReached(): Promise<boolean> {
   if (!saveAs(true, true)) return false;
-  return (await kvStore().settled?.()) ?? true;
+  const kv = kvStore();
+  if (!((await kv.settled?.()) ?? true)) return false;
+  return (await kv.holdFast?.()) ?? true;
 }
 
 /** Writes a pending deferred save at once, or tries a refused one again (for example when the page is hidden). */

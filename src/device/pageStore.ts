@@ -47,7 +47,12 @@ function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
     if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
     if (!db.objectStoreNames.contains(COPIES)) db.createObjectStore(COPIES);
   };
-  return done(request) as Promise<IDBDatabase>;
+  return (done(request) as Promise<IDBDatabase>).then((db) => {
+    // A newer version of the app, opened in another tab, must not wait for this one forever: this
+    // tab lets go, and its next save is refused and said.
+    db.onversionchange = () => db.close();
+    return db;
+  });
 }
 
 /** Every text of the records' store, by key. */
