@@ -9,6 +9,7 @@ import { JOURNAL_KEY } from "../core/journal";
 import { readJsonText } from "../core/json";
 import { KEYS, type KeyValueStore, reportStorageError, setStore } from "../core/store";
 import type { ShellFileSystem, ShellPreferences, ShellServices } from "./bridge";
+import { readFromMemory } from "./memoryReads";
 
 const OWN_KEY = /^kalvora\./;
 
@@ -38,13 +39,7 @@ export function writeThroughStore(
       }
     });
   };
-  return {
-    quota: null,
-    get length() {
-      return values.size;
-    },
-    key: (index) => [...values.keys()][index] ?? null,
-    getItem: (key) => values.get(key) ?? null,
+  return readFromMemory(values, {
     setItem(key, value) {
       values.set(key, value);
       send(() => prefs.set(key, value));
@@ -68,7 +63,7 @@ export function writeThroughStore(
         return false;
       }
     },
-  };
+  });
 }
 
 const RECORD_KEYS = Object.values(KEYS);

@@ -4,6 +4,7 @@
 import { JOURNAL_KEY, readJournal } from "../core/journal";
 import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
 import { KEYS, type KeyValueStore, reportStorageError, setStore } from "../core/store";
+import { readFromMemory } from "./memoryReads";
 
 const DB_NAME = "kalvora";
 /** A later version adds the store of photos beside these two. */
@@ -119,13 +120,7 @@ export function transactionalStore(
     pending.add(outcome);
     void outcome.then(() => pending.delete(outcome));
   };
-  return {
-    quota: null,
-    get length() {
-      return values.size;
-    },
-    key: (index) => [...values.keys()][index] ?? null,
-    getItem: (key) => values.get(key) ?? null,
+  return readFromMemory(values, {
     setItem: (key, text) => write([[key, text]], false),
     removeItem: (key) => write([[key, null]], false),
     writeAll: (texts, durable) => write(texts, durable),
@@ -145,7 +140,7 @@ export function transactionalStore(
       }
       write([[MOVED_KEY, null]], false);
     },
-  };
+  });
 }
 
 /** The safety copy in its own store of the database. */

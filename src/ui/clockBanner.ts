@@ -5,8 +5,8 @@ import "./store.css";
 import { clockDoubt } from "../core/clock";
 import { fmtDT } from "../core/dates";
 import { fmt, t } from "../core/i18n";
+import { bannerHost } from "./bannerHost";
 
-const HOST = "clock-banner";
 /**
  * The doubt the user closed, for this run: the clock may be right and a stored moment wrong, which
  * only time mends. Another doubt shows again.
@@ -14,22 +14,10 @@ const HOST = "clock-banner";
 let closedFor = "";
 const doubtKey = (d: { doubt: string; newest: number }) => `${d.doubt}:${d.newest}`;
 
-function host(): HTMLElement | null {
-  let el = document.getElementById(HOST);
-  const main = document.getElementById("main");
-  if (!el && main) {
-    el = document.createElement("div");
-    el.id = HOST;
-    el.setAttribute("role", "status");
-    main.prepend(el);
-  }
-  return el;
-}
-
 export function renderClockBanner(): void {
   const found = clockDoubt();
   const doubt = found && doubtKey(found) !== closedFor ? found : null;
-  const el = doubt ? host() : document.getElementById(HOST);
+  const el = bannerHost("clock-banner", "status", doubt !== null);
   if (!el) return;
   el.hidden = !doubt;
   render(

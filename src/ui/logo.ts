@@ -3,6 +3,7 @@
 import { fmt, t } from "../core/i18n";
 import { type ImageProblem, imageProblem } from "../core/imageCheck";
 import { LOGO_QUALITY, logoSize } from "../core/logo";
+import { toast } from "./shell";
 
 export interface StoredLogo {
   logo: string;
@@ -77,4 +78,23 @@ export const stampFromFile = (file: Blob): Promise<StoredImage | ImageProblem> =
 export function imageRefusal(found: ImageProblem): string {
   if (found.problem === "tooLarge") return fmt("imgTooLarge", { w: found.width, h: found.height });
   return t(found.problem === "partial" ? "imgPartial" : "imgNotImage");
+}
+
+/**
+ * The image of a file chooser's file, turned by `read` into what is stored, then handed to `store`;
+ * a file that is refused is said, and nothing is stored.
+ */
+export async function takeChosenImage<T extends object>(
+  e: Event,
+  read: (file: Blob) => Promise<T | ImageProblem>,
+  store: (image: T) => void,
+): Promise<void> {
+  const chooser = e.target as HTMLInputElement;
+  const file = chooser.files?.[0];
+  // Cleared at once, so that choosing the same file again still reports a change.
+  chooser.value = "";
+  if (!file) return;
+  const got = await read(file);
+  if ("problem" in got) toast(imageRefusal(got));
+  else store(got);
 }

@@ -19,7 +19,7 @@ import { addCurrency, applyProfile, deleteCurrency } from "../estimating/setting
 import { afterCatalogChange } from "./afterCatalogChange";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { renderEditor } from "./estimate";
-import { imageRefusal, logoFromFile } from "./logo";
+import { logoFromFile, takeChosenImage } from "./logo";
 import { pickOpenText } from "./openFile";
 import { stampBox, wordsSwitch } from "./settingsDocs";
 import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
@@ -221,22 +221,13 @@ function saveProfile(): void {
   toast(t("settingsSaved"));
 }
 
-async function onLogoChosen(e: Event): Promise<void> {
-  const chooser = e.target as HTMLInputElement;
-  const file = chooser.files?.[0];
-  // Cleared at once, so that choosing the same file again still reports a change.
-  chooser.value = "";
-  if (!file) return;
-  const stored = await logoFromFile(file);
-  if ("problem" in stored) {
-    toast(imageRefusal(stored));
-    return;
-  }
-  state.settings.company.logo = stored.logo;
-  state.settings.company.logoRatio = stored.logoRatio;
-  save(true);
-  renderSettings();
-}
+const onLogoChosen = (e: Event): Promise<void> =>
+  takeChosenImage(e, logoFromFile, (stored) => {
+    state.settings.company.logo = stored.logo;
+    state.settings.company.logoRatio = stored.logoRatio;
+    save(true);
+    renderSettings();
+  });
 
 function removeLogo(): void {
   state.settings.company.logo = "";

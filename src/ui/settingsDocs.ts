@@ -7,25 +7,15 @@ import { safeStamp } from "../core/logo";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { wordsOn } from "../documents/amountWords";
-import { imageRefusal, stampFromFile } from "./logo";
-import { toast } from "./shell";
+import { stampFromFile, takeChosenImage } from "./logo";
 
-async function onStampChosen(e: Event, redraw: () => void): Promise<void> {
-  const chooser = e.target as HTMLInputElement;
-  const file = chooser.files?.[0];
-  // Cleared at once, so that choosing the same file again still reports a change.
-  chooser.value = "";
-  if (!file) return;
-  const stored = await stampFromFile(file);
-  if ("problem" in stored) {
-    toast(imageRefusal(stored));
-    return;
-  }
-  state.settings.company.ttdImg = stored.data;
-  state.settings.company.ttdImgRatio = stored.ratio;
-  save(true);
-  redraw();
-}
+const onStampChosen = (e: Event, redraw: () => void): Promise<void> =>
+  takeChosenImage(e, stampFromFile, (stored) => {
+    state.settings.company.ttdImg = stored.data;
+    state.settings.company.ttdImgRatio = stored.ratio;
+    save(true);
+    redraw();
+  });
 
 function removeStamp(redraw: () => void): void {
   state.settings.company.ttdImg = "";

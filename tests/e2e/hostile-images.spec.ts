@@ -1,33 +1,13 @@
 // Image files that are no image, would unpack to billions of pixels, or are cut short: chosen as the
 // logo or the stamp, each is refused with a message that says why, and nothing is stored.
-import { crc32, deflateSync } from "node:zlib";
 import { expect, test } from "@playwright/test";
+import { craftedPng } from "../shared/png";
 import { solidPng, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A PNG of a few kilobytes whose header says 30000 × 30000 pixels: 3.6 GB once decoded. */
-function pngBomb(): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(30000, 0);
-  ihdr.writeUInt32BE(30000, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(Buffer.alloc(30000 * 4 * 8))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
+const pngBomb = () => craftedPng(30000, 30000, 6, 8);
 
 const company = async (page: import("@playwright/test").Page) =>
   (await storedRecord<{ company?: Record<string, unknown> }>(page, "kalvora.settings.v1"))?.company ?? {};
