@@ -1,6 +1,7 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
 import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
 import { keepDamaged } from "./damaged";
+import { GENERATION_KEY } from "./generation";
 import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
@@ -27,11 +28,7 @@ const RECORD_KEYS: readonly string[] = Object.values(KEYS);
 /** The one safety copy of a page without the shell's files, under this key of the store (or apart, in the page's database). */
 export const SAFETY_SLOT_KEY = "kalvora.pengaman";
 
-/**
- * The store's generation, counted up by every save of a transactional store in the same transaction:
- * a handover from a tab whose data is older than what the store holds now must lose to the store.
- */
-export const GENERATION_KEY = "kalvora.gen.v1";
+export { GENERATION_KEY } from "./generation";
 
 /** The key-value store behind the records; the browser's localStorage unless start-up sets another. */
 export interface KeyValueStore extends JournalStore {

@@ -5,13 +5,8 @@ import { JOURNAL_KEY, readJournal } from "../core/journal";
 import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
 import { KEYS, type KeyValueStore, reportStorageError, setStore } from "../core/store";
 import { readFromMemory } from "./memoryReads";
+import { COPIES, committed, done, earlyRead, openDatabase, RECORDS, readRecords } from "./pageDatabase";
 
-const DB_NAME = "kalvora";
-/** A later version adds the store of photos beside these two. */
-const DB_VERSION = 1;
-const RECORDS = "records";
-/** The safety copy before a restore, apart from the records. */
-const COPIES = "copies";
 /**
  * Set when the records were copied over from localStorage: the old keys stay there, untouched and
  * never written again, until the next backup has left the device.
@@ -26,48 +21,6 @@ export interface PageKeyValues {
   key(index: number): string | null;
   getItem(key: string): string | null;
   removeItem(key: string): void;
-}
-
-const done = (request: IDBRequest | IDBOpenDBRequest): Promise<unknown> =>
-  new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-
-/** Settles when the transaction commits; fails with its error when it aborts. */
-const committed = (tx: IDBTransaction): Promise<void> =>
-  new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error("transaction aborted"));
-  });
-
-function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
-  const request = idb.open(DB_NAME, DB_VERSION);
-  request.onupgradeneeded = () => {
-    const db = request.result;
-    if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
-    if (!db.objectStoreNames.contains(COPIES)) db.createObjectStore(COPIES);
-  };
-  return (done(request) as Promise<IDBDatabase>).then((db) => {
-    // A newer version of the app, opened in another tab, must not wait for this one forever: this
-    // tab lets go, and its next save is refused and said.
-    db.onversionchange = () => db.close();
-    return db;
-  });
-}
-
-/** Every text of the records' store, by key. */
-async function readRecords(db: IDBDatabase): Promise<Map<string, string>> {
-  const os = db.transaction(RECORDS, "readonly").objectStore(RECORDS);
-  const [keys, values] = (await Promise.all([done(os.getAllKeys()), done(os.getAll())])) as [
-    IDBValidKey[],
-    unknown[],
-  ];
-  const texts = new Map<string, string>();
-  keys.forEach((key, i) => {
-    if (typeof key === "string" && typeof values[i] === "string") texts.set(key, values[i]);
-  });
-  return texts;
 }
 
 /**
@@ -223,8 +176,9 @@ export async function usePageStore(
 ): Promise<boolean> {
   if (!idb) return false;
   try {
-    const db = await openDatabase(idb);
-    let values: Map<string, string> | null = await readRecords(db);
+    const read = idb === globalThis.indexedDB ? await earlyRead() : null;
+    const db = read?.db ?? (await openDatabase(idb));
+    let values: Map<string, string> | null = read?.values ?? (await readRecords(db));
     if (values.size === 0 && page) values = await moveFromPage(db, page);
     if (!values) return false;
     setStore(transactionalStore(db, values, page));
