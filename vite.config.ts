@@ -68,6 +68,9 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       rollupOptions: {
         input: sim ? "sim.html" : "index.html",
+        // What start-up loads goes in one file beside the entry: the screens no longer import each
+        // other, and split by who imports them the same code would arrive in some twenty small files.
+        output: { codeSplitting: { groups: [{ name: "app", tags: ["$initial"] }] } },
       },
     },
   };

@@ -6,10 +6,10 @@ import { holdData } from "./core/tabLock";
 import { capacitorShell } from "./device/capacitorShell";
 import { peekPageSettings } from "./device/pageStore";
 import { startApp } from "./ui/app";
-import { placeIcons } from "./ui/icons";
-import { applyStrings } from "./ui/language";
-import { askToKeepData, registerOfflinePage } from "./ui/offline";
-import { enableTakeOver, hideTabNotice, showOtherTabNotice, showStoppedNotice } from "./ui/tabNotice";
+import { placeIcons } from "./ui/kit/icons";
+import { applyStrings } from "./ui/kit/language";
+import { askToKeepData, registerOfflinePage } from "./ui/kit/offline";
+import { enableTakeOver, hideTabNotice, showOtherTabNotice, showStoppedNotice } from "./ui/kit/tabNotice";
 
 const shell = await capacitorShell();
 // The service worker and the storage request belong to the plain page; the shell ships its files itself.

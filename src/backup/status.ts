@@ -1,11 +1,12 @@
 // The screens register how backup status is shown; backup logic only says that it changed.
-let listener: () => void = () => {};
+const listeners = new Set<() => void>();
 
+/** Each place that shows the status (the reminder, the data panel) registers once; again is the same. */
 export function onBackupStatusChange(show: () => void): void {
-  listener = show;
+  listeners.add(show);
 }
 
 /** Re-renders the data panel's status and the reminder. */
 export function backupStatusChanged(): void {
-  listener();
+  for (const show of listeners) show();
 }

@@ -8,18 +8,17 @@ export interface KnownClient {
   npwp: string;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+const text = (value: string | null | undefined): string => value?.trim() ?? "";
 const key = (name: string): string => name.toLocaleLowerCase();
 
 /**
  * Every client name of the projects other than `exceptId`, once each, the most recently changed
  * first; each detail is the newest one any project of that client holds.
  */
-export function knownClients(projects: unknown, exceptId = ""): KnownClient[] {
-  const list = Array.isArray(projects) ? (projects as Partial<Project>[]) : [];
-  const newest = list
-    .filter((p) => typeof p === "object" && p !== null && p.id !== exceptId && text(p.klien))
-    .sort((a, b) => (Number(b.updated) || 0) - (Number(a.updated) || 0));
+export function knownClients(projects: readonly Project[], exceptId = ""): KnownClient[] {
+  const newest = projects
+    .filter((p) => p.id !== exceptId && text(p.klien))
+    .sort((a, b) => (b.updated ?? 0) - (a.updated ?? 0));
   const found = new Map<string, KnownClient>();
   for (const p of newest) {
     const name = text(p.klien);

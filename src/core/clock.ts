@@ -1,6 +1,5 @@
 // A phone's clock can be wrong: set back a year, or fifty years ahead. Stored moments then disagree
 // with it, and the app says so before it stamps a document with it.
-import type { Project } from "./records";
 import { state } from "./state";
 
 const MINUTE = 60_000;
@@ -33,12 +32,4 @@ export function clockDoubt(now: number = Date.now()): { doubt: ClockDoubt; newes
   if (now < newest - BEHIND_BY) return { doubt: "behind", newest };
   if (now > newest + AHEAD_BY) return { doubt: "ahead", newest };
   return null;
-}
-
-/**
- * The moment of a project's change: now, but never at or before its last one, so that a merge never
- * takes an older copy for the newer because the clock was moved back in between.
- */
-export function nextUpdated(p: Project, now: number = Date.now()): number {
-  return Math.max(now, moment(p.updated) + 1);
 }

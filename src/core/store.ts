@@ -1,5 +1,5 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
-import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
+import { isRecord } from "./coerce";
 import { keepDamaged } from "./damaged";
 import { GENERATION_KEY } from "./generation";
 import { t } from "./i18n";
@@ -11,6 +11,9 @@ import {
   defaultSettings,
   emptyCatalogState,
   type ItemOverride,
+  readCatalog,
+  readProjects,
+  readSettings,
 } from "./records";
 import { type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
 import { state } from "./state";
@@ -478,8 +481,8 @@ export function flushSave(): void {
   if (pendingWrite !== null || refused) save(true);
 }
 
-/** The three stored texts of the data as it stands in memory, in the order a write stores them, and its generation. */
-export const recordTexts = (): Handover => [...keyed(recordTextsNow()), [GENERATION_KEY, String(generation)]];
+/** The three stored texts of the data as it stands in memory, in the order a write stores them. */
+export const recordTexts = (): Handover => keyed(recordTextsNow());
 
 /** A backup left the device: the store may let go of what it kept until then. */
 export function backupTaken(): void {
@@ -490,5 +493,6 @@ export function backupTaken(): void {
 export function stopWriting(): Handover {
   flushSave();
   writing = false;
-  return recordTexts();
+  // with the generation of the data, so that the next holder can tell whether the store is newer
+  return [...recordTexts(), [GENERATION_KEY, String(generation)]];
 }

@@ -2,8 +2,7 @@
 import { clockDoubt } from "../core/clock";
 import { fmtDT } from "../core/dates";
 import { fmt, t } from "../core/i18n";
-import { invOf } from "../core/projects";
-import type { Project } from "../core/records";
+import type { DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
@@ -68,8 +67,8 @@ function restoreNumbering(p: Project, before: ReturnType<typeof numberingFields>
 }
 
 /** Whether this export hands out a number (and for an invoice its dates), from the clock. */
-const needsNumber = (kind: "quote" | "inv", p: Project): boolean => {
-  const nomor = kind === "quote" ? p.nomor : invOf(p).nomor;
+const needsNumber = (kind: DocKind, p: Project): boolean => {
+  const nomor = kind === "quote" ? p.nomor : p.inv?.nomor;
   return typeof nomor !== "string" || nomor === "";
 };
 
@@ -103,17 +102,17 @@ async function deliverOne(
 
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image (any other format), then shares or downloads it (`act`). True when the document
+ * stacked image ("img"), then shares or downloads it (`act`). True when the document
  * was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
-  kind: "quote" | "inv",
+  kind: DocKind,
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
 ): Promise<boolean> {
   const p = cur();
-  if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
+  if (!p || p.lines.length === 0) {
     screen.toast(t("noItems"));
     return false;
   }
@@ -169,6 +168,6 @@ export async function exportDoc(
 // rasterised; every other build drops this branch.
 if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
-    kalvoraPaper: { buildPages: async (kind: string) => (await import("./pages")).buildPages(kind), state },
+    kalvoraPaper: { buildPages: async (kind: DocKind) => (await import("./pages")).buildPages(kind), state },
   });
 }

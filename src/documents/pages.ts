@@ -6,7 +6,7 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import { blankCompany, type Company, type Project } from "../core/records";
+import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { hasLongRun } from "../core/textBounds";
 import { discountLabel } from "../estimating/discount";
@@ -36,8 +36,6 @@ function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
   }
   return node;
 }
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** A text printed with its own line breaks; one holding a very long word is drawn the fast way. */
 const keptLines = (value: string): HTMLElement =>
@@ -230,29 +228,30 @@ class Composer {
   }
 }
 
-function letterhead(kind: string, p: Project, company: Company): HTMLElement {
-  const logo = text(company.logo);
-  const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
-  const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
-  const lines = [text(company.alamat), contact, npwp].filter(Boolean).join("\n");
+function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
+  const logo = company.logo;
+  const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
+  const npwpText = company.npwp?.trim();
+  const npwp = npwpText && fmt("npwpLine", { v: npwpText });
+  const lines = [company.alamat, contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
     img = el("img", "lh-logo") as HTMLImageElement;
     img.alt = "";
     img.src = logo;
   }
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+  const inv = p.inv;
   const meta: [TextKey, string][] =
     kind === "inv"
       ? [
-          ["pdfNo", text(inv.nomor)],
-          ["pdfDate", fmtDate(inv.tanggal)],
-          ["pdfDue", fmtDate(inv.tempo)],
-          ["quoteRef", text(p.nomor)],
+          ["pdfNo", inv.nomor ?? ""],
+          ["pdfDate", fmtDate(inv.tanggal ?? "")],
+          ["pdfDue", fmtDate(inv.tempo ?? "")],
+          ["quoteRef", p.nomor ?? ""],
         ]
       : [
-          ["pdfNo", text(p.nomor)],
-          ["pdfDate", fmtDate(p.tanggal)],
+          ["pdfNo", p.nomor ?? ""],
+          ["pdfDate", fmtDate(p.tanggal ?? "")],
         ];
   const grid = el("div", "lh-meta");
   for (const [key, value] of meta) {
@@ -265,7 +264,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
       "div",
       "lh-left",
       img,
-      text(company.nama) && el("div", "lh-name", text(company.nama)),
+      company.nama && el("div", "lh-name", company.nama),
       lines && el("div", hasLongRun(lines) ? "lh-lines keep-lines long-runs" : "lh-lines keep-lines", lines),
     ),
     el(
@@ -279,7 +278,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
 
 function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [TextKey, unknown][] = [
+  const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
     ["npwp", p.klienNpwp],
@@ -287,7 +286,7 @@ function infoBlock(p: Project): HTMLElement | null {
     ["pdfLocation", p.lokasi],
   ];
   for (const [key, value] of rows) {
-    if (text(value)) grid.append(el("div", "k", t(key)), el("div", "v", text(value)));
+    if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
   }
   return grid.childElementCount > 0 ? grid : null;
 }
@@ -347,7 +346,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+function summary(kind: DocKind, p: Project, tot: Totals): HTMLElement {
   const body = el("tbody", "");
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
@@ -369,8 +368,8 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   return el("table", "sum", body);
 }
 
-function closing(kind: string, p: Project, company: Company): HTMLElement {
-  const bank = text(company.bank);
+function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
+  const bank = company.bank;
   return el(
     "div",
     "close",
@@ -383,14 +382,14 @@ function closing(kind: string, p: Project, company: Company): HTMLElement {
     el(
       "div",
       "sign",
-      el("div", "", t("regards"), el("br", ""), text(company.nama)),
+      el("div", "", t("regards"), el("br", ""), company.nama),
       el("div", "sign-space", stampImage(company)),
       el(
         "div",
         "sign-who",
-        el("span", "sign-name", text(company.ttd)),
+        el("span", "sign-name", company.ttd),
         el("br", ""),
-        el("span", "muted", text(company.jabatan)),
+        el("span", "muted", company.jabatan),
       ),
     ),
   );
@@ -407,7 +406,7 @@ function stampImage(company: Company): HTMLImageElement | null {
 }
 
 function footer(company: Company, i: number, n: number): HTMLElement {
-  const left = [text(company.nama), text(company.telp)].filter(Boolean).join(" \u00b7 ");
+  const left = [company.nama, company.telp].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
 
@@ -426,10 +425,13 @@ async function settleImages(block: HTMLElement): Promise<void> {
  * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
  * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
+export async function buildPages(
+  kind: DocKind,
+  p: Project = cur() ?? blankProject(),
+): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
+  const company = state.settings.company;
   const tot = totals(p);
   const c = new Composer(host, headerRow);
 

@@ -9,8 +9,6 @@ import { totals } from "../estimating/pricing";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { termsText } from "./terms";
 
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 /** Line breaks inside a name would split its line of the text; they are written as one space. */
 const oneLine = (value: string): string => value.replace(/[^\S\n\r]*[\n\r]+\s*/g, " ");
 
@@ -18,16 +16,16 @@ const oneLine = (value: string): string => value.replace(/[^\S\n\r]*[\n\r]+\s*/g
 export function quoteText(): string {
   const p = cur() ?? blankProject();
   const tot = totals(p);
-  const company = text(state.settings.company?.nama);
+  const company = state.settings.company.nama;
   const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${oneLine(company)}` : t("quoteTitle")];
-  const head: [TextKey, unknown][] = [
+  const head: [TextKey, string | null | undefined][] = [
     ["pdfNo", p.nomor],
     ["pdfTo", p.klien],
     ["pdfProject", p.nama],
     ["pdfLocation", p.lokasi],
     ["pdfDate", p.tanggal],
   ];
-  for (const [key, value] of head) if (text(value)) out.push(`${t(key)}: ${oneLine(text(value))}`);
+  for (const [key, value] of head) if (value) out.push(`${t(key)}: ${oneLine(value)}`);
   out.push("");
   for (const group of groupedLines(p)) {
     out.push(discWork(group.d));

@@ -33,18 +33,20 @@ export function waUrl(phone: unknown, message: string): string {
   return `https://wa.me/${waNumber(phone)}?text=${encodeURIComponent(wellFormed(message))}`;
 }
 
-const text = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
+const trimmed = (value: string | null | undefined): string => value?.trim() ?? "";
 
 /** The payment reminder of a project's invoice: number, project, balance, due date and the bank lines. */
 export function reminderText(p: Project): string {
-  const company = text(state.settings.company?.nama);
-  const inv = p.inv ?? { nomor: "", tempo: "" };
+  const company = state.settings.company.nama.trim();
+  const nomor = trimmed(p.inv.nomor);
+  const name = trimmed(p.nama);
+  const due = trimmed(p.inv.tempo);
   const out = [company ? `${t("waReminderHead")} \u2014 ${company}` : t("waReminderHead")];
-  if (text(inv.nomor)) out.push(fmt("waInvoiceNo", { v: text(inv.nomor) }));
-  if (text(p.nama)) out.push(`${t("pdfProject")}: ${text(p.nama)}`);
+  if (nomor) out.push(fmt("waInvoiceNo", { v: nomor }));
+  if (name) out.push(`${t("pdfProject")}: ${name}`);
   out.push(fmt("waBalance", { v: money(totals(p).sisa, p) }));
-  if (text(inv.tempo)) out.push(fmt("waDue", { v: fmtLongDate(text(inv.tempo)) }));
-  const bank = text(state.settings.company?.bank);
+  if (due) out.push(fmt("waDue", { v: fmtLongDate(due) }));
+  const bank = state.settings.company.bank.trim();
   if (bank) out.push("", `${t("paymentTo")}:`, bank);
   out.push("", t("waThanks"));
   return out.join("\n");

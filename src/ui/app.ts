@@ -1,8 +1,9 @@
 // Start-up: the stored data, the bridge, every binding and the first render.
-import "../documents/fonts.css";
-import "./fonts.css";
-import "./styles.css";
-import "./narrow.css";
+// The job states' styles stand before the window's stylesheet, whose rules win where both speak.
+import "./kit/jobs.css";
+import "./kit/fonts.css";
+import "./kit/styles.css";
+import "./kit/narrow.css";
 import { reindex } from "../catalog/effective";
 import { t } from "../core/i18n";
 import { LANGS } from "../core/languages";
@@ -21,30 +22,27 @@ import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
-import { itemEditor, preloadCatalogParts } from "./catalogParts";
-import { bindCatalog } from "./catalogScreen";
-import { renderClockBanner } from "./clockBanner";
-import { bindEditor, prepareOutputs } from "./estimate";
-import { placeIcons } from "./icons";
-import { whenIdle } from "./idle";
-import { setLang } from "./language";
-import { followTheDay } from "./newDay";
-import { closePicker, pickerOpen, preparePicker } from "./picker";
-import { addProject, prepareProjects } from "./projectsLoader";
-import { renderBackupReminder } from "./reminder";
-import { autoBackupNow, followBackupStatus, loadSettings } from "./settingsLoader";
-import {
-  askOpen,
-  bindAsk,
-  kalvoraAskCancel,
-  renderAll,
-  showTab,
-  TABS,
-  toast,
-  toastFailure,
-  ui,
-} from "./shell";
-import { offerDamagedText, renderStoreBanner } from "./storeHealth";
+import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
+import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
+import { bindEditor, prepareOutputs } from "./estimate/estimate";
+import { announce } from "./kit/changes";
+// The clock's banner above every screen follows the data, the day and the language from start-up on.
+import "./kit/clockBanner";
+import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
+import { placeIcons } from "./kit/icons";
+import { whenIdle } from "./kit/idle";
+import { setLang } from "./kit/language";
+import { followTheDay } from "./kit/newDay";
+import { renderAll, showTab, TABS, ui } from "./kit/shell";
+import { toast, toastFailure } from "./kit/toast";
+import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
+import { addProject, prepareProjects } from "./projects/projectsLoader";
+// The backup reminder above every screen follows the backup status and the language from start-up on.
+import "./settings/reminder";
+import { autoBackupNow, loadSettings } from "./settings/settingsLoader";
+import { offerDamagedText, renderStoreBanner } from "./settings/storeHealth";
+// The documents' fonts come after the window's own styles.
+import "../documents/fonts.css";
 
 const backHooks: BackHooks = {
   pickerOpen,
@@ -90,17 +88,13 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   flushWhenHidden();
   placeIcons();
   bindShell();
-  bindEditor();
+  bindEditor(openPicker);
   bindCatalog();
-  followBackupStatus();
+  bindPicker(openOwnItem);
+  // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");
-  renderBackupReminder();
-  renderClockBanner();
-  followTheDay(() => {
-    renderAll();
-    renderClockBanner();
-  });
+  followTheDay(() => announce("day"));
   // Android may end a paused app without a page hide: the pending save goes out first.
   native.nativeOnPause?.(() => {
     flushSave();

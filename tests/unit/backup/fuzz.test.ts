@@ -7,8 +7,8 @@ import { b64ToUtf8, backupPayload, parseBackup } from "../../../src/backup/backu
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
 import { state } from "../../../src/core/state";
 import { totals } from "../../../src/estimating/pricing";
-import { bindBackup } from "../../../src/ui/dataPanel";
-import { restoreFromText } from "../../../src/ui/restore";
+import { bindBackup } from "../../../src/ui/settings/dataPanel";
+import { restoreFromText } from "../../../src/ui/settings/restore";
 import { propertyRuns, timeFor } from "../propertyRuns";
 import { loadWindow } from "./dom";
 import { freshPhone, project } from "./helpers";

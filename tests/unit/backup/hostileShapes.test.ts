@@ -12,7 +12,7 @@ import { catalogShareRecord, readCatalogShare, shareSummary } from "../../../src
 import { load } from "../../../src/core/load";
 import { state } from "../../../src/core/state";
 import { KEYS, recordTexts } from "../../../src/core/store";
-import { bindBackup } from "../../../src/ui/dataPanel";
+import { bindBackup } from "../../../src/ui/settings/dataPanel";
 import { propertyRuns, timeFor } from "../propertyRuns";
 import { loadWindow, textOf } from "./dom";
 import { freshPhone, memoryStore, project } from "./helpers";

@@ -4,13 +4,16 @@ import { catalog } from "../../../src/catalog/effective";
 import { csvText } from "../../../src/documents/csv";
 import { buildPages } from "../../../src/documents/pages";
 import { quoteText } from "../../../src/documents/quoteText";
-import { renderBackupInfo } from "../../../src/ui/dataPanel";
-import { closeEdit, openEdit } from "../../../src/ui/itemEditor";
-import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker";
-import { loadProjects } from "../../../src/ui/projectsLoader";
-import { renderBackupReminder } from "../../../src/ui/reminder";
-import { renderSettings } from "../../../src/ui/settings";
-import { renderAll, showTab, TABS } from "../../../src/ui/shell";
+// The screens that follow the announced changes and the opening of their tabs, as the app loads them.
+import "../../../src/ui/catalog/catalogScreen";
+import "../../../src/ui/estimate/estimate";
+import { closeEdit, openEdit } from "../../../src/ui/catalog/itemEditor";
+import { renderAll, showTab, TABS } from "../../../src/ui/kit/shell";
+import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker/picker";
+import { loadProjects } from "../../../src/ui/projects/projectsLoader";
+import { renderBackupInfo } from "../../../src/ui/settings/dataPanel";
+import { renderBackupReminder } from "../../../src/ui/settings/reminder";
+import { renderSettings } from "../../../src/ui/settings/settings";
 
 // The Projects screen arrives on its own in the app; here it is there before any screen is drawn, so
 // that its cards are drawn at once like the rest.
@@ -20,6 +23,8 @@ export function renderEveryScreen(): void {
   renderAll();
   // A screen that is not open is drawn when its tab opens.
   for (const tab of TABS) showTab(tab);
+  for (const host of ["panel-rab", "plist", "catalog-host"])
+    if (!document.getElementById(host)?.hasChildNodes()) throw new Error(`#${host} was not drawn`);
   // The Settings screen arrives on its own; drawn here at once.
   renderSettings();
   renderBackupInfo();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { clientNamed, knownClients } from "../../../src/core/clients";
+import { readProjects } from "../../../src/core/records";
 
 const project = (id: string, updated: number, fields: Record<string, unknown>) => ({
   id,
@@ -8,7 +9,8 @@ const project = (id: string, updated: number, fields: Record<string, unknown>) =
 });
 
 describe("clients of earlier projects", () => {
-  const projects = [
+  // as the store or a file holds them: the reader gives each field its kind and drops what is no project
+  const projects = readProjects([
     project("p1", 100, { klien: "Bpk. Rundi", klienTelp: "0812 1111", klienAlamat: "Canggu" }),
     project("p2", 300, { klien: " bpk. rundi ", klienNpwp: "01.234" }),
     project("p3", 200, {
@@ -21,11 +23,11 @@ describe("clients of earlier projects", () => {
     project("p5", 500, { klien: "Ibu Sari", klienTelp: 42 }),
     null,
     "junk",
-  ];
+  ]);
 
   it("lists each client once, newest first, with the newest detail of any of its projects", () => {
     expect(knownClients(projects)).toEqual([
-      { nama: "Ibu Sari", telp: "", alamat: "", npwp: "" },
+      { nama: "Ibu Sari", telp: "42", alamat: "", npwp: "" },
       { nama: "bpk. rundi", telp: "0812 1111", alamat: "Canggu", npwp: "01.234" },
       { nama: "Hotel Sanur", telp: "0361 222", alamat: "Sanur", npwp: "09.876" },
     ]);
@@ -43,6 +45,6 @@ describe("clients of earlier projects", () => {
   });
 
   it("is empty for a stored list of the wrong kind", () => {
-    expect(knownClients({ projects: [] })).toEqual([]);
+    expect(knownClients(readProjects({ projects: [] }))).toEqual([]);
   });
 });

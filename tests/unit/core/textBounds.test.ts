@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseBackup } from "../../../src/backup/backupFile";
-import { readProjects } from "../../../src/core/coerce";
+import { readProjects } from "../../../src/core/records";
 import { hasLongRun, LONG_TEXT, SHORT_TEXT } from "../../../src/core/textBounds";
 
 const project = (fields: Record<string, unknown>) => ({ id: "a", nama: "Gedung", lines: [], ...fields });

@@ -83,7 +83,7 @@ describe("tax numbers, the client's address and the stamp", () => {
   it("puts the stamp in the signing space only when it is an image data URL", async () => {
     workedExample("id");
     state.settings.company.ttdImg = PNG;
-    for (const kind of ["quote", "inv"]) {
+    for (const kind of ["quote", "inv"] as const) {
       const [page] = await buildPages(kind);
       expect(page.querySelector(".sign-space img")?.getAttribute("src"), kind).toBe(PNG);
     }

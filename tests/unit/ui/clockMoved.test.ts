@@ -11,8 +11,8 @@ import { reindex } from "../../../src/catalog/effective";
 import { load } from "../../../src/core/load";
 import { state } from "../../../src/core/state";
 import { KEYS, setStore } from "../../../src/core/store";
-import { renderClockBanner } from "../../../src/ui/clockBanner";
-import { bindEditor, renderEditor } from "../../../src/ui/estimate";
+import { bindEditor, renderEditor } from "../../../src/ui/estimate/estimate";
+import { renderClockBanner } from "../../../src/ui/kit/clockBanner";
 import { memoryStore, project } from "../backup/helpers";
 
 const windowBody = readFileSync(resolve(__dirname, "../../../index.html"), "utf8").replace(
@@ -52,7 +52,7 @@ describe("a clock moved", () => {
     ];
     state.currentId = "p1";
     renderEditor();
-    bindEditor();
+    bindEditor(() => {});
     // a backup with the right clock, then the clock goes back a year and the user renames the project
     const backup = parseBackup(JSON.stringify(backupPayload()));
     vi.setSystemTime(RIGHT - YEAR);

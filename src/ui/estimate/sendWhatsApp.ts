@@ -1,0 +1,40 @@
+// "Send on WhatsApp": opens a chat with the client's number and the message filled in. Nothing waits
+// for a connection: without signal WhatsApp keeps the message and sends it when the phone is online.
+import { t } from "../../core/i18n";
+import type { Project } from "../../core/records";
+import { failureText, native } from "../../device/bridge";
+import { quoteText } from "../../documents/quoteText";
+import { reminderText, waUrl } from "../../documents/whatsapp";
+import { toast } from "../kit/toast";
+
+/**
+ * Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link.
+ * A chat that cannot be opened is said, never left as a tap that did nothing.
+ */
+async function openChat(address: () => string): Promise<void> {
+  try {
+    const url = address();
+    const open = native.nativeOpenUrl;
+    if (open) {
+      await open(url);
+      return;
+    }
+    const link = document.createElement("a");
+    link.href = url;
+    link.target = "_blank";
+    link.rel = "noopener";
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } catch (err) {
+    toast(`${t("waFail")}: ${failureText(err)}`);
+  }
+}
+
+/** The quotation text to the client's chat. */
+export const sendQuote = (p: Project): Promise<void> => openChat(() => waUrl(p.klienTelp, quoteText()));
+
+/** The payment reminder of the invoice to the client's chat. */
+export const sendReminder = (p: Project): Promise<void> =>
+  openChat(() => waUrl(p.klienTelp, reminderText(p)));

@@ -1,0 +1,58 @@
+// The window that holds the four screens: their tabs, and the transient state the screens share.
+import { announce, EVERY_CHANGE } from "./changes";
+import { applyStrings } from "./language";
+
+/** Transient screen state; never stored. The category filter is shared by the Catalog screen and the picker. */
+export const ui = {
+  tab: "rab" as TabName,
+  q: "",
+  disc: "all",
+  cat: "all",
+  pkQ: "",
+  pkDisc: "M",
+  editKode: "",
+};
+
+export const TABS = ["proyek", "rab", "katalog", "set"] as const;
+export type TabName = (typeof TABS)[number];
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+/** What a screen does as its tab opens (draw what changed while it was hidden) and as it closes. */
+export interface TabScreen {
+  shown?: () => void;
+  left?: () => void;
+}
+
+const tabScreens: Partial<Record<TabName, TabScreen>> = {};
+
+/** Each screen tells the window what its tab's opening and closing ask of it. */
+export function onTab(tab: TabName, screen: TabScreen): void {
+  tabScreens[tab] = screen;
+}
+
+/** Whether the tab's panel is the one on screen. */
+export const tabShown = (tab: TabName): boolean => byId(`panel-${tab}`)?.hidden === false;
+
+export function showTab(name: TabName): void {
+  if (ui.tab !== name) tabScreens[ui.tab]?.left?.();
+  ui.tab = name;
+  for (const tab of TABS) {
+    const on = tab === name;
+    const panel = byId(`panel-${tab}`);
+    if (panel) panel.hidden = !on;
+    const button = byId(`tab-${tab}`);
+    button?.setAttribute("aria-selected", String(on));
+  }
+  tabScreens[name]?.shown?.();
+  const main = byId("main");
+  if (main) main.scrollTop = 0;
+  window.scrollTo(0, 0);
+}
+
+/** The window's fixed texts, and every screen told that everything may have changed. */
+export function renderAll(): void {
+  applyStrings();
+  announce(...EVERY_CHANGE);
+}

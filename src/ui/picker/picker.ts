@@ -1,0 +1,182 @@
+// The item picker: a sheet over the Estimate screen for adding one discipline's items.
+import { html, render } from "lit-html";
+import { catalog, discName, matches } from "../../catalog/effective";
+import { t } from "../../core/i18n";
+import type { CatalogItem } from "../../core/records";
+import { renderCatList } from "../kit/catalogList";
+import { onChange } from "../kit/changes";
+import { categoriesAmong, chipRow } from "../kit/chips";
+import { discPaint } from "../kit/discPaint";
+import { inIdleSteps } from "../kit/idle";
+import { closeModal, isShown, onDismiss, showModal } from "../kit/modal";
+import { ui } from "../kit/shell";
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
+  document.getElementById(id) as T | null;
+
+/** The items whose rows the list holds now. */
+let drawnRows: ReadonlySet<CatalogItem> = new Set();
+/** Where the keyboard focus goes back to when the picker closes. */
+let opener: HTMLElement | null = null;
+/** The search field's focus, waiting for the sheet to show; a picker closed before then never takes it. */
+let focusSearch: ReturnType<typeof setTimeout> | undefined;
+
+const sheetOf = (): HTMLDialogElement | null => byId<HTMLDialogElement>("picker");
+
+export function pickerOpen(): boolean {
+  return isShown(sheetOf());
+}
+
+/** Item rows that fill the window at their smallest height: the rest can wait until the sheet shows. */
+const firstScreenful = (): number => Math.ceil(window.innerHeight / ROW_MIN_HEIGHT) + 1;
+/** `.item-row`'s min-height in the stylesheet. */
+const ROW_MIN_HEIGHT = 58;
+
+/** Runs `work` once the next frame has been drawn, so that it does not hold that frame back. */
+const afterNextFrame = (work: () => void): void => {
+  requestAnimationFrame(() => setTimeout(work, 0));
+};
+
+/**
+ * The sheet's next frame shows the rows in view (the first ones, unless the list has been scrolled);
+ * those below are drawn right after it, before anyone can scroll to them.
+ */
+function drawInView(sheet: HTMLDialogElement): void {
+  if (isShown(sheet) && (byId("pk-list")?.scrollTop ?? 0) > 0) {
+    renderPicker();
+    return;
+  }
+  renderPicker(firstScreenful());
+  afterNextFrame(() => {
+    if (isShown(sheet)) renderPicker();
+  });
+}
+
+export function openPicker(d: string): void {
+  const sheet = sheetOf();
+  if (!sheet) return;
+  ui.pkDisc = d;
+  ui.pkQ = "";
+  ui.cat = "all";
+  const search = byId<HTMLInputElement>("pk-search");
+  if (search) search.value = "";
+  opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  drawInView(sheet);
+  // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
+  showModal(sheet, "own");
+  // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
+  sheet.querySelector<HTMLElement>(".sheet")?.focus();
+  clearTimeout(focusSearch);
+  focusSearch = setTimeout(() => {
+    if (pickerOpen()) byId("pk-search")?.focus();
+  }, 50);
+}
+
+/** Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn. */
+export function renderPicker(rows = Number.POSITIVE_INFINITY): void {
+  drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows);
+}
+
+function drawPicker(d: string, q: string, cat: string, rows: number): void {
+  const title = byId("pk-title");
+  if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
+  const ofDisc = catalog().filter((it) => it.d === d);
+  const paint = discPaint(d);
+  const chips = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)].map((c) => ({
+    ...c,
+    paint,
+  }));
+  const chipHost = byId("pk-chips");
+  if (chipHost) {
+    render(
+      chipRow(chips, cat, (key) => {
+        ui.cat = key;
+        renderPicker();
+      }),
+      chipHost,
+    );
+  }
+  const list = byId("pk-list");
+  if (!list) return;
+  const found = ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q));
+  // On the open sheet a row already drawn stays, even past the cap: it is laid out already, and
+  // keeping it costs less than drawing it again later. A closed sheet lays out every row it shows anew.
+  const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
+  const shown = found.filter((it, i) => i < rows || kept.has(it));
+  drawnRows = new Set(shown);
+  renderCatList(list, shown, "picker", q ? ownItemOffer(d, q) : undefined);
+}
+
+/**
+ * Draws and lays out the closed picker once, unseen, for the discipline it last showed: the first
+ * opening then finds its code compiled, its templates, styles and text shaping ready, like later ones.
+ * Nothing changes for the user: the sheet is never shown, the focus and the filters stay where they are.
+ * Drawing and layout go in two quiet moments, each short enough not to hold up a tap for long.
+ */
+export function preparePicker(): void {
+  const steps = [
+    () => drawPicker(ui.pkDisc, "", "all", firstScreenful()),
+    () => {
+      const sheet = sheetOf();
+      if (!sheet) return;
+      sheet.classList.add("unseen-layout");
+      sheet.getBoundingClientRect();
+      sheet.classList.remove("unseen-layout");
+    },
+  ];
+  inIdleSteps(() => {
+    // An opening in between has done the preparing itself.
+    if (pickerOpen()) return false;
+    steps.shift()?.();
+    return steps.length > 0;
+  });
+}
+
+/** Where the offer below leads: the Catalog screen's add-item form, filled in as far as the search knows. */
+let makeOwnItem: (d: string, name: string, cat: string) => void = () => {};
+
+/** A search that finds nothing offers to make the item, named as searched, in this discipline. */
+const ownItemOffer = (d: string, q: string) => html`
+  <p class="muted empty">—</p>
+  <div class="own-offer">
+    <button type="button" id="pk-own" class="btn" @click=${() => {
+      // Closing resets the category filter: the chosen category is taken first.
+      const cat = ui.cat;
+      closePicker();
+      makeOwnItem(d, q, cat);
+    }}>${t("addAsOwn")}</button>
+  </div>`;
+
+/** Closing also resets the category filter that the Catalog screen shares. */
+export function closePicker(): void {
+  const sheet = sheetOf();
+  if (!sheet || !isShown(sheet)) return;
+  clearTimeout(focusSearch);
+  closeModal(sheet);
+  ui.cat = "all";
+  const back = opener;
+  opener = null;
+  if (back?.isConnected) back.focus();
+}
+
+/** `ownItem` opens the form for an item of the user's own, for a search that found nothing. */
+export function bindPicker(ownItem: (d: string, name: string, cat: string) => void): void {
+  makeOwnItem = ownItem;
+  const sheet = sheetOf();
+  byId("pk-search")?.addEventListener("input", (e) => {
+    ui.pkQ = (e.target as HTMLInputElement).value.trim();
+    if (sheet) drawInView(sheet);
+  });
+  byId("pk-close")?.addEventListener("click", closePicker);
+  if (!sheet) return;
+  // The sheet fills the dialog but for the dimmed part above it: a tap there lands on the dialog itself.
+  sheet.addEventListener("click", (e) => {
+    if (e.target === sheet) closePicker();
+  });
+  onDismiss(sheet, closePicker);
+}
+
+// The open sheet shows the catalog's items in the interface language; a closed one is drawn as it opens.
+onChange(["catalog", "language"], () => {
+  if (pickerOpen()) renderPicker();
+});
