@@ -23,7 +23,7 @@ import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
-import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
+import { bindCatalog } from "./catalog/catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate/estimate";
 import { announce } from "./kit/changes";
 // The clock's banner above every screen follows the data, the day and the language from start-up on.
@@ -90,7 +90,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   bindShell();
   bindEditor(openPicker);
   bindCatalog();
-  bindPicker(openOwnItem);
+  bindPicker();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");

@@ -13,7 +13,7 @@ import {
   readPdf,
   seedStore,
 } from "./documentsFiles";
-import { storedRecord } from "./uiFixtures";
+import { profileFilled, storedRecord } from "./uiFixtures";
 
 const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
 
@@ -37,6 +37,7 @@ test.describe("numbering at export", () => {
   test("the first quotation of a fresh install is number 001 of this month, kept on the next export", async ({
     page,
   }) => {
+    await profileFilled(page);
     await openEstimate(page);
     const month = await page.evaluate(() => {
       const d = new Date();

@@ -1,23 +1,28 @@
-// "Send on WhatsApp": opens a chat with the client's number and the message filled in. Nothing waits
-// for a connection: without signal WhatsApp keeps the message and sends it when the phone is online.
+// "Send on WhatsApp": opens a chat with the client's number and the message filled in.
 import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { failureText, native } from "../../device/bridge";
-import { quoteText } from "../../documents/quoteText";
-import { reminderText, waUrl } from "../../documents/whatsapp";
+import { quoteSummaryText, quoteText } from "../../documents/quoteText";
+import { chatLink, reminderText, waUrl } from "../../documents/whatsapp";
 import { toast } from "../kit/toast";
 
 /**
- * Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link.
- * A chat that cannot be opened is said, never left as a tap that did nothing.
+ * Inside the shell the system opens the chat app, which keeps a message until the phone is online. As
+ * a plain page a new tab follows the chat link; without a connection that tab would show only the
+ * browser's error, so the user is told instead. A chat that cannot be opened is said, never left as
+ * a tap that did nothing. true when the chat was opened.
  */
-async function openChat(address: () => string): Promise<void> {
+async function openChat(address: () => string): Promise<boolean> {
   try {
     const url = address();
     const open = native.nativeOpenUrl;
     if (open) {
       await open(url);
-      return;
+      return true;
+    }
+    if (navigator.onLine === false) {
+      toast(t("waOffline"));
+      return false;
     }
     const link = document.createElement("a");
     link.href = url;
@@ -27,14 +32,25 @@ async function openChat(address: () => string): Promise<void> {
     document.body.append(link);
     link.click();
     link.remove();
+    return true;
   } catch (err) {
     toast(`${t("waFail")}: ${failureText(err)}`);
+    return false;
   }
 }
 
-/** The quotation text to the client's chat. */
-export const sendQuote = (p: Project): Promise<void> => openChat(() => waUrl(p.klienTelp, quoteText()));
+/** The quotation text to the client's chat; one too long for a chat link goes in short, and the user is told. */
+export async function sendQuote(p: Project): Promise<void> {
+  let shortened = false;
+  const opened = await openChat(() => {
+    const link = chatLink(p.klienTelp, quoteText(), quoteSummaryText);
+    shortened = link.shortened;
+    return link.url;
+  });
+  if (opened && shortened) toast(t("waShortened"));
+}
 
 /** The payment reminder of the invoice to the client's chat. */
-export const sendReminder = (p: Project): Promise<void> =>
-  openChat(() => waUrl(p.klienTelp, reminderText(p)));
+export async function sendReminder(p: Project): Promise<void> {
+  await openChat(() => waUrl(p.klienTelp, reminderText(p)));
+}

@@ -1,9 +1,9 @@
 // Turning a chosen image file into a stored company image, at most 600 pixels on its longer side:
-// the logo as a white-backed JPEG, the signature or stamp as a PNG that keeps its transparency.
-
+// the logo as a white-backed JPEG, the signature or stamp as a PNG that keeps its transparency, and
+// the QRIS code as a sharp PNG.
 import { fmt, t } from "../../core/i18n";
 import { type ImageProblem, imageProblem } from "../../core/imageCheck";
-import { LOGO_QUALITY, logoSize } from "../../core/logo";
+import { LOGO_QUALITY, logoSize, QRIS_MAX_SIDE } from "../../core/logo";
 import { toast } from "../kit/toast";
 
 export interface StoredLogo {
@@ -33,10 +33,14 @@ async function decode(file: Blob): Promise<HTMLImageElement | null> {
 
 const NOT_IMAGE: ImageProblem = { problem: "notImage" };
 
-/** The image file drawn at its stored size and encoded as `type`; what is wrong with it when it cannot be. */
+/**
+ * The image file drawn at its stored size and encoded as `type`; what is wrong with the file when it
+ * cannot be. `sharp` draws it without smoothing, so that the square modules of a code keep their edges.
+ */
 async function storedImage(
   file: Blob,
   type: "image/jpeg" | "image/png",
+  { maxSide, sharp }: { maxSide?: number; sharp?: boolean } = {},
 ): Promise<StoredImage | ImageProblem> {
   let bytes: Uint8Array;
   try {
@@ -48,7 +52,7 @@ async function storedImage(
   if (problem) return problem;
   const img = await decode(file);
   if (!img) return NOT_IMAGE;
-  const { width, height } = logoSize(img.naturalWidth, img.naturalHeight);
+  const { width, height } = logoSize(img.naturalWidth, img.naturalHeight, maxSide);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -59,6 +63,7 @@ async function storedImage(
     ctx.fillStyle = "#FFFFFF";
     ctx.fillRect(0, 0, width, height);
   }
+  if (sharp) ctx.imageSmoothingEnabled = false;
   ctx.drawImage(img, 0, 0, width, height);
   const data = canvas.toDataURL(type, LOGO_QUALITY);
   if (!data.startsWith(`data:${type}`)) return NOT_IMAGE;
@@ -74,6 +79,10 @@ export async function logoFromFile(file: Blob): Promise<StoredLogo | ImageProble
 /** The signature or stamp to store for an image file, transparency kept, or what is wrong with the file. */
 export const stampFromFile = (file: Blob): Promise<StoredImage | ImageProblem> =>
   storedImage(file, "image/png");
+
+/** The QRIS code to store for an image file: a PNG of up to 1000 pixels, drawn without smoothing. */
+export const qrisFromFile = (file: Blob): Promise<StoredImage | ImageProblem> =>
+  storedImage(file, "image/png", { maxSide: QRIS_MAX_SIDE, sharp: true });
 
 /** Why an image file was not stored, in the user's words. */
 export function imageRefusal(found: ImageProblem): string {
