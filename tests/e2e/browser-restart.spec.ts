@@ -4,7 +4,7 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, test } from "@playwright/test";
-import { storedRecord } from "./uiFixtures";
+import { profileFilled, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -37,6 +37,7 @@ test("a browser killed just after an export keeps the number and the last edits"
   let context: BrowserContext = await open();
   try {
     let page = context.pages()[0] ?? (await context.newPage());
+    await profileFilled(page);
     await page.goto("/");
     await page.fill("#f-nama", "Gudang Baru");
     await page.fill("#f-lokasi", "Tabanan");

@@ -1,7 +1,7 @@
 // The first start after the update moves a store the app kept in localStorage into the page's
 // database; the old texts stay untouched until the next backup has left the device.
 import { expect, test } from "@playwright/test";
-import { readStoredText } from "./uiFixtures";
+import { profileFilled, readStoredText } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -15,6 +15,7 @@ test("a localStorage store made by the app moves into the database and is let go
     if (localStorage.getItem("test-updated") !== "yes")
       Object.defineProperty(window, "indexedDB", { value: undefined });
   });
+  await profileFilled(page);
   await page.goto("/");
   await page.fill("#f-nama", "Gudang Lama");
   const [quote] = await Promise.all([page.waitForEvent("download"), page.click("#q-dl-pdf")]);
