@@ -43,8 +43,15 @@ import {
   sure,
   TEXT,
   type TypeOf,
+  textUpTo,
   wordOf,
 } from "./coerce";
+import { LONG_TEXT, SHORT_TEXT } from "./textBounds";
+
+/** Names, numbers and one-line details, as long as a field lets one type (see textBounds). */
+const LINE_TEXT = textUpTo(SHORT_TEXT);
+/** Notes, terms, addresses and bank details. */
+const NOTE_TEXT = textUpTo(LONG_TEXT);
 
 export type { BiText };
 
@@ -125,21 +132,21 @@ export type BankAccount = TypeOf<typeof BANK_ACCOUNT>;
 
 /** The user's company, printed on documents; a stored one is laid over the blank one when read. */
 const COMPANY = recordOf({
-  nama: sure(TEXT),
-  alamat: sure(TEXT),
-  telp: sure(TEXT),
-  email: sure(TEXT),
-  ttd: sure(TEXT),
-  jabatan: sure(TEXT),
-  bank: sure(TEXT),
-  syarat: sure(TEXT),
-  syaratInv: sure(TEXT),
+  nama: sure(LINE_TEXT),
+  alamat: sure(NOTE_TEXT),
+  telp: sure(LINE_TEXT),
+  email: sure(LINE_TEXT),
+  ttd: sure(LINE_TEXT),
+  jabatan: sure(LINE_TEXT),
+  bank: sure(NOTE_TEXT),
+  syarat: sure(NOTE_TEXT),
+  syaratInv: sure(NOTE_TEXT),
   /** a JPEG data URL; empty: no logo */
   logo: sure(TEXT),
   /** the logo's height divided by its width, written together with `logo` */
   logoRatio: sure(NUMBER),
   /** tax number (NPWP), printed in the letterhead when set */
-  npwp: optional(TEXT),
+  npwp: optional(LINE_TEXT),
   /** signature or stamp image, a PNG data URL; printed above the signer's name */
   ttdImg: optional(TEXT),
   /** its height divided by its width, written together with `ttdImg` */
@@ -156,7 +163,13 @@ const COMPANY = recordOf({
 export type Company = TypeOf<typeof COMPANY>;
 
 /** The safety snapshot written before the last restore (`bkUndo`). */
-const UNDO_REF = recordOf({ dir: kept(TEXT), path: kept(TEXT), at: kept(NUMBER) });
+const UNDO_REF = recordOf({
+  dir: kept(TEXT),
+  path: kept(TEXT),
+  at: kept(NUMBER),
+  /** characters of the copy, named in the data panel; absent in references written before it was kept */
+  size: optional(NUMBER),
+});
 export type BackupUndoRef = TypeOf<typeof UNDO_REF>;
 
 export type BackupMode = "off" | "daily" | "weekly";
@@ -217,7 +230,7 @@ const PAYMENT = recordOf({
   /** amount in the project's currency, above 0 */
   jumlah: kept(NUMBER),
   /** a short note, e.g. "transfer BCA" */
-  catatan: kept(TEXT),
+  catatan: kept(LINE_TEXT),
   /** the currency code it was received in; absent: the project's */
   cur: optional(TEXT),
   /** the number of its receipt (kuitansi), given when the receipt first leaves the phone */
@@ -253,11 +266,11 @@ const CHANGE_LINE = recordOf({ kode: kept(TEXT), qty: kept(NUMBER), harga: kept(
 export type ChangeLine = TypeOf<typeof CHANGE_LINE>;
 
 const INVOICE = recordOf({
-  nomor: kept(TEXT),
+  nomor: kept(LINE_TEXT),
   tanggal: kept(TEXT),
   tempo: kept(TEXT),
   dp: kept(NUMBER),
-  catatan: kept(TEXT),
+  catatan: kept(NOTE_TEXT),
   /** Payments received, oldest first; while there are any, `dp` is kept equal to their sum. Absent: none. */
   bayar: optional(listOf(PAYMENT)),
 });
@@ -336,13 +349,13 @@ export type MarginMode = "pct" | "amt";
  */
 const PROJECT = recordOf({
   id: kept(TEXT),
-  nama: kept(TEXT),
-  klien: kept(TEXT),
-  lokasi: kept(TEXT),
+  nama: kept(LINE_TEXT),
+  klien: kept(LINE_TEXT),
+  lokasi: kept(LINE_TEXT),
   /** quotation date */
   tanggal: kept(TEXT),
   /** quotation number */
-  nomor: kept(TEXT),
+  nomor: kept(LINE_TEXT),
   /** currency of every amount of the project */
   cur: sure(TEXT),
   /** markup percent, used when `marginMode` is "pct" */
@@ -359,7 +372,7 @@ const PROJECT = recordOf({
   /** transport and other charges, added after VAT */
   transport: kept(NUMBER),
   /** quotation notes */
-  catatan: kept(TEXT),
+  catatan: kept(NOTE_TEXT),
   // An invoice block of another kind is dropped: the project migration gives it a blank one.
   inv: repaired(INVOICE),
   lines: sure(listOf(LINE)),
@@ -371,11 +384,11 @@ const PROJECT = recordOf({
   /** The client's answer to the quotation; cleared when a changed quotation is sent again. */
   status: optional(wordOf<QuoteAnswer>()),
   /** the client's phone (WhatsApp) number */
-  klienTelp: optional(TEXT),
+  klienTelp: optional(LINE_TEXT),
   /** the client's address */
-  klienAlamat: optional(TEXT),
+  klienAlamat: optional(NOTE_TEXT),
   /** the client's tax number (NPWP), printed in the "to" block when set */
-  klienNpwp: optional(TEXT),
+  klienNpwp: optional(LINE_TEXT),
   /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
   diskonPct: optional(NUMBER),
   /** the payment schedule; absent or empty: one invoice for the whole sum */

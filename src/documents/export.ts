@@ -1,5 +1,8 @@
 // Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
-import { t } from "../core/i18n";
+import { clockDoubt } from "../core/clock";
+import { fmtDT } from "../core/dates";
+import { fmt, t } from "../core/i18n";
+import { nextUpdated } from "../core/projects";
 import type { DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
@@ -21,6 +24,8 @@ export interface ExportScreen {
   busy(shown: boolean): void;
   /** Shows the number and dates just assigned, before the pages are built. */
   numbered(): void;
+  /** Asks a yes-or-no question first (the clock looks wrong); true to go on. */
+  confirm(question: string): Promise<boolean>;
 }
 
 // The page composition, its stylesheet, the rasteriser and the PDF writer stay out of the start-up
@@ -103,8 +108,21 @@ function recordDone(kind: DocRef, p: Project, at: number): void {
   if (typeof kind === "string") recordExport(p, kind, at);
   else {
     if (isAddendumDoc(kind)) kind.addendum.kirim = at;
-    p.updated = at;
+    p.updated = nextUpdated(p, at);
   }
+}
+
+/** Whether this export hands out a number (and for an invoice its dates), from the clock. */
+const needsNumber = (kind: DocRef, p: Project): boolean => {
+  if (isStageDoc(kind)) return !isBilled(kind.stage);
+  const nomor = isAddendumDoc(kind) ? kind.addendum.nomor : kind === "quote" ? p.nomor : p.inv?.nomor;
+  return typeof nomor !== "string" || nomor === "";
+};
+
+/** A number stamped by a clock that looks wrong carries its year and month for good: the user decides. */
+async function clockTrusted(screen: ExportScreen): Promise<boolean> {
+  if (!clockDoubt()) return true;
+  return screen.confirm(fmt("clockAskNumber", { n: fmtDT(Date.now()) }));
 }
 
 /** The PDF, or the pages stacked into one tall JPEG, handed on as one file. */
@@ -145,6 +163,7 @@ export async function exportDoc(
     screen.toast(t("noItems"));
     return false;
   }
+  if (needsNumber(kind, p) && !(await clockTrusted(screen))) return false;
   const before = numberingFields(p, kind);
   const refused = numberFor(kind, p);
   if (refused) {
@@ -262,7 +281,7 @@ export async function exportReceipt(
   if (!sent) return false;
   const at = Date.now();
   recordSent(p, "kw", payment.kw ?? "", payment.jumlah, at);
-  p.updated = at;
+  p.updated = nextUpdated(p, at);
   save(true);
   return true;
 }

@@ -14,7 +14,7 @@ import { docQty, money, pcur } from "../estimating/money";
 import { type KnownPayment, paymentCur, paymentsOf } from "../estimating/payments";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
-import { type Child, el, sizedImage, storedRatio } from "./elements";
+import { type Child, el, keptLines, sizedImage, storedRatio } from "./elements";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
@@ -244,7 +244,7 @@ export function letterhead(
       "lh-left",
       img,
       company.nama && el("div", "lh-name", company.nama),
-      lines && el("div", "lh-lines keep-lines", lines),
+      lines && keptLines(lines, "lh-lines"),
     ),
     el(
       "div",
@@ -422,14 +422,7 @@ export function closeBlock(
   return el(
     "div",
     "close",
-    el(
-      "div",
-      "close-left",
-      lead,
-      terms && el("div", "keep-lines", terms),
-      payTo && paymentBlock(company),
-      ...more,
-    ),
+    el("div", "close-left", lead, terms && keptLines(terms), payTo && paymentBlock(company), ...more),
     signBlock(company),
   );
 }

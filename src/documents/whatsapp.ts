@@ -3,6 +3,7 @@ import { fmtDay } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import type { Project } from "../core/records";
 import { state } from "../core/state";
+import { wellFormed } from "../core/wellFormed";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { paymentLines } from "./payTo";
@@ -50,7 +51,7 @@ export function waNumber(phone: unknown): string {
  * contact choice without one, with the message filled in.
  */
 export function waUrl(phone: unknown, message: string): string {
-  return `https://wa.me/${waNumber(phone)}?text=${encodeURIComponent(message)}`;
+  return `https://wa.me/${waNumber(phone)}?text=${encodeURIComponent(wellFormed(message))}`;
 }
 
 /**

@@ -1,5 +1,6 @@
 // What left the phone: every quotation, invoice and receipt shared or saved, every quotation or
 // reminder the user marked as sent on WhatsApp, each with the amount it showed and its currency.
+import { nextUpdated } from "../core/projects";
 import type { DocKind, Project, SentKind, SentRecord } from "../core/records";
 import { pcur } from "./money";
 import { totals } from "./pricing";
@@ -74,6 +75,6 @@ export function changedSinceSent(p: Project, kind: DocKind, grand: number): bool
 export function recordExport(p: Project, kind: DocKind, at: number, via?: "wa"): SentRecord {
   const nomor = (kind === "inv" ? p.inv.nomor : p.nomor) ?? "";
   const record = recordSent(p, kind, nomor, totals(p).grand, at, via);
-  p.updated = at;
+  p.updated = nextUpdated(p, at);
   return record;
 }

@@ -295,8 +295,8 @@ test("a name typed stays as typed, caret and all, while the totals re-render aro
 test("a refused write of the store is reported in a toast", async ({ page }) => {
   await openVilla(page);
   await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new Error("The quota has been exceeded.");
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
   });
   await page.locator("#f-round").check();

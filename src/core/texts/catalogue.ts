@@ -11,6 +11,7 @@ import { catalogPackTexts } from "./catalogPacks";
 import { catalogShareTexts } from "./catalogShare";
 import { chatLinkTexts } from "./chatLink";
 import { clientTexts } from "./clients";
+import { clockTexts } from "./clock";
 import type { Texts } from "./define";
 import { documentTexts } from "./documents";
 import { estimateTexts } from "./estimate";
@@ -23,6 +24,7 @@ import { paymentDetailsTexts } from "./paymentDetails";
 import { paymentTexts } from "./payments";
 import { projectTexts } from "./projects";
 import { restoreTexts } from "./restore";
+import { safeDataTexts } from "./safeData";
 import { settingsTexts } from "./settings";
 import { shellTexts } from "./shell";
 import { stageTexts } from "./stages";
@@ -62,6 +64,8 @@ export const FEATURE_TEXTS = [
   backupTexts,
   tabLockTexts,
   storeHealthTexts,
+  clockTexts,
+  safeDataTexts,
 ] as const;
 
 type Feature = (typeof FEATURE_TEXTS)[number];

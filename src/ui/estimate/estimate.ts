@@ -7,10 +7,12 @@ import { byKode, catName, discName, discs, unitName } from "../../catalog/effect
 import { hariIni, parseIsoDate } from "../../core/dates";
 import { fmt, lang, t, tx } from "../../core/i18n";
 import { newId } from "../../core/ids";
+import { nextUpdated } from "../../core/projects";
 import { blankInv, type CatalogItem, type Currency, type Line, type Project } from "../../core/records";
 import { putLineBack, removeLineAt } from "../../core/removals";
 import { cur, state } from "../../core/state";
 import { save } from "../../core/store";
+import { hasLongRun, LONG_TEXT, SHORT_TEXT } from "../../core/textBounds";
 import { deliverFile } from "../../documents/deliver";
 import type { DocRef } from "../../documents/docRef";
 import type { ExportScreen } from "../../documents/export";
@@ -90,12 +92,20 @@ const textField = (
   id: string,
   label: string,
   value: string | null | undefined,
-  opts: { wide?: boolean; mono?: boolean; type?: string; hint?: string; hintShown?: boolean } = {},
+  opts: {
+    wide?: boolean;
+    mono?: boolean;
+    type?: string;
+    long?: boolean;
+    hint?: string;
+    hintShown?: boolean;
+  } = {},
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
     <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
-      aria-describedby=${opts.hint ? `${id}-hint` : nothing} .value=${live(value ?? "")} />
+      maxlength=${opts.long ? LONG_TEXT : SHORT_TEXT} aria-describedby=${opts.hint ? `${id}-hint` : nothing}
+      .value=${live(value ?? "")} />
     ${opts.hint ? html`<p class="hint" id=${`${id}-hint`} ?hidden=${!opts.hintShown}>${opts.hint}</p>` : nothing}
   </div>`;
 
@@ -133,7 +143,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
           hint: t("npwpHint"),
           hintShown: npwpUnusual(p.klienNpwp),
         })}
-        ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true })}
+        ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true, long: true })}
         ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
         ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
         <div class="field span-2 half-wide">
@@ -229,7 +239,8 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
 
     <section class="panel" aria-labelledby="h-notes">
       <div class="panel-head"><h2 id="h-notes"><label for="f-catatan">${t("notes")}</label></h2></div>
-      <textarea id="f-catatan" rows="4" .value=${live(p.catatan ?? "")}></textarea>
+      <textarea id="f-catatan" rows="4" maxlength=${LONG_TEXT} class=${hasLongRun(p.catatan) ? "long-runs" : ""}
+        .value=${live(p.catatan ?? "")}></textarea>
       <p class="hint">${t("notesHint")}</p>
     </section>
 
@@ -244,7 +255,7 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${moneyField(p, "i-dp", t("dp"), inv.dp, c, depositField(p))}
         ${textField("i-tanggal", t("invDate"), inv.tanggal, { type: "date" })}
         ${textField("i-tempo", t("dueDate"), inv.tempo, { type: "date" })}
-        ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true })}
+        ${textField("i-catatan", t("invNotes"), inv.catatan, { wide: true, long: true })}
       </div>
       <div id="pay-host"></div>
       <div class="grand-box balance">
@@ -625,7 +636,7 @@ function removeLine(p: Project, index: number): void {
     label: t("undo"),
     run: () => {
       if (!putLineBack(removal)) return;
-      p.updated = Date.now();
+      p.updated = nextUpdated(p);
       save(false);
       if (cur() === p) paint(p);
     },
@@ -648,7 +659,7 @@ function duplicateProject(p: Project): void {
   copy.id = newId();
   copy.nomor = "";
   copy.tanggal = hariIni();
-  copy.updated = Date.now();
+  copy.updated = nextUpdated(p);
   copy.seeded = false;
   copy.inv = blankInv();
   // A copy is a new job: nothing of it was sent, answered or paid yet.
@@ -681,6 +692,7 @@ const exportScreen: ExportScreen = {
   toast,
   busy: (shown) => (shown ? showBusy() : hideBusy()),
   numbered: renderEditor,
+  confirm: confirmDialog,
 };
 
 /** Makes a document of the current project and delivers it; true when it was shared or saved. */
@@ -743,7 +755,7 @@ export function bindEditor(pickItems: (d: string) => void): void {
     if (!write || !p) return;
     const client = p.klien ?? "";
     write(p, field.value);
-    p.updated = Date.now();
+    p.updated = nextUpdated(p);
     save(false);
     if (field.id === "f-klien" && fillClient(p, client)) renderEditor();
     const hint = field.id === "f-klien-npwp" ? byId("f-klien-npwp-hint") : null;

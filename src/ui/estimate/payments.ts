@@ -41,6 +41,7 @@ import { toast } from "../kit/toast";
 import { accept, errorId, errorLine, refusal, refuse } from "./amountField";
 import { touch } from "./touch";
 import "../kit/jobs.css";
+import { nextUpdated } from "../../core/projects";
 
 /** What is typed into the payment form until it is recorded; never stored. */
 const draft = { project: null as Project | null, tanggal: "", jumlah: "", catatan: "" };
@@ -168,7 +169,7 @@ function markSent(p: Project, kind: "quote" | "ingat" | "kw", index?: number): v
     run: () => {
       if (!unrecordSent(p, record)) return;
       if (answer !== undefined) p.status = answer;
-      p.updated = Date.now();
+      p.updated = nextUpdated(p);
       save(false);
       if (cur() === p) redrawScreen();
       refreshOverdueCount(state.projects);
@@ -275,7 +276,7 @@ function remove(p: Project, index: number): void {
 function undo(p: Project, gone: RemovedPayment): void {
   if (!state.projects.includes(p) || !restorePayment(p, gone)) return;
   if (cur() !== p) {
-    p.updated = Date.now();
+    p.updated = nextUpdated(p);
     save(false);
     refreshOverdueCount(state.projects);
     return;

@@ -14,32 +14,34 @@ import { toast } from "../kit/toast";
 /**
  * Inside the shell the system opens the chat app, which keeps a message until the phone is online. As
  * a plain page a new tab follows the chat link; without a connection that tab would show only the
- * browser's error, so the user is told instead. true when the chat was opened.
+ * browser's error, so the user is told instead. A chat that cannot be opened is said, never left as
+ * a tap that did nothing. true when the chat was opened.
  */
-async function openChat(url: string): Promise<boolean> {
-  const open = native.nativeOpenUrl;
-  if (open) {
-    try {
+async function openChat(address: () => string): Promise<boolean> {
+  try {
+    const url = address();
+    const open = native.nativeOpenUrl;
+    if (open) {
       await open(url);
       return true;
-    } catch (err) {
-      toast(`${t("docFail")}: ${failureText(err)}`);
+    }
+    if (navigator.onLine === false) {
+      toast(t("waOffline"));
       return false;
     }
-  }
-  if (navigator.onLine === false) {
-    toast(t("waOffline"));
+    const link = document.createElement("a");
+    link.href = url;
+    link.target = "_blank";
+    link.rel = "noopener";
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    return true;
+  } catch (err) {
+    toast(`${t("waFail")}: ${failureText(err)}`);
     return false;
   }
-  const link = document.createElement("a");
-  link.href = url;
-  link.target = "_blank";
-  link.rel = "noopener";
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  return true;
 }
 
 /**
@@ -47,8 +49,12 @@ async function openChat(url: string): Promise<boolean> {
  * told. true when the chat was opened.
  */
 export async function sendQuote(p: Project): Promise<boolean> {
-  const { url, shortened } = chatLink(p.klienTelp, quoteText(), quoteSummaryText);
-  const opened = await openChat(url);
+  let shortened = false;
+  const opened = await openChat(() => {
+    const link = chatLink(p.klienTelp, quoteText(), quoteSummaryText);
+    shortened = link.shortened;
+    return link.url;
+  });
   if (opened && shortened) toast(t("waShortened"));
   return opened;
 }
@@ -62,19 +68,20 @@ export async function sendReceipt(p: Project, index: number): Promise<boolean> {
   if (!payment) return false;
   numberReceipt(payment, state.settings);
   save(true);
-  return openChat(waUrl(p.klienTelp, receiptText(p, payment)));
+  return openChat(() => waUrl(p.klienTelp, receiptText(p, payment)));
 }
 
 /** The reminder of a stage's invoice to the client's chat; true when the chat was opened. */
 export const sendStageReminder = (p: Project, stage: Stage): Promise<boolean> =>
-  openChat(waUrl(p.klienTelp, stageReminderText(p, stage)));
+  openChat(() => waUrl(p.klienTelp, stageReminderText(p, stage)));
 
 /** An addendum to the client's chat; it gets its number first, as when it leaves as a document. */
 export async function sendAddendum(p: Project, a: ChangeOrder): Promise<boolean> {
   numberAddendum(a, state.settings);
   save(true);
-  return openChat(waUrl(p.klienTelp, addendumText(p, a)));
+  return openChat(() => waUrl(p.klienTelp, addendumText(p, a)));
 }
 
 /** The payment reminder of the invoice to the client's chat; true when the chat was opened. */
-export const sendReminder = (p: Project): Promise<boolean> => openChat(waUrl(p.klienTelp, reminderText(p)));
+export const sendReminder = (p: Project): Promise<boolean> =>
+  openChat(() => waUrl(p.klienTelp, reminderText(p)));

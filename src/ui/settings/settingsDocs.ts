@@ -4,12 +4,13 @@
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { type TextKey, t } from "../../core/i18n";
+import type { ImageProblem } from "../../core/imageCheck";
 import { safeStamp } from "../../core/logo";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { wordsOn } from "../../documents/amountWords";
 import { qrisImage } from "../../documents/payTo";
-import { qrisFromFile, type StoredImage, stampFromFile } from "./logo";
+import { qrisFromFile, type StoredImage, stampFromFile, takeChosenImage } from "./logo";
 
 /** One stored company image of this panel: how it is shown, chosen, stored and taken away. */
 interface ImageSpec {
@@ -22,7 +23,7 @@ interface ImageSpec {
   remove: TextKey;
   accept: string;
   shown(): string;
-  fromFile(file: Blob): Promise<StoredImage | null>;
+  fromFile(file: Blob): Promise<StoredImage | ImageProblem>;
   store(image: StoredImage | null): void;
 }
 
@@ -58,18 +59,12 @@ const QRIS: ImageSpec = {
   },
 };
 
-async function onImageChosen(spec: ImageSpec, e: Event, redraw: () => void): Promise<void> {
-  const chooser = e.target as HTMLInputElement;
-  const file = chooser.files?.[0];
-  // Cleared at once, so that choosing the same file again still reports a change.
-  chooser.value = "";
-  if (!file) return;
-  const stored = await spec.fromFile(file);
-  if (!stored) return;
-  spec.store(stored);
-  save(true);
-  redraw();
-}
+const onImageChosen = (spec: ImageSpec, e: Event, redraw: () => void): Promise<void> =>
+  takeChosenImage(e, spec.fromFile, (stored) => {
+    spec.store(stored);
+    save(true);
+    redraw();
+  });
 
 function removeImage(spec: ImageSpec, redraw: () => void): void {
   spec.store(null);

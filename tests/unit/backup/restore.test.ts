@@ -62,7 +62,12 @@ describe("safetySnapshot", () => {
     expect(Object.keys(written).at(-1)).toBe("safety");
     expect(written.safety).toBe(true);
     expect(parseBackup(sim.files("DOCUMENTS")[path])?.projects[0].id).toBe("p-local");
-    expect(state.settings.bkUndo).toEqual({ dir: "DOCUMENTS", path, at: Date.now() });
+    expect(state.settings.bkUndo).toEqual({
+      dir: "DOCUMENTS",
+      path,
+      at: Date.now(),
+      size: expect.any(Number),
+    });
   });
 
   it("goes to private storage when Documents refuses the write", async () => {
@@ -99,7 +104,7 @@ describe("safetySnapshot", () => {
     ]);
   });
 
-  it("never deletes the snapshot just written, even below three named by a clock that ran ahead", async () => {
+  it("never deletes the snapshot just written, nor the three named by a clock that ran ahead", async () => {
     const sim = useSimShell();
     for (const day of [1, 2, 3])
       sim.putFile("DOCUMENTS", `Kalvora/pengaman/Kalvora-pengaman-2030010${day}-0800.json`, "{}");
@@ -108,6 +113,7 @@ describe("safetySnapshot", () => {
     expect(await safetySnapshot()).toBe(true);
     expect(Object.keys(sim.files("DOCUMENTS")).sort()).toEqual([
       "Kalvora/pengaman/Kalvora-pengaman-20260102-1001.json",
+      "Kalvora/pengaman/Kalvora-pengaman-20300101-0800.json",
       "Kalvora/pengaman/Kalvora-pengaman-20300102-0800.json",
       "Kalvora/pengaman/Kalvora-pengaman-20300103-0800.json",
     ]);
@@ -464,6 +470,7 @@ describe("undo of the last restore", () => {
       dir: "DOCUMENTS",
       path: "Kalvora/pengaman/Kalvora-pengaman-20260102-1005.json",
       at: Date.now(),
+      size: expect.any(Number),
     };
     expect(state.settings.bkUndo).toEqual(undoRef);
     expect(storedSettings(kv).bkUndo).toEqual(undoRef);

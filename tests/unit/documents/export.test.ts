@@ -12,12 +12,18 @@ import { useProject } from "./fixture";
 
 const events: string[] = [];
 const raster = { fail: null as unknown, pages: 1 };
+/** The user's answer to a question the export asks first. */
+let answer = true;
 
 /** The screen's side of an export, as the events it would show. */
 const screen = {
   toast: (message: string) => void events.push(`toast ${message}`),
   busy: (shown: boolean) => void events.push(shown ? "busy on" : "busy off"),
   numbered: () => void events.push("render"),
+  confirm: async (question: string) => {
+    events.push(`ask ${question}`);
+    return answer;
+  },
 };
 
 vi.mock("../../../src/documents/raster", () => ({
@@ -68,6 +74,8 @@ let written: Record<string, string>;
 let refuseFrom: number;
 
 beforeEach(() => {
+  vi.useRealTimers();
+  answer = true;
   events.length = 0;
   raster.fail = null;
   raster.pages = 1;
@@ -192,6 +200,43 @@ describe("exportDoc", () => {
     expect(events.at(-1)).toMatch(/^deliver Penawaran-Villa\.pdf /);
     const stored = JSON.parse(sim.prefs()["kalvora.projects.v1"]).projects[0];
     expect(stored.nomor).toBe(p.nomor);
+    expect(p.nomor).toMatch(/\/001$/);
+  });
+
+  it.each<[string, number, number]>([
+    // a project last changed "tomorrow" by the right clock, and the clock now a year behind
+    ["set back a year", Date.UTC(2026, 5, 1), Date.UTC(2025, 5, 1)],
+    // the clock fifty years ahead of everything stored
+    ["fifty years ahead", Date.UTC(2026, 5, 1), Date.UTC(2076, 5, 1)],
+  ])(
+    "asks before numbering under a clock %s, and a no leaves the document unnumbered",
+    async (_, stored, now) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(now);
+      const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }], updated: stored });
+      state.settings.firstUse = stored;
+      answer = false;
+      expect(await exportDoc("inv", "pdf", "share", screen)).toBe(false);
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatch(/^ask Jam HP ini tampaknya salah/);
+      expect([p.inv.nomor, state.settings.invSeq, written]).toEqual(["", 0, {}]);
+
+      // a number already given is not given again, so nothing is asked
+      p.inv.nomor = "INV/2026/06/001";
+      events.length = 0;
+      await exportDoc("inv", "pdf", "share", screen);
+      expect(events.some((e) => e.startsWith("ask"))).toBe(false);
+    },
+  );
+
+  it("numbers without asking when the clock agrees with what is stored", async () => {
+    const p = useProject({
+      nama: "Villa",
+      lines: [{ kode: "E-C005", qty: 1 }],
+      updated: Date.now() - 86_400_000,
+    });
+    await exportDoc("quote", "pdf", "share", screen);
+    expect(events.some((e) => e.startsWith("ask"))).toBe(false);
     expect(p.nomor).toMatch(/\/001$/);
   });
 });

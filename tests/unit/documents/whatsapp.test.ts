@@ -123,3 +123,19 @@ describe("the payment reminder", () => {
     expect(reminderText(p)).toContain("Sisa tagihan: Rp 2.162.000");
   });
 });
+
+describe("a text holding half a character (from a file)", () => {
+  it.each([
+    ["a lone high half", "Villa \uD83D", "Villa%20%EF%BF%BD"],
+    ["a lone low half", "\uDE00 Villa", "%EF%BF%BD%20Villa"],
+    ["a whole emoji stays", "Villa \uD83D\uDE00", "Villa%20%F0%9F%98%80"],
+  ])("%s makes a link all the same, the half replaced", (_, message, encoded) => {
+    expect(waUrl("0812 3456 7890", message)).toBe(`https://wa.me/6281234567890?text=${encoded}`);
+  });
+
+  it("in a project's name, gives a payment reminder that links", () => {
+    const p = workedInvoice();
+    p.nama = "Gedung \uDBFF";
+    expect(() => waUrl(p.klienTelp, reminderText(p))).not.toThrow();
+  });
+});
