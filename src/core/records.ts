@@ -308,7 +308,7 @@ export const DEVICE_FIELDS = [
   "bkTreeErr",
   "firstUse",
   "seedS",
-] as const satisfies readonly (keyof Settings)[];
+] as const;
 
 export const blankCompany = (): Company => COMPANY.fresh();
 export const defaultSettings = (): Settings => SETTINGS.fresh();
