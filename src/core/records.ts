@@ -53,13 +53,16 @@ const DISCIPLINE = recordOf({
   hex: sure(TEXT),
   singkat: optional(TEXT),
   hideEmpty: optional(FLAG),
+  /** the catalog pack that brought it, when one did */
+  pak: optional(TEXT),
 });
 export type Discipline = TypeOf<typeof DISCIPLINE>;
 
-const CATEGORY = recordOf({ key: sure(TEXT), d: sure(TEXT), nama: sure(BITEXT) });
+/** `pak`: the catalog pack that brought it, when one did; likewise for units and items. */
+const CATEGORY = recordOf({ key: sure(TEXT), d: sure(TEXT), nama: sure(BITEXT), pak: optional(TEXT) });
 export type Category = TypeOf<typeof CATEGORY>;
 
-const UNIT = recordOf({ key: sure(TEXT), nama: sure(BITEXT) });
+const UNIT = recordOf({ key: sure(TEXT), nama: sure(BITEXT), pak: optional(TEXT) });
 export type Unit = TypeOf<typeof UNIT>;
 
 const CURRENCY = recordOf({ code: sure(TEXT), sym: sure(TEXT), dec: sure(NUMBER), name: sure(TEXT) });
@@ -72,6 +75,7 @@ const ITEM = recordOf({
   nama: sure(BITEXT),
   satuan: sure(TEXT),
   modal: sure(NUMBER),
+  pak: optional(TEXT),
 });
 /** An item of the catalog; the effective catalog flags the user's own (`custom`) and changed built-in ones (`edited`). */
 export type CatalogItem = TypeOf<typeof ITEM> & { custom?: boolean; edited?: boolean };
@@ -108,6 +112,10 @@ export type CatalogState = TypeOf<typeof CATALOG>;
 /** A catalog as stored or in a file, before it is laid over the empty one. */
 export type StoredCatalog = StoredOf<typeof CATALOG>;
 
+/** One account of the company's `rekening`: the bank, the account number as typed, the holder's name. */
+const BANK_ACCOUNT = recordOf({ bank: kept(TEXT), nomor: kept(TEXT), nama: kept(TEXT) });
+export type BankAccount = TypeOf<typeof BANK_ACCOUNT>;
+
 /** The user's company, printed on documents; a stored one is laid over the blank one when read. */
 const COMPANY = recordOf({
   nama: sure(TEXT),
@@ -129,6 +137,12 @@ const COMPANY = recordOf({
   ttdImg: optional(TEXT),
   /** its height divided by its width, written together with `ttdImg` */
   ttdImgRatio: optional(NUMBER),
+  /** the accounts payments go to (rekening), at most three; printed instead of `bank` when there are any */
+  rekening: optional(listOf(BANK_ACCOUNT)),
+  /** the QRIS payment code, a PNG data URL, printed under the accounts */
+  qris: optional(TEXT),
+  /** its height divided by its width, written together with `qris` */
+  qrisRatio: optional(NUMBER),
 });
 export type Company = TypeOf<typeof COMPANY>;
 
@@ -137,6 +151,10 @@ const UNDO_REF = recordOf({ dir: kept(TEXT), path: kept(TEXT), at: kept(NUMBER) 
 export type BackupUndoRef = TypeOf<typeof UNDO_REF>;
 
 export type BackupMode = "off" | "daily" | "weekly";
+
+/** A Settings field typed but not saved yet: the stored text it was typed over (asal) and the typing (isi). */
+const DRAFT_ENTRY = recordOf({ asal: kept(TEXT), isi: kept(TEXT) });
+export type DraftEntry = TypeOf<typeof DRAFT_ENTRY>;
 
 /** App-wide preferences, counters and this device's backup state; a stored one is laid over the defaults. */
 const SETTINGS = recordOf({
@@ -170,6 +188,8 @@ const SETTINGS = recordOf({
   bkTreeErr: optional(TEXT),
   /** false when documents leave out the amounts in words; absent means printed */
   terbilang: optional(FLAG),
+  /** the Settings screen's typed but unsaved fields (draf), by control id, until Save or Discard */
+  draf: optional(mapOf(DRAFT_ENTRY)),
 });
 export type Settings = TypeOf<typeof SETTINGS>;
 /** Settings as stored or in a file, before they are laid over the defaults. */

@@ -6,6 +6,7 @@ import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
 import { recordExport } from "../estimating/sent";
 import { type Delivery, deliverFile } from "./deliver";
+import { docProperties } from "./docProperties";
 import { fileBase } from "./fileName";
 import { numberDoc } from "./numbering";
 
@@ -118,7 +119,7 @@ export async function exportDoc(
       loadRaster(),
       loadAssembly(),
     ]);
-    const pdfPages = pdf ? new PdfPages() : null;
+    const pdfPages = pdf ? new PdfPages(docProperties(kind, p)) : null;
     close = () => pdfPages?.close();
     const canvases = await renderCanvases(kind, {
       composed: (pages) => {

@@ -12,10 +12,13 @@ export function safeStem(raw: string): string {
     .slice(0, 60);
 }
 
+/** The word a document is called by in its file name and title. */
+export const docWord = (kind: DocKind): string => t(kind === "inv" ? "invoiceFile" : "quoteFile");
+
 /** The file name stem of the current project's invoice or quotation. */
 export function fileBase(kind: DocKind): string {
   const p = cur();
   const name = p?.nama;
-  if (kind === "inv") return safeStem(`${t("invoiceFile")}-${p?.inv.nomor || name || t("untitled")}`);
-  return safeStem(`${t("quoteFile")}-${name || t("untitled")}`);
+  if (kind === "inv") return safeStem(`${docWord(kind)}-${p?.inv.nomor || name || t("untitled")}`);
+  return safeStem(`${docWord(kind)}-${name || t("untitled")}`);
 }

@@ -12,8 +12,11 @@ import { discountLabel } from "../estimating/discount";
 import { docQty, money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
+import { type Child, el, sizedImage, storedRatio } from "./elements";
 import { groupedLines, plainNum, pricedLine } from "./groups";
+import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
+import { paymentBlock } from "./paymentBlock";
 import { termsInvText, termsText } from "./terms";
 
 export { fmtDate };
@@ -22,19 +25,6 @@ export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5
 
 /** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
 export const PAPER_CSS: string = paperCss;
-
-type Child = Node | string | null | undefined | false;
-
-/** An element with the given classes; strings become text nodes, so record text is never markup. */
-function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
-  const node = document.createElement(tag);
-  if (cls) node.className = cls;
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(child);
-  }
-  return node;
-}
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -226,8 +216,7 @@ class Composer {
 function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
   const logo = company.logo;
   const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
-  const npwpText = company.npwp?.trim();
-  const npwp = npwpText && fmt("npwpLine", { v: npwpText });
+  const npwp = npwpText(company.npwp) && fmt("npwpLine", { v: npwpText(company.npwp) });
   const lines = [company.alamat, contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
@@ -276,7 +265,7 @@ function infoBlock(p: Project): HTMLElement | null {
   const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
-    ["npwp", p.klienNpwp],
+    ["npwp", npwpText(p.klienNpwp)],
     ["pdfProject", p.nama],
     ["pdfLocation", p.lokasi],
   ];
@@ -364,7 +353,6 @@ function summary(kind: DocKind, p: Project, tot: Totals): HTMLElement {
 }
 
 function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
-  const bank = company.bank;
   return el(
     "div",
     "close",
@@ -372,13 +360,13 @@ function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
       "div",
       "close-left",
       el("div", "keep-lines", kind === "inv" ? termsInvText(p) : termsText(p)),
-      bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
+      paymentBlock(company),
     ),
     el(
       "div",
       "sign",
       el("div", "", t("regards"), el("br", ""), company.nama),
-      el("div", "sign-space", stampImage(company)),
+      signSpace(stampImage(company)),
       el(
         "div",
         "sign-who",
@@ -390,14 +378,23 @@ function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
   );
 }
 
-/** The signature or stamp over the blank signing space, when the company has one. */
+/** The blank space signed over; with a stamp it grows to hold it. */
+function signSpace(stamp: HTMLImageElement | null): HTMLElement {
+  return el("div", stamp ? "sign-space stamped" : "sign-space", stamp);
+}
+
+/** A real stamp is 35–40 mm across: 144 px is 38 mm on a page of 794 px for 210 mm. */
+export const STAMP_PX = 144;
+/**
+ * The signature or stamp over the signing space, when the company has one, at a real stamp's size:
+ * its longer side 38 mm. It stands above the rule, so the signer's name under it stays clear.
+ */
 function stampImage(company: Company): HTMLImageElement | null {
   const stamp = safeStamp(company);
   if (!stamp) return null;
-  const img = el("img", "sign-img") as HTMLImageElement;
-  img.alt = "";
-  img.src = stamp;
-  return img;
+  const ratio = storedRatio(company.ttdImgRatio);
+  const width = ratio >= 1 ? STAMP_PX / ratio : STAMP_PX;
+  return sizedImage(stamp, "sign-img", "", width, width * ratio);
 }
 
 function footer(company: Company, i: number, n: number): HTMLElement {

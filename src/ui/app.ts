@@ -14,7 +14,7 @@ import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
-import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
+import { bindCatalog } from "./catalog/catalogScreen";
 import { bindEditor, prepareOutputs } from "./estimate/estimate";
 import { announce } from "./kit/changes";
 import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
@@ -76,7 +76,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   bindShell();
   bindEditor(openPicker);
   bindCatalog();
-  bindPicker(openOwnItem);
+  bindPicker();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");

@@ -1,8 +1,8 @@
 // The client field of the Estimate screen: it suggests the clients of earlier projects, and picking
-// one fills the client's phone, address and tax number.
+// one, or typing a known client's exact name, fills the client's phone, address and tax number.
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { clientNamed, type KnownClient, knownClients } from "../../core/clients";
+import { DETAIL_FIELDS, detailsForName, type KnownClient, knownClients } from "../../core/clients";
 import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { state } from "../../core/state";
@@ -22,28 +22,19 @@ export function clientField(p: Project) {
     </div>`;
 }
 
-const DETAILS = [
-  ["klienTelp", "telp"],
-  ["klienAlamat", "alamat"],
-  ["klienNpwp", "npwp"],
-] as const;
-
 /**
- * After the client name changed: when it names an earlier client and the user picked it from the
- * suggestions (or the project has none of the details yet), the details are filled in from that
- * client. true when something was filled.
+ * After the client name changed from `before`: the details of a client it named are taken away once
+ * it names no longer that client, and those of the client it now names exactly fill the empty ones.
+ * true when a detail changed.
  */
-export function fillClient(p: Project, picked: boolean): boolean {
-  const client = clientNamed(knownClients(state.projects, p.id ?? ""), p.klien ?? "");
-  if (!client) return false;
-  const blank = DETAILS.every(([field]) => !p[field]?.trim());
-  if (!picked && !blank) return false;
-  let filled = false;
-  for (const [field, from] of DETAILS) {
-    if (client[from] && p[field] !== client[from]) {
-      p[field] = client[from];
-      filled = true;
-    }
+export function fillClient(p: Project, before: string): boolean {
+  const current = { telp: p.klienTelp ?? "", alamat: p.klienAlamat ?? "", npwp: p.klienNpwp ?? "" };
+  const next = detailsForName(current, before, p.klien ?? "", knownClients(state.projects, p.id ?? ""));
+  let changed = false;
+  for (const [field, from] of DETAIL_FIELDS) {
+    if (next[from] === current[from]) continue;
+    p[field] = next[from];
+    changed = true;
   }
-  return filled;
+  return changed;
 }

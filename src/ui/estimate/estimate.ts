@@ -14,6 +14,7 @@ import { save } from "../../core/store";
 import { deliverFile } from "../../documents/deliver";
 import type { ExportScreen } from "../../documents/export";
 import { fileBase } from "../../documents/fileName";
+import { npwpUnusual } from "../../documents/npwp";
 import { readAmountOrPercent } from "../../estimating/amountInput";
 import { discountPct } from "../../estimating/discount";
 import { fmtNum, money, nq, numDec, parseQty, pcur, pm, roundTo } from "../../estimating/money";
@@ -21,10 +22,12 @@ import { lineModal, sellPrice, type Totals, totals } from "../../estimating/pric
 import { hideBusy, showBusy } from "../kit/busy";
 import { announce, type Change, EVERY_CHANGE, onChange } from "../kit/changes";
 import { copyToClipboard } from "../kit/clipboard";
+import { ask, escapeHtml } from "../kit/dialogs";
 import { discPaint } from "../kit/discPaint";
 import { type IconName, icons } from "../kit/icons";
 import { lazy } from "../kit/lazy";
 import { curOpts, fillSelect } from "../kit/selects";
+import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import { clientField, fillClient } from "./clientSuggest";
 import { afterSent, bindPaid, commitDeposit, depositField, drawPaid } from "./payments";
@@ -65,12 +68,13 @@ const textField = (
   id: string,
   label: string,
   value: string | null | undefined,
-  opts: { wide?: boolean; mono?: boolean; type?: string } = {},
+  opts: { wide?: boolean; mono?: boolean; type?: string; hint?: string; hintShown?: boolean } = {},
 ) => html`
   <div class=${opts.wide ? "field span-2" : "field"}>
     <label for=${id}>${label}</label>
     <input id=${id} type=${fieldType(value, opts.type)} autocomplete="off" class=${opts.mono ? "mono" : ""}
-      .value=${live(value ?? "")} />
+      aria-describedby=${opts.hint ? `${id}-hint` : nothing} .value=${live(value ?? "")} />
+    ${opts.hint ? html`<p class="hint" id=${`${id}-hint`} ?hidden=${!opts.hintShown}>${opts.hint}</p>` : nothing}
   </div>`;
 
 const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
@@ -102,7 +106,10 @@ function editorTemplate(p: Project, c: Currency): TemplateResult {
         ${clientField(p)}
         ${textField("f-lokasi", t("location"), p.lokasi)}
         ${textField("f-klien-telp", t("clientPhone"), p.klienTelp, { type: "tel" })}
-        ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp)}
+        ${textField("f-klien-npwp", t("clientNpwp"), p.klienNpwp, {
+          hint: t("npwpHint"),
+          hintShown: npwpUnusual(p.klienNpwp),
+        })}
         ${textField("f-klien-alamat", t("clientAddress"), p.klienAlamat, { wide: true })}
         ${textField("f-tanggal", t("date"), p.tanggal, { type: "date" })}
         ${textField("f-nomor", t("quoteNo"), p.nomor, { mono: true })}
@@ -621,6 +628,28 @@ const exportScreen: ExportScreen = {
   numbered: renderEditor,
 };
 
+/** "Not now" was answered once: later exports of this run go out without asking again. */
+let blankLetterheadAllowed = false;
+
+/**
+ * An export with no company name would go out under a blank letterhead: the profile is offered
+ * first. true when the export goes on; filling in the profile opens Settings at the name instead.
+ */
+async function profileFirst(): Promise<boolean> {
+  if (blankLetterheadAllowed || state.settings.company.nama.trim()) return true;
+  const choice = await ask(t("profileEmptyTitle"), escapeHtml(t("profileEmptyBody")), [
+    { id: "later", label: t("notNow") },
+    { id: "profile", label: t("fillProfile"), style: "gold" },
+  ]);
+  if (choice === "profile") {
+    showTab("set");
+    byId("s-nama")?.focus();
+    return false;
+  }
+  blankLetterheadAllowed = choice === "later";
+  return blankLetterheadAllowed;
+}
+
 /** Outputs report their own failures; a rejection must not escape as an unhandled error. */
 const quietly = (work: () => Promise<unknown>): void => {
   void work().catch(() => {});
@@ -636,12 +665,13 @@ export function bindEditor(pickItems: (d: string) => void): void {
     const write = TEXTS[field.id];
     const p = cur();
     if (!write || !p) return;
+    const client = p.klien ?? "";
     write(p, field.value);
     p.updated = Date.now();
     save(false);
-    // A pick from the suggestions arrives as a replacement of the whole text.
-    const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);
-    if (field.id === "f-klien" && fillClient(p, picked)) renderEditor();
+    if (field.id === "f-klien" && fillClient(p, client)) renderEditor();
+    const hint = field.id === "f-klien-npwp" ? byId("f-klien-npwp-hint") : null;
+    if (hint) hint.hidden = !npwpUnusual(field.value);
   });
 
   panel.addEventListener("change", (e) => {
@@ -679,6 +709,7 @@ export function bindEditor(pickItems: (d: string) => void): void {
     } else if (target.dataset.kind) {
       const { kind, format, act } = target.dataset;
       quietly(async () => {
+        if (!(await profileFirst())) return;
         const { exportDoc } = await documentExport.load();
         const sent = await exportDoc(
           kind === "inv" ? "inv" : "quote",

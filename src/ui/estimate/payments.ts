@@ -2,7 +2,7 @@
 // the last quotation and invoice sent with any change since, and the client's answer to the quotation.
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { fmtDate, hariIni, parseIsoDate } from "../../core/dates";
+import { fmtDate, fmtDay, hariIni } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
 import type { DocKind, Project, QuoteAnswer } from "../../core/records";
 import { cur, state } from "../../core/state";
@@ -115,12 +115,6 @@ function answerRow(p: Project): TemplateResult {
 
 // ---------- payments ----------
 
-/** A stored date in the interface language's words; a text that is no date shows as it is. */
-const dayText = (iso: unknown): string => {
-  const d = typeof iso === "string" ? parseIsoDate(iso) : null;
-  return d ? fmtDate(d.getTime()) : String(iso ?? "");
-};
-
 function record(p: Project, grand: number): void {
   const amount = amountFrom(draft.jumlah, grand, pcur(p).dec);
   const ok = addPayment(p, {
@@ -171,7 +165,7 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
           ${list.map(
             ({ payment, index }) => html`<li class="pay-row">
               <span class="pay-what">
-                <span class="pay-date">${dayText(payment.tanggal)}</span>
+                <span class="pay-date">${fmtDay(payment.tanggal)}</span>
                 ${payment.catatan ? html`<span class="pay-note">${payment.catatan}</span>` : ""}
               </span>
               <span class="num pay-amt">${money(payment.jumlah, p)}</span>

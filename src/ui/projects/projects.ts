@@ -3,7 +3,7 @@ import { html, type TemplateResult } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../../catalog/effective";
-import { hariIni } from "../../core/dates";
+import { fmtDay, hariIni } from "../../core/dates";
 import { countText, lang, t } from "../../core/i18n";
 import { blankProject } from "../../core/projects";
 import type { Project } from "../../core/records";
@@ -51,14 +51,14 @@ export function sortedProjects(list: readonly Project[]): Project[] {
 }
 
 export function subtitle(p: Project): string {
-  return [p.klien, p.lokasi, p.tanggal].filter(Boolean).join(" · ") || "—";
+  return [p.klien, p.lokasi, fmtDay(p.tanggal)].filter(Boolean).join(" · ") || "—";
 }
 
-/** The subtitle with a stored date kept on one line: "2026-12-" and "20" on two lines read as two things. */
+/** The subtitle with its date kept on one line: "31 Des" and "2026" on two lines read as two things. */
 function subtitleLine(p: Project): TemplateResult | string {
   const text = subtitle(p);
-  const date = p.tanggal ?? "";
-  if (date === "" || date.length > 10 || !text.endsWith(date)) return text;
+  const date = fmtDay(p.tanggal);
+  if (date === "" || date.length > 14 || !text.endsWith(date)) return text;
   return html`${text.slice(0, text.length - date.length)}<span class="pcard-date">${date}</span>`;
 }
 
