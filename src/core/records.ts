@@ -18,7 +18,7 @@
 //   satuan     unit (its key)             status     the client's answer: diterima accepted, ditolak declined
 //   d          discipline (its key)       seeded     a sample not yet edited; seedS the service sample added
 //   cat        category (its key)         singkat    a discipline's short label
-//   pak        the catalog pack it came in   rekening  bank accounts; qris the QRIS payment code
+//   pak        its catalog pack           rekening   bank accounts; qris the QRIS payment code
 //   draf       unsaved Settings typing: asal what it was typed over, isi what was typed
 //   bk…        backup state of this device (bkTree the backup folder, bkUndo the snapshot before a restore)
 import {
