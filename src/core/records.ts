@@ -25,6 +25,8 @@
 //   retensi    retention; lepas its release date       tagih      the amount a stage billed
 //   addendum   change orders              tambah     work added; kurang work reduced; harga unit price
 //   pph        income tax the client withholds, in percent          addSeq     addendum counter
+//   pak        its catalog pack           rekening   bank accounts; qris the QRIS payment code
+//   draf       unsaved Settings typing: asal what it was typed over, isi what was typed
 //   bk…        backup state of this device (bkTree the backup folder, bkUndo the snapshot before a restore)
 import {
   BITEXT,
@@ -418,7 +420,7 @@ export const DEVICE_FIELDS = [
   "bkTreeErr",
   "firstUse",
   "seedS",
-] as const satisfies readonly (keyof Settings)[];
+] as const;
 
 export const blankCompany = (): Company => COMPANY.fresh();
 export const defaultSettings = (): Settings => SETTINGS.fresh();

@@ -19,6 +19,7 @@ import { backupStatusChanged, onBackupStatusChange } from "../../backup/status";
 import { resetBuiltIn } from "../../catalog/maintenance";
 import { fmtDT } from "../../core/dates";
 import { fmt, type TextKey, t } from "../../core/i18n";
+import type { BackupMode } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { NEARLY_FULL, reportedUsage, type StoreUsage, storeUsage, usedShare } from "../../core/storeUsage";
@@ -38,9 +39,9 @@ const text = (v: unknown): string => (typeof v === "string" ? v : "");
 /** A stored moment; anything else (a damaged store) counts as never. */
 const moment = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
 
-type Schedule = "off" | "daily" | "weekly";
-const scheduleOf = (mode: unknown): Schedule => (mode === "daily" || mode === "weekly" ? mode : "off");
-const schedule = (): Schedule => scheduleOf(state.settings.bkMode);
+/** A schedule word; one this version does not know (a newer version's, a hand-edited file's) is off. */
+const scheduleOf = (mode: unknown): BackupMode => (mode === "daily" || mode === "weekly" ? mode : "off");
+const schedule = (): BackupMode => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
@@ -166,7 +167,7 @@ export async function unpickBackupFolder(): Promise<void> {
 }
 
 /** Switching the schedule on writes a first backup at once when one is due. */
-export function changeSchedule(mode: Schedule): void {
+export function changeSchedule(mode: BackupMode): void {
   state.settings.bkMode = mode;
   save(true);
   renderBackupInfo();
@@ -275,7 +276,7 @@ function autoBox() {
   if (!native.nativeSaf) return nothing;
   const mode = schedule();
   const folder = hasFolder();
-  const option = (value: Schedule, key: TextKey) =>
+  const option = (value: BackupMode, key: TextKey) =>
     html`<option value=${value} ?selected=${mode === value}>${t(key)}</option>`;
   return html`<div id="bk-auto-box" class="bk-auto-box">
     <h3>${t("bkAuto")}</h3>
