@@ -1,6 +1,6 @@
 // The "Payment to" block of a document: the accounts as a tidy table (or the bank text while there
-// are none) and the QRIS code, kept sharp. Quotations and invoices print the same block; a receipt,
-// paid already, and a paid invoice have none.
+// are none) and the QRIS code, kept sharp. Quotations, invoices and the receipts of a job not yet
+// settled print the same block; a paid invoice and the receipt that settles the job have none.
 import { bankAccounts } from "../core/bankAccounts";
 import { t } from "../core/i18n";
 import type { Company } from "../core/records";

@@ -3,8 +3,10 @@ import { type TextKey, t } from "../core/i18n";
 import type { Company, Project } from "../core/records";
 import { state } from "../core/state";
 import type { KnownPayment } from "../estimating/payments";
+import { totals } from "../estimating/pricing";
 import { el } from "./elements";
 import { fmtDate, footer, letterhead, paperHost, settleImages, signBlock } from "./pages";
+import { paymentBlock } from "./paymentBlock";
 import { needsMeterai, receiptAmount, receiptPurpose, receiptWords } from "./receipt";
 
 function receiptBody(p: Project, payment: KnownPayment): HTMLElement {
@@ -48,11 +50,14 @@ export async function buildReceipt(p: Project, payment: KnownPayment): Promise<H
   ];
   const head = letterhead(t("receiptTitle"), meta, company);
   const foot = receiptFoot(p, payment, company);
-  const flow = el("div", "pg-flow", head, receiptBody(p, payment), foot);
+  // While the job is not settled the client still pays the rest: where to pay goes with the receipt.
+  const payTo = totals(p).sisa > 0 ? paymentBlock(company) : null;
+  const flow = el("div", "pg-flow", head, receiptBody(p, payment), payTo, foot);
   const page = el("div", "pg receipt", el("div", "pg-area", flow));
   host.append(page);
   await settleImages(head);
   await settleImages(foot);
+  if (payTo) await settleImages(payTo);
   page.append(footer(company, 1, 1));
   return [page];
 }

@@ -6,6 +6,7 @@ import { buildPages, fmtDate } from "../../../src/documents/pages";
 import { buildReceipt } from "../../../src/documents/receiptPage";
 import { changeCurrency } from "../../../src/estimating/jobCurrency";
 import { addPayment, paymentsOf } from "../../../src/estimating/payments";
+import { totals } from "../../../src/estimating/pricing";
 import { useProject, workedExample, workedInvoice } from "./fixture";
 
 /** Each match's text with runs of white space as one space; a table row's cells joined by a space. */
@@ -256,11 +257,11 @@ describe("buildPages", () => {
 });
 
 describe("buildReceipt", () => {
-  const receiptOf = async (jumlah: number, settings: Record<string, unknown> = {}) => {
+  const receiptOf = async (jumlah: number, settings: Record<string, unknown> = {}, company = {}) => {
     const p = workedExample("id");
     Object.assign(state.settings, settings);
     p.inv = { nomor: "INV/2026/12/001", tanggal: "2026-12-10", tempo: "", dp: 0, catatan: "" };
-    Object.assign(state.settings.company, { kota: "Badung", ttd: "Made", jabatan: "Direktur" });
+    Object.assign(state.settings.company, { kota: "Badung", ttd: "Made", jabatan: "Direktur", ...company });
     addPayment(p, { tanggal: "2026-12-24", jumlah, catatan: "transfer BCA", kw: "KW/2026/12/001" });
     const [{ payment }] = paymentsOf(p);
     const pages = await buildReceipt(p, payment);
@@ -290,6 +291,14 @@ describe("buildReceipt", () => {
     expect(texts(page, ".rcpt-amount")).toEqual(["Rp 5.000.000"]);
     expect(texts(page, ".rcpt-place")).toEqual(["Badung, 24 Desember 2026"]);
     expect(texts(page, ".sign-name")).toEqual(["Made"]);
+  });
+
+  it("tells where to pay the rest while the job is not settled, and not once it is", async () => {
+    const accounts = { rekening: [{ bank: "BCA", nomor: "123 456 7890", nama: "CV Made" }] };
+    const part = await receiptOf(5000000, {}, accounts);
+    expect(texts(part, ".accounts > div")).toEqual(["BCA", "123 456 7890", "CV Made"]);
+    const whole = await receiptOf(totals(workedExample("id")).grand, {}, accounts);
+    expect(whole.querySelector(".accounts")).toBeNull();
   });
 
   it.each([
