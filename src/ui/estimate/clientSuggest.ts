@@ -6,15 +6,18 @@ import { clientNamed, type KnownClient, knownClients } from "../../core/clients"
 import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { state } from "../../core/state";
-
-const str = (v: unknown): string => (typeof v === "string" ? v : "");
+import { field } from "./fields";
+import { str } from "./storedValues";
 
 /** What a suggestion shows beside the name: the details picking it fills in. */
 const details = (c: KnownClient): string => [c.telp, c.alamat, c.npwp].filter(Boolean).join(" \u00b7 ");
 
-export function clientField(p: Project) {
-  const clients = knownClients(state.projects, p.id);
-  return html`
+export const clientField = field({
+  id: "f-klien",
+  on: "input",
+  draw: (p) => {
+    const clients = knownClients(state.projects, p.id);
+    return html`
     <div class="field">
       <label for="f-klien">${t("client")}</label>
       <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(str(p.klien))} />
@@ -22,7 +25,14 @@ export function clientField(p: Project) {
         ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>
     </div>`;
-}
+  },
+  commit: (p, control, e) => {
+    p.klien = control.value;
+    // A pick from the suggestions arrives as a replacement of the whole text.
+    const picked = (e as InputEvent).inputType === "insertReplacementText" || !(e instanceof InputEvent);
+    return fillClient(p, picked) ? "editor" : null;
+  },
+});
 
 const DETAILS = [
   ["klienTelp", "telp"],
@@ -35,7 +45,7 @@ const DETAILS = [
  * suggestions (or the project has none of the details yet), the details are filled in from that
  * client. true when something was filled.
  */
-export function fillClient(p: Project, picked: boolean): boolean {
+function fillClient(p: Project, picked: boolean): boolean {
   const client = clientNamed(knownClients(state.projects, p.id), str(p.klien));
   if (!client) return false;
   const blank = DETAILS.every(([field]) => !str(p[field]).trim());

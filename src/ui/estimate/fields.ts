@@ -1,0 +1,114 @@
+// The controls of the Estimate screen, each declared once, where its part draws it: what it shows and
+// what a commit of it does to the project. One listener per kind of event hands every commit to its control.
+import { html, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { parseIsoDate } from "../../core/dates";
+import { t } from "../../core/i18n";
+import { invOf } from "../../core/projects";
+import type { Currency, InvoiceInfo, Project } from "../../core/records";
+import { cur } from "../../core/state";
+import { save } from "../../core/store";
+import { str } from "./storedValues";
+import { touch } from "./touch";
+
+/** What a commit draws again: the whole screen, the groups with the summary, or the summary alone. */
+export type Redraw = "editor" | "groups" | "summary";
+export type Redrawer = (what: Redraw) => void;
+
+/** A text key, as `t` takes it. */
+export type TextKeyOf = Parameters<typeof t>[0];
+
+export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+export interface Field {
+  readonly id: string;
+  /**
+   * "input": a text, which goes into the project at every keystroke and is saved a moment later; the
+   * sample stays a sample. "change": a number or a choice, committed when complete, which ends the
+   * sample and draws again what it changed.
+   */
+  readonly on: "input" | "change";
+  readonly draw: (p: Project, c: Currency) => TemplateResult;
+  /** Writes the control's value into the project and says what must be drawn again, if anything. */
+  readonly commit: (p: Project, control: Control, e: Event) => Redraw | null;
+}
+
+const declared = new Map<string, Field>();
+
+/** Declares a control of the screen; a commit from the control with its id reaches it. */
+export function field(f: Field): Field {
+  declared.set(f.id, f);
+  return f;
+}
+
+/** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
+const inputType = (value: unknown, type: string): string =>
+  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
+
+interface TextLook {
+  wide?: boolean;
+  mono?: boolean;
+  type?: "text" | "date" | "tel";
+}
+
+/** A record's own fields (not the extras it carries along) that hold a text. */
+type OwnKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: unknown };
+type TextKeys<T> = { [K in OwnKeys<T>]-?: T[K] extends string | undefined ? K : never }[OwnKeys<T>];
+
+/** A one-line text kept in `key` of the record that `holder` finds in the project. */
+function textField<T extends object>(
+  holder: (p: Project) => T,
+  id: string,
+  label: TextKeyOf,
+  key: TextKeys<T>,
+  look: TextLook,
+): Field {
+  return field({
+    id,
+    on: "input",
+    draw: (p) => {
+      const value = holder(p)[key];
+      return html`
+  <div class=${look.wide ? "field span-2" : "field"}>
+    <label for=${id}>${t(label)}</label>
+    <input id=${id} type=${inputType(value, look.type ?? "text")} autocomplete="off" class=${look.mono ? "mono" : ""}
+      .value=${live(str(value))} />
+  </div>`;
+    },
+    commit: (p, control) => {
+      (holder(p) as Record<string, unknown>)[key] = control.value;
+      return null;
+    },
+  });
+}
+
+/** A one-line text of the project. */
+export const projectText = (id: string, label: TextKeyOf, key: TextKeys<Project>, look: TextLook = {}) =>
+  textField((p) => p, id, label, key, look);
+
+/** A one-line text of the project's invoice. */
+export const invoiceText = (id: string, label: TextKeyOf, key: TextKeys<InvoiceInfo>, look: TextLook = {}) =>
+  textField(invOf, id, label, key, look);
+
+/** Binds the commits of every declared control once; `redraw` draws again what a commit changed. */
+export function bindFields(panel: HTMLElement, redraw: Redrawer): void {
+  panel.addEventListener("input", (e) => {
+    const control = e.target as Control;
+    const f = declared.get(control.id);
+    const p = cur();
+    if (f?.on !== "input" || !p) return;
+    const after = f.commit(p, control, e);
+    p.updated = Date.now();
+    save(false);
+    if (after) redraw(after);
+  });
+  panel.addEventListener("change", (e) => {
+    const control = e.target as Control;
+    const f = declared.get(control.id);
+    const p = cur();
+    if (f?.on !== "change" || !p) return;
+    const after = f.commit(p, control, e);
+    touch();
+    if (after) redraw(after);
+  });
+}

@@ -1,0 +1,26 @@
+// The quotation's notes, printed under its table; empty, the default terms from Settings print instead.
+import { html, type TemplateResult } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { t } from "../../core/i18n";
+import type { Currency, Project } from "../../core/records";
+import { field } from "./fields";
+import { str } from "./storedValues";
+
+const notesField = field({
+  id: "f-catatan",
+  on: "input",
+  draw: (p) => html`<textarea id="f-catatan" rows="4" .value=${live(str(p.catatan))}></textarea>`,
+  commit: (p, control) => {
+    p.catatan = control.value;
+    return null;
+  },
+});
+
+export const notesPanel = (
+  p: Project,
+  c: Currency,
+): TemplateResult => html`<section class="panel" aria-labelledby="h-notes">
+      <div class="panel-head"><h2 id="h-notes"><label for="f-catatan">${t("notes")}</label></h2></div>
+      ${notesField.draw(p, c)}
+      <p class="hint">${t("notesHint")}</p>
+    </section>`;

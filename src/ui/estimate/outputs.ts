@@ -1,0 +1,68 @@
+// The documents and texts the Estimate screen sends out. Their code arrives with its first use, or
+// ahead of it while the app is idle, so that start-up stays small.
+import { html, type TemplateResult } from "lit-html";
+import { t } from "../../core/i18n";
+import type { ExportScreen } from "../../documents/export";
+import { type IconName, icons } from "../kit/icons";
+import { lazy } from "../kit/lazy";
+import { hideBusy, showBusy, toast } from "../kit/shell";
+import type { Redrawer } from "./fields";
+import { afterSent } from "./payments";
+
+const documentExport = lazy(() => import("../../documents/export"));
+export const textOutputs = lazy(() => import("./textOutputs"));
+
+/** Fetches the output code and readies what the first export would load; never fails. */
+export function prepareOutputs(): void {
+  documentExport.load().then(
+    (exports) => exports.prepareExport(),
+    () => {},
+  );
+  textOutputs.load().catch(() => {});
+}
+
+/** Outputs report their own failures; a rejection must not escape as an unhandled error. */
+export const quietly = (work: () => Promise<unknown>): void => {
+  void work().catch(() => {});
+};
+
+/** One of the four buttons that share or download the quotation or the invoice as PDF or image. */
+export const docButton = (kind: "quote" | "inv", format: "pdf" | "img", act: "share" | "download") => {
+  const prefix = kind === "quote" ? "q" : "i";
+  const id = `${prefix}-${act === "share" ? "share" : "dl"}-${format}`;
+  const key =
+    act === "share" ? (format === "pdf" ? "sharePdf" : "shareImg") : format === "pdf" ? "dlPdf" : "dlImg";
+  const icon: IconName = act === "share" ? "share" : "download";
+  return html`<button type="button" id=${id} class="btn ${act === "share" ? "btn-primary" : ""}"
+    data-kind=${kind} data-format=${format} data-act=${act}>${icons[icon]}<span>${t(key)}</span></button>`;
+};
+
+/** The four document buttons of the quotation or the invoice, two to a row. */
+export const docButtons = (kind: "quote" | "inv"): TemplateResult =>
+  html`${docButton(kind, "pdf", "share")} ${docButton(kind, "img", "share")}
+        ${docButton(kind, "pdf", "download")} ${docButton(kind, "img", "download")}`;
+
+/** Binds the document buttons of both panels once; `redraw` shows the number a document was given. */
+export function bindDocButtons(panel: HTMLElement, redraw: Redrawer): void {
+  // The overlay, toasts and re-render of this screen, lent to the document export.
+  const screen: ExportScreen = {
+    toast,
+    busy: (shown) => (shown ? showBusy() : hideBusy()),
+    numbered: () => redraw("editor"),
+  };
+  panel.addEventListener("click", (e) => {
+    const button = (e.target as HTMLElement).closest<HTMLElement>("button");
+    if (!button?.dataset.kind) return;
+    const { kind, format, act } = button.dataset;
+    quietly(async () => {
+      const { exportDoc } = await documentExport.load();
+      const sent = await exportDoc(
+        kind === "inv" ? "inv" : "quote",
+        format === "img" ? "img" : "pdf",
+        act === "share" ? "share" : "download",
+        screen,
+      );
+      if (sent) afterSent();
+    });
+  });
+}
