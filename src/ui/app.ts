@@ -1,5 +1,6 @@
 // Start-up: the stored data, the bridge, every binding and the first render.
-import "../documents/fonts.css";
+// The job states' styles stand before the window's stylesheet, whose rules win where both speak.
+import "./kit/jobs.css";
 import "./kit/fonts.css";
 import "./kit/styles.css";
 import "./kit/narrow.css";
@@ -27,6 +28,8 @@ import { addProject, prepareProjects } from "./projects/projectsLoader";
 import "./settings/reminder";
 import { autoBackupNow, loadSettings } from "./settings/settingsLoader";
 import { offerDamagedText, renderStoreBanner } from "./settings/storeHealth";
+// The documents' fonts come after the window's own styles.
+import "../documents/fonts.css";
 
 const backHooks: BackHooks = {
   pickerOpen,
