@@ -1,7 +1,7 @@
 // The catalog the user works with: built-in items with the user's changes, and every structure lookup.
 import { asText, isRecord } from "../core/coerce";
 import { CUR_DEF } from "../core/currencies";
-import { t, tx } from "../core/i18n";
+import { fmt, tx } from "../core/i18n";
 import type { CatalogItem, Category, Currency, Discipline, ItemOverride, Unit } from "../core/records";
 import { state } from "../core/state";
 import { DEFAULT_CATALOG } from "./defaultCatalog";
@@ -102,8 +102,7 @@ export function discShort(k: unknown): string {
 
 /** Heading of a discipline's lines: PLUMBING WORKS in English, PEKERJAAN PLUMBING in Indonesian. */
 export function discWork(k: unknown): string {
-  const name = discName(k).toUpperCase();
-  return state.settings.lang === "en" ? `${name} ${t("workOf")}` : `${t("workOf")} ${name}`;
+  return fmt("workOf", { d: discName(k).toUpperCase() });
 }
 
 export function allCats(): Category[] {

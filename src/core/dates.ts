@@ -1,4 +1,4 @@
-import { locale } from "./locale";
+import { conventions, locale } from "./locale";
 
 const two = (n: number): string => String(n).padStart(2, "0");
 
@@ -52,14 +52,14 @@ export function stamp(d: Date = new Date(Date.now())): string {
 export function fmtDT(ms: number): string {
   const d = new Date(ms);
   if (Number.isNaN(d.getTime())) return "";
-  const loc = locale();
-  return new Intl.DateTimeFormat(loc, {
+  const { tag, hour12 } = conventions();
+  return new Intl.DateTimeFormat(tag, {
     day: "numeric",
     month: "short",
     year: "numeric",
     hour: "2-digit",
     minute: "2-digit",
-    hour12: loc === "en-US",
+    hour12,
   }).format(d);
 }
 

@@ -1,4 +1,5 @@
 // Start-up loading: the stored values, the settings a first start leaves empty, the samples.
+import { langFromTag } from "./languages";
 import { isKnownCurrency, migrateProjects } from "./migrate";
 import { seedProject, seedServiceProject } from "./samples";
 import { state } from "./state";
@@ -7,10 +8,6 @@ import { type Handover, peekSettings, readStore, save } from "./store";
 /** The device's language tag; `navigator.language` in the browser. */
 export function deviceLanguage(): string | undefined {
   return typeof navigator === "undefined" ? undefined : navigator.language;
-}
-
-export function langFromTag(tag: string | undefined | null): "id" | "en" {
-  return typeof tag === "string" && tag.toLowerCase().startsWith("en") ? "en" : "id";
 }
 
 /** Start-up's reading of the data: the store's, or as the tab that held it hands it over. */

@@ -1,9 +1,7 @@
 // The two sample projects a first start shows.
+import { tx } from "./i18n";
 import { blankProject } from "./projects";
 import type { Project } from "./records";
-import { state } from "./state";
-
-const english = (): boolean => state.settings.lang === "en";
 
 function sample(
   name: { id: string; en: string },
@@ -12,7 +10,7 @@ function sample(
 ): Project {
   return {
     ...blankProject(),
-    nama: english() ? name.en : name.id,
+    nama: tx(name),
     cur: "IDR",
     seeded: true,
     ...fields,

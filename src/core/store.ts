@@ -1,6 +1,7 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
 import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
 import { keepDamaged } from "./damaged";
+import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
 import {
@@ -121,7 +122,7 @@ function setRefused(now: boolean, err?: unknown): void {
 }
 
 function showStorageError(err: unknown): void {
-  storageErrorReporter(`Storage error: ${err instanceof Error ? err.message : String(err)}`);
+  storageErrorReporter(`${t("storeError")}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
 /**

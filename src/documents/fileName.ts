@@ -1,5 +1,5 @@
 // File name stems of the exported documents.
-import { lang, t } from "../core/i18n";
+import { t } from "../core/i18n";
 import { cur } from "../core/state";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -19,8 +19,7 @@ export function fileBase(kind: string): string {
   const name = text(p?.nama);
   if (kind === "inv") {
     const inv = p?.inv as { nomor?: unknown } | undefined;
-    return safeStem(`Invoice-${text(inv?.nomor) || name || t("untitled")}`);
+    return safeStem(`${t("invoiceFile")}-${text(inv?.nomor) || name || t("untitled")}`);
   }
-  const word = lang() === "en" ? "Quotation" : "Penawaran";
-  return safeStem(`${word}-${name || t("untitled")}`);
+  return safeStem(`${t("quoteFile")}-${name || t("untitled")}`);
 }

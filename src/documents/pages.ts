@@ -3,7 +3,7 @@
 import "./fonts.css";
 import { discWork, unitName } from "../catalog/effective";
 import { fmtLongDate as fmtDate } from "../core/dates";
-import { fmt, t, tx } from "../core/i18n";
+import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import { blankCompany, type Company, type Project } from "../core/records";
@@ -237,7 +237,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
     img.src = logo;
   }
   const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
-  const meta: [string, string][] =
+  const meta: [TextKey, string][] =
     kind === "inv"
       ? [
           ["pdfNo", text(inv.nomor)],
@@ -274,7 +274,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
 
 function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [string, unknown][] = [
+  const rows: [TextKey, unknown][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
     ["npwp", p.klienNpwp],
@@ -288,7 +288,7 @@ function infoBlock(p: Project): HTMLElement | null {
 }
 
 function headerRow(): HTMLElement {
-  const cell = (key: string, cls: string) => el("th", cls, t(key));
+  const cell = (key: TextKey, cls: string) => el("th", cls, t(key));
   return el(
     "tr",
     "",

@@ -1,6 +1,6 @@
 // The chat-ready quotation text behind "Copy Text".
 import { discWork, unitName } from "../catalog/effective";
-import { t, tx } from "../core/i18n";
+import { type TextKey, t, tx } from "../core/i18n";
 import { blankProject } from "../core/projects";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
@@ -20,7 +20,7 @@ export function quoteText(): string {
   const tot = totals(p);
   const company = text(state.settings.company?.nama);
   const out: string[] = [company ? `${t("quoteTitle")} \u2014 ${oneLine(company)}` : t("quoteTitle")];
-  const head: [string, unknown][] = [
+  const head: [TextKey, unknown][] = [
     ["pdfNo", p.nomor],
     ["pdfTo", p.klien],
     ["pdfProject", p.nama],

@@ -1,7 +1,7 @@
 // Amounts and quantities as text, and back: the interface language decides the marks, the currency the decimals.
 import { curOf } from "../catalog/effective";
 import { CUR_DEF } from "../core/currencies";
-import { locale } from "../core/locale";
+import { conventions, locale } from "../core/locale";
 import type { Currency, Project } from "../core/records";
 import { cur } from "../core/state";
 
@@ -79,9 +79,6 @@ export function money(n: number, p?: Project): string {
   return `${c.sym} ${fmtNum(roundTo(n, c.dec), c.dec)}`;
 }
 
-const marks = (): { decimal: string; group: string } =>
-  locale() === "id-ID" ? { decimal: ",", group: "." } : { decimal: ".", group: "," };
-
 const asText = (s: unknown): string => (typeof s === "string" ? s : s == null ? "" : String(s));
 
 /** A typed amount, read leniently; signs and letters are dropped, so it is never negative. */
@@ -93,7 +90,7 @@ export function parseMoney(s: string, dec: number): number {
     const digits = raw.replace(/[^0-9]/g, "");
     return digits === "" ? 0 : finite(Number(digits));
   }
-  const { decimal, group } = marks();
+  const { decimal, group } = conventions();
   const cleaned = raw
     .split(group)
     .join("")

@@ -1,8 +1,7 @@
 // An amount in words ("terbilang"), as printed under the totals of a quotation and an invoice.
+import type { Lang } from "../core/languages";
 import type { Currency } from "../core/records";
 import { roundTo } from "./money";
-
-type Lang = "id" | "en";
 
 /** How one currency is said: the unit and, for a currency with cents, the cents; English has plurals. */
 interface CurrencyWords {

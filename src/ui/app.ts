@@ -5,6 +5,7 @@ import "./kit/fonts.css";
 import "./kit/styles.css";
 import "./kit/narrow.css";
 import { reindex } from "../catalog/effective";
+import { LANGS } from "../core/languages";
 import { load } from "../core/load";
 import { state } from "../core/state";
 import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError } from "../core/store";
@@ -17,11 +18,13 @@ import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
 import { bindEditor } from "./estimate/estimate";
 import { prepareOutputs } from "./estimate/outputs";
 import { announce } from "./kit/changes";
+import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
 import { placeIcons } from "./kit/icons";
 import { whenIdle } from "./kit/idle";
 import { setLang } from "./kit/language";
 import { followTheDay } from "./kit/newDay";
-import { askOpen, bindAsk, kalvoraAskCancel, renderAll, showTab, TABS, toastFailure, ui } from "./kit/shell";
+import { renderAll, showTab, TABS, ui } from "./kit/shell";
+import { toastFailure } from "./kit/toast";
 import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
 // The backup reminder above every screen follows the backup status and the language from start-up on.
@@ -51,8 +54,7 @@ function flushWhenHidden(): void {
 }
 
 function bindShell(): void {
-  for (const l of ["id", "en"] as const)
-    document.getElementById(`lang-${l}`)?.addEventListener("click", () => setLang(l));
+  for (const l of LANGS) document.getElementById(`lang-${l}`)?.addEventListener("click", () => setLang(l));
   for (const tab of TABS)
     document.getElementById(`tab-${tab}`)?.addEventListener("click", () => showTab(tab));
   document.getElementById("btn-new")?.addEventListener("click", addProject);

@@ -121,7 +121,7 @@ test("an own item is added with its code and used in the estimate", async ({ pag
 
   await page.locator("#f-search").fill("surya");
   const row = page.locator('#cat-list .item-row[data-kode="C-E001"]');
-  await expect(row.locator(".code")).toContainText("custom");
+  await expect(row.locator(".code")).toContainText("buatan sendiri");
   await expect(row.locator(".item-price .num")).toHaveText("Rp 12.500");
   await row.locator(".add-btn").click();
 

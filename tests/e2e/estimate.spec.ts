@@ -292,7 +292,7 @@ test("a refused write of the store is reported in a toast", async ({ page }) => 
     };
   });
   await page.locator("#f-round").check();
-  await expect(page.locator("#toast")).toHaveText("Storage error: The quota has been exceeded.");
+  await expect(page.locator("#toast")).toHaveText("Gagal menyimpan: The quota has been exceeded.");
 });
 
 /** Every figure the screen shows of the estimate, in screen order. */

@@ -25,7 +25,7 @@ test("a refused numbering save stops the export; the next export after the store
   page.on("download", (d) => downloads.push(d.suggestedFilename()));
 
   await page.click("#q-dl-pdf");
-  await expect(page.locator("#toast")).toHaveText("Storage error: quota exceeded");
+  await expect(page.locator("#toast")).toHaveText("Gagal menyimpan: quota exceeded");
   await expect(page.locator("#busy")).toBeHidden();
   await expect(page.locator("#f-nomor")).toHaveValue("");
   const storedNomor = () =>
@@ -54,7 +54,7 @@ test("inside the shell, a number that native storage refuses never leaves on a d
   await expect(page.locator("#f-nomor")).toHaveValue("");
   await page.evaluate(() => window.kalvoraSim.failPrefs("Disk full"));
   await page.click("#q-dl-pdf");
-  await expect(page.locator("#toast")).toHaveText("Storage error: Disk full");
+  await expect(page.locator("#toast")).toHaveText("Gagal menyimpan: Disk full");
   await expect(page.locator("#f-nomor")).toHaveValue("");
   const saved = () => page.evaluate(() => Object.keys(window.kalvoraSim.files("DOCUMENTS")));
   expect(await saved()).toEqual([]);

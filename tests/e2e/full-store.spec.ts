@@ -22,7 +22,7 @@ test("a refused save shows the storage toast and a later save succeeds", async (
 
   const longName = `Gudang ${"panjang ".repeat(400)}`.trim();
   await page.fill("#f-nama", longName);
-  await expect(page.locator("#toast")).toContainText("Storage error: ");
+  await expect(page.locator("#toast")).toContainText("Gagal menyimpan: ");
   await expect(page.locator("#f-nama")).toHaveValue(longName);
 
   await page.evaluate(() => {
@@ -102,7 +102,7 @@ test("a store the page may not reach: the app starts, works in memory and says e
   await page.goto("/");
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.fill("#f-nama", "Hanya di memori");
-  await expect(page.locator("#toast")).toContainText("Storage error: ");
+  await expect(page.locator("#toast")).toContainText("Gagal menyimpan: ");
   await expect(page.locator("#store-banner-text")).toHaveText(
     /^Perubahan belum tersimpan: penyimpanan perangkat ini menolak/,
   );

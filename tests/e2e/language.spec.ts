@@ -1,7 +1,7 @@
 // The interface language: taken from the browser at first start, switched in the header, kept across restarts.
 import { expect, type Page, test } from "@playwright/test";
 import { workedLines } from "../shared/fixtures";
-import { type StoredProject, seedStore, storedProject } from "./uiFixtures";
+import { lineRow, type StoredProject, seedStore, storedProject } from "./uiFixtures";
 
 const TABS_ID = ["Proyek", "RAB", "Katalog", "Setelan"];
 const TABS_EN = ["Projects", "Estimate", "Catalog", "Settings"];
@@ -115,6 +115,40 @@ test.describe("with an Indonesian browser", () => {
       "Please pay before the due date to the account below and quote the invoice number in the transfer reference.",
     );
     await expect(page.locator("#app-ver")).toHaveText("1.7.2");
+  });
+
+  test("the small words beside codes, lines and currencies follow the language too", async ({ page }) => {
+    const own = {
+      kode: "C-M001",
+      d: "M",
+      cat: "pipa",
+      nama: { id: "Pipa tembaga 3/8", en: "Copper pipe 3/8" },
+      satuan: "meter",
+      modal: 90000,
+      custom: true,
+    };
+    await seedStore(page, {
+      projects: [storedProject({ id: "v", nama: "Villa", lines: [{ kode: "C-M001", qty: 2 }] })],
+      catalog: { custom: [own] },
+    });
+    await page.goto("/");
+    const words = [
+      ["Bahasa", "hapus", "C-M001 · buatan sendiri", "0 desimal"],
+      ["Language", "remove", "C-M001 · custom", "0 dec"],
+    ];
+    for (const [i, [group, remove, tag, decimals]] of words.entries()) {
+      if (i === 1) {
+        await page.click("#tab-rab");
+        await page.click("#lang-en");
+      }
+      await expect(page.locator(".lang-toggle")).toHaveAttribute("aria-label", group);
+      await expect(lineRow(page, "C-M001").locator(".ln-del")).toHaveAttribute("aria-label", remove);
+      await page.click("#tab-katalog");
+      await page.fill("#f-search", "C-M001");
+      await expect(page.locator("#cat-list .item-row .code")).toHaveText(tag);
+      await page.click("#tab-set");
+      await expect(page.locator('.cur-row:has-text("IDR") .tag').first()).toHaveText(decimals);
+    }
   });
 
   test("switching while the picker is open retitles it and redraws its list", async ({ page }) => {

@@ -109,10 +109,10 @@ test("currencies of the user's own are added, refused when taken, and deleted", 
   await page.locator("#a-cur-add").click();
   await expect(page.locator("#toast")).toHaveText("Tersimpan");
   const row = page.locator("#s-curs li", { hasText: "THB · THB · THB" });
-  await expect(row).toContainText("2 dec");
+  await expect(row).toContainText("2 desimal");
   await expect(page.locator("#a-cur-code")).toHaveValue("");
   await expect(page.locator("#s-cur option[value='THB']")).toHaveCount(1);
-  await expect(page.locator("#s-curs li", { hasText: "JPY" })).toContainText("0 dec");
+  await expect(page.locator("#s-curs li", { hasText: "JPY" })).toContainText("0 desimal");
   await expect(page.locator("#s-curs li", { hasText: "JPY" }).locator("button")).toHaveCount(0);
 
   for (const code of ["usd", "TH", "TH1"]) {

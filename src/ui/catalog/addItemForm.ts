@@ -3,12 +3,13 @@ import { html, render } from "lit-html";
 import "../kit/maintenance.css";
 import { byKode, catName, catsFor, discName, discs, unitName, units } from "../../catalog/effective";
 import { addOwnItem, itemError } from "../../catalog/maintenance";
-import { t, tx } from "../../core/i18n";
+import { type TextKey, t, tx } from "../../core/i18n";
 import { save } from "../../core/store";
 import { pcur, pm } from "../../estimating/money";
 import { addToProject } from "../kit/catalogList";
 import { announce } from "../kit/changes";
-import { fillSelect, toast } from "../kit/shell";
+import { fillSelect } from "../kit/selects";
+import { toast } from "../kit/toast";
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 const select = (id: string) => document.getElementById(id) as HTMLSelectElement | null;
@@ -86,7 +87,7 @@ export function renderAddItemForm(): void {
     );
 }
 
-function showError(key: string | null): void {
+function showError(key: TextKey | null): void {
   const err = document.getElementById("n-err");
   if (!err) return;
   err.textContent = key ? t(key) : "";

@@ -11,12 +11,15 @@ import {
   restoreDefault,
   saveItemEdit,
 } from "../../catalog/maintenance";
-import { fmt, t } from "../../core/i18n";
+import { fmt, type TextKey, t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
 import { fmtNum, money, pcur, pm } from "../../estimating/money";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
+import { confirmDialog } from "../kit/dialogs";
 import { closeModal, showModal } from "../kit/modal";
-import { confirmDialog, fillSelect, toast, ui } from "../kit/shell";
+import { fillSelect } from "../kit/selects";
+import { ui } from "../kit/shell";
+import { toast } from "../kit/toast";
 
 const host = (): HTMLElement | null => document.getElementById("edit");
 const sheetDialog = (): HTMLDialogElement | null => host()?.querySelector("dialog") ?? null;
@@ -132,7 +135,7 @@ export function closeEdit(): void {
   returnFocus = null;
 }
 
-function showError(key: string | null): void {
+function showError(key: TextKey | null): void {
   const err = field<HTMLElement>("ed-err");
   if (!err) return;
   err.textContent = key ? t(key) : "";

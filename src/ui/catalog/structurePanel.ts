@@ -17,7 +17,9 @@ import { t } from "../../core/i18n";
 import type { BiText } from "../../core/records";
 import { save } from "../../core/store";
 import { announce } from "../kit/changes";
-import { confirmDialog, fillSelect, toast } from "../kit/shell";
+import { confirmDialog } from "../kit/dialogs";
+import { fillSelect } from "../kit/selects";
+import { toast } from "../kit/toast";
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 const value = (id: string) => input(id)?.value ?? "";

@@ -3,7 +3,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { parseIsoDate } from "../../core/dates";
-import { t } from "../../core/i18n";
+import { type TextKey, t } from "../../core/i18n";
 import { invOf } from "../../core/projects";
 import type { Currency, InvoiceInfo, Project } from "../../core/records";
 import { cur } from "../../core/state";
@@ -14,9 +14,6 @@ import { touch } from "./touch";
 /** What a commit draws again: the whole screen, the groups with the summary, or the summary alone. */
 export type Redraw = "editor" | "groups" | "summary";
 export type Redrawer = (what: Redraw) => void;
-
-/** A text key, as `t` takes it. */
-export type TextKeyOf = Parameters<typeof t>[0];
 
 export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -59,7 +56,7 @@ type TextKeys<T> = { [K in OwnKeys<T>]-?: T[K] extends string | undefined ? K : 
 function textField<T extends object>(
   holder: (p: Project) => T,
   id: string,
-  label: TextKeyOf,
+  label: TextKey,
   key: TextKeys<T>,
   look: TextLook,
 ): Field {
@@ -83,11 +80,11 @@ function textField<T extends object>(
 }
 
 /** A one-line text of the project. */
-export const projectText = (id: string, label: TextKeyOf, key: TextKeys<Project>, look: TextLook = {}) =>
+export const projectText = (id: string, label: TextKey, key: TextKeys<Project>, look: TextLook = {}) =>
   textField((p) => p, id, label, key, look);
 
 /** A one-line text of the project's invoice. */
-export const invoiceText = (id: string, label: TextKeyOf, key: TextKeys<InvoiceInfo>, look: TextLook = {}) =>
+export const invoiceText = (id: string, label: TextKey, key: TextKeys<InvoiceInfo>, look: TextLook = {}) =>
   textField(invOf, id, label, key, look);
 
 /** Binds the commits of every declared control once; `redraw` draws again what a commit changed. */

@@ -11,7 +11,7 @@ import { save } from "../../core/store";
 import { fmtNum, money, nq, parseQty, pcur, pm } from "../../estimating/money";
 import { lineModal, sellPrice } from "../../estimating/pricing";
 import { icons } from "../kit/icons";
-import { toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { isLine, linesOf, num } from "./storedValues";
 import { touch } from "./touch";
 
@@ -37,7 +37,7 @@ export function lineRow(p: Project, row: Row, eff: number, c: Currency): Templat
           <div class="name">${tx(item.nama) || item.kode}</div>
           <div class="code"><span class="mono">${item.kode}</span> · ${catName(item.cat)}</div>
         </div>
-        <button type="button" class="icon-btn ln-del" data-i=${index} aria-label="remove" title="remove">
+        <button type="button" class="icon-btn ln-del" data-i=${index} aria-label=${t("lineRemove")} title=${t("lineRemove")}>
           ${icons.close}
         </button>
       </div>

@@ -3,9 +3,10 @@
 import { html, type TemplateResult } from "lit-html";
 import { t } from "../../core/i18n";
 import type { ExportScreen } from "../../documents/export";
+import { hideBusy, showBusy } from "../kit/busy";
 import { type IconName, icons } from "../kit/icons";
 import { lazy } from "../kit/lazy";
-import { hideBusy, showBusy, toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 import type { Redrawer } from "./fields";
 import { afterSent } from "./payments";
 

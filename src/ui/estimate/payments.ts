@@ -3,7 +3,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDate, hariIni, parseIsoDate } from "../../core/dates";
-import { fmt, t } from "../../core/i18n";
+import { countText, fmt, type TextKey, t } from "../../core/i18n";
 import { invOf } from "../../core/projects";
 import type { Project, QuoteAnswer } from "../../core/records";
 import { cur, state } from "../../core/state";
@@ -22,7 +22,7 @@ import type { Totals } from "../../estimating/pricing";
 import { changedSinceSent, type DocKind, lastSent } from "../../estimating/sent";
 import { icons } from "../kit/icons";
 import { refreshOverdueCount } from "../kit/overdueBadge";
-import { toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { touch } from "./touch";
 import "../kit/jobs.css";
 
@@ -61,7 +61,7 @@ function changed(): void {
 export function depositField(p: Project): { readonly: boolean; hint: string } {
   const n = paymentsOf(p).length;
   if (n === 0) return { readonly: false, hint: t("dpPercentHint") };
-  return { readonly: true, hint: n === 1 ? t("dpFromOne") : fmt("dpFromMany", { n }) };
+  return { readonly: true, hint: countText(n, "dpFromOne", "dpFromMany") };
 }
 
 /** The deposit typed into `i-dp`; ignored while payments make it. */
@@ -72,9 +72,12 @@ export function commitDeposit(p: Project, text: string, grand: number): void {
 
 // ---------- what was sent ----------
 
-/** A text whose {a} is an amount that never breaks between its symbol and its digits. */
-function withAmount(key: string, values: Record<string, string>, amount: string): TemplateResult {
-  const [before, after = ""] = fmt(key, values).split("{a}");
+/** Stands in for the amount of a text until the amount goes in as a part of its own. */
+const AMOUNT = "{a}";
+
+/** A text with an amount that never breaks between its symbol and its digits. */
+function withAmount(text: string, amount: string): TemplateResult {
+  const [before, after = ""] = text.split(AMOUNT);
   return html`${before}<span class="num">${amount}</span>${after}`;
 }
 
@@ -83,11 +86,11 @@ function sentBlock(p: Project, kind: DocKind, grand: number): TemplateResult | s
   if (!last) return "";
   return html`<div class="sent-box" data-kind=${kind}>
     <div class="sent-line">
-      ${withAmount("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu) }, money(last.total, p))}
+      ${withAmount(fmt("sentLine", { no: last.nomor || "—", d: fmtDate(last.waktu), a: AMOUNT }), money(last.total, p))}
     </div>
     ${
       changedSinceSent(p, kind, grand)
-        ? html`<div class="sent-changed">${withAmount("sentChanged", {}, money(grand, p))}</div>`
+        ? html`<div class="sent-changed">${withAmount(fmt("sentChanged", { a: AMOUNT }), money(grand, p))}</div>`
         : ""
     }
     ${kind === "quote" ? answerRow(p) : ""}
@@ -100,7 +103,7 @@ function answerRow(p: Project): TemplateResult {
     else p.status = answer;
     changed();
   };
-  const button = (answer: QuoteAnswer, key: string) =>
+  const button = (answer: QuoteAnswer, key: TextKey) =>
     html`<button type="button" data-answer=${answer} aria-pressed=${String(p.status === answer)}
       @click=${() => choose(answer)}>${t(key)}</button>`;
   return html`<div class="answer-row">

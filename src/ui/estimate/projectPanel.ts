@@ -4,7 +4,7 @@ import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
 import { pcur } from "../../estimating/money";
-import { curOpts, fillSelect } from "../kit/shell";
+import { curOpts, fillSelect } from "../kit/selects";
 import { clientField } from "./clientSuggest";
 import { field, projectText } from "./fields";
 import { setText } from "./figureText";

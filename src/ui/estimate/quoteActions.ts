@@ -10,8 +10,9 @@ import { save } from "../../core/store";
 import { deliverFile } from "../../documents/deliver";
 import { fileBase } from "../../documents/fileName";
 import { announce } from "../kit/changes";
+import { copyToClipboard } from "../kit/clipboard";
 import { icons } from "../kit/icons";
-import { copyToClipboard, toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { docButtons, quietly, textOutputs } from "./outputs";
 import { str } from "./storedValues";
 

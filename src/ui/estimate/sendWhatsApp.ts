@@ -5,7 +5,7 @@ import type { Project } from "../../core/records";
 import { failureText, native } from "../../device/bridge";
 import { quoteText } from "../../documents/quoteText";
 import { reminderText, waUrl } from "../../documents/whatsapp";
-import { toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 
 /** Inside the shell the system opens the chat app; as a plain page a new tab follows the chat link. */
 async function openChat(url: string): Promise<void> {

@@ -2,7 +2,7 @@
 // profit and the grand total, with the quotation's outputs under it.
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { fmt, lang, t } from "../../core/i18n";
+import { fmt, t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
 import { readAmountOrPercent } from "../../estimating/amountInput";
 import { discountPct } from "../../estimating/discount";
@@ -130,9 +130,7 @@ function drawDiscount(p: Project, tot: Totals): void {
 export function drawSummary(p: Project, tot: Totals): void {
   const note =
     (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
-    (lang() === "en" ? "markup " : "margin ") +
-    nq(roundTo(tot.eff, 2)) +
-    "%";
+    fmt("marginNote", { p: nq(roundTo(tot.eff, 2)) });
   setText("t-modal", money(tot.modal, p));
   setText("t-sell", money(tot.sell, p));
   setText("t-margin-note", note);

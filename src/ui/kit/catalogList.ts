@@ -9,7 +9,7 @@ import { cur } from "../../core/state";
 import { save } from "../../core/store";
 import { money } from "../../estimating/money";
 import { announce } from "./changes";
-import { toast } from "./shell";
+import { toast } from "./toast";
 
 export type ListForm = "catalog" | "picker";
 
@@ -60,7 +60,7 @@ export function onItemTap(edit: (item: CatalogItem) => void): void {
 
 const itemMark = (item: CatalogItem): TemplateResult | string =>
   item.custom
-    ? html` · <span class="accent">custom</span>`
+    ? html` · <span class="accent">${t("customTag")}</span>`
     : item.edited
       ? html` · <span class="accent">${t("editedTag")}</span>`
       : "";

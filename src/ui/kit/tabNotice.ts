@@ -1,7 +1,7 @@
 // The notice a tab shows while another tab of the app holds the data. It is a modal dialog above
 // every sheet, so everything beneath it is out of reach: a keystroke taken there could never be saved.
 import { html, render } from "lit-html";
-import { t } from "../../core/i18n";
+import { type TextKey, t } from "../../core/i18n";
 import { closeModal, showModal } from "./modal";
 
 const HOST = "tab-notice";
@@ -25,7 +25,7 @@ function reopen(e: Event): void {
   if (dialog.isConnected) showModal(dialog);
 }
 
-function showNotice(textKey: string, act: (button: HTMLButtonElement) => void): void {
+function showNotice(textKey: TextKey, act: (button: HTMLButtonElement) => void): void {
   render(
     html`<dialog class="tab-notice" role="alertdialog" aria-labelledby="tab-notice-text"
       @cancel=${stayOpen} @close=${reopen}>

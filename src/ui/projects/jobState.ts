@@ -1,7 +1,7 @@
 // The state of every job on the Projects screen: a labelled chip per card, the filter chips with their
 // counts and the outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
-import { fmt, t } from "../../core/i18n";
+import { countText, fmt, type TextKey, t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import {
   inFilter,
@@ -14,7 +14,7 @@ import {
 import { money } from "../../estimating/money";
 import { showOverdueCount } from "../kit/overdueBadge";
 
-const LABEL: Record<JobState, string> = {
+const LABEL: Record<JobState, TextKey> = {
   draft: "jobDraft",
   quoteSent: "jobQuoteSent",
   accepted: "jobAccepted",
@@ -25,7 +25,7 @@ const LABEL: Record<JobState, string> = {
   overdue: "jobOverdue",
 };
 
-const FILTER_LABEL: Record<JobFilter, string> = {
+const FILTER_LABEL: Record<JobFilter, TextKey> = {
   all: "filterAll",
   open: "filterOpen",
   unpaid: "filterUnpaid",
@@ -38,7 +38,7 @@ let filter: JobFilter = "all";
 /** The chip's words: the state, and for a late invoice by how many days. */
 export function jobLabel(s: JobStatus): string {
   if (s.state !== "overdue") return t(LABEL[s.state]);
-  return s.daysOverdue === 1 ? t("jobOverdueOne") : fmt("jobOverdue", { n: s.daysOverdue });
+  return countText(s.daysOverdue, "jobOverdueOne", "jobOverdue");
 }
 
 /** The state chip of a project card; its words carry the meaning, the colour only repeats it. */
@@ -48,9 +48,7 @@ export const jobChip = (s: JobStatus): TemplateResult =>
 /** Whether a project shows under the filter chip in use. */
 export const shownByFilter = (s: JobStatus | undefined): boolean => !s || inFilter(s, filter);
 
-function invoiceCount(n: number): string {
-  return n === 1 ? t("invoicesOne") : fmt("invoicesMany", { n });
-}
+const invoiceCount = (n: number): string => countText(n, "invoicesOne", "invoicesMany");
 
 function barTemplate(jobs: Map<Project, JobStatus>, redraw: () => void): TemplateResult {
   const list = [...jobs].map(([p, s]) => ({ p, s }));

@@ -4,7 +4,7 @@ import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../../catalog/effective";
 import { hariIni } from "../../core/dates";
-import { lang, t } from "../../core/i18n";
+import { countText, lang, t } from "../../core/i18n";
 import { blankProject } from "../../core/projects";
 import type { Project } from "../../core/records";
 import { putProjectBack, removeProject } from "../../core/removals";
@@ -13,11 +13,13 @@ import { changeCount, save, serialiseSteps } from "../../core/store";
 import { money } from "../../estimating/money";
 import { type ListScreen, resumeFrom, showGroups, showInstead } from "../kit/boxedList";
 import { announce } from "../kit/changes";
+import { confirmDialog } from "../kit/dialogs";
 import { discPaint } from "../kit/discPaint";
 import { icons } from "../kit/icons";
 import { inIdleSteps } from "../kit/idle";
 import { refreshOverdueCount } from "../kit/overdueBadge";
-import { confirmDialog, showTab, toast } from "../kit/shell";
+import { showTab } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { jobChip, renderJobsBar, shownByFilter } from "./jobState";
 import { type CardFacts, cardFacts } from "./projectFacts";
 
@@ -45,10 +47,7 @@ const stamp = (p: Project): number =>
   typeof p.updated === "number" && Number.isFinite(p.updated) ? p.updated : 0;
 
 /** "1 project", "12 projects"; Indonesian has one form. */
-export function projectCount(n: number): string {
-  if (lang() === "en") return `${n} ${n === 1 ? "project" : "projects"}`;
-  return `${n} proyek`;
-}
+export const projectCount = (n: number): string => countText(n, "projectsOne", "projectsMany");
 
 /** Newest first; equal moments keep their stored order (the sort is stable). */
 export function sortedProjects(list: readonly Project[]): Project[] {

@@ -17,7 +17,7 @@ import { undoRef } from "../../backup/restore";
 import { backupStatusChanged, onBackupStatusChange } from "../../backup/status";
 import { resetBuiltIn } from "../../catalog/maintenance";
 import { fmtDT } from "../../core/dates";
-import { fmt, t } from "../../core/i18n";
+import { fmt, type TextKey, t } from "../../core/i18n";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { NEARLY_FULL, storeUsage, usedShare } from "../../core/storeUsage";
@@ -25,7 +25,8 @@ import { native } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
-import { alertDialog, confirmDialog, toast } from "../kit/shell";
+import { alertDialog, confirmDialog } from "../kit/dialogs";
+import { toast } from "../kit/toast";
 import { pickOpenText } from "./openFile";
 import { restoreFromText, undoRestore } from "./restore";
 
@@ -235,7 +236,7 @@ function autoBox() {
   if (!native.nativeSaf) return nothing;
   const mode = schedule();
   const folder = hasFolder();
-  const option = (value: Schedule, key: string) =>
+  const option = (value: Schedule, key: TextKey) =>
     html`<option value=${value} ?selected=${mode === value}>${t(key)}</option>`;
   return html`<div id="bk-auto-box" class="bk-auto-box">
     <h3>${t("bkAuto")}</h3>

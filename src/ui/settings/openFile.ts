@@ -3,7 +3,7 @@ import { b64ToUtf8 } from "../../backup/backupFile";
 import { codeOrMessage, failureMessage, isCancel } from "../../backup/failure";
 import { t } from "../../core/i18n";
 import { native } from "../../device/bridge";
-import { toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 
 export interface OpenedFile {
   name: string;

@@ -4,7 +4,9 @@ import { applyBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "..
 import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
 import { fmt, t } from "../../core/i18n";
-import { ask, confirmDialog, escapeHtml, renderAll, toast } from "../kit/shell";
+import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
+import { renderAll } from "../kit/shell";
+import { toast } from "../kit/toast";
 
 /** The file's own date, or "unknown" when it has none that reads as a moment. */
 function backupDate(createdAt: string): string {

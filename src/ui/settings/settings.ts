@@ -12,7 +12,7 @@ import {
 } from "../../catalog/shareFile";
 import { CUR_DEF } from "../../core/currencies";
 import { fmtDT } from "../../core/dates";
-import { fmt, t } from "../../core/i18n";
+import { fmt, type TextKey, t } from "../../core/i18n";
 import { safeLogo } from "../../core/logo";
 import type { Currency } from "../../core/records";
 import { state } from "../../core/state";
@@ -22,7 +22,9 @@ import { type Delivery, deliverFile } from "../../documents/deliver";
 import { addCurrency, applyProfile, deleteCurrency } from "../../estimating/settingsRules";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
 import { announce } from "../kit/changes";
-import { ask, confirmDialog, curOpts, escapeHtml, fillSelect, toast } from "../kit/shell";
+import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
+import { curOpts, fillSelect } from "../kit/selects";
+import { toast } from "../kit/toast";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
@@ -32,7 +34,7 @@ import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
 const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-function textField(id: string, label: string, v: unknown, opts: { type?: string; wide?: boolean } = {}) {
+function textField(id: string, label: TextKey, v: unknown, opts: { type?: string; wide?: boolean } = {}) {
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
@@ -41,7 +43,7 @@ function textField(id: string, label: string, v: unknown, opts: { type?: string;
   `;
 }
 
-function areaField(id: string, label: string, v: unknown, placeholder = "") {
+function areaField(id: string, label: TextKey, v: unknown, placeholder = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
@@ -54,7 +56,7 @@ function currencyRow(c: Currency, builtIn: boolean) {
   return html`
     <li class="cur-row">
       <span class="cur-name">${c.code} · ${c.sym} · ${c.name}</span>
-      <span class="tag">${c.dec} dec</span>
+      <span class="tag">${fmt("decimalsTag", { n: c.dec })}</span>
       ${
         builtIn
           ? html`<span class="tag">${t("builtIn")}</span>`
@@ -81,7 +83,7 @@ function settingsTemplate() {
       <div class="panel-head"><h2>${t("company")}</h2></div>
       <div class="logo-box">
         <div id="logo-prev" class="logo-prev">
-          ${logo ? html`<img src=${logo} alt="logo" />` : html`<span class="muted">${t("noLogo")}</span>`}
+          ${logo ? html`<img src=${logo} alt=${t("logoAlt")} />` : html`<span class="muted">${t("noLogo")}</span>`}
         </div>
         <div class="row">
           <button type="button" class="btn" id="s-logo-pick" @click=${() => el("s-logo")?.click()}>

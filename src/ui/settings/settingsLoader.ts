@@ -4,7 +4,8 @@
 import { t } from "../../core/i18n";
 import { onChange } from "../kit/changes";
 import { lazy } from "../kit/lazy";
-import { onTab, tabShown, toast } from "../kit/shell";
+import { onTab, tabShown } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { hasDraft } from "./settingsDraft";
 
 /** Bound (and so drawn) from the current data as it arrives. */

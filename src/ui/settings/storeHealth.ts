@@ -5,7 +5,7 @@ import { stamp } from "../../core/dates";
 import { t } from "../../core/i18n";
 import { damagedKey } from "../../core/store";
 import { deliverFile } from "../../documents/deliver";
-import { toast } from "../kit/shell";
+import { toast } from "../kit/toast";
 import { backupNow } from "./settingsLoader";
 
 const HOST = "store-banner";

@@ -33,7 +33,7 @@ describe("a full store", () => {
     kv.limit = 50;
     state.projects[0].nama = "Gudang besar dengan nama panjang sekali";
     save(true);
-    expect(errors).toEqual(["Storage error: QuotaExceededError"]);
+    expect(errors).toEqual(["Gagal menyimpan: QuotaExceededError"]);
     expect(state.projects[0].nama).toBe("Gudang besar dengan nama panjang sekali");
 
     kv.limit = 100_000;

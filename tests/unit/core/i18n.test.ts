@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { fmt, lang, t, tx } from "../../../src/core/i18n";
+import { countText, fmt, lang, t, tx } from "../../../src/core/i18n";
 import { state } from "../../../src/core/state";
-import { T } from "../../../src/core/texts";
+import { T, type TextKey } from "../../../src/core/texts/catalogue";
 
-const TEMP = "zzTemporaryKey";
+// The type checker keeps a key out of one table or out of both; the page and older data need not obey it.
+const TEMP = "zzTemporaryKey" as TextKey;
+const unknownKey = (name: string) => name as TextKey;
+const tables = T as Record<"id" | "en", Record<string, string>>;
 
 function select(l: string): void {
   state.settings.lang = l;
 }
 
 afterEach(() => {
-  delete T.id[TEMP];
-  delete T.en[TEMP];
+  delete tables.id[TEMP];
+  delete tables.en[TEMP];
   select("");
 });
 
@@ -20,6 +23,7 @@ describe("lang", () => {
     ["id", "id"],
     ["en", "en"],
     ["", "id"],
+    ["fr", "id"],
   ])("setting %j counts as %s", (setting, expected) => {
     select(setting);
     expect(lang()).toBe(expected);
@@ -35,23 +39,23 @@ describe("t", () => {
   });
 
   it("falls back to Indonesian when the English table lacks the key", () => {
-    T.id[TEMP] = "Hanya Indonesia";
+    tables.id[TEMP] = "Hanya Indonesia";
     select("en");
     expect(t(TEMP)).toBe("Hanya Indonesia");
   });
 
   it("gives the key itself when neither table holds it, also for names of object members", () => {
     select("en");
-    expect(t("noSuchKey")).toBe("noSuchKey");
-    expect(t("toString")).toBe("toString");
-    expect(t("constructor")).toBe("constructor");
+    expect(t(unknownKey("noSuchKey"))).toBe("noSuchKey");
+    expect(t(unknownKey("toString"))).toBe("toString");
+    expect(t(unknownKey("constructor"))).toBe("constructor");
     select("id");
-    expect(t("hasOwnProperty")).toBe("hasOwnProperty");
+    expect(t(unknownKey("hasOwnProperty"))).toBe("hasOwnProperty");
   });
 
   it("returns a present but empty entry unchanged instead of falling back", () => {
-    T.id[TEMP] = "Teks Indonesia";
-    T.en[TEMP] = "";
+    tables.id[TEMP] = "Teks Indonesia";
+    tables.en[TEMP] = "";
     select("en");
     expect(t(TEMP)).toBe("");
   });
@@ -96,12 +100,13 @@ describe("fmt", () => {
 
   it("passes a text without placeholders unchanged", () => {
     select("en");
-    expect(fmt("cancel", { n: 3 })).toBe("Cancel");
+    const unused = { n: 3 };
+    expect(fmt("cancel", unused)).toBe("Cancel");
   });
 
   it("fills a placeholder that occurs twice, and every other one", () => {
-    T.id[TEMP] = "{n} dari {total}, lagi {n}";
-    expect(fmt(TEMP, { n: 2, total: 5 })).toBe("2 dari 5, lagi 2");
+    tables.id[TEMP] = "{n} dari {total}, lagi {n}";
+    expect(fmt(TEMP, { n: 2, total: 5 } as never)).toBe("2 dari 5, lagi 2");
   });
 
   it("writes numbers as plain digits without grouping", () => {
@@ -117,8 +122,21 @@ describe("fmt", () => {
   });
 
   it("fills placeholders of the Indonesian text when it stands in for a missing English one", () => {
-    T.id[TEMP] = "Folder {f}";
+    tables.id[TEMP] = "Folder {f}";
     select("en");
-    expect(fmt(TEMP, { f: "Kalvora" })).toBe("Folder Kalvora");
+    expect(fmt(TEMP, { f: "Kalvora" } as never)).toBe("Folder Kalvora");
+  });
+});
+
+describe("countText", () => {
+  it.each([
+    ["en", 1, "1 invoice", "from 1 payment"],
+    ["en", 0, "0 invoices", "from 0 payments"],
+    ["id", 1, "1 invoice", "dari 1 pembayaran"],
+    ["id", 12, "12 invoice", "dari 12 pembayaran"],
+  ])("in %s says %i as %j and %j", (l, n, invoices, payments) => {
+    select(l);
+    expect(countText(n, "invoicesOne", "invoicesMany")).toBe(invoices);
+    expect(countText(n, "dpFromOne", "dpFromMany")).toBe(payments);
   });
 });

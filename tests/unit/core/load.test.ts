@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fingerprint, JOURNAL_KEY } from "../../../src/core/journal";
-import { langFromTag, load, peekLanguage } from "../../../src/core/load";
+import { load, peekLanguage } from "../../../src/core/load";
 import { blankProject } from "../../../src/core/projects";
 import type { Project } from "../../../src/core/records";
 import { seedProject, seedServiceProject } from "../../../src/core/samples";
@@ -173,12 +173,6 @@ describe("language", () => {
       expect(kv.reads).toEqual(reads);
       expect(kv.writes).toEqual([]);
     });
-  });
-
-  it("reads tags of any case and no tag at all", () => {
-    expect(langFromTag("En-au")).toBe("en");
-    expect(langFromTag(null)).toBe("id");
-    expect(langFromTag("fr-FR")).toBe("id");
   });
 });
 

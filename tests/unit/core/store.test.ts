@@ -323,7 +323,7 @@ describe("save", () => {
     kv.refuse = { key: KEYS.projects, message: "The quota has been exceeded." };
     state.projects[0].nama = "Gudang";
     save(true);
-    expect(errors).toEqual(["Storage error: The quota has been exceeded."]);
+    expect(errors).toEqual(["Gagal menyimpan: The quota has been exceeded."]);
     expect(kv.data.get(KEYS.projects)).toBe(before);
     expect(state.projects[0].nama).toBe("Gudang");
     vi.advanceTimersByTime(5000);
@@ -342,7 +342,7 @@ describe("save", () => {
     };
     state.settings.margin = 1;
     save(true);
-    expect(errors).toEqual(["Storage error: disk full"]);
+    expect(errors).toEqual(["Gagal menyimpan: disk full"]);
   });
 
   it("tells the shell when saves start being refused and when one succeeds again", () => {
@@ -512,7 +512,7 @@ describe("a store the page cannot reach", () => {
     expect(freshState.projects).toHaveLength(2);
     freshState.projects[0].nama = "Hanya di memori";
     expect(() => fresh.save(true)).not.toThrow();
-    expect(shown).toEqual(["Storage error: Access is denied for this document."]);
+    expect(shown).toEqual(["Gagal menyimpan: Access is denied for this document."]);
     expect(freshState.projects[0].nama).toBe("Hanya di memori");
   });
 });
@@ -545,7 +545,7 @@ describe("start-up on the data another tab handed over", () => {
     kv.refuse = { key: JOURNAL_KEY, message: "QuotaExceededError" };
     setStore(kv);
     load("id-ID", handed("Baru"));
-    expect(errors).toEqual(["Storage error: QuotaExceededError"]);
+    expect(errors).toEqual(["Gagal menyimpan: QuotaExceededError"]);
     expect(state.projects[0].nama).toBe("Baru");
     expect(savesRefused()).toBe(true);
   });

@@ -75,6 +75,7 @@ describe("the store inside the shell", () => {
   });
 
   it("shows a refused native write as a storage error, and keeps the value for this run", async () => {
+    state.settings.lang = "en";
     const { shell, sim } = createSimShell();
     const shown: string[] = [];
     onStorageError((m) => shown.push(m));
@@ -161,7 +162,7 @@ describe("the store inside the shell", () => {
     state.projects = [{ id: "p1", nama: "Gudang", lines: [] } as never];
     save(true);
     await settle();
-    expect(shown).toEqual(["Storage error: Disk full"]);
+    expect(shown).toEqual(["Gagal menyimpan: Disk full"]);
     expect(order).toHaveLength(2); // the journal, the first record, and nothing after the refusal
     expect(order[0]).toBe(JOURNAL_KEY);
     expect(sim.prefs()[JOURNAL_KEY]).toBeDefined();

@@ -156,7 +156,7 @@ describe("exportDoc", () => {
       const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
       refuseFrom = nth;
       await exportDoc(kind, "pdf", "share", screen);
-      expect(events).toEqual(["storage Storage error: QuotaExceededError"]);
+      expect(events).toEqual(["storage Gagal menyimpan: QuotaExceededError"]);
       expect([p.nomor, p.inv.nomor, p.inv.tanggal, p.inv.tempo]).toEqual(["", "", "", ""]);
       expect([state.settings.seq, state.settings.invSeq]).toEqual([0, 0]);
 
@@ -176,7 +176,7 @@ describe("exportDoc", () => {
     const p = useProject({ nama: "Villa", lines: [{ kode: "E-C005", qty: 1 }] });
     sim.failPrefs("Disk full");
     await exportDoc("quote", "pdf", "share", screen);
-    expect(events).toEqual(["storage Storage error: Disk full"]);
+    expect(events).toEqual(["storage Gagal menyimpan: Disk full"]);
     expect([p.nomor, state.settings.seq]).toEqual(["", 0]);
 
     sim.failPrefs(null);

@@ -48,16 +48,16 @@ describe("a catalog list", () => {
   });
 
   it("marks the user's own and changed items after the code, in either language", () => {
-    for (const [lang, edited] of [
-      ["id", "diubah"],
-      ["en", "edited"],
+    for (const [lang, edited, custom] of [
+      ["id", "diubah", "buatan sendiri"],
+      ["en", "edited", "custom"],
     ]) {
       state.settings.lang = lang;
       renderCatList(target, [item("G-P002"), own], "catalog");
       const codes = [...target.querySelectorAll(".item-row .code")].map((c) =>
         c.textContent?.replace(/\s+/g, " "),
       );
-      expect(codes).toEqual([`G-P002 · ${edited}`, "C-M001 · custom"]);
+      expect(codes).toEqual([`G-P002 · ${edited}`, `C-M001 · ${custom}`]);
     }
   });
 

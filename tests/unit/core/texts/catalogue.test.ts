@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { T } from "../../../src/core/texts";
-import { textsBackup } from "../../../src/core/textsBackup";
-import { Docs } from "../../../src/core/textsDocs";
-import { PAID_TEXTS } from "../../../src/core/textsPaid";
-import { textsUi } from "../../../src/core/textsUi";
+import { LANGS } from "../../../../src/core/languages";
+import { FEATURE_TEXTS, T, type TextKey } from "../../../../src/core/texts/catalogue";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -242,94 +239,59 @@ const KEYS = [
   "bkLater",
 ];
 
-// Texts of the app's own data-safety features, beyond the everyday screens.
-const SAFETY_KEYS = [
-  "otherTab",
-  "useHere",
-  "tabStopped",
-  "imgTooTall",
-  "storeUse",
-  "storeUseNoLimit",
-  "storeQuotaNote",
-  "storeNearFull",
-  "storeRefused",
-  "storeBlocked",
-  "storeDamagedFile",
-  ...Object.keys(textsBackup.id),
-  ...Object.keys(Docs.id),
-  ...Object.keys(textsUi.id),
-];
-
-// Payments, sent documents and the state of every job.
-const PAID_KEYS = Object.keys(PAID_TEXTS.id);
-// Texts of documents for Indonesian clients: words, tax numbers, stamp, remembered clients, WhatsApp.
-const INDO_KEYS = [
-  "sayWords",
-  "terbilangSwitch",
-  "npwp",
-  "npwpLine",
-  "clientNpwp",
-  "clientPhone",
-  "clientAddress",
-  "clientSuggest",
-  "stamp",
-  "stampHint",
-  "noStamp",
-  "uploadStamp",
-  "removeStamp",
-  "sendWa",
-  "waReminderHead",
-  "waInvoiceNo",
-  "waBalance",
-  "waDue",
-  "waThanks",
-  "discPct",
-];
-
 const DIALOG_BODIES = ["bkSummary", "bkChoose", "katSummary", "katChoose"];
 // Texts that are appended to another text and so start with their own space.
 const LEADING_SPACE = ["bkOnProv", "bkAutoLastTxt"];
-
-const langs = ["id", "en"] as const;
 
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 }
 
+const byKey = (l: (typeof LANGS)[number]): Record<string, string> => T[l];
+
 describe("text catalogue", () => {
-  it("holds every key of the app, no other, in both languages", () => {
+  it("holds every key of the screens, messages and documents", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
-    for (const l of langs) {
-      expect(Object.keys(T[l]).sort()).toEqual([...KEYS, ...SAFETY_KEYS, ...PAID_KEYS, ...INDO_KEYS].sort());
-    }
-    expect(Object.keys(T.en)).toEqual(Object.keys(T.id));
+    for (const l of LANGS) expect(Object.keys(T[l])).toEqual(expect.arrayContaining(KEYS));
   });
 
-  it("gives every key a non-empty text without stray surrounding white space", () => {
-    for (const l of langs) {
-      for (const [key, text] of Object.entries(T[l])) {
-        expect(text.trim(), `${l}.${key}`).not.toBe("");
-        const expected = LEADING_SPACE.includes(key) ? ` ${text.trim()}` : text.trim();
-        expect(text, `${l}.${key}`).toBe(expected);
+  it("gives every feature the same keys in every language, each with a text", () => {
+    for (const feature of FEATURE_TEXTS) {
+      const keys = Object.keys(feature.id);
+      for (const l of LANGS) {
+        const table: Record<string, string> = feature[l];
+        expect(Object.keys(table), `${l}: ${keys[0]}…`).toEqual(keys);
+        for (const key of keys) {
+          expect(table[key].trim(), `${l}.${key}`).not.toBe("");
+          const expected = LEADING_SPACE.includes(key) ? ` ${table[key].trim()}` : table[key].trim();
+          expect(table[key], `${l}.${key}: no stray surrounding white space`).toBe(expected);
+        }
       }
     }
   });
 
+  it("takes each key from one feature only, so that no text hides another", () => {
+    const keys = FEATURE_TEXTS.flatMap((feature) => Object.keys(feature.id));
+    const twice = keys.filter((key, i) => keys.indexOf(key) !== i);
+    expect(twice).toEqual([]);
+    for (const l of LANGS) expect(Object.keys(T[l])).toEqual(keys);
+  });
+
   it("uses the same placeholders in both languages", () => {
-    for (const key of [...KEYS, ...SAFETY_KEYS, ...PAID_KEYS, ...INDO_KEYS]) {
-      expect(placeholders(T.en[key]), key).toEqual(placeholders(T.id[key]));
+    for (const key of Object.keys(T.id) as TextKey[]) {
+      for (const l of LANGS) expect(placeholders(T[l][key]), `${l}.${key}`).toEqual(placeholders(T.id[key]));
     }
   });
 
   it("puts bold and line-break marks only into the choice-dialog bodies", () => {
-    for (const l of langs) {
-      for (const [key, text] of Object.entries(T[l])) {
+    for (const l of LANGS) {
+      for (const [key, text] of Object.entries(byKey(l))) {
         const bare = text.replace(/<\/?b>|<br>/g, "");
         expect(bare, `${l}.${key}: only <b>, </b> and <br> are marks`).not.toMatch(/[<>]/);
         expect(bare !== text, `${l}.${key}`).toBe(DIALOG_BODIES.includes(key));
       }
       for (const key of DIALOG_BODIES) {
-        const text = T[l][key];
+        const text = byKey(l)[key];
         expect((text.match(/<b>/g) ?? []).length, `${l}.${key}`).toBe((text.match(/<\/b>/g) ?? []).length);
         expect(text, `${l}.${key}`).toContain("<br>");
       }
@@ -337,8 +299,8 @@ describe("text catalogue", () => {
   });
 
   it("has line breaks only in the default quotation terms", () => {
-    for (const l of langs) {
-      for (const [key, text] of Object.entries(T[l])) {
+    for (const l of LANGS) {
+      for (const [key, text] of Object.entries(byKey(l))) {
         expect(text.includes("\n"), `${l}.${key}`).toBe(key === "termsDefault");
       }
     }
@@ -396,8 +358,19 @@ describe("text catalogue", () => {
       "Berjalan saat Kalvora ditutup, paling sering {p}, ke folder “{f}”{v}. 10 backup otomatis terbaru disimpan.",
       "Runs when Kalvora is closed, at most {p}, to the folder “{f}”{v}. The 10 latest automatic backups are kept.",
     ],
+    // Words once written into the screens themselves: English unchanged, Indonesian at last.
+    ["workOf", "PEKERJAAN {d}", "{d} WORKS"],
+    ["projectsMany", "{n} proyek", "{n} projects"],
+    ["marginNote", "margin {p}%", "markup {p}%"],
+    ["lineRemove", "hapus", "remove"],
+    ["customTag", "buatan sendiri", "custom"],
+    ["decimalsTag", "{n} desimal", "{n} dec"],
+    ["copyPrompt", "Salin:", "Copy:"],
+    ["language", "Bahasa", "Language"],
+    ["storeError", "Gagal menyimpan", "Storage error"],
+    ["quoteFile", "Penawaran", "Quotation"],
   ])("%s reads exactly as the app shows it", (key, idText, enText) => {
-    expect(T.id[key]).toBe(idText);
-    expect(T.en[key]).toBe(enText);
+    expect(byKey("id")[key]).toBe(idText);
+    expect(byKey("en")[key]).toBe(enText);
   });
 });

@@ -1,0 +1,25 @@
+// The choice lists that screens fill from the data: options replaced, the choice kept where it can be.
+import { currencies } from "../../catalog/effective";
+
+/** Replaces a selector's options; keeps `keep` (or the current choice) when still offered, else the first. */
+export function fillSelect(
+  select: HTMLSelectElement,
+  options: { value: string; label: string }[],
+  keep?: string,
+): void {
+  const wanted = keep ?? select.value;
+  select.replaceChildren(
+    ...options.map((o) => {
+      const option = document.createElement("option");
+      option.value = o.value;
+      option.textContent = o.label;
+      return option;
+    }),
+  );
+  const index = options.findIndex((o) => o.value === wanted);
+  select.selectedIndex = options.length === 0 ? -1 : Math.max(0, index);
+}
+
+export function curOpts(): { value: string; label: string }[] {
+  return currencies().map((c) => ({ value: c.code, label: `${c.code} · ${c.sym} · ${c.name}` }));
+}
