@@ -15,7 +15,7 @@ import { touch } from "./touch";
 export type Redraw = "editor" | "groups" | "summary";
 export type Redrawer = (what: Redraw) => void;
 
-export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 export interface Field {
   readonly id: string;
