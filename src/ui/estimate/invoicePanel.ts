@@ -1,6 +1,6 @@
 // The invoice: its number, dates, deposit and note, the payments received, the balance due, and its
 // documents and the payment reminder.
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
 import { invOf } from "../../core/projects";
@@ -20,7 +20,10 @@ const dateField = invoiceText("i-tanggal", "invDate", "tanggal", { type: "date" 
 const dueField = invoiceText("i-tempo", "dueDate", "tempo", { type: "date" });
 const noteField = invoiceText("i-catatan", "invNotes", "catatan", { wide: true });
 
-/** The deposit, typed as an amount or a percentage of the grand total; read-only while payments make it. */
+/**
+ * The deposit, typed as an amount or a percentage of the grand total (hence the text keypad); read-only
+ * while payments make it. Its hint says which.
+ */
 const depositAmount = field({
   id: "i-dp",
   on: "change",
@@ -31,11 +34,10 @@ const depositAmount = field({
     <label for="i-dp">${t("dp")}</label>
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
-      <input id="i-dp" class="num" type="text" inputmode=${hint ? "text" : "decimal"} autocomplete="off"
-        ?readonly=${readonly} aria-describedby=${hint ? "i-dp-hint" : nothing}
-        .value=${live(fmtNum(num(invOf(p).dp), c.dec))} />
+      <input id="i-dp" class="num" type="text" inputmode="text" autocomplete="off" ?readonly=${readonly}
+        aria-describedby="i-dp-hint" .value=${live(fmtNum(num(invOf(p).dp), c.dec))} />
     </div>
-    ${hint ? html`<span id="i-dp-hint" class="hint">${hint}</span>` : nothing}
+    <span id="i-dp-hint" class="hint">${hint}</span>
   </div>`;
   },
   commit: (p, control) => {
