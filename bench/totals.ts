@@ -25,7 +25,7 @@ function bigProject(): Project {
 /** The floor: one multiply and one add per line, nothing looked up. */
 function plainLoop(lines: Line[]): number {
   let sum = 0;
-  for (const l of lines) sum += l.qty * (l.modal ?? 1);
+  for (const l of lines) sum += (l.qty ?? 0) * (l.modal ?? 1);
   return sum;
 }
 

@@ -1,6 +1,6 @@
 // The backup file: one JSON record of the user's data, and the Base64 form the document provider carries.
 
-import { isRecord, readCatalog, readProjects, readSettings } from "../core/coerce";
+import { isRecord } from "../core/coerce";
 import { stamp } from "../core/dates";
 import { readJsonText } from "../core/json";
 import {
@@ -9,7 +9,11 @@ import {
   DEVICE_FIELDS,
   emptyCatalogState,
   type Project,
+  readCatalog,
+  readProjects,
+  readSettings,
   type Settings,
+  type StoredSettings,
 } from "../core/records";
 import { state } from "../core/state";
 import { toBase64 } from "../device/bridge";
@@ -34,7 +38,8 @@ export interface BackupRecord {
 
 /** What a restore needs from a backup file, normalised. */
 export interface ParsedBackup {
-  settings: Record<string, unknown>;
+  /** the file's settings, without the fields that describe a device */
+  settings: StoredSettings;
   projects: Project[];
   currentId: string | undefined;
   catalog: CatalogState;
@@ -45,9 +50,7 @@ export interface ParsedBackup {
   hasCompany: boolean;
 }
 
-const nonEmptyText = (v: unknown): boolean => typeof v === "string" && v !== "";
-
-function withoutDeviceFields(settings: Record<string, unknown>): Record<string, unknown> {
+function withoutDeviceFields<S extends StoredSettings>(settings: S): S {
   for (const field of DEVICE_FIELDS) delete settings[field];
   return settings;
 }
@@ -102,7 +105,6 @@ export function parseBackup(text: string): ParsedBackup | null {
 
   const settings = withoutDeviceFields(readSettings(file.settings) ?? {});
   const catalog: CatalogState = Object.assign(emptyCatalogState(), readCatalog(file.catalog));
-  const company = isRecord(settings.company) ? settings.company : {};
   const fallbackVersion = file.v === 2 ? "≤1.6" : "?";
   return {
     settings,
@@ -113,7 +115,7 @@ export function parseBackup(text: string): ParsedBackup | null {
     appVersion: typeof file.appVersion === "string" ? file.appVersion : fallbackVersion,
     nProjects: projects.length,
     nCustom: Array.isArray(catalog.custom) ? catalog.custom.length : 0,
-    hasCompany: nonEmptyText(company.nama) || nonEmptyText(company.logo),
+    hasCompany: Boolean(settings.company?.nama || settings.company?.logo),
   };
 }
 

@@ -24,11 +24,11 @@ export function isCloud(authority: unknown): boolean {
 }
 
 export function hasFolder(): boolean {
-  return text(state.settings.bkTree) !== "";
+  return Boolean(state.settings.bkTree);
 }
 
 export function folderName(): string {
-  return text(state.settings.bkTreeName).trim();
+  return state.settings.bkTreeName?.trim() ?? "";
 }
 
 /** "Backup · Google Drive"; the provider label alone when the folder has no name of its own. */
@@ -41,6 +41,6 @@ export function folderLabel(): string {
 
 /** Older versions stored the bare folder name as the place of the last automatic backup. */
 export function autoWhereLabel(): string {
-  const where = text(state.settings.bkAutoWhere).trim();
+  const where = state.settings.bkAutoWhere?.trim() ?? "";
   return hasFolder() && where === folderName() ? folderLabel() : where;
 }

@@ -8,10 +8,10 @@ import { isKnownCurrency, migrateProjects } from "../core/migrate";
 import {
   type BackupUndoRef,
   blankCompany,
+  type Company,
   DEVICE_FIELDS,
   defaultSettings,
   emptyCatalogState,
-  type Line,
   type Project,
   type Settings,
 } from "../core/records";
@@ -35,11 +35,6 @@ const SNAP_PLACES = [
 ] as const;
 
 export type RestoreMode = "merge" | "replace";
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-const counter = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
 
 /** Writes the current state as a safety snapshot and points `bkUndo` at it; false when nowhere took it. */
 export async function safetySnapshot(): Promise<boolean> {
@@ -75,15 +70,12 @@ export async function safetyBeforeReplacing(continueWithoutCopy: () => Promise<b
 
 /** Start-up's repairs of restored settings (they must be the live ones): older files held the currency symbol. */
 function repairSettings(s: Settings): void {
-  if (!Array.isArray(s.currencies)) s.currencies = [];
   if (!isKnownCurrency(s.cur)) s.cur = "IDR";
 }
 
 function rewriteLines(project: Project, codeMap: Record<string, string>): void {
-  for (const line of project.lines as unknown[]) {
-    if (!isRecord(line) || typeof line.kode !== "string") continue;
-    if (line.kode in codeMap) (line as Line).kode = codeMap[line.kode];
-  }
+  for (const line of project.lines)
+    if (line.kode != null && line.kode in codeMap) line.kode = codeMap[line.kode];
 }
 
 /**
@@ -93,7 +85,7 @@ function rewriteLines(project: Project, codeMap: Record<string, string>): void {
 function giveOwnIds(projects: Project[]): void {
   const taken = new Set<string>();
   for (const p of projects) {
-    if (typeof p.id !== "string" || p.id === "" || taken.has(p.id)) {
+    if (!p.id || taken.has(p.id)) {
       let id = newId();
       while (taken.has(id)) id = newId();
       p.id = id;
@@ -103,8 +95,7 @@ function giveOwnIds(projects: Project[]): void {
 }
 
 /** A profile with no text at all: a new phone that has never been set up. */
-function isBlankCompany(company: unknown): boolean {
-  if (!isRecord(company)) return true;
+function isBlankCompany(company: Company): boolean {
   return Object.values(company).every((v) => typeof v !== "string" || v.trim() === "");
 }
 
@@ -113,9 +104,9 @@ function mergeProjects(incoming: readonly Project[], codeMap: Record<string, str
   giveOwnIds(copies);
   for (const copy of copies) {
     rewriteLines(copy, codeMap);
-    const at = state.projects.findIndex((p) => p?.id === copy.id);
+    const at = state.projects.findIndex((p) => p.id === copy.id);
     if (at < 0) state.projects.push(copy);
-    else if (counter(copy.updated) > counter(state.projects[at].updated)) state.projects[at] = copy;
+    else if ((copy.updated ?? 0) > (state.projects[at].updated ?? 0)) state.projects[at] = copy;
   }
 }
 
@@ -128,13 +119,12 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   const local = state.settings;
   const keep: Record<string, unknown> = {};
   for (const field of KEEP_LOCAL) if (Object.hasOwn(local, field)) keep[field] = local[field];
-  const seq = Math.max(counter(local.seq), counter(parsed.settings.seq));
-  const invSeq = Math.max(counter(local.invSeq), counter(parsed.settings.invSeq));
+  const seq = Math.max(local.seq, parsed.settings.seq ?? 0);
+  const invSeq = Math.max(local.invSeq, parsed.settings.invSeq ?? 0);
 
   if (mode === "replace") {
     const settings = layOver(layOver(defaultSettings(), parsed.settings), keep);
-    const company = isRecord(parsed.settings.company) ? parsed.settings.company : {};
-    settings.company = layOver(blankCompany(), company);
+    settings.company = layOver(blankCompany(), parsed.settings.company ?? {});
     state.settings = settings;
     repairSettings(settings);
     state.projects = parsed.projects;
@@ -148,7 +138,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
     });
     mergeProjects(parsed.projects, codeMap);
     // A phone never set up takes the file's letterhead, so its first quotation is not blank.
-    if (isBlankCompany(local.company) && isRecord(parsed.settings.company))
+    if (isBlankCompany(local.company) && parsed.settings.company)
       local.company = layOver(blankCompany(), parsed.settings.company);
   }
 
@@ -162,17 +152,16 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
   save(true);
 }
 
-function isUndoRef(v: unknown): v is BackupUndoRef {
-  return isRecord(v) && typeof v.dir === "string" && typeof v.path === "string";
-}
+/** A snapshot reference that says where the snapshot is. */
+type KnownUndoRef = BackupUndoRef & { dir: string; path: string };
 
 /** The undo reference of the last safety snapshot, when one is set. */
-export function undoRef(): BackupUndoRef | null {
+export function undoRef(): KnownUndoRef | null {
   const ref = state.settings.bkUndo;
-  return isUndoRef(ref) ? ref : null;
+  return ref && ref.dir != null && ref.path != null ? (ref as KnownUndoRef) : null;
 }
 
-async function readSnapshot(ref: BackupUndoRef): Promise<string | null> {
+async function readSnapshot(ref: KnownUndoRef): Promise<string | null> {
   try {
     if (ref.dir === "LS") return kvStore().getItem(ref.path);
     return (await native.nativeLocalFile?.read(ref.dir, ref.path)) ?? null;

@@ -1,7 +1,8 @@
 // The 235 built-in items, in the order the catalog lists them.
 import type { CatalogItem } from "../core/records";
 
-const item = (
+/** One catalog row from its fields in table order. */
+export const item = (
   kode: string,
   d: string,
   cat: string,

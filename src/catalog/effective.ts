@@ -5,6 +5,7 @@ import { fmt, tx } from "../core/i18n";
 import type { CatalogItem, Category, Currency, Discipline, ItemOverride, Unit } from "../core/records";
 import { state } from "../core/state";
 import { DEFAULT_CATALOG } from "./defaultCatalog";
+import { hasEveryTerm, searchTerms } from "./searchWords";
 import { CATS_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
 
 /** The records of a stored list; a damaged list or entry counts as nothing. */
@@ -155,10 +156,19 @@ export function usedBy(field: "d" | "cat" | "satuan", key: unknown): boolean {
   return catalog().some((it) => it[field] === key);
 }
 
-/** Search test: the text occurs, ignoring case, in the code or in either name. */
+/** The terms of the last search text: every item of a list is tested against the same one. */
+let lastSearch: { q: string; terms: string[][] } = { q: "", terms: [] };
+
+/**
+ * Search test: the text occurs, ignoring case, in the code or in either name; or each of its words
+ * does, in any order, itself or one of the words that mean the same (`searchWords`).
+ */
 export function matches(it: CatalogItem, q: unknown): boolean {
   const needle = asText(q).toLowerCase();
   if (!needle) return true;
   const nama: Record<string, unknown> = isRecord(it?.nama) ? it.nama : {};
-  return [it?.kode, nama.id, nama.en].some((v) => asText(v).toLowerCase().includes(needle));
+  const fields = [it?.kode, nama.id, nama.en].map((v) => asText(v).toLowerCase());
+  if (fields.some((v) => v.includes(needle))) return true;
+  if (lastSearch.q !== needle) lastSearch = { q: needle, terms: searchTerms(needle) };
+  return hasEveryTerm(fields.join(" "), lastSearch.terms);
 }

@@ -35,7 +35,10 @@ export function itemNames(nameId: string, nameEn: string): BiText {
 const sameNames = (a: BiText | undefined, b: BiText): boolean => a?.id === b.id && a?.en === b.en;
 
 /** The fields of an edit that differ from the shipped row, in stored order; empty when nothing differs. */
-export function overrideFor(row: CatalogItem, edit: Required<ItemOverride>): ItemOverride {
+export function overrideFor(
+  row: CatalogItem,
+  edit: Pick<CatalogItem, "modal" | "nama" | "cat" | "satuan">,
+): ItemOverride {
   const o: ItemOverride = {};
   if (edit.modal !== row.modal) o.modal = edit.modal;
   if (!sameNames(row.nama, edit.nama)) o.nama = { id: edit.nama.id, en: edit.nama.en };

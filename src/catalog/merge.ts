@@ -2,8 +2,14 @@
 // is matched by name and items by code and name; whatever collides gets a fresh key or code here.
 // Every search runs against indexes built once per merge and kept up to date as entries are appended,
 // so a file of many thousands of items merges in one pass.
-import { isRecord, readCatalog } from "../core/coerce";
-import type { CatalogItem, CatalogState, ItemOverride, Project } from "../core/records";
+import { isRecord } from "../core/coerce";
+import {
+  type CatalogItem,
+  type CatalogState,
+  type ItemOverride,
+  type Project,
+  readCatalog,
+} from "../core/records";
 import { state } from "../core/state";
 import { migrateCatalog } from "../core/store";
 import { DEFAULT_CATALOG } from "./defaultCatalog";
@@ -65,7 +71,7 @@ class KeyPool {
 
 /** Disciplines or units: the first entry here of the same matching name, else a copy appended under a new key. */
 function mergeKeyed(
-  incoming: readonly Rec[] | undefined,
+  incoming: readonly Rec[] | null | undefined,
   local: readonly Rec[],
   target: Rec[],
   prefix: string,
@@ -91,7 +97,7 @@ function mergeKeyed(
 }
 
 function mergeCategories(
-  incoming: CatalogState["cats"] | undefined,
+  incoming: CatalogState["cats"] | null | undefined,
   discMap: Record<string, string>,
   cs: CatalogState,
 ) {
@@ -154,7 +160,10 @@ class OwnItems {
  * Mode "prices" also overwrites matched custom items and built-in overrides; any other mode only adds.
  * Never deletes or hides anything, never saves: callers save and re-render.
  */
-export function mergeCatalogInto(incoming: unknown, mode: string, opts: MergeOptions = {}): MergeResult {
+/** "add" takes what is missing; "prices" also overwrites. Any other value (an untyped caller) adds. */
+export type MergeMode = "add" | "prices";
+
+export function mergeCatalogInto(incoming: unknown, mode: MergeMode, opts: MergeOptions = {}): MergeResult {
   migrateCatalog();
   const cs = state.catalogState;
   const prices = mode === "prices";

@@ -1,9 +1,9 @@
 // The catalog share file: this phone's catalog changes in one JSON file for the other phones of a team.
 
-import { isRecord, readCatalog } from "../core/coerce";
+import { isRecord } from "../core/coerce";
 import { stamp } from "../core/dates";
 import { readJsonText } from "../core/json";
-import { APP_VERSION, type CatalogState } from "../core/records";
+import { APP_VERSION, type CatalogState, readCatalog, type StoredCatalog } from "../core/records";
 
 export const SHARE_APP = "kalvora-katalog";
 export const SHARE_EXT = ".kalvora-katalog";
@@ -22,7 +22,7 @@ export interface CatalogShareFile {
 /** An accepted share file: only `catalog` is relied on; `createdAt` is shown when it is there. */
 export interface ReadShareFile {
   createdAt?: unknown;
-  catalog: Partial<CatalogState>;
+  catalog: StoredCatalog;
 }
 
 export function catalogShareRecord(cs: CatalogState, now: Date): CatalogShareFile {

@@ -1,7 +1,7 @@
-// Every record that comes from the store or a file passes through here once: each field the app knows gets
-// the kind it is declared with, so a template never meets a stray object, list or number where it
-// expects text. Fields the app does not know are carried along unchanged.
-import type { BiText, CatalogState, Company, Line, Project, Settings } from "./records";
+// The kinds a stored field can be declared with, and how a record of declared fields is read, typed and
+// freshly made. Every record that comes from the store or a file passes through its reader once: each
+// field the app knows gets the kind it is declared with, so a template never meets a stray object, list
+// or number where it expects text. Fields the app does not know are carried along unchanged.
 
 type Rec = Record<string, unknown>;
 
@@ -11,20 +11,28 @@ type Rec = Record<string, unknown>;
 export const isRecord = (v: unknown): v is Rec => typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** One declared kind: what a value of it reads as, or undefined when the value is of another kind. */
-interface Kind<T = unknown> {
+export interface Kind<T = unknown> {
   read(v: unknown): T | undefined;
   /** What a field of this kind holds when it is there but of another kind. */
   empty(): T;
+  /** What a fresh record's field of this kind holds, when that is more than the empty value. */
+  fresh?(): unknown;
 }
 
-const TEXT: Kind<string> = {
+export const TEXT: Kind<string> = {
   read: (v) =>
     typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined,
   empty: () => "",
 };
 
+/**
+ * One of a few words, read as any text: a stored word the app does not know is kept as it is and
+ * matches none of them.
+ */
+export const wordOf = <W extends string>(): Kind<W> => TEXT as Kind<W>;
+
 /** A finite number; a number written as text (a hand-edited file) counts too. */
-const NUMBER: Kind<number> = {
+export const NUMBER: Kind<number> = {
   read(v) {
     if (typeof v === "number") return Number.isFinite(v) ? v : undefined;
     if (typeof v !== "string" || v.trim() === "") return undefined;
@@ -34,10 +42,19 @@ const NUMBER: Kind<number> = {
   empty: () => 0,
 };
 
-const FLAG: Kind<boolean> = { read: (v) => (typeof v === "boolean" ? v : undefined), empty: () => false };
+export const FLAG: Kind<boolean> = {
+  read: (v) => (typeof v === "boolean" ? v : undefined),
+  empty: () => false,
+};
+
+/** A text held in both languages: `id` Indonesian, `en` English. */
+export interface BiText {
+  id: string;
+  en: string;
+}
 
 /** Both names as texts; a plain text is the Indonesian name. */
-const BITEXT: Kind<BiText> = {
+export const BITEXT: Kind<BiText> = {
   read(v) {
     if (typeof v === "string") return { id: v, en: "" };
     if (!isRecord(v)) return undefined;
@@ -50,7 +67,7 @@ const BITEXT: Kind<BiText> = {
 };
 
 /** A list whose entries are read by `of`; entries of another kind are left out. */
-function listOf<T>(of: Kind<T>): Kind<T[]> {
+export function listOf<T>(of: Kind<T>): Kind<T[]> {
   return {
     read(v) {
       if (!Array.isArray(v)) return undefined;
@@ -68,7 +85,7 @@ function listOf<T>(of: Kind<T>): Kind<T[]> {
 }
 
 /** A record keyed by any text whose values are read by `of`; values of another kind are left out. */
-function mapOf<T>(of: Kind<T>): Kind<Record<string, T>> {
+export function mapOf<T>(of: Kind<T>): Kind<Record<string, T>> {
   return {
     read(v) {
       if (!isRecord(v)) return undefined;
@@ -87,8 +104,60 @@ function mapOf<T>(of: Kind<T>): Kind<Record<string, T>> {
   };
 }
 
-/** A field of a record: its kind, and whether it may be absent (then a value of another kind is dropped). */
-type Field = readonly [Kind, "optional"?];
+/**
+ * How sure a record the app holds is to have a field, which decides its type, what a fresh record
+ * holds and what a value of another kind becomes:
+ * - "sure": every record the app holds has it (a stored one is laid over its defaults when read, or its
+ *   migration fills it in); another kind reads as the kind's empty value;
+ * - "kept": a fresh record has it, but a stored one is kept as it was written and may lack it or hold
+ *   null; another kind reads as the kind's empty value;
+ * - "optional": a fresh record lacks it; another kind is dropped;
+ * - "repaired": dropped when of another kind, and the migration puts a fresh one in its place.
+ */
+export type Presence = "sure" | "kept" | "optional" | "repaired";
+
+/** A field of a record: its kind, how sure a record is to have it, and what a fresh record holds. */
+export interface Field<T = unknown, P extends Presence = Presence> {
+  readonly kind: Kind<T>;
+  readonly presence: P;
+  readonly fresh?: () => T;
+}
+
+/** `fresh`, where given, is a fresh record's value in place of the kind's empty one (a plain value: it is shared). */
+export const sure = <T>(kind: Kind<T>, fresh?: T extends object ? never : T): Field<T, "sure"> => ({
+  kind,
+  presence: "sure",
+  fresh: fresh === undefined ? undefined : () => fresh,
+});
+export const kept = <T>(kind: Kind<T>): Field<T, "kept"> => ({ kind, presence: "kept" });
+export const optional = <T>(kind: Kind<T>): Field<T, "optional"> => ({ kind, presence: "optional" });
+export const repaired = <T>(kind: Kind<T>): Field<T, "repaired"> => ({ kind, presence: "repaired" });
+
+type Fields = Record<string, Field>;
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type KeysThat<F extends Fields, P extends Presence> = {
+  [K in keyof F]: F[K]["presence"] extends P ? K : never;
+}[keyof F];
+
+/**
+ * The type of a record of the fields `F`: the fields of presence `P` of their kinds, the others perhaps
+ * absent or null (both mean "empty"), and any field the app does not know.
+ */
+export type RecordOf<F extends Fields, P extends Presence = "sure" | "repaired"> = {
+  -readonly [K in KeysThat<F, P>]: ValueOf<F[K]>;
+} & {
+  -readonly [K in Exclude<keyof F, KeysThat<F, P>>]?: ValueOf<F[K]> | null;
+} & { [extra: string]: unknown };
+
+/** A fresh record, which has every field but the optional ones. */
+export type FreshRecordOf<F extends Fields> = RecordOf<F, "sure" | "repaired" | "kept">;
+
+/** The type of the values a kind reads. */
+export type TypeOf<K> = K extends Kind<infer T> ? T : never;
+/** The type of a stored record of a record kind before it is laid over its defaults: any field may lack. */
+export type StoredOf<K> = K extends RecordKind<infer F> ? RecordOf<F, never> : never;
+/** The type of a fresh record of a record kind. */
+export type FreshOf<K> = K extends RecordKind<infer F> ? FreshRecordOf<F> : never;
 
 /** A new record with the first `count` of the keys of `v`, in their order. */
 function copyKeys(v: Rec, keys: string[], count: number): Rec {
@@ -97,28 +166,43 @@ function copyKeys(v: Rec, keys: string[], count: number): Rec {
   return out;
 }
 
+const dropsOtherKinds = (field: Field): boolean =>
+  field.presence === "optional" || field.presence === "repaired";
+
 /**
  * What a record's field holds after reading: an unknown field and a null as they are; a known one of
- * its kind, else its kind's empty value, or nothing (dropped) when it is optional.
+ * its kind, else its kind's empty value, or nothing (dropped) where another kind is dropped.
  */
-function fieldValue(fields: Record<string, Field>, key: string, value: unknown): unknown {
+function fieldValue(fields: Fields, key: string, value: unknown): unknown {
   const field = Object.hasOwn(fields, key) ? fields[key] : undefined;
   if (!field || value === null) return value;
-  const [kind, optional] = field;
-  const read = kind.read(value);
+  const read = field.kind.read(value);
   if (read !== undefined) return read;
-  return optional ? undefined : kind.empty();
+  return dropsOtherKinds(field) ? undefined : field.kind.empty();
+}
+
+/** The kind of a record of declared fields, which also makes a fresh one. */
+export interface RecordKind<F extends Fields> extends Kind<RecordOf<F>> {
+  /**
+   * A fresh record, its fields in the declared order: those of `given`, then every other field but the
+   * optional ones with its default.
+   */
+  fresh(given?: Partial<FreshRecordOf<F>>): FreshRecordOf<F>;
 }
 
 /**
  * A record with declared fields. A declared field that is absent or null stays so (the record's own
  * defaults and migrations treat both as absent); one of another kind becomes its kind's empty value,
- * or is dropped when optional. Every other field is copied as it is. `plainlyOfItsKinds`, where given,
+ * or is dropped (see `Presence`). Every other field is copied as it is. `plainlyOfItsKinds`, where given,
  * says more cheaply of the commonest records that they need nothing (a "no" proves nothing).
  */
-function recordOf<T>(fields: Record<string, Field>, plainlyOfItsKinds?: (v: Rec) => boolean): Kind<T> {
+export function recordOf<F extends Fields>(
+  fields: F,
+  plainlyOfItsKinds?: (v: Rec) => boolean,
+): RecordKind<F> {
+  type T = RecordOf<F>;
   const names = Object.keys(fields);
-  const kinds = names.map((name) => fields[name][0]);
+  const kinds = names.map((name) => fields[name].kind);
   /**
    * Whether the record is one the field-by-field pass below gives back as it is: no "__proto__" key,
    * each declared field absent, null or already of its kind. Asks only for the declared fields, never
@@ -149,164 +233,18 @@ function recordOf<T>(fields: Record<string, Field>, plainlyOfItsKinds?: (v: Rec)
       return (out ?? v) as T;
     },
     empty: () => ({}) as T,
+    fresh(given: Rec = {}) {
+      const out: Rec = {};
+      for (const name of names) {
+        const { kind, presence, fresh } = fields[name];
+        if (Object.hasOwn(given, name)) out[name] = given[name];
+        else if (presence !== "optional")
+          out[name] = fresh ? fresh() : kind.fresh ? kind.fresh() : kind.empty();
+      }
+      return out as FreshRecordOf<F>;
+    },
   };
 }
-
-const text: Field = [TEXT];
-const number: Field = [NUMBER];
-const flag: Field = [FLAG];
-const names: Field = [BITEXT];
-const optText: Field = [TEXT, "optional"];
-const optNumber: Field = [NUMBER, "optional"];
-const optFlag: Field = [FLAG, "optional"];
-
-const DISCIPLINE = recordOf({
-  key: text,
-  nama: names,
-  color: text,
-  hex: text,
-  singkat: optText,
-  hideEmpty: optFlag,
-});
-const CATEGORY = recordOf({ key: text, d: text, nama: names });
-const UNIT = recordOf({ key: text, nama: names });
-const CURRENCY = recordOf({ code: text, sym: text, dec: number, name: text });
-const ITEM = recordOf({ kode: text, d: text, cat: text, nama: names, satuan: text, modal: number });
-
-/**
- * An override holds only what differs, so a field of another kind is simply not there. A bare number
- * (older data: the cost alone) stays one; the catalog migration turns it into a record.
- */
-const OVERRIDE_FIELDS = recordOf({
-  modal: optNumber,
-  nama: [BITEXT, "optional"],
-  cat: optText,
-  satuan: optText,
-});
-const OVERRIDE: Kind<Rec | number> = {
-  read: (v) => (typeof v === "number" ? NUMBER.read(v) : (OVERRIDE_FIELDS.read(v) as Rec | undefined)),
-  empty: () => ({}),
-};
-
-const CATALOG_FIELDS = {
-  custom: [listOf(ITEM)],
-  overrides: [mapOf(OVERRIDE)],
-  hidden: [listOf(TEXT)],
-  discs: [listOf(DISCIPLINE)],
-  cats: [listOf(CATEGORY)],
-  units: [listOf(UNIT)],
-} satisfies Record<string, Field>;
-
-const COMPANY = recordOf<Company>({
-  nama: text,
-  alamat: text,
-  telp: text,
-  email: text,
-  ttd: text,
-  jabatan: text,
-  bank: text,
-  syarat: text,
-  syaratInv: text,
-  logo: text,
-  logoRatio: number,
-  npwp: optText,
-  ttdImg: optText,
-  ttdImgRatio: optNumber,
-});
-
-const UNDO_REF = recordOf({ dir: text, path: text, at: number });
-
-const SETTINGS = recordOf<Settings>({
-  lang: text,
-  cur: text,
-  currencies: [listOf(CURRENCY)],
-  margin: number,
-  seq: number,
-  invSeq: number,
-  company: [COMPANY],
-  bkMode: text,
-  firstUse: number,
-  seedS: optFlag,
-  bkTree: optText,
-  bkTreeName: optText,
-  bkTreeProv: optText,
-  bkLast: optNumber,
-  bkLastWhere: optText,
-  bkLastCloud: optNumber,
-  bkAutoLast: optNumber,
-  bkAutoWhere: optText,
-  bkSnooze: optNumber,
-  bkUndo: [UNDO_REF, "optional"],
-  bkTreeErr: optText,
-  terbilang: optFlag,
-});
-
-const PAYMENT = recordOf({ tanggal: text, jumlah: number, catatan: text });
-
-const INVOICE = recordOf({
-  nomor: text,
-  tanggal: text,
-  tempo: text,
-  dp: number,
-  catatan: text,
-  bayar: [listOf(PAYMENT), "optional"],
-});
-
-const SENT = recordOf({ jenis: text, nomor: text, waktu: number, total: number });
-
-const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
-
-/**
- * A line as this app writes it, checked in straight code: lines are nearly all the records of a large
- * store, and start-up checks them before the engine has optimised the general check.
- */
-const plainLine = (v: Rec): boolean =>
-  typeof v.kode === "string" &&
-  isFiniteNumber(v.qty) &&
-  (v.modal === undefined ? !Object.hasOwn(v, "modal") : isFiniteNumber(v.modal)) &&
-  !Object.hasOwn(v, "__proto__");
-
-const LINE = recordOf<Line>({ kode: text, qty: number, modal: optNumber }, plainLine);
-
-const PROJECT = recordOf<Project>({
-  id: text,
-  nama: text,
-  klien: text,
-  lokasi: text,
-  tanggal: text,
-  nomor: text,
-  cur: text,
-  margin: number,
-  marginMode: text,
-  marginAmt: number,
-  round: flag,
-  diskon: number,
-  ppn: flag,
-  ppnRate: optNumber,
-  transport: number,
-  catatan: text,
-  // An invoice block of another kind is dropped: the project migration gives it a blank one.
-  inv: [INVOICE, "optional"],
-  lines: [listOf(LINE)],
-  seeded: flag,
-  updated: number,
-  klienTelp: optText,
-  klienAlamat: optText,
-  klienNpwp: optText,
-  diskonPct: optNumber,
-  kirim: [listOf(SENT), "optional"],
-  status: optText,
-});
-
-/** A stored or file settings record with every known field of its kind; nothing when it is no record. */
-export const readSettings = (v: unknown): Partial<Settings> | undefined => SETTINGS.read(v);
-
-/** The records of a project list with every known field of its kind; entries that are no record are left out. */
-export const readProjects = (v: unknown): Project[] => listOf(PROJECT).read(v) ?? [];
-
-/** A catalog (stored, from a backup or a share file) with every known part of its kind; absent parts stay absent. */
-export const readCatalog = (v: unknown): Partial<CatalogState> =>
-  recordOf<Partial<CatalogState>>(CATALOG_FIELDS).read(v) ?? {};
 
 /** Text for showing a value that should be text: anything else shows as nothing. */
 export const asText = (v: unknown): string => TEXT.read(v) ?? "";

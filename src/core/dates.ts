@@ -32,6 +32,13 @@ export function fmtLongDate(iso: string): string {
   return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "long", year: "numeric" }).format(day);
 }
 
+/** A stored date with the short month name (31 Des 2026, Dec 31, 2026); text that is no date stays as typed. */
+export function fmtDay(iso: unknown): string {
+  const day = parseIsoDate(iso);
+  if (!day) return typeof iso === "string" ? iso : "";
+  return fmtDate(day.getTime());
+}
+
 /**
  * A date plus n calendar days, built from the calendar parts so a daylight-saving change never shifts
  * it; an empty date counts from today. A text that is no calendar date gives nothing: no date can

@@ -1,9 +1,11 @@
 // The company's stored images: the logo (a JPEG data URL) and the signature or stamp (a PNG data URL),
-// each at most 600 pixels on its longer side.
+// each at most 600 pixels on its longer side, and the QRIS code (a PNG data URL, at most 1000).
 import type { Company } from "./records";
 
 export const LOGO_MAX_SIDE = 600;
 export const LOGO_QUALITY = 0.88;
+/** A QRIS poster holds its code in part of the picture: more pixels keep every module readable. */
+export const QRIS_MAX_SIDE = 1000;
 
 /**
  * A stored image to show or print. A restored backup can carry any text in an image field; only an
@@ -23,10 +25,14 @@ export function safeStamp(company: Partial<Company> | null | undefined): string 
 }
 
 /**
- * The stored size of an image: shrunk so its longer side is at most 600 pixels, never enlarged.
+ * The stored size of an image: shrunk so its longer side is at most 600 pixels (or `maxSide`), never enlarged.
  * A very thin image keeps at least one pixel across, so that it still encodes.
  */
-export function logoSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, LOGO_MAX_SIDE / Math.max(width, height));
+export function logoSize(
+  width: number,
+  height: number,
+  maxSide = LOGO_MAX_SIDE,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }

@@ -1,203 +1,316 @@
-// Stored records. Field names are the file format: they stay the short Indonesian words.
+// Stored records, each field declared once: its kind, how sure a record is to have it (see `Presence`),
+// and its default. The record types, the fresh records and the readers of the store and of files all
+// follow from these declarations; a new optional field is one line in its record.
+//
+// Field names are the file format: they stay the short Indonesian words.
+//   nama       name                       klien      client (its name)
+//   alamat     address                    lokasi     location of the job
+//   telp       phone (WhatsApp) number    tanggal    date, YYYY-MM-DD
+//   ttd        the signer's name          nomor      document number
+//   jabatan    the signer's title         catatan    note
+//   syarat     quotation terms            diskon     discount amount
+//   syaratInv  invoice note               ppn        VAT (charged or not); ppnRate its percent
+//   npwp       tax number                 inv        invoice details
+//   ttdImg     signature or stamp image   tempo      due date (jatuh tempo)
+//   terbilang  amounts in words           dp         deposit received
+//   kode       item code                  bayar      payments received; jumlah an amount
+//   modal      cost price                 kirim      documents sent; jenis their kind, waktu the moment
+//   satuan     unit (its key)             status     the client's answer: diterima accepted, ditolak declined
+//   d          discipline (its key)       seeded     a sample not yet edited; seedS the service sample added
+//   cat        category (its key)         singkat    a discipline's short label
+//   bk…        backup state of this device (bkTree the backup folder, bkUndo the snapshot before a restore)
+import {
+  BITEXT,
+  type BiText,
+  FLAG,
+  type FreshOf,
+  type Kind,
+  kept,
+  listOf,
+  mapOf,
+  NUMBER,
+  optional,
+  recordOf,
+  repaired,
+  type StoredOf,
+  sure,
+  TEXT,
+  type TypeOf,
+  wordOf,
+} from "./coerce";
+
+export type { BiText };
+
 export const APP_VERSION = "1.7.2";
 
-export interface BiText {
-  id: string;
-  en: string;
-}
+// The catalog's structure, items and currencies: the built-in tables and the user's own entries. The
+// user's entries are typed as complete although a hand-edited one may lack a field; the lookups of
+// the effective catalog read every field of them with a fallback.
+const DISCIPLINE = recordOf({
+  key: sure(TEXT),
+  nama: sure(BITEXT),
+  color: sure(TEXT),
+  hex: sure(TEXT),
+  singkat: optional(TEXT),
+  hideEmpty: optional(FLAG),
+  /** the catalog pack that brought it, when one did */
+  pak: optional(TEXT),
+});
+export type Discipline = TypeOf<typeof DISCIPLINE>;
 
-export interface Discipline {
-  key: string;
-  nama: BiText;
-  color: string;
-  hex: string;
-  singkat?: string;
-  hideEmpty?: boolean;
-  [extra: string]: unknown;
-}
+/** `pak`: the catalog pack that brought it, when one did; likewise for units and items. */
+const CATEGORY = recordOf({ key: sure(TEXT), d: sure(TEXT), nama: sure(BITEXT), pak: optional(TEXT) });
+export type Category = TypeOf<typeof CATEGORY>;
 
-export interface Category {
-  key: string;
-  d: string;
-  nama: BiText;
-  [extra: string]: unknown;
-}
+const UNIT = recordOf({ key: sure(TEXT), nama: sure(BITEXT), pak: optional(TEXT) });
+export type Unit = TypeOf<typeof UNIT>;
 
-export interface Unit {
-  key: string;
-  nama: BiText;
-  [extra: string]: unknown;
-}
+const CURRENCY = recordOf({ code: sure(TEXT), sym: sure(TEXT), dec: sure(NUMBER), name: sure(TEXT) });
+export type Currency = TypeOf<typeof CURRENCY>;
 
-export interface Currency {
-  code: string;
-  sym: string;
-  dec: number;
-  name: string;
-}
+const ITEM = recordOf({
+  kode: sure(TEXT),
+  d: sure(TEXT),
+  cat: sure(TEXT),
+  nama: sure(BITEXT),
+  satuan: sure(TEXT),
+  modal: sure(NUMBER),
+  pak: optional(TEXT),
+});
+/** An item of the catalog; the effective catalog flags the user's own (`custom`) and changed built-in ones (`edited`). */
+export type CatalogItem = TypeOf<typeof ITEM> & { custom?: boolean; edited?: boolean };
 
-export interface CatalogItem {
-  kode: string;
-  d: string;
-  cat: string;
-  nama: BiText;
-  satuan: string;
-  modal: number;
-  custom?: boolean;
-  edited?: boolean;
-  [extra: string]: unknown;
-}
+/**
+ * A built-in item's fields the user changed: only what differs, so a field of another kind is simply
+ * not there. A bare number (older data: the cost alone) stays one; the catalog migration makes it a record.
+ */
+const OVERRIDE_FIELDS = recordOf({
+  modal: optional(NUMBER),
+  nama: optional(BITEXT),
+  cat: optional(TEXT),
+  satuan: optional(TEXT),
+});
+export type ItemOverride = TypeOf<typeof OVERRIDE_FIELDS>;
+const OVERRIDE: Kind<ItemOverride | number> = {
+  read: (v) => (typeof v === "number" ? NUMBER.read(v) : OVERRIDE_FIELDS.read(v)),
+  empty: () => ({}),
+};
 
-export interface ItemOverride {
-  modal?: number;
-  nama?: BiText;
-  cat?: string;
-  satuan?: string;
-}
+/** The user's changes to the built-in catalog; a stored one is laid over the empty one when read. */
+const CATALOG = recordOf({
+  /** the user's own items, stored without the flags of the effective catalog */
+  custom: sure(listOf(ITEM)),
+  /** by item code */
+  overrides: sure(mapOf(OVERRIDE)),
+  /** codes of deleted built-in items */
+  hidden: sure(listOf(TEXT)),
+  discs: sure(listOf(DISCIPLINE)),
+  cats: sure(listOf(CATEGORY)),
+  units: sure(listOf(UNIT)),
+});
+export type CatalogState = TypeOf<typeof CATALOG>;
+/** A catalog as stored or in a file, before it is laid over the empty one. */
+export type StoredCatalog = StoredOf<typeof CATALOG>;
 
-export interface CatalogState {
-  custom: CatalogItem[];
-  overrides: Record<string, ItemOverride>;
-  hidden: string[];
-  discs: Discipline[];
-  cats: Category[];
-  units: Unit[];
-  [extra: string]: unknown;
-}
+/** One account of the company's `rekening`: the bank, the account number as typed, the holder's name. */
+const BANK_ACCOUNT = recordOf({ bank: kept(TEXT), nomor: kept(TEXT), nama: kept(TEXT) });
+export type BankAccount = TypeOf<typeof BANK_ACCOUNT>;
 
-export interface Company {
-  nama: string;
-  alamat: string;
-  telp: string;
-  email: string;
-  ttd: string;
-  jabatan: string;
-  bank: string;
-  syarat: string;
-  syaratInv: string;
-  logo: string;
-  logoRatio: number;
+/** The user's company, printed on documents; a stored one is laid over the blank one when read. */
+const COMPANY = recordOf({
+  nama: sure(TEXT),
+  alamat: sure(TEXT),
+  telp: sure(TEXT),
+  email: sure(TEXT),
+  ttd: sure(TEXT),
+  jabatan: sure(TEXT),
+  bank: sure(TEXT),
+  syarat: sure(TEXT),
+  syaratInv: sure(TEXT),
+  /** a JPEG data URL; empty: no logo */
+  logo: sure(TEXT),
+  /** the logo's height divided by its width, written together with `logo` */
+  logoRatio: sure(NUMBER),
   /** tax number (NPWP), printed in the letterhead when set */
-  npwp?: string;
+  npwp: optional(TEXT),
   /** signature or stamp image, a PNG data URL; printed above the signer's name */
-  ttdImg?: string;
+  ttdImg: optional(TEXT),
   /** its height divided by its width, written together with `ttdImg` */
-  ttdImgRatio?: number;
-  [extra: string]: unknown;
-}
+  ttdImgRatio: optional(NUMBER),
+  /** the accounts payments go to (rekening), at most three; printed instead of `bank` when there are any */
+  rekening: optional(listOf(BANK_ACCOUNT)),
+  /** the QRIS payment code, a PNG data URL, printed under the accounts */
+  qris: optional(TEXT),
+  /** its height divided by its width, written together with `qris` */
+  qrisRatio: optional(NUMBER),
+});
+export type Company = TypeOf<typeof COMPANY>;
 
-export interface BackupUndoRef {
-  dir: string;
-  path: string;
-  at: number;
-}
+/** The safety snapshot written before the last restore (`bkUndo`). */
+const UNDO_REF = recordOf({ dir: kept(TEXT), path: kept(TEXT), at: kept(NUMBER) });
+export type BackupUndoRef = TypeOf<typeof UNDO_REF>;
 
-export interface Settings {
-  lang: string;
-  cur: string;
-  currencies: Currency[];
-  margin: number;
-  seq: number;
-  invSeq: number;
-  company: Company;
-  bkMode: string;
-  firstUse: number;
-  seedS?: boolean;
-  bkTree?: string;
-  bkTreeName?: string;
-  bkTreeProv?: string;
-  bkLast?: number;
-  bkLastWhere?: string;
-  bkLastCloud?: number;
-  bkAutoLast?: number;
-  bkAutoWhere?: string;
-  bkSnooze?: number;
-  bkUndo?: BackupUndoRef | null;
-  bkTreeErr?: string;
+export type BackupMode = "off" | "daily" | "weekly";
+
+/** A Settings field typed but not saved yet: the stored text it was typed over (asal) and the typing (isi). */
+const DRAFT_ENTRY = recordOf({ asal: kept(TEXT), isi: kept(TEXT) });
+export type DraftEntry = TypeOf<typeof DRAFT_ENTRY>;
+
+/** App-wide preferences, counters and this device's backup state; a stored one is laid over the defaults. */
+const SETTINGS = recordOf({
+  /** interface language, "id" or "en"; empty until start-up fills it */
+  lang: sure(TEXT),
+  /** default currency of new projects */
+  cur: sure(TEXT, "IDR"),
+  /** the user's own currencies */
+  currencies: sure(listOf(CURRENCY)),
+  /** default markup percent of new projects */
+  margin: sure(NUMBER, 30),
+  /** last quotation and invoice sequence numbers handed out */
+  seq: sure(NUMBER),
+  invSeq: sure(NUMBER),
+  company: sure(COMPANY),
+  bkMode: sure(wordOf<BackupMode>(), "off"),
+  /** moment of the first start on this device */
+  firstUse: sure(NUMBER),
+  seedS: optional(FLAG),
+  bkTree: optional(TEXT),
+  bkTreeName: optional(TEXT),
+  bkTreeProv: optional(TEXT),
+  bkLast: optional(NUMBER),
+  bkLastWhere: optional(TEXT),
+  bkLastCloud: optional(NUMBER),
+  bkAutoLast: optional(NUMBER),
+  bkAutoWhere: optional(TEXT),
+  bkSnooze: optional(NUMBER),
+  /** null after an undo */
+  bkUndo: optional(UNDO_REF),
+  bkTreeErr: optional(TEXT),
   /** false when documents leave out the amounts in words; absent means printed */
-  terbilang?: boolean;
-  [extra: string]: unknown;
-}
-
-export interface InvoiceInfo {
-  nomor: string;
-  tanggal: string;
-  tempo: string;
-  dp: number;
-  catatan: string;
-  /** Payments received, oldest first; while there are any, `dp` is kept equal to their sum. Absent: none. */
-  bayar?: Payment[];
-  [extra: string]: unknown;
-}
+  terbilang: optional(FLAG),
+  /** the Settings screen's typed but unsaved fields (draf), by control id, until Save or Discard */
+  draf: optional(mapOf(DRAFT_ENTRY)),
+});
+export type Settings = TypeOf<typeof SETTINGS>;
+/** Settings as stored or in a file, before they are laid over the defaults. */
+export type StoredSettings = StoredOf<typeof SETTINGS>;
 
 /** One payment received against a project (`inv.bayar`). */
-export interface Payment {
-  /** date received, YYYY-MM-DD */
-  tanggal: string;
+const PAYMENT = recordOf({
+  /** date received */
+  tanggal: kept(TEXT),
   /** amount in the project's currency, above 0 */
-  jumlah: number;
+  jumlah: kept(NUMBER),
   /** a short note, e.g. "transfer BCA" */
-  catatan: string;
-  [extra: string]: unknown;
-}
+  catatan: kept(TEXT),
+});
+export type Payment = TypeOf<typeof PAYMENT>;
+
+const INVOICE = recordOf({
+  nomor: kept(TEXT),
+  tanggal: kept(TEXT),
+  tempo: kept(TEXT),
+  dp: kept(NUMBER),
+  catatan: kept(TEXT),
+  /** Payments received, oldest first; while there are any, `dp` is kept equal to their sum. Absent: none. */
+  bayar: optional(listOf(PAYMENT)),
+});
+export type InvoiceInfo = TypeOf<typeof INVOICE>;
+
+export type DocKind = "quote" | "inv";
 
 /** One document that left the phone (`kirim`): a quotation ("quote") or an invoice ("inv"). */
-export interface SentRecord {
-  jenis: "quote" | "inv";
+const SENT = recordOf({
+  jenis: kept(wordOf<DocKind>()),
   /** the document's number as printed */
-  nomor: string;
+  nomor: kept(TEXT),
   /** the moment of the successful share or save */
-  waktu: number;
+  waktu: kept(NUMBER),
   /** the grand total printed on it */
-  total: number;
-  [extra: string]: unknown;
-}
+  total: kept(NUMBER),
+});
+export type SentRecord = TypeOf<typeof SENT>;
 
 /** The client's answer to the sent quotation (`status`); absent: no answer yet. */
 export type QuoteAnswer = "diterima" | "ditolak";
 
-export interface Line {
-  kode: string;
-  qty: number;
-  modal?: number;
-  [extra: string]: unknown;
-}
+const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
 
-export interface Project {
-  id: string;
-  nama: string;
-  klien: string;
-  lokasi: string;
-  tanggal: string;
-  nomor: string;
-  cur: string;
-  margin: number;
-  marginMode: string;
-  marginAmt: number;
-  round: boolean;
-  diskon: number;
-  ppn: boolean;
-  ppnRate?: number;
-  transport: number;
-  catatan: string;
-  inv: InvoiceInfo;
-  lines: Line[];
-  seeded: boolean;
-  updated: number;
+/**
+ * A line as this app writes it, checked in straight code: lines are nearly all the records of a large
+ * store, and start-up checks them before the engine has optimised the general check.
+ */
+const plainLine = (v: Record<string, unknown>): boolean =>
+  typeof v.kode === "string" &&
+  isFiniteNumber(v.qty) &&
+  (v.modal === undefined ? !Object.hasOwn(v, "modal") : isFiniteNumber(v.modal)) &&
+  !Object.hasOwn(v, "__proto__");
+
+const LINE = recordOf(
+  {
+    kode: kept(TEXT),
+    qty: kept(NUMBER),
+    /** the line's own cost price; absent when it equals the catalog's */
+    modal: optional(NUMBER),
+  },
+  plainLine,
+);
+export type Line = TypeOf<typeof LINE>;
+
+export type MarginMode = "pct" | "amt";
+
+/**
+ * A project: an estimate with its quotation and invoice. A stored one is kept as it was written, so only
+ * the fields the project migration fills in (`migrateProject`) are sure to be there.
+ */
+const PROJECT = recordOf({
+  id: kept(TEXT),
+  nama: kept(TEXT),
+  klien: kept(TEXT),
+  lokasi: kept(TEXT),
+  /** quotation date */
+  tanggal: kept(TEXT),
+  /** quotation number */
+  nomor: kept(TEXT),
+  /** currency of every amount of the project */
+  cur: sure(TEXT),
+  /** markup percent, used when `marginMode` is "pct" */
+  margin: kept(NUMBER),
+  marginMode: sure(wordOf<MarginMode>(), "pct"),
+  /** fixed markup amount, used when `marginMode` is "amt" */
+  marginAmt: sure(NUMBER),
+  /** unit selling prices are rounded */
+  round: kept(FLAG),
+  diskon: kept(NUMBER),
+  ppn: kept(FLAG),
+  /** VAT percent; absent: 0 */
+  ppnRate: optional(NUMBER),
+  /** transport and other charges, added after VAT */
+  transport: kept(NUMBER),
+  /** quotation notes */
+  catatan: kept(TEXT),
+  // An invoice block of another kind is dropped: the project migration gives it a blank one.
+  inv: repaired(INVOICE),
+  lines: sure(listOf(LINE)),
+  seeded: kept(FLAG),
+  /** moment of the last change */
+  updated: kept(NUMBER),
   /** Every successful export of a quotation or invoice, oldest first. Absent: nothing sent. */
-  kirim?: SentRecord[];
+  kirim: optional(listOf(SENT)),
   /** The client's answer to the quotation; cleared when a changed quotation is sent again. */
-  status?: QuoteAnswer;
+  status: optional(wordOf<QuoteAnswer>()),
   /** the client's phone (WhatsApp) number */
-  klienTelp?: string;
+  klienTelp: optional(TEXT),
   /** the client's address */
-  klienAlamat?: string;
+  klienAlamat: optional(TEXT),
   /** the client's tax number (NPWP), printed in the "to" block when set */
-  klienNpwp?: string;
+  klienNpwp: optional(TEXT),
   /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
-  diskonPct?: number;
-  [extra: string]: unknown;
-}
+  diskonPct: optional(NUMBER),
+});
+export type Project = TypeOf<typeof PROJECT>;
+/** A project as the app makes one, with every field but the optional ones. */
+export type FreshProject = FreshOf<typeof PROJECT>;
 
 /** Settings fields that describe this device; they never travel in a backup. */
 export const DEVICE_FIELDS = [
@@ -215,42 +328,23 @@ export const DEVICE_FIELDS = [
   "bkTreeErr",
   "firstUse",
   "seedS",
-] as const;
+] as const satisfies readonly (keyof Settings)[];
 
-export function blankCompany(): Company {
-  return {
-    nama: "",
-    alamat: "",
-    telp: "",
-    email: "",
-    ttd: "",
-    jabatan: "",
-    bank: "",
-    syarat: "",
-    syaratInv: "",
-    logo: "",
-    logoRatio: 0,
-  };
-}
+export const blankCompany = (): Company => COMPANY.fresh();
+export const defaultSettings = (): Settings => SETTINGS.fresh();
+export const blankInv = (): InvoiceInfo => INVOICE.fresh();
+export const emptyCatalogState = (): CatalogState => CATALOG.fresh();
 
-export function defaultSettings(): Settings {
-  return {
-    lang: "",
-    cur: "IDR",
-    currencies: [],
-    margin: 30,
-    seq: 0,
-    invSeq: 0,
-    company: blankCompany(),
-    bkMode: "off",
-    firstUse: 0,
-  };
-}
+/** A fresh project: the fields given, every other one but the optional ones blank. */
+export const freshProject = (given: Partial<FreshProject>): FreshProject => PROJECT.fresh(given);
 
-export function blankInv(): InvoiceInfo {
-  return { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" };
-}
+/** A stored or file settings record with every known field of its kind; nothing when it is no record. */
+export const readSettings = (v: unknown): StoredSettings | undefined => SETTINGS.read(v);
 
-export function emptyCatalogState(): CatalogState {
-  return { custom: [], overrides: {}, hidden: [], discs: [], cats: [], units: [] };
-}
+const PROJECTS = listOf(PROJECT);
+
+/** The records of a project list with every known field of its kind; entries that are no record are left out. */
+export const readProjects = (v: unknown): Project[] => PROJECTS.read(v) ?? [];
+
+/** A catalog (stored, from a backup or a share file) with every known part of its kind; absent parts stay absent. */
+export const readCatalog = (v: unknown): StoredCatalog => CATALOG.read(v) ?? {};

@@ -1,18 +1,17 @@
 // Taking a line or a project out in a way that can be put back for a few seconds afterwards.
 import { blankProject } from "./projects";
-import type { Project } from "./records";
+import type { Line, Project } from "./records";
 import { state } from "./state";
 
 export interface LineRemoval {
   project: Project;
-  line: unknown;
+  line: Line;
   index: number;
 }
 
 /** Removes the line at `index` of the project; null when there is no such line. */
 export function removeLineAt(p: Project, index: number): LineRemoval | null {
-  if (!Array.isArray(p.lines) || !Number.isInteger(index) || index < 0 || index >= p.lines.length)
-    return null;
+  if (!Number.isInteger(index) || index < 0 || index >= p.lines.length) return null;
   const [line] = p.lines.splice(index, 1);
   return { project: p, line, index };
 }
@@ -24,14 +23,11 @@ export function removeLineAt(p: Project, index: number): LineRemoval | null {
  */
 export function putLineBack(r: LineRemoval): boolean {
   if (!state.projects.includes(r.project)) return false;
-  if (!Array.isArray(r.project.lines)) r.project.lines = [];
-  const lines: unknown[] = r.project.lines;
+  const lines = r.project.lines;
   if (lines.includes(r.line)) return false;
   lines.splice(Math.min(r.index, lines.length), 0, r.line);
   return true;
 }
-
-const isProject = (x: unknown): x is Project => typeof x === "object" && x !== null;
 
 export interface ProjectRemoval {
   project: Project;
@@ -51,13 +47,13 @@ export function removeProject(p: Project): ProjectRemoval | null {
   const wasCurrent = p.id === state.currentId;
   state.projects.splice(index, 1);
   let filler: ProjectRemoval["filler"] = null;
-  let first = state.projects.find(isProject);
+  let first = state.projects[0];
   if (!first) {
     first = blankProject();
     state.projects.push(first);
     filler = { project: first, text: JSON.stringify(first) };
   }
-  if (wasCurrent || !state.projects.some((x) => x?.id === state.currentId)) state.currentId = first.id;
+  if (wasCurrent || !state.projects.some((x) => x.id === state.currentId)) state.currentId = first.id ?? "";
   return { project: p, index, wasCurrent, filler };
 }
 
@@ -67,16 +63,16 @@ export function removeProject(p: Project): ProjectRemoval | null {
  * a project with its id is in the list again (already put back, or brought back by a restore).
  */
 export function putProjectBack(r: ProjectRemoval): boolean {
-  if (state.projects.some((x) => x === r.project || x?.id === r.project.id)) return false;
+  if (state.projects.some((x) => x === r.project || x.id === r.project.id)) return false;
   const filler = r.filler;
   if (filler) {
     const at = state.projects.indexOf(filler.project);
     if (at >= 0 && JSON.stringify(filler.project) === filler.text) {
       state.projects.splice(at, 1);
-      if (state.currentId === filler.project.id) state.currentId = r.project.id;
+      if (state.currentId === filler.project.id) state.currentId = r.project.id ?? "";
     }
   }
   state.projects.splice(Math.min(r.index, state.projects.length), 0, r.project);
-  if (r.wasCurrent) state.currentId = r.project.id;
+  if (r.wasCurrent) state.currentId = r.project.id ?? "";
   return true;
 }

@@ -1,13 +1,13 @@
 // The two sample projects a first start shows.
 import { tx } from "./i18n";
 import { blankProject } from "./projects";
-import type { Project } from "./records";
+import type { FreshProject } from "./records";
 
 function sample(
   name: { id: string; en: string },
-  fields: Partial<Project>,
+  fields: Partial<FreshProject>,
   lines: [string, number][],
-): Project {
+): FreshProject {
   return {
     ...blankProject(),
     nama: tx(name),
@@ -18,7 +18,7 @@ function sample(
   };
 }
 
-export function seedProject(): Project {
+export function seedProject(): FreshProject {
   return sample(
     {
       id: "Contoh — Villa Canggu (dapur & 2 kamar mandi)",
@@ -53,7 +53,7 @@ export function seedProject(): Project {
   );
 }
 
-export function seedServiceProject(): Project {
+export function seedServiceProject(): FreshProject {
   return sample(
     {
       id: "Contoh — Pengecekan & Perbaikan Peralatan Dapur Restoran",

@@ -1,5 +1,5 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
-import { isRecord, readCatalog, readProjects, readSettings } from "./coerce";
+import { isRecord } from "./coerce";
 import { keepDamaged } from "./damaged";
 import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
@@ -10,6 +10,9 @@ import {
   defaultSettings,
   emptyCatalogState,
   type ItemOverride,
+  readCatalog,
+  readProjects,
+  readSettings,
 } from "./records";
 import { type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
 import { state } from "./state";

@@ -12,5 +12,6 @@ export const wordsOn = (settings: Settings): boolean => settings?.terbilang !== 
 export function amountWords(amount: number, p: Project): string {
   if (!wordsOn(state.settings)) return "";
   const words = terbilang(amount, lang(), pcur(p));
-  return words ? fmt("sayWords", { w: words }) : "";
+  // The words open the line's sentence, as on Indonesian invoices: "Terbilang: Tiga puluh juta rupiah".
+  return words ? fmt("sayWords", { w: words.charAt(0).toLocaleUpperCase() + words.slice(1) }) : "";
 }

@@ -1,6 +1,7 @@
 // Assembling page rasters into the delivered files: an A4 PDF, or one tall JPEG of all pages.
 import { t } from "../core/i18n";
 import { failureText } from "../device/bridge";
+import type { DocProperties } from "./docProperties";
 import { jpegSize } from "./jpeg";
 
 export const PDF_QUALITY = 0.9;
@@ -136,8 +137,16 @@ async function loadPdfWriter(): Promise<typeof import("jspdf").jsPDF> {
 type PdfWriter = typeof import("jspdf").jsPDF;
 type PdfDocument = InstanceType<PdfWriter>;
 
-const newPdf = (jsPDF: PdfWriter): PdfDocument =>
-  new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
+/** A new A4 document; with `props`, it carries them in its document properties. */
+function newPdf(jsPDF: PdfWriter, props?: DocProperties): PdfDocument {
+  const doc = new jsPDF({ orientation: "portrait", unit: "mm", format: "a4", compress: true });
+  if (props) {
+    const { language, ...info } = props;
+    doc.setProperties(info);
+    doc.setLanguage(language);
+  }
+  return doc;
+}
 
 /** Page `n` (from 1) of the document: the JPEG filling an A4 page. */
 function addPdfPage(doc: PdfDocument, jpeg: Uint8Array, n: number): void {
@@ -180,7 +189,8 @@ export class PdfPages {
   private count = 0;
   private failure: unknown = null;
 
-  constructor() {
+  /** `props` go into the document's properties, where a reader shows them. */
+  constructor(private readonly props?: DocProperties) {
     // A missing writer is reported by bytes(), not as an unhandled rejection meanwhile.
     this.written = this.writer.then(() => null);
     this.written.catch(() => {});
@@ -199,7 +209,7 @@ export class PdfPages {
     const n = ++this.count;
     this.written = Promise.all([this.written, this.writer, jpeg]).then(([doc, jsPDF, bytes]) => {
       if (!bytes) throw new Error(`page ${n}: the JPEG encoder returned nothing`);
-      const pdf = doc ?? newPdf(jsPDF);
+      const pdf = doc ?? newPdf(jsPDF, this.props);
       addPdfPage(pdf, bytes, n);
       return pdf;
     });
@@ -214,7 +224,7 @@ export class PdfPages {
 
   async bytes(): Promise<Uint8Array> {
     try {
-      const doc = (await this.written) ?? newPdf(await this.writer);
+      const doc = (await this.written) ?? newPdf(await this.writer, this.props);
       return new Uint8Array(doc.output("arraybuffer"));
     } finally {
       this.encoders.close();

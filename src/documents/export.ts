@@ -1,11 +1,12 @@
 // Quotation and invoice export: number the document, rasterise its pages, make a PDF or one tall JPEG, deliver.
 import { t } from "../core/i18n";
-import type { Project } from "../core/records";
+import type { DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { save, saveReached } from "../core/store";
 import { failureText } from "../device/bridge";
 import { recordExport } from "../estimating/sent";
 import { type Delivery, deliverFile } from "./deliver";
+import { docProperties } from "./docProperties";
 import { fileBase } from "./fileName";
 import { numberDoc } from "./numbering";
 
@@ -86,17 +87,17 @@ async function deliverOne(
 
 /**
  * Exports the current project's quotation ("quote") or invoice ("inv") as a PDF ("pdf") or one
- * stacked image (any other format), then shares or downloads it (`act`). True when the document
+ * stacked image ("img"), then shares or downloads it (`act`). True when the document
  * was shared or saved, and so recorded on the project as sent.
  */
 export async function exportDoc(
-  kind: "quote" | "inv",
+  kind: DocKind,
   format: "pdf" | "img",
   act: "share" | "download",
   screen: ExportScreen,
 ): Promise<boolean> {
   const p = cur();
-  if (!p || !Array.isArray(p.lines) || p.lines.length === 0) {
+  if (!p || p.lines.length === 0) {
     screen.toast(t("noItems"));
     return false;
   }
@@ -118,7 +119,7 @@ export async function exportDoc(
       loadRaster(),
       loadAssembly(),
     ]);
-    const pdfPages = pdf ? new PdfPages() : null;
+    const pdfPages = pdf ? new PdfPages(docProperties(kind, p)) : null;
     close = () => pdfPages?.close();
     const canvases = await renderCanvases(kind, {
       composed: (pages) => {
@@ -151,6 +152,6 @@ export async function exportDoc(
 // rasterised; every other build drops this branch.
 if (import.meta.env.MODE === "sim") {
   Object.assign(window, {
-    kalvoraPaper: { buildPages: async (kind: string) => (await import("./pages")).buildPages(kind), state },
+    kalvoraPaper: { buildPages: async (kind: DocKind) => (await import("./pages")).buildPages(kind), state },
   });
 }

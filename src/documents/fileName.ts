@@ -1,8 +1,7 @@
 // File name stems of the exported documents.
 import { t } from "../core/i18n";
+import type { DocKind } from "../core/records";
 import { cur } from "../core/state";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** A stem made safe for every file system: ASCII letters, digits, "_", "-", spaces as hyphens, 60 at most. */
 export function safeStem(raw: string): string {
@@ -13,13 +12,13 @@ export function safeStem(raw: string): string {
     .slice(0, 60);
 }
 
-/** The file name stem of the current project's invoice ("inv") or quotation (any other kind). */
-export function fileBase(kind: string): string {
+/** The word a document is called by in its file name and title. */
+export const docWord = (kind: DocKind): string => t(kind === "inv" ? "invoiceFile" : "quoteFile");
+
+/** The file name stem of the current project's invoice or quotation. */
+export function fileBase(kind: DocKind): string {
   const p = cur();
-  const name = text(p?.nama);
-  if (kind === "inv") {
-    const inv = p?.inv as { nomor?: unknown } | undefined;
-    return safeStem(`${t("invoiceFile")}-${text(inv?.nomor) || name || t("untitled")}`);
-  }
-  return safeStem(`${t("quoteFile")}-${name || t("untitled")}`);
+  const name = p?.nama;
+  if (kind === "inv") return safeStem(`${docWord(kind)}-${p?.inv.nomor || name || t("untitled")}`);
+  return safeStem(`${docWord(kind)}-${name || t("untitled")}`);
 }

@@ -10,11 +10,10 @@ export interface DiscGroup {
 
 /** Lines of missing items, or of items whose discipline is gone, belong to no group (as in the totals). */
 export function groupedLines(p: Project): DiscGroup[] {
-  const lines = Array.isArray(p?.lines) ? p.lines : [];
   const byDisc = new Map<string, Line[]>();
   for (const d of discs()) if (!byDisc.has(d.key)) byDisc.set(d.key, []);
-  for (const line of lines) {
-    const item = line ? byKode(line.kode) : undefined;
+  for (const line of p.lines) {
+    const item = byKode(line.kode);
     if (item) byDisc.get(item.d)?.push(line);
   }
   return [...byDisc].filter(([, group]) => group.length > 0).map(([d, group]) => ({ d, lines: group }));
@@ -29,18 +28,19 @@ export interface PricedLine {
   amount: number;
 }
 
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-
 /** The selling figures of one line at markup `eff`, or nothing when its item is not in the catalog. */
 export function pricedLine(p: Project, line: Line, eff: number): PricedLine | undefined {
-  const item = line ? byKode(line.kode) : undefined;
+  const item = byKode(line.kode);
   if (!item) return undefined;
-  const qty = num(line.qty);
+  const qty = line.qty ?? 0;
   const unit = sellPrice(p, lineModal(line), eff);
   return { item, qty, unit, amount: unit * qty };
 }
 
-/** A number as plain machine text: decimal point, no grouping, the shortest form that reads back. */
-export function plainNum(n: unknown): string {
-  return String(num(n));
+/**
+ * A number as plain machine text: decimal point, no grouping, the shortest form that reads back. An
+ * absent one, and a product too large for a number, is 0.
+ */
+export function plainNum(n: number | null | undefined): string {
+  return String(n != null && Number.isFinite(n) ? n : 0);
 }

@@ -1,12 +1,8 @@
 // Document numbers and invoice dates, assigned the first time a document is exported.
 import { isoLokal, tambahHari } from "../core/dates";
-import { blankInv, type InvoiceInfo, type Project, type Settings } from "../core/records";
+import type { DocKind, Project, Settings } from "../core/records";
 
 const two = (n: number): string => String(n).padStart(2, "0");
-
-const counter = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
-const blank = (value: unknown): boolean => typeof value !== "string" || value === "";
 
 /** "Q/2025/03/001": prefix, year, month and the counter with at least three digits. */
 export function docNumber(prefix: string, at: Date, n: number): string {
@@ -17,24 +13,22 @@ export function docNumber(prefix: string, at: Date, n: number): string {
  * Gives the project its quotation number, or its invoice number and dates, where they are still
  * empty. A number already there (assigned earlier or typed) is kept and its counter stays put.
  */
-export function numberDoc(kind: string, p: Project, settings: Settings): void {
+export function numberDoc(kind: DocKind, p: Project, settings: Settings): void {
   const now = new Date(Date.now());
   if (kind === "quote") {
-    if (blank(p.nomor)) {
-      settings.seq = counter(settings.seq) + 1;
+    if (!p.nomor) {
+      settings.seq += 1;
       p.nomor = docNumber("Q", now, settings.seq);
     }
     return;
   }
-  if (kind !== "inv") return;
-  if (typeof p.inv !== "object" || p.inv === null) p.inv = blankInv();
-  const inv: InvoiceInfo = p.inv;
-  if (blank(inv.nomor)) {
-    settings.invSeq = counter(settings.invSeq) + 1;
+  const inv = p.inv;
+  if (!inv.nomor) {
+    settings.invSeq += 1;
     inv.nomor = docNumber("INV", now, settings.invSeq);
   }
   // Year, month and today all come from the one reading of the clock above.
-  if (blank(inv.tanggal)) inv.tanggal = isoLokal(now);
+  inv.tanggal ||= isoLokal(now);
   // An invoice date that is no calendar date (typed or from a file) gives no due date rather than a wrong one.
-  if (blank(inv.tempo)) inv.tempo = tambahHari(inv.tanggal, 7);
+  inv.tempo ||= tambahHari(inv.tanggal, 7);
 }

@@ -6,14 +6,17 @@ import { fmtLongDate as fmtDate } from "../core/dates";
 import { fmt, type TextKey, t, tx } from "../core/i18n";
 import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
-import { blankCompany, type Company, type Project } from "../core/records";
+import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
 import { docQty, money } from "../estimating/money";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
+import { type Child, el, sizedImage, storedRatio } from "./elements";
 import { groupedLines, plainNum, pricedLine } from "./groups";
+import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
+import { paymentBlock } from "./paymentBlock";
 import { termsInvText, termsText } from "./terms";
 
 export { fmtDate };
@@ -22,21 +25,6 @@ export const PAGE = { width: 794, height: 1123, areaHeight: 1021, tolerance: 0.5
 
 /** The page stylesheet: the live pages are measured under it and the drawn copies carry it. */
 export const PAPER_CSS: string = paperCss;
-
-type Child = Node | string | null | undefined | false;
-
-/** An element with the given classes; strings become text nodes, so record text is never markup. */
-function el(tag: string, cls: string, ...children: Child[]): HTMLElement {
-  const node = document.createElement(tag);
-  if (cls) node.className = cls;
-  for (const child of children) {
-    if (child === null || child === undefined || child === false) continue;
-    node.append(child);
-  }
-  return node;
-}
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The page host, with the page stylesheet in the document from the first composition on. */
 export function paperHost(): HTMLElement {
@@ -225,29 +213,29 @@ class Composer {
   }
 }
 
-function letterhead(kind: string, p: Project, company: Company): HTMLElement {
-  const logo = text(company.logo);
-  const contact = [text(company.telp), text(company.email)].filter(Boolean).join(" \u00b7 ");
-  const npwp = text(company.npwp).trim() && fmt("npwpLine", { v: text(company.npwp).trim() });
-  const lines = [text(company.alamat), contact, npwp].filter(Boolean).join("\n");
+function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
+  const logo = company.logo;
+  const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
+  const npwp = npwpText(company.npwp) && fmt("npwpLine", { v: npwpText(company.npwp) });
+  const lines = [company.alamat, contact, npwp].filter(Boolean).join("\n");
   let img: HTMLImageElement | null = null;
   if (logo.startsWith("data:image/")) {
     img = el("img", "lh-logo") as HTMLImageElement;
     img.alt = "";
     img.src = logo;
   }
-  const inv = p.inv ?? { nomor: "", tanggal: "", tempo: "" };
+  const inv = p.inv;
   const meta: [TextKey, string][] =
     kind === "inv"
       ? [
-          ["pdfNo", text(inv.nomor)],
-          ["pdfDate", fmtDate(inv.tanggal)],
-          ["pdfDue", fmtDate(inv.tempo)],
-          ["quoteRef", text(p.nomor)],
+          ["pdfNo", inv.nomor ?? ""],
+          ["pdfDate", fmtDate(inv.tanggal ?? "")],
+          ["pdfDue", fmtDate(inv.tempo ?? "")],
+          ["quoteRef", p.nomor ?? ""],
         ]
       : [
-          ["pdfNo", text(p.nomor)],
-          ["pdfDate", fmtDate(p.tanggal)],
+          ["pdfNo", p.nomor ?? ""],
+          ["pdfDate", fmtDate(p.tanggal ?? "")],
         ];
   const grid = el("div", "lh-meta");
   for (const [key, value] of meta) {
@@ -260,7 +248,7 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
       "div",
       "lh-left",
       img,
-      text(company.nama) && el("div", "lh-name", text(company.nama)),
+      company.nama && el("div", "lh-name", company.nama),
       lines && el("div", "lh-lines keep-lines", lines),
     ),
     el(
@@ -274,15 +262,15 @@ function letterhead(kind: string, p: Project, company: Company): HTMLElement {
 
 function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
-  const rows: [TextKey, unknown][] = [
+  const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
     ["address", p.klienAlamat],
-    ["npwp", p.klienNpwp],
+    ["npwp", npwpText(p.klienNpwp)],
     ["pdfProject", p.nama],
     ["pdfLocation", p.lokasi],
   ];
   for (const [key, value] of rows) {
-    if (text(value)) grid.append(el("div", "k", t(key)), el("div", "v", text(value)));
+    if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
   }
   return grid.childElementCount > 0 ? grid : null;
 }
@@ -342,7 +330,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: string, p: Project, tot: Totals): HTMLElement {
+function summary(kind: DocKind, p: Project, tot: Totals): HTMLElement {
   const body = el("tbody", "");
   const row = (label: string, amount: string, cls = "") =>
     body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
@@ -364,8 +352,7 @@ function summary(kind: string, p: Project, tot: Totals): HTMLElement {
   return el("table", "sum", body);
 }
 
-function closing(kind: string, p: Project, company: Company): HTMLElement {
-  const bank = text(company.bank);
+function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
   return el(
     "div",
     "close",
@@ -373,36 +360,45 @@ function closing(kind: string, p: Project, company: Company): HTMLElement {
       "div",
       "close-left",
       el("div", "keep-lines", kind === "inv" ? termsInvText(p) : termsText(p)),
-      bank.trim() && el("div", "pay", el("div", "pay-head", t("paymentTo")), el("div", "keep-lines", bank)),
+      paymentBlock(company),
     ),
     el(
       "div",
       "sign",
-      el("div", "", t("regards"), el("br", ""), text(company.nama)),
-      el("div", "sign-space", stampImage(company)),
+      el("div", "", t("regards"), el("br", ""), company.nama),
+      signSpace(stampImage(company)),
       el(
         "div",
         "sign-who",
-        el("span", "sign-name", text(company.ttd)),
+        el("span", "sign-name", company.ttd),
         el("br", ""),
-        el("span", "muted", text(company.jabatan)),
+        el("span", "muted", company.jabatan),
       ),
     ),
   );
 }
 
-/** The signature or stamp over the blank signing space, when the company has one. */
+/** The blank space signed over; with a stamp it grows to hold it. */
+function signSpace(stamp: HTMLImageElement | null): HTMLElement {
+  return el("div", stamp ? "sign-space stamped" : "sign-space", stamp);
+}
+
+/** A real stamp is 35–40 mm across: 144 px is 38 mm on a page of 794 px for 210 mm. */
+export const STAMP_PX = 144;
+/**
+ * The signature or stamp over the signing space, when the company has one, at a real stamp's size:
+ * its longer side 38 mm. It stands above the rule, so the signer's name under it stays clear.
+ */
 function stampImage(company: Company): HTMLImageElement | null {
   const stamp = safeStamp(company);
   if (!stamp) return null;
-  const img = el("img", "sign-img") as HTMLImageElement;
-  img.alt = "";
-  img.src = stamp;
-  return img;
+  const ratio = storedRatio(company.ttdImgRatio);
+  const width = ratio >= 1 ? STAMP_PX / ratio : STAMP_PX;
+  return sizedImage(stamp, "sign-img", "", width, width * ratio);
 }
 
 function footer(company: Company, i: number, n: number): HTMLElement {
-  const left = [text(company.nama), text(company.telp)].filter(Boolean).join(" \u00b7 ");
+  const left = [company.nama, company.telp].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
 
@@ -421,10 +417,13 @@ async function settleImages(block: HTMLElement): Promise<void> {
  * Composes the invoice ("inv") or quotation (any other kind) of project `p`, the current one unless
  * told, as A4 pages in the page host, which is emptied first. The pages stay there for the rasteriser.
  */
-export async function buildPages(kind: string, p: Project = cur() ?? blankProject()): Promise<HTMLElement[]> {
+export async function buildPages(
+  kind: DocKind,
+  p: Project = cur() ?? blankProject(),
+): Promise<HTMLElement[]> {
   const host = paperHost();
   host.replaceChildren();
-  const company: Company = { ...blankCompany(), ...(state.settings.company ?? {}) };
+  const company = state.settings.company;
   const tot = totals(p);
   const c = new Composer(host, headerRow);
 

@@ -1,7 +1,7 @@
 // Draws each composed page into a canvas at scale 2 (1588 x 2246 pixels) through the browser's renderer.
 
 import { blankProject } from "../core/projects";
-import type { Project } from "../core/records";
+import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
@@ -357,7 +357,7 @@ export interface RasterHooks {
 }
 
 /** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
-export async function renderCanvases(kind: string, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
+export async function renderCanvases(kind: DocKind, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
   await fontsReady();
   const faces = await pageFontFaces();
   try {

@@ -4,22 +4,20 @@ import type { Project } from "../core/records";
 import { percentOf } from "./amountInput";
 import { nq } from "./money";
 
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-
 /** The stored percentage of a discount typed as one; null for a discount given as an amount. */
-export function discountPct(p: Partial<Project>): number | null {
-  const pct = p?.diskonPct;
-  return typeof pct === "number" && Number.isFinite(pct) && pct > 0 ? pct : null;
+export function discountPct(p: Project): number | null {
+  const pct = p.diskonPct;
+  return pct != null && pct > 0 ? pct : null;
 }
 
 /** The discount before it is capped at the subtotal: the percentage of `sell` where one is stored. */
-export function discountOf(p: Partial<Project>, sell: number, dec: number): number {
+export function discountOf(p: Project, sell: number, dec: number): number {
   const pct = discountPct(p);
-  return pct === null ? num(p?.diskon) : percentOf(sell, pct, dec);
+  return pct === null ? (p.diskon ?? 0) : percentOf(sell, pct, dec);
 }
 
 /** "Diskon", or "Diskon 5%" for a percentage, as the summary rows name it. */
-export function discountLabel(p: Partial<Project>): string {
+export function discountLabel(p: Project): string {
   const pct = discountPct(p);
   return pct === null ? t("discount") : `${t("discount")} ${nq(pct)}%`;
 }

@@ -1,7 +1,6 @@
 // The state of a job, derived from what was sent, the client's answer and the money received.
 // Nothing here is stored: every screen asks again, so a changed payment or clock shows at once.
 import { parseIsoDate } from "../core/dates";
-import { invOf } from "../core/projects";
 import type { Project } from "../core/records";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
@@ -42,7 +41,7 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
   const status = (state: JobState, daysOverdue = 0): JobStatus => ({ state, daysOverdue, balance });
   if (received && balance <= 0 && tot.grand > 0) return status("paid");
   if (invoiced && balance > 0) {
-    const late = daysBetween(String(invOf(p).tempo ?? ""), today);
+    const late = daysBetween(p.inv.tempo ?? "", today);
     if (late !== null && late > 0) return status("overdue", late);
   }
   if (received) return status("partlyPaid");
@@ -62,8 +61,8 @@ export function jobStatus(p: Project, today: string, tot: Totals = totals(p)): J
 export function overdueCount(projects: readonly Project[], today: string): number {
   let n = 0;
   for (const p of projects) {
-    if (typeof p !== "object" || p === null || !lastSent(p, "inv")) continue;
-    const late = daysBetween(String(invOf(p).tempo ?? ""), today);
+    if (!lastSent(p, "inv")) continue;
+    const late = daysBetween(p.inv.tempo ?? "", today);
     if (late !== null && late > 0 && jobStatus(p, today).state === "overdue") n++;
   }
   return n;

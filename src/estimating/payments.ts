@@ -1,27 +1,23 @@
 // Payments received against a project. While there are any, the deposit is their sum, so the totals,
 // the invoice's paid and balance rows, the quote text and the CSV all keep reading `inv.dp`.
-import { invOf } from "../core/projects";
 import type { Payment, Project } from "../core/records";
 import { pcur, roundTo } from "./money";
 
-const isPayment = (v: unknown): v is Payment =>
-  typeof v === "object" &&
-  v !== null &&
-  !Array.isArray(v) &&
-  typeof (v as Payment).jumlah === "number" &&
-  Number.isFinite((v as Payment).jumlah);
+/** A payment that says how much was received. */
+type KnownPayment = Payment & { jumlah: number };
 
-/** The stored list as it is; entries of the wrong shape stay in it untouched and count for nothing. */
-function storedList(p: Project): unknown[] {
-  const inv = invOf(p);
-  return Array.isArray(inv.bayar) ? inv.bayar : [];
+const isKnown = (v: Payment): v is KnownPayment => v.jumlah != null;
+
+/** The stored list as it is; entries without an amount stay in it untouched and count for nothing. */
+function storedList(p: Project): Payment[] {
+  return p.inv.bayar ?? [];
 }
 
-/** The project's readable payments with their positions in the stored list, oldest first. */
-export function paymentsOf(p: Project): { payment: Payment; index: number }[] {
-  const out: { payment: Payment; index: number }[] = [];
+/** The project's payments that say how much, with their positions in the stored list, oldest first. */
+export function paymentsOf(p: Project): { payment: KnownPayment; index: number }[] {
+  const out: { payment: KnownPayment; index: number }[] = [];
   storedList(p).forEach((v, index) => {
-    if (isPayment(v)) out.push({ payment: v, index });
+    if (isKnown(v)) out.push({ payment: v, index });
   });
   return out;
 }
@@ -39,7 +35,7 @@ export const hasPayments = (p: Project): boolean => paymentsOf(p).length > 0;
 
 /** Keeps `inv.dp` equal to the payments' sum while there are payments; a typed deposit stays otherwise. */
 export function syncDeposit(p: Project): void {
-  if (hasPayments(p)) invOf(p).dp = paidSum(p);
+  if (hasPayments(p)) p.inv.dp = paidSum(p);
 }
 
 /**
@@ -50,18 +46,17 @@ export function syncDeposits(projects: readonly Project[]): void {
   for (const p of projects) syncDeposit(p);
 }
 
-/** Records a payment; an amount of 0 or less is refused (false). */
-export function addPayment(p: Project, payment: Payment): boolean {
-  if (!isPayment(payment) || payment.jumlah <= 0) return false;
-  const inv = invOf(p);
-  if (!Array.isArray(inv.bayar)) inv.bayar = [];
-  inv.bayar.push(payment);
+/** Records a payment; an amount of 0 or less, or one that is no number (a failed parse), is refused (false). */
+export function addPayment(p: Project, payment: KnownPayment): boolean {
+  if (!Number.isFinite(payment.jumlah) || payment.jumlah <= 0) return false;
+  p.inv.bayar ??= [];
+  p.inv.bayar.push(payment);
   syncDeposit(p);
   return true;
 }
 
 export interface RemovedPayment {
-  payment: unknown;
+  payment: Payment;
   index: number;
 }
 
@@ -74,16 +69,16 @@ export function removePayment(p: Project, index: number): RemovedPayment | null 
   if (!Number.isInteger(index) || index < 0 || index >= list.length) return null;
   const [payment] = list.splice(index, 1);
   if (hasPayments(p)) syncDeposit(p);
-  else invOf(p).dp = 0;
+  else p.inv.dp = 0;
   return { payment, index };
 }
 
 /** Puts a removed payment back where it stood; false when it is back already. */
 export function restorePayment(p: Project, removed: RemovedPayment): boolean {
-  const inv = invOf(p);
-  if (!Array.isArray(inv.bayar)) inv.bayar = [];
-  if (inv.bayar.includes(removed.payment as Payment)) return false;
-  inv.bayar.splice(Math.min(removed.index, inv.bayar.length), 0, removed.payment as Payment);
+  p.inv.bayar ??= [];
+  const list = p.inv.bayar;
+  if (list.includes(removed.payment)) return false;
+  list.splice(Math.min(removed.index, list.length), 0, removed.payment);
   syncDeposit(p);
   return true;
 }

@@ -4,50 +4,63 @@ import type { CatalogItem, Line, Project } from "../core/records";
 import { discountOf } from "./discount";
 import { pcur, roundTo } from "./money";
 
+/** The figures of one discipline's lines. */
 export interface DiscTotals {
+  /** cost subtotal */
   modal: number;
+  /** selling subtotal: rounded unit prices times quantities, not rounded itself */
   sell: number;
+  /** how many lines */
   n: number;
 }
 
+/**
+ * A project's figures, in its currency. Rounded to the currency's decimals: the unit selling prices,
+ * a discount typed as a percentage, `ppn`, `grand` and `sisa`; the other figures are plain sums.
+ */
 export interface Totals {
+  /** cost subtotal of the lines whose item is in the catalog */
   modal: number;
+  /** the markup percent the prices use: the project's own, or its fixed amount spread over `modal` */
   eff: number;
+  /** selling subtotal of the lines in a discipline group */
   sell: number;
+  /** `modal`, `sell` and the number of lines per discipline key; every discipline is there, even without lines */
   byDisc: Record<string, DiscTotals>;
+  /** the discount (the amount, or the percentage of `sell` where one is typed), at most `sell` */
   diskon: number;
+  /** the taxable base: `sell` less `diskon` */
   dpp: number;
+  /** VAT on `dpp` at the project's rate when it charges VAT, else 0 */
   ppn: number;
+  /** transport and other charges, added after VAT */
   transport: number;
+  /** what the client pays: `dpp` + `ppn` + `transport` */
   grand: number;
+  /** `dpp` less `modal` */
   profit: number;
+  /** the deposit received, at most `grand` */
   dp: number;
+  /** the balance still owed: `grand` less `dp` */
   sisa: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+/** The line's item in the effective catalog; none when its code names none. */
+const itemOf = (l: Line): CatalogItem | undefined => byKode(l.kode);
 
-/** A stored number of the wrong kind (text, NaN, null) counts as 0. */
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-
-const ownModal = (l: Line): number | undefined =>
-  typeof l.modal === "number" && Number.isFinite(l.modal) ? l.modal : undefined;
-
-function itemOf(l: unknown): CatalogItem | undefined {
-  return isRecord(l) && typeof l.kode === "string" ? byKode(l.kode) : undefined;
-}
+/** A hand-edited item of the user's may lack its cost: it costs nothing then. */
+const itemModal = (item: CatalogItem): number => item.modal ?? 0;
 
 /** The line's own cost price when it has one (0 included), else the item's; 0 when the item is gone. */
 export function lineModal(l: Line): number {
   const item = itemOf(l);
-  return item ? (ownModal(l) ?? num(item.modal)) : 0;
+  return item ? (l.modal ?? itemModal(item)) : 0;
 }
 
 /** A fixed markup amount becomes the percentage that spreads it over the cost subtotal. */
 export function effPct(p: Project, modalTotal: number): number {
-  if (p?.marginMode === "amt") return modalTotal > 0 ? (num(p.marginAmt) / modalTotal) * 100 : 0;
-  return num(p?.margin);
+  if (p.marginMode === "amt") return modalTotal > 0 ? (p.marginAmt / modalTotal) * 100 : 0;
+  return p.margin ?? 0;
 }
 
 /** Step of the optional price rounding: whole thousands without decimals, whole units otherwise. */
@@ -61,7 +74,7 @@ interface PriceRule {
 }
 
 function priceRule(eff: number, round: boolean, dec: number): PriceRule {
-  return { factor: 1 + num(eff) / 100, step: round ? roundStep(dec) : 0, dec };
+  return { factor: 1 + eff / 100, step: round ? roundStep(dec) : 0, dec };
 }
 
 function unitPrice(modal: number, rule: PriceRule): number {
@@ -71,12 +84,12 @@ function unitPrice(modal: number, rule: PriceRule): number {
 }
 
 export function sellPrice(p: Project, modal: number, eff: number): number {
-  return unitPrice(num(modal), priceRule(eff, p?.round === true, pcur(p).dec));
+  return unitPrice(modal, priceRule(eff, p.round === true, pcur(p).dec));
 }
 
-function costSubtotal(lines: unknown[]): number {
+function costSubtotal(lines: readonly Line[]): number {
   let modal = 0;
-  for (const l of lines) if (itemOf(l)) modal += lineModal(l as Line) * num((l as Line).qty);
+  for (const l of lines) modal += lineModal(l) * (l.qty ?? 0);
   return modal;
 }
 
@@ -90,27 +103,26 @@ function discRecord(groups: Map<string, DiscTotals>): Record<string, DiscTotals>
 }
 
 export function totals(p: Project): Totals {
-  const project: Partial<Project> = isRecord(p) ? p : {};
-  const dec = pcur(project as Project).dec;
-  const lines: unknown[] = Array.isArray(project.lines) ? project.lines : [];
+  const dec = pcur(p).dec;
   const groups = new Map<string, DiscTotals>();
   for (const d of discs()) if (!groups.has(d.key)) groups.set(d.key, { modal: 0, sell: 0, n: 0 });
 
   // A fixed markup amount is spread in proportion to the cost subtotal, so that subtotal comes first.
-  const fixedAmount = project.marginMode === "amt";
-  const modalFirst = fixedAmount ? costSubtotal(lines) : 0;
-  const eff = fixedAmount ? effPct(project as Project, modalFirst) : num(project.margin);
-  const rule = priceRule(eff, project.round === true, dec);
+  const fixedAmount = p.marginMode === "amt";
+  const modalFirst = fixedAmount ? costSubtotal(p.lines) : 0;
+  const eff = fixedAmount ? effPct(p, modalFirst) : (p.margin ?? 0);
+  const rule = priceRule(eff, p.round === true, dec);
   let modal = 0;
   let sell = 0;
-  for (const l of lines) {
+  for (const l of p.lines) {
     const item = itemOf(l);
     if (!item) continue;
-    const cost = ownModal(l as Line) ?? num(item.modal);
-    const qty = num((l as Line).qty);
+    const cost = l.modal ?? itemModal(item);
+    const qty = l.qty ?? 0;
     const lineCost = cost * qty;
     modal += lineCost;
-    const group = typeof item.d === "string" ? groups.get(item.d) : undefined;
+    // a hand-edited item of the user's may lack its discipline: it then stands in no group
+    const group = item.d == null ? undefined : groups.get(item.d);
     if (!group) continue;
     const lineSell = unitPrice(cost, rule) * qty;
     sell += lineSell;
@@ -119,12 +131,12 @@ export function totals(p: Project): Totals {
     group.n += 1;
   }
   const byDisc = discRecord(groups);
-  const diskon = Math.min(discountOf(project, sell, dec), sell);
+  const diskon = Math.min(discountOf(p, sell, dec), sell);
   const dpp = sell - diskon;
-  const ppn = project.ppn === true ? roundTo((dpp * num(project.ppnRate)) / 100, dec) : 0;
-  const transport = num(project.transport);
+  const ppn = p.ppn === true ? roundTo((dpp * (p.ppnRate ?? 0)) / 100, dec) : 0;
+  const transport = p.transport ?? 0;
   const grand = roundTo(dpp + ppn + transport, dec);
-  const dp = Math.min(num(isRecord(project.inv) ? project.inv.dp : 0), grand);
+  const dp = Math.min(p.inv.dp ?? 0, grand);
   return {
     modal,
     eff,

@@ -1,28 +1,21 @@
 // What left the phone: every successful export of a quotation or invoice, with the total it showed.
-import { invOf } from "../core/projects";
-import type { Project, SentRecord } from "../core/records";
+import type { DocKind, Project, SentRecord } from "../core/records";
 import { totals } from "./pricing";
 
-export type DocKind = SentRecord["jenis"];
+/** A record that says which document left, when and with what total. */
+type KnownSent = SentRecord & { jenis: DocKind; waktu: number; total: number };
 
-const isSent = (v: unknown): v is SentRecord =>
-  typeof v === "object" &&
-  v !== null &&
-  !Array.isArray(v) &&
-  ((v as SentRecord).jenis === "quote" || (v as SentRecord).jenis === "inv") &&
-  typeof (v as SentRecord).waktu === "number" &&
-  Number.isFinite((v as SentRecord).waktu) &&
-  typeof (v as SentRecord).total === "number" &&
-  Number.isFinite((v as SentRecord).total);
+const isKnown = (r: SentRecord): r is KnownSent =>
+  (r.jenis === "quote" || r.jenis === "inv") && r.waktu != null && r.total != null;
 
-/** The readable records of a project, oldest first; entries of the wrong shape are left out. */
-export function sentOf(p: Project): SentRecord[] {
-  return Array.isArray(p.kirim) ? p.kirim.filter(isSent) : [];
+/** The project's records that say what left, oldest first; the others are left out. */
+export function sentOf(p: Project): KnownSent[] {
+  return p.kirim ? p.kirim.filter(isKnown) : [];
 }
 
 /** The most recent record of one kind, or nothing when that document was never sent. */
-export function lastSent(p: Project, kind: DocKind): SentRecord | undefined {
-  let last: SentRecord | undefined;
+export function lastSent(p: Project, kind: DocKind): KnownSent | undefined {
+  let last: KnownSent | undefined;
   for (const r of sentOf(p)) if (r.jenis === kind && (!last || r.waktu >= last.waktu)) last = r;
   return last;
 }
@@ -36,8 +29,8 @@ export function recordSent(p: Project, kind: DocKind, nomor: string, total: numb
     const before = lastSent(p, "quote");
     if (!before || before.total !== total) delete p.status;
   }
-  if (!Array.isArray(p.kirim)) p.kirim = [];
-  p.kirim.push({ jenis: kind, nomor: typeof nomor === "string" ? nomor : "", waktu: at, total });
+  p.kirim ??= [];
+  p.kirim.push({ jenis: kind, nomor, waktu: at, total });
 }
 
 /** Whether the grand total now differs from the one the last document of this kind showed. */
@@ -48,6 +41,6 @@ export function changedSinceSent(p: Project, kind: DocKind, grand: number): bool
 
 /** Records the document just shared or saved with the number and grand total it carries. */
 export function recordExport(p: Project, kind: DocKind, at: number): void {
-  recordSent(p, kind, kind === "inv" ? invOf(p).nomor : p.nomor, totals(p).grand, at);
+  recordSent(p, kind, (kind === "inv" ? p.inv.nomor : p.nomor) ?? "", totals(p).grand, at);
   p.updated = at;
 }

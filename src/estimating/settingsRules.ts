@@ -1,14 +1,15 @@
 // Changes made on the Settings screen: the company profile with the defaults, and the user's currencies.
 import { curOf } from "../catalog/effective";
-import type { Company, Currency } from "../core/records";
+import { bankAccounts } from "../core/bankAccounts";
+import type { BankAccount, Company, Currency } from "../core/records";
 import { state } from "../core/state";
 import { numDec } from "./money";
 
-/** The texts of the profile form, as typed. */
+/** The texts of the profile form, as typed; the accounts are the rows of the form, empty ones too. */
 export type ProfileForm = Pick<
   Company,
   "nama" | "alamat" | "telp" | "email" | "npwp" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
-> & { margin: string; cur: string };
+> & { margin: string; cur: string; rekening?: BankAccount[] };
 
 const TRIMMED = ["nama", "alamat", "telp", "email", "ttd", "jabatan", "bank"] as const;
 
@@ -18,6 +19,12 @@ export function applyProfile(form: ProfileForm): void {
   for (const field of TRIMMED) company[field] = form[field].trim();
   // A form without the tax number (an older caller) leaves the stored one alone.
   if (typeof form.npwp === "string") company.npwp = form.npwp.trim();
+  // A form without the accounts (an older caller) leaves the stored ones alone.
+  if (form.rekening) {
+    const accounts = bankAccounts({ rekening: form.rekening });
+    if (accounts.length > 0) company.rekening = accounts;
+    else delete company.rekening;
+  }
   company.syarat = form.syarat;
   company.syaratInv = form.syaratInv;
   state.settings.margin = Math.max(0, numDec(form.margin));

@@ -14,7 +14,7 @@ import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
-import { bindCatalog, openOwnItem } from "./catalog/catalogScreen";
+import { bindCatalog } from "./catalog/catalogScreen";
 import { bindEditor } from "./estimate/estimate";
 import { prepareOutputs } from "./estimate/outputs";
 import { announce } from "./kit/changes";
@@ -77,7 +77,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   bindShell();
   bindEditor(openPicker);
   bindCatalog();
-  bindPicker(openOwnItem);
+  bindPicker();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");

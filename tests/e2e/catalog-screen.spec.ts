@@ -64,7 +64,8 @@ test("search ignores case and surrounding spaces, widens back to the whole list;
   await expect(page.locator("#f-search")).toBeFocused();
 
   await page.fill("#f-search", "zzz-nothing");
-  await expect(page.locator("#cat-list")).toHaveText("—");
+  await expect(page.locator("#cat-list .empty")).toHaveText("Tidak ditemukan");
+  await expect(page.locator("#cat-own")).toHaveText("+ Tambah sebagai item sendiri");
   await expect(page.locator("#cat-count")).toHaveText("235 item");
 
   // Widening again, key by key, gives back the whole list as first shown, headers and all.
@@ -161,7 +162,7 @@ test("the picker opens afresh each time and closes with Done or Escape", async (
 
   await page.locator('.grp-add[data-d="P"]').click();
   await page.fill("#pk-search", "xyz");
-  await expect(page.locator("#pk-list .empty")).toHaveText("—");
+  await expect(page.locator("#pk-list .empty")).toHaveText("Tidak ditemukan");
   await expect(page.locator("#pk-own")).toBeVisible();
   await page.click("#pk-close");
   await expect(page.locator("#picker")).toBeHidden();

@@ -2,7 +2,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
-import { seedStore, solidPng, storedProject } from "./uiFixtures";
+import { profileFilled, seedStore, solidPng, storedProject } from "./uiFixtures";
 
 test.use({ serviceWorkers: "allow", locale: "id-ID" });
 
@@ -108,6 +108,7 @@ test("inside the shell, saving and sharing documents and a backup raise no polic
   page,
 }) => {
   const violations = await watchPolicy(page);
+  await profileFilled(page);
   await page.goto(SIM_URL);
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content")).toContain(

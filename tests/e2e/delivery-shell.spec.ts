@@ -3,6 +3,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
+import { profileFilled } from "./uiFixtures";
 
 const SAVED_TO = "Tersimpan di Documents/Kalvora";
 const CSV_HEADER = "discipline;code;name;qty;unit;cost_unit;sell_unit;total;currency";
@@ -10,7 +11,8 @@ const CSV_HEADER = "discipline;code;name;qty;unit;cost_unit;sell_unit;total;curr
 // Indonesian, the app's own default language, whatever the machine running the tests speaks.
 test.use({ locale: "id-ID" });
 
-async function openInShell(page: Page): Promise<void> {
+async function openInShell(page: Page, profile = true): Promise<void> {
+  if (profile) await profileFilled(page);
   await page.goto(SIM_URL);
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.fill("#f-nama", "Gedung Utama");
@@ -74,7 +76,7 @@ test("a failing share sheet shows why", async ({ page }) => {
 });
 
 test("inside the shell the records live in native storage and survive a restart", async ({ page }) => {
-  await openInShell(page);
+  await openInShell(page, false);
   await page.click("#tab-set");
   await page.click("#lang-en");
   await expect

@@ -1,6 +1,7 @@
 // Files leaving the plain page: the page's share facility, or an ordinary download.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
+import { profileFilled } from "./uiFixtures";
 
 const SHARE_FAIL = "Menu bagikan tidak tersedia di sini — file diunduh";
 
@@ -8,6 +9,7 @@ const SHARE_FAIL = "Menu bagikan tidak tersedia di sini — file diunduh";
 test.use({ locale: "id-ID" });
 
 async function openEstimate(page: Page): Promise<void> {
+  await profileFilled(page);
   await page.goto("/");
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
 }

@@ -13,6 +13,7 @@ import {
   readPdf,
   seedStore,
 } from "./documentsFiles";
+import { profileFilled } from "./uiFixtures";
 
 const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
 
@@ -35,6 +36,7 @@ test.describe("numbering at export", () => {
   test("the first quotation of a fresh install is number 001 of this month, kept on the next export", async ({
     page,
   }) => {
+    await profileFilled(page);
     await openEstimate(page);
     const month = await page.evaluate(() => {
       const d = new Date();

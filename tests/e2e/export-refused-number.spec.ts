@@ -2,12 +2,14 @@
 // storage error and the number stays unassigned until a save succeeds.
 import { expect, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
+import { profileFilled } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
 test("a refused numbering save stops the export; the next export after the store recovers numbers it", async ({
   page,
 }) => {
+  await profileFilled(page);
   await page.goto("/");
   await expect(page.locator("#q-dl-pdf")).toBeVisible();
   await expect(page.locator("#f-nomor")).toHaveValue("");
@@ -49,6 +51,7 @@ test("a refused numbering save stops the export; the next export after the store
 test("inside the shell, a number that native storage refuses never leaves on a document", async ({
   page,
 }) => {
+  await profileFilled(page);
   await page.goto(SIM_URL);
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await expect(page.locator("#f-nomor")).toHaveValue("");

@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
 import { download } from "./documentsFiles";
-import { seedStore, storedProject, storedProjects } from "./uiFixtures";
+import { profileFilled, seedStore, storedProject, storedProjects } from "./uiFixtures";
 
 // 20 m of cable at Rp 24.700: a grand total of Rp 494.000.
 const JOB = storedProject({
@@ -56,6 +56,7 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
 }) => {
   await page.clock.setFixedTime(new Date(2026, 11, 24, 10, 0));
   await seedStore(page, { projects: [JOB, OTHER], currentId: "p1" });
+  await profileFilled(page);
   await page.goto("/");
   await expect(page.locator("#t-grand")).toHaveText("Rp 494.000");
 
@@ -326,6 +327,7 @@ for (const scheme of ["light", "dark"] as const) {
 }
 
 test("inside the shell only a completed share or a saved file counts as sent", async ({ page }) => {
+  await profileFilled(page);
   await page.goto(SIM_URL);
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   const sentCount = () =>

@@ -104,8 +104,8 @@ for (const lang of ["id", "en"] as const) {
       await savePdf(page, "#q-dl-pdf", `quote-${lang}.pdf`);
       const say =
         lang === "id"
-          ? "Terbilang: lima juta seratus enam puluh dua ribu rupiah"
-          : "Say: five million one hundred sixty-two thousand rupiah";
+          ? "Terbilang: Lima juta seratus enam puluh dua ribu rupiah"
+          : "In words: Five million one hundred sixty-two thousand rupiah";
       expect(await pageTexts(page, "quote", ".sum .words")).toEqual([say]);
       expect(await pageTexts(page, "quote", ".lh-lines")).toEqual([
         `0812-3456-7890 ${lang === "id" ? "NPWP" : "Tax ID (NPWP)"}: 01.234.567.8-901.000`,
@@ -117,8 +117,8 @@ for (const lang of ["id", "en"] as const) {
       expect(await pageTexts(page, "inv", ".sum .words")).toEqual([
         say,
         lang === "id"
-          ? "Terbilang: tiga juta seratus enam puluh dua ribu rupiah"
-          : "Say: three million one hundred sixty-two thousand rupiah",
+          ? "Terbilang: Tiga juta seratus enam puluh dua ribu rupiah"
+          : "In words: Three million one hundred sixty-two thousand rupiah",
       ]);
 
       // Switched off, the words are gone from the next document.

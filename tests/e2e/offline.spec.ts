@@ -1,10 +1,12 @@
 // The installed page starts and builds documents with no network at all.
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
+import { profileFilled } from "./uiFixtures";
 
 test.use({ serviceWorkers: "allow", locale: "id-ID" });
 
 test("after the first load the app reloads and exports a PDF offline", async ({ page, context }) => {
+  await profileFilled(page);
   await page.goto("/");
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

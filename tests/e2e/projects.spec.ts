@@ -20,7 +20,7 @@ test("cards stand newest first with their subtitle, badges, total and the curren
   await page.click("#tab-proyek");
   await expect(page.locator("#p-count")).toHaveText("3 proyek");
   await expect(page.locator("#plist .pcard-title")).toHaveText(["Beta", "Tanpa nama", "Alpha"]);
-  await expect(card(page, "a").locator(".pcard-sub")).toHaveText(/^Bu Sari · Ubud · \d{4}-\d{2}-\d{2}$/);
+  await expect(card(page, "a").locator(".pcard-sub")).toHaveText(/^Bu Sari · Ubud · \d{1,2} \w{3} \d{4}$/);
   await expect(card(page, "b").locator(".pcard-sub")).toHaveText("Kuta");
   await expect(card(page, "c").locator(".pcard-sub")).toHaveText("—");
   await expect(card(page, "c")).toHaveClass(/current/);
@@ -123,10 +123,9 @@ test("deleting the only project leaves one blank current project", async ({ page
   const only = page.locator("#plist .pcard");
   await expect(only).toHaveClass(/current/);
   await expect(only.locator(".pcard-title")).toHaveText("Tanpa nama");
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-  });
+  const today = await page.evaluate(() =>
+    new Intl.DateTimeFormat("id-ID", { day: "numeric", month: "short", year: "numeric" }).format(new Date()),
+  );
   await expect(only.locator(".pcard-sub")).toHaveText(today);
   await expect(page.locator("#f-nama")).toHaveValue("");
   const stored = await storedProjects(page);

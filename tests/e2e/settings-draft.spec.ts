@@ -33,7 +33,9 @@ test("unsaved company fields survive a logo upload, a tab switch and a language 
   await expect(page.locator("#s-draft")).toBeHidden();
   for (const [field, text] of TYPED) await page.locator(field).fill(text);
   await page.locator("#s-cur").selectOption("USD");
-  await expect(page.locator("#s-draft")).toHaveText("Ada perubahan yang belum disimpan.");
+  await expect(page.locator("#s-draft")).toHaveText(
+    "Ada perubahan yang belum disimpan — tetap tersimpan sebagai draf di perangkat ini.",
+  );
 
   await page
     .locator("#s-logo")
@@ -46,14 +48,16 @@ test("unsaved company fields survive a logo upload, a tab switch and a language 
 
   await page.click("#tab-proyek");
   await expect(page.locator("#toast")).toHaveText(
-    "Perubahan Setelan belum disimpan — tetap ada sampai Anda menekan Simpan Setelan.",
+    "Perubahan Setelan belum disimpan — tersimpan sebagai draf sampai Anda menekan Simpan Setelan atau Buang perubahan.",
   );
   await page.click("#tab-set");
   await expectTyped(page);
 
   await page.click("#lang-en");
   await expect(page.locator('label[for="s-nama"]')).toHaveText("Company name");
-  await expect(page.locator("#s-draft")).toHaveText("You have unsaved changes.");
+  await expect(page.locator("#s-draft")).toHaveText(
+    "You have unsaved changes — kept as a draft on this device.",
+  );
   await expectTyped(page);
   await page.screenshot({ path: test.info().outputPath("settings-draft-en.png") });
 
@@ -77,4 +81,44 @@ test("typing a field back to its stored text leaves no draft and no warning", as
   await expect(page.locator("#s-draft")).toBeHidden();
   await page.click("#tab-proyek");
   await expect(page.locator("#toast")).not.toHaveClass(/show/);
+});
+
+test("typing in Settings is there after the page crashed and started again, until Discard", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.click("#tab-set");
+  await page.locator("#s-nama").fill("CV Sumber Teknik");
+  await page.locator("#s-rek-bank-1").fill("BCA");
+  await page.locator("#s-rek-no-1").fill("123 456 7890");
+  // The draft is in the store once the typing's save has run; nothing of it is saved as the profile.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").draf))
+    .toEqual({
+      "s-nama": { asal: "", isi: "CV Sumber Teknik" },
+      "s-rek-bank-1": { asal: "", isi: "BCA" },
+      "s-rek-no-1": { asal: "", isi: "123 456 7890" },
+    });
+  expect((await storedCompany(page)).nama ?? "").toBe("");
+
+  // The renderer dies without a chance to save anything more; the app starts again in a new page.
+  const context = page.context();
+  await page.goto("chrome://crash").catch(() => {});
+  const again = await context.newPage();
+  await again.goto("/");
+  await again.click("#tab-set");
+  await expect(again.locator("#s-nama")).toHaveValue("CV Sumber Teknik");
+  await expect(again.locator("#s-rek-no-1")).toHaveValue("123 456 7890");
+  await expect(again.locator("#s-draft")).toBeVisible();
+
+  await again.click("#s-discard");
+  await expect(again.locator("#s-nama")).toHaveValue("");
+  await expect(again.locator("#s-draft")).toBeHidden();
+  await expect(again.locator("#s-discard")).toBeHidden();
+  await again.reload();
+  await again.click("#tab-set");
+  await expect(again.locator("#s-nama")).toHaveValue("");
+  expect(
+    await again.evaluate(() => "draf" in JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}")),
+  ).toBe(false);
 });

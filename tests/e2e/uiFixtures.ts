@@ -67,6 +67,20 @@ export async function seedStore(page: Page, data: StoredData): Promise<void> {
   }, data);
 }
 
+/**
+ * A company profile with a name, laid into the stored settings before the app first starts in this
+ * tab, so that an export goes out without first offering to fill in the letterhead.
+ */
+export async function profileFilled(page: Page, nama = "CV Maju Teknik"): Promise<void> {
+  await page.addInitScript((name: string) => {
+    if (sessionStorage.getItem("kv-profile-filled")) return;
+    sessionStorage.setItem("kv-profile-filled", "1");
+    const settings = JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}");
+    if (!settings.company?.nama) settings.company = { ...settings.company, nama: name };
+    localStorage.setItem("kalvora.settings.v1", JSON.stringify(settings));
+  }, nama);
+}
+
 /** The projects as the app last wrote them to its store. */
 export async function storedProjects(page: Page): Promise<{ projects: StoredProject[]; currentId: string }> {
   return page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "null"));

@@ -51,7 +51,7 @@ test("an invoice with a balance due sends the payment reminder; a paid one has n
       "No. invoice: INV/2025/03/007",
       "Proyek: Villa Canggu",
       "Sisa tagihan: Rp 147.000",
-      "Jatuh tempo: 4 April 2025",
+      "Jatuh tempo: 4 Apr 2025",
       "",
       "Pembayaran ke:",
       "BCA 123 a.n. CV Maju",
@@ -92,4 +92,46 @@ test("in the shell, even without signal, the chat link is handed to the system",
   const url = new URL(opened);
   expect(url.origin + url.pathname).toBe("https://wa.me/62811222333");
   expect(url.searchParams.get("text")).toContain("PENAWARAN HARGA");
+});
+
+test("a quotation too long for a chat link goes as its summary, and the app says so", async ({ page }) => {
+  const long = project("p1", {
+    nomor: "Q/2026/12/001",
+    klienTelp: "+62 (0)812 3456 7890 / 0813 1111 2222",
+    lines: Array.from({ length: 300 }, (_, i) => ({ kode: i % 2 ? "E-C005" : "P-S002", qty: i + 1 })),
+  });
+  await seedStore(page, { projects: [long] });
+  await page.goto("/");
+  const url = await openedChat(page, "#btn-wa");
+  expect(url.href.length).toBeLessThanOrEqual(8000);
+  expect(url.origin + url.pathname).toBe("https://wa.me/6281234567890");
+  const text = url.searchParams.get("text") ?? "";
+  expect(text).toContain("PEKERJAAN ELEKTRIKAL: Rp ");
+  expect(text).toContain("TOTAL PENAWARAN: Rp ");
+  expect(text.endsWith("Rincian lengkap di PDF.")).toBe(true);
+  expect(text).not.toContain(" × ");
+  await expect(page.locator("#toast")).toHaveText(
+    "Pesan diringkas agar muat di WhatsApp — rincian lengkap di PDF.",
+  );
+});
+
+test("offline on the plain page a clear message shows instead of a browser error tab", async ({
+  page,
+  context,
+}) => {
+  await seedStore(page, seed);
+  await page.goto("/");
+  // Once online, as the installed page has its code before it goes offline.
+  await openedChat(page, "#btn-wa");
+  await context.setOffline(true);
+  let opened = 0;
+  context.on("page", () => opened++);
+  await page.click("#btn-wa");
+  await expect(page.locator("#toast")).toHaveText(
+    "Tidak ada internet: WhatsApp tidak bisa dibuka dari halaman ini. Coba lagi saat online, atau bagikan PDF.",
+  );
+  await page.click("#i-wa");
+  await expect(page.locator("#toast")).toHaveText(/^Tidak ada internet/);
+  expect(opened).toBe(0);
+  await context.setOffline(false);
 });

@@ -12,7 +12,7 @@ export const WORKED_QUOTE_ID: readonly string[] = [
   "Kepada: Bpk. Rundi",
   "Proyek: Villa Canggu",
   "Lokasi: Canggu",
-  "Tanggal: 2025-03-05",
+  "Tanggal: 5 Mar 2025",
   "",
   "PEKERJAAN MEKANIKAL / GAS",
   "1. Regulator induk low pressure — 1 unit × Rp 1.625.000 = Rp 1.625.000",

@@ -7,7 +7,7 @@ export const amountWordsTexts = defineTexts({
     terbilangSwitch: "Cetak terbilang (jumlah dalam huruf) di dokumen",
   },
   en: {
-    sayWords: "Say: {w}",
+    sayWords: "In words: {w}",
     terbilangSwitch: "Print amounts in words on documents",
   },
 });

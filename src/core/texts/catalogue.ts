@@ -7,13 +7,18 @@ import { amountWordsTexts } from "./amountWords";
 import { backupTexts } from "./backup";
 import { catalogTexts } from "./catalog";
 import { catalogItemTexts } from "./catalogItems";
+import { catalogPackTexts } from "./catalogPacks";
 import { catalogShareTexts } from "./catalogShare";
+import { chatLinkTexts } from "./chatLink";
 import { clientTexts } from "./clients";
 import type { Texts } from "./define";
 import { documentTexts } from "./documents";
 import { estimateTexts } from "./estimate";
 import { exportTexts } from "./export";
 import { jobTexts } from "./jobs";
+import { letterheadTexts } from "./letterhead";
+import { ownItemTexts } from "./ownItem";
+import { paymentDetailsTexts } from "./paymentDetails";
 import { paymentTexts } from "./payments";
 import { projectTexts } from "./projects";
 import { restoreTexts } from "./restore";
@@ -34,16 +39,21 @@ export const FEATURE_TEXTS = [
   paymentTexts,
   catalogTexts,
   catalogItemTexts,
+  ownItemTexts,
+  catalogPackTexts,
   structureTexts,
   settingsTexts,
   catalogShareTexts,
   documentTexts,
   exportTexts,
+  letterheadTexts,
   amountWordsTexts,
   taxNumberTexts,
   clientTexts,
   stampTexts,
   whatsappTexts,
+  chatLinkTexts,
+  paymentDetailsTexts,
   restoreTexts,
   backupTexts,
   tabLockTexts,

@@ -3,7 +3,7 @@ import { html, render } from "lit-html";
 import "../kit/maintenance.css";
 import { byKode, catName, catsFor, discName, discs, unitName, units } from "../../catalog/effective";
 import { addOwnItem, itemError } from "../../catalog/maintenance";
-import { type TextKey, t, tx } from "../../core/i18n";
+import { lang, type TextKey, t, tx } from "../../core/i18n";
 import { save } from "../../core/store";
 import { pcur, pm } from "../../estimating/money";
 import { addToProject } from "../kit/catalogList";
@@ -114,7 +114,8 @@ export function openAddItemForm(d: string, name: string, cat = ""): void {
   const catSel = select("n-cat");
   if (catSel && [...catSel.options].some((o) => o.value === cat)) catSel.value = cat;
   clearAddItemForm();
-  const nama = input("n-nama");
+  // The search was typed in the interface language: it is the name in that language.
+  const nama = input(lang() === "en" ? "n-nama-en" : "n-nama");
   if (nama) nama.value = name;
   const form = document.getElementById("add-item-host");
   form?.scrollIntoView({ block: "start" });
@@ -123,9 +124,11 @@ export function openAddItemForm(d: string, name: string, cat = ""): void {
 }
 
 function addItem(): void {
+  const nameEn = (input("n-nama-en")?.value ?? "").trim();
   const form = {
-    nameId: (input("n-nama")?.value ?? "").trim(),
-    nameEn: (input("n-nama-en")?.value ?? "").trim(),
+    // An item named in English only is called so in Indonesian too, until the user names it there.
+    nameId: (input("n-nama")?.value ?? "").trim() || nameEn,
+    nameEn,
     modal: pm(input("n-modal")?.value ?? ""),
     cat: select("n-cat")?.value ?? "",
     satuan: select("n-satuan")?.value ?? "",

@@ -16,7 +16,13 @@ export const structurePanel = lazy(
   (panel) => panel.renderStructure(),
 );
 
-/** Fetches all three while the app is idle, so that no first tap waits for them. */
+/** The packs of items shipped with the app, between the list and the add-item form. */
+export const packsPanel = lazy(
+  () => import("./packsPanel"),
+  (panel) => panel.renderPacks(),
+);
+
+/** Fetches all four while the app is idle, so that no first tap waits for them. */
 export function preloadCatalogParts(): void {
-  for (const part of [itemEditor, addItemForm, structurePanel]) part.load().catch(() => {});
+  for (const part of [itemEditor, addItemForm, structurePanel, packsPanel]) part.load().catch(() => {});
 }

@@ -1,5 +1,5 @@
 // The Catalog screen: every item of the effective catalog, searchable and filtered by discipline and category.
-import { html, render } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { catalog, discName, discs, matches } from "../../catalog/effective";
 import { lang, t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
@@ -11,8 +11,8 @@ import { type ChipSpec, categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { markWhenFar } from "../kit/farFromView";
 import { withModule } from "../kit/lazy";
-import { onTab, showTab, ui } from "../kit/shell";
-import { addItemForm, itemEditor, structurePanel } from "./catalogParts";
+import { onTab, ui } from "../kit/shell";
+import { addItemForm, itemEditor, packsPanel, structurePanel } from "./catalogParts";
 import { renderKeptList } from "./keptList";
 
 function chooseDisc(key: string): void {
@@ -39,7 +39,24 @@ const ofDiscipline = (all: CatalogItem[]): CatalogItem[] =>
 function drawList(ofDisc: CatalogItem[]): void {
   const list = document.getElementById("cat-list");
   const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
-  if (list) renderKeptList(list, shown, () => drawList(ofDiscipline(catalog())));
+  if (list) renderKeptList(list, shown, () => drawList(ofDiscipline(catalog())), notFound());
+}
+
+/** Nothing found: said so, with the offer to make the item, named as searched, in the add-item form below. */
+function notFound(): { key: string; template: () => TemplateResult } {
+  const { q, disc, cat } = ui;
+  return {
+    key: [q, disc, cat, lang()].join("\u0000"),
+    template: () => html`<div class="not-found">
+      <p class="muted empty">${t("notFound")}</p>
+      <div class="own-offer">
+        <button type="button" id="cat-own" class="btn" @click=${() =>
+          withModule(addItemForm, (form) => form.openAddItemForm(disc === "all" ? "M" : disc, q, cat))}>
+          ${t("addAsOwn")}
+        </button>
+      </div>
+    </div>`,
+  };
 }
 
 /** Draws the screen, or, while it is hidden, leaves that to its next opening. */
@@ -78,6 +95,7 @@ function renderCatalog(): void {
     host,
   );
   drawList(ofDisc);
+  withModule(packsPanel, (panel) => panel.renderPacks());
   withModule(addItemForm, (form) => form.renderAddItemForm());
   withModule(structurePanel, (panel) => panel.renderStructure());
   drawnFor = drawKey();
@@ -97,17 +115,11 @@ export function bindCatalog(): void {
     drawList(ofDiscipline(catalog()));
     drawnFor = drawKey();
   });
-  markWhenFar(["add-item-host", "structure-host"]);
+  markWhenFar(["packs-host", "add-item-host", "structure-host"]);
 }
 
 /** The item editor, fetched at its first opening if the idle time after start-up did not bring it yet. */
 const editItem = (item: CatalogItem): void => withModule(itemEditor, (editor) => editor.openEdit(item));
-
-/** The add-item form, opened for an item that a search elsewhere did not find. */
-export function openOwnItem(d: string, name: string, cat: string): void {
-  showTab("katalog");
-  withModule(addItemForm, (form) => form.openAddItemForm(d, name, cat));
-}
 
 // Prices show in the current project's currency and rows mark its lines: a change to the project
 // shows at the next drawing through the change count, and an add here marks its row itself.

@@ -1,6 +1,6 @@
 // The Catalog screen's list, whose rows are kept once drawn: a search keystroke takes rows out of the
 // list and puts kept ones back instead of drawing them again, so that it fits in one frame.
-import { html, render, type TemplateResult } from "lit-html";
+import { render, type TemplateResult } from "lit-html";
 import { lang } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
 import { state } from "../../core/state";
@@ -65,9 +65,15 @@ function place(host: HTMLElement, nodes: readonly Element[]): void {
 
 /**
  * Shows `items` under their category headers, as `renderCatList` draws the catalog form; `redraw`
- * draws the screen's list again (after an add, to show its "✓").
+ * draws the screen's list again (after an add, to show its "✓"); `empty` is drawn without items, and
+ * drawn again when its key changes.
  */
-export function renderKeptList(host: HTMLElement, items: readonly CatalogItem[], redraw: () => void): void {
+export function renderKeptList(
+  host: HTMLElement,
+  items: readonly CatalogItem[],
+  redraw: () => void,
+  empty: { key: string; template: () => TemplateResult },
+): void {
   const k = keptFor(host);
   const now = drawnWith();
   const draw: ListDraw = { target: host, items, form: "catalog", redraw };
@@ -99,8 +105,8 @@ export function renderKeptList(host: HTMLElement, items: readonly CatalogItem[],
     if (row) nodes.push(row);
   }
   if (nodes.length === 0) {
-    const empty = nodeFor(k, "empty", "", now, () => html`<p class="muted empty">—</p>`);
-    if (empty) nodes.push(empty);
+    const none = nodeFor(k, "empty", empty.key, now, empty.template);
+    if (none) nodes.push(none);
   }
   place(host, nodes);
 }

@@ -1,14 +1,12 @@
 // The controls of the Estimate screen, each declared once, where its part draws it: what it shows and
 // what a commit of it does to the project. One listener per kind of event hands every commit to its control.
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { parseIsoDate } from "../../core/dates";
 import { type TextKey, t } from "../../core/i18n";
-import { invOf } from "../../core/projects";
 import type { Currency, InvoiceInfo, Project } from "../../core/records";
 import { cur } from "../../core/state";
 import { save } from "../../core/store";
-import { str } from "./storedValues";
 import { touch } from "./touch";
 
 /** What a commit draws again: the whole screen, the groups with the summary, or the summary alone. */
@@ -27,7 +25,7 @@ export interface Field {
   readonly on: "input" | "change";
   readonly draw: (p: Project, c: Currency) => TemplateResult;
   /** Writes the control's value into the project and says what must be drawn again, if anything. */
-  readonly commit: (p: Project, control: Control, e: Event) => Redraw | null;
+  readonly commit: (p: Project, control: Control) => Redraw | null;
 }
 
 const declared = new Map<string, Field>();
@@ -39,18 +37,20 @@ export function field(f: Field): Field {
 }
 
 /** A date field holding a text that is no calendar date (2025-02-30 from a file) shows it as typed: a date input would blank it. */
-const inputType = (value: unknown, type: string): string =>
-  type === "date" && str(value) !== "" && !parseIsoDate(value) ? "text" : type;
+const inputType = (value: string | null | undefined, type: string): string =>
+  type === "date" && value && !parseIsoDate(value) ? "text" : type;
 
 interface TextLook {
   wide?: boolean;
   mono?: boolean;
   type?: "text" | "date" | "tel";
+  /** A hint under the field, shown while `shown` holds for its text. */
+  hint?: { key: TextKey; shown: (text: string | null | undefined) => boolean };
 }
 
 /** A record's own fields (not the extras it carries along) that hold a text. */
 type OwnKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: unknown };
-type TextKeys<T> = { [K in OwnKeys<T>]-?: T[K] extends string | undefined ? K : never }[OwnKeys<T>];
+type TextKeys<T> = { [K in OwnKeys<T>]-?: T[K] extends string | null | undefined ? K : never }[OwnKeys<T>];
 
 /** A one-line text kept in `key` of the record that `holder` finds in the project. */
 function textField<T extends object>(
@@ -64,16 +64,20 @@ function textField<T extends object>(
     id,
     on: "input",
     draw: (p) => {
-      const value = holder(p)[key];
+      const value = holder(p)[key] as string | null | undefined;
+      const { hint } = look;
       return html`
   <div class=${look.wide ? "field span-2" : "field"}>
     <label for=${id}>${t(label)}</label>
     <input id=${id} type=${inputType(value, look.type ?? "text")} autocomplete="off" class=${look.mono ? "mono" : ""}
-      .value=${live(str(value))} />
+      aria-describedby=${hint ? `${id}-hint` : nothing} .value=${live(value ?? "")} />
+    ${hint ? html`<p class="hint" id=${`${id}-hint`} ?hidden=${!hint.shown(value)}>${t(hint.key)}</p>` : nothing}
   </div>`;
     },
     commit: (p, control) => {
       (holder(p) as Record<string, unknown>)[key] = control.value;
+      const hint = look.hint && document.getElementById(`${id}-hint`);
+      if (hint && look.hint) hint.hidden = !look.hint.shown(control.value);
       return null;
     },
   });
@@ -85,7 +89,7 @@ export const projectText = (id: string, label: TextKey, key: TextKeys<Project>, 
 
 /** A one-line text of the project's invoice. */
 export const invoiceText = (id: string, label: TextKey, key: TextKeys<InvoiceInfo>, look: TextLook = {}) =>
-  textField(invOf, id, label, key, look);
+  textField((p) => p.inv, id, label, key, look);
 
 /** Binds the commits of every declared control once; `redraw` draws again what a commit changed. */
 export function bindFields(panel: HTMLElement, redraw: Redrawer): void {
@@ -94,7 +98,7 @@ export function bindFields(panel: HTMLElement, redraw: Redrawer): void {
     const f = declared.get(control.id);
     const p = cur();
     if (f?.on !== "input" || !p) return;
-    const after = f.commit(p, control, e);
+    const after = f.commit(p, control);
     p.updated = Date.now();
     save(false);
     if (after) redraw(after);
@@ -104,7 +108,7 @@ export function bindFields(panel: HTMLElement, redraw: Redrawer): void {
     const f = declared.get(control.id);
     const p = cur();
     if (f?.on !== "change" || !p) return;
-    const after = f.commit(p, control, e);
+    const after = f.commit(p, control);
     touch();
     if (after) redraw(after);
   });

@@ -3,7 +3,6 @@
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
-import { invOf } from "../../core/projects";
 import type { Currency, Project } from "../../core/records";
 import { cur } from "../../core/state";
 import { fmtNum, money } from "../../estimating/money";
@@ -13,7 +12,6 @@ import { field, invoiceText } from "./fields";
 import { setText } from "./figureText";
 import { docButtons, quietly, textOutputs } from "./outputs";
 import { commitDeposit, depositField, drawPaid } from "./payments";
-import { num } from "./storedValues";
 
 const numberField = invoiceText("i-nomor", "invNo", "nomor", { mono: true });
 const dateField = invoiceText("i-tanggal", "invDate", "tanggal", { type: "date" });
@@ -35,7 +33,7 @@ const depositAmount = field({
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
       <input id="i-dp" class="num" type="text" inputmode="text" autocomplete="off" ?readonly=${readonly}
-        aria-describedby="i-dp-hint" .value=${live(fmtNum(num(invOf(p).dp), c.dec))} />
+        aria-describedby="i-dp-hint" .value=${live(fmtNum(p.inv.dp ?? 0, c.dec))} />
     </div>
     <span id="i-dp-hint" class="hint">${hint}</span>
   </div>`;

@@ -13,7 +13,6 @@ import type { Totals } from "../../estimating/pricing";
 import { discPaint } from "../kit/discPaint";
 import type { Redrawer } from "./fields";
 import { commitLine, lineRow, type Row, removeLine, rowDeps } from "./lineRow";
-import { isLine, linesOf } from "./storedValues";
 import { touch } from "./touch";
 
 /** Bumped when catalog names or structure may have changed, so every line row is drawn afresh. */
@@ -53,8 +52,7 @@ function linesDeps(rows: readonly Row[], shared: readonly unknown[]): unknown[] 
 function groupsTemplate(p: Project, tot: Totals): TemplateResult {
   const c = pcur(p);
   const rows = new Map<string, Row[]>();
-  linesOf(p).forEach((line, index) => {
-    if (!isLine(line)) return;
+  p.lines.forEach((line, index) => {
     const item = byKode(line.kode);
     if (!item) return;
     const list = rows.get(item.d);

@@ -12,7 +12,6 @@ import { fmtNum, money, nq, parseQty, pcur, pm } from "../../estimating/money";
 import { lineModal, sellPrice } from "../../estimating/pricing";
 import { icons } from "../kit/icons";
 import { toast } from "../kit/toast";
-import { isLine, linesOf, num } from "./storedValues";
 import { touch } from "./touch";
 
 /** A line with its place in the project's lines and the catalog item it names. */
@@ -29,7 +28,7 @@ export function lineRow(p: Project, row: Row, eff: number, c: Currency): Templat
   const { line, index, item } = row;
   const cost = lineModal(line);
   const unitSell = sellPrice(p, cost, eff);
-  const qty = num(line.qty);
+  const qty = line.qty ?? 0;
   return html`
     <div class="line" data-i=${index} data-kode=${item.kode}>
       <div class="line-top">
@@ -70,15 +69,15 @@ function showRead(field: HTMLInputElement, text: string): void {
  * catalog cost drops the line's own, so that the line follows the catalog price again.
  */
 export function commitLine(p: Project, field: HTMLInputElement): boolean {
-  const line = linesOf(p)[Number(field.dataset.i)];
-  if (!isLine(line)) return false;
+  const line = p.lines[Number(field.dataset.i)];
+  if (!line) return false;
   if (field.classList.contains("ln-qty")) {
     line.qty = Math.max(0, parseQty(field.value));
     showRead(field, nq(line.qty));
   } else {
     const v = pm(field.value, p);
     const item = byKode(line.kode);
-    if (item && v === num(item.modal)) delete line.modal;
+    if (item && v === (item.modal ?? 0)) delete line.modal;
     else line.modal = v;
     showRead(field, fmtNum(lineModal(line), pcur(p).dec));
   }

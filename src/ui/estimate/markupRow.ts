@@ -6,7 +6,7 @@ import { t } from "../../core/i18n";
 import { cur } from "../../core/state";
 import { fmtNum, numDec, pm } from "../../estimating/money";
 import { field, type Redrawer } from "./fields";
-import { num, plainNumber } from "./storedValues";
+import { plainNumber } from "./plainNumber";
 import { touch } from "./touch";
 
 export const markupField = field({
@@ -20,7 +20,7 @@ export const markupField = field({
             <div class="affix-wrap">
               <span class="affix" id="margin-pre" aria-hidden="true" ?hidden=${!amt}>${c.sym}</span>
               <input id="f-margin" class="num" type="text" inputmode="decimal" autocomplete="off"
-                .value=${live(amt ? fmtNum(num(p.marginAmt), c.dec) : plainNumber(p.margin))} />
+                .value=${live(amt ? fmtNum(p.marginAmt, c.dec) : plainNumber(p.margin))} />
               <span class="affix affix-end" id="margin-suf" aria-hidden="true" ?hidden=${amt}>%</span>
             </div>
             <div id="margin-mode" class="seg" role="group" aria-label=${t("margin")}>

@@ -4,12 +4,11 @@ import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
 import { field } from "./fields";
-import { str } from "./storedValues";
 
 const notesField = field({
   id: "f-catatan",
   on: "input",
-  draw: (p) => html`<textarea id="f-catatan" rows="4" .value=${live(str(p.catatan))}></textarea>`,
+  draw: (p) => html`<textarea id="f-catatan" rows="4" .value=${live(p.catatan ?? "")}></textarea>`,
   commit: (p, control) => {
     p.catatan = control.value;
     return null;

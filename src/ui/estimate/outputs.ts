@@ -2,10 +2,13 @@
 // ahead of it while the app is idle, so that start-up stays small.
 import { html, type TemplateResult } from "lit-html";
 import { t } from "../../core/i18n";
+import { state } from "../../core/state";
 import type { ExportScreen } from "../../documents/export";
 import { hideBusy, showBusy } from "../kit/busy";
+import { ask, escapeHtml } from "../kit/dialogs";
 import { type IconName, icons } from "../kit/icons";
 import { lazy } from "../kit/lazy";
+import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import type { Redrawer } from "./fields";
 import { afterSent } from "./payments";
@@ -43,6 +46,28 @@ export const docButtons = (kind: "quote" | "inv"): TemplateResult =>
   html`${docButton(kind, "pdf", "share")} ${docButton(kind, "img", "share")}
         ${docButton(kind, "pdf", "download")} ${docButton(kind, "img", "download")}`;
 
+/** "Not now" was answered once: later exports of this run go out without asking again. */
+let blankLetterheadAllowed = false;
+
+/**
+ * An export with no company name would go out under a blank letterhead: the profile is offered
+ * first. true when the export goes on; filling in the profile opens Settings at the name instead.
+ */
+async function profileFirst(): Promise<boolean> {
+  if (blankLetterheadAllowed || state.settings.company.nama.trim()) return true;
+  const choice = await ask(t("profileEmptyTitle"), escapeHtml(t("profileEmptyBody")), [
+    { id: "later", label: t("notNow") },
+    { id: "profile", label: t("fillProfile"), style: "gold" },
+  ]);
+  if (choice === "profile") {
+    showTab("set");
+    document.getElementById("s-nama")?.focus();
+    return false;
+  }
+  blankLetterheadAllowed = choice === "later";
+  return blankLetterheadAllowed;
+}
+
 /** Binds the document buttons of both panels once; `redraw` shows the number a document was given. */
 export function bindDocButtons(panel: HTMLElement, redraw: Redrawer): void {
   // The overlay, toasts and re-render of this screen, lent to the document export.
@@ -56,6 +81,7 @@ export function bindDocButtons(panel: HTMLElement, redraw: Redrawer): void {
     if (!button?.dataset.kind) return;
     const { kind, format, act } = button.dataset;
     quietly(async () => {
+      if (!(await profileFirst())) return;
       const { exportDoc } = await documentExport.load();
       const sent = await exportDoc(
         kind === "inv" ? "inv" : "quote",

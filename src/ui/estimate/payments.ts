@@ -2,10 +2,9 @@
 // the last quotation and invoice sent with any change since, and the client's answer to the quotation.
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { fmtDate, hariIni, parseIsoDate } from "../../core/dates";
+import { fmtDate, fmtDay, hariIni } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
-import { invOf } from "../../core/projects";
-import type { Project, QuoteAnswer } from "../../core/records";
+import type { DocKind, Project, QuoteAnswer } from "../../core/records";
 import { cur, state } from "../../core/state";
 import { save } from "../../core/store";
 import { amountFrom } from "../../estimating/amountInput";
@@ -19,7 +18,7 @@ import {
   restorePayment,
 } from "../../estimating/payments";
 import type { Totals } from "../../estimating/pricing";
-import { changedSinceSent, type DocKind, lastSent } from "../../estimating/sent";
+import { changedSinceSent, lastSent } from "../../estimating/sent";
 import { icons } from "../kit/icons";
 import { refreshOverdueCount } from "../kit/overdueBadge";
 import { toast } from "../kit/toast";
@@ -67,7 +66,7 @@ export function depositField(p: Project): { readonly: boolean; hint: string } {
 /** The deposit typed into `i-dp`; ignored while payments make it. */
 export function commitDeposit(p: Project, text: string, grand: number): void {
   if (hasPayments(p)) return;
-  invOf(p).dp = Math.max(0, amountFrom(text, grand, pcur(p).dec));
+  p.inv.dp = Math.max(0, amountFrom(text, grand, pcur(p).dec));
 }
 
 // ---------- what was sent ----------
@@ -115,12 +114,6 @@ function answerRow(p: Project): TemplateResult {
 }
 
 // ---------- payments ----------
-
-/** A stored date in the interface language's words; a text that is no date shows as it is. */
-const dayText = (iso: unknown): string => {
-  const d = typeof iso === "string" ? parseIsoDate(iso) : null;
-  return d ? fmtDate(d.getTime()) : String(iso ?? "");
-};
 
 function record(p: Project, grand: number): void {
   const amount = amountFrom(draft.jumlah, grand, pcur(p).dec);
@@ -172,7 +165,7 @@ function paymentsBlock(p: Project, grand: number): TemplateResult {
           ${list.map(
             ({ payment, index }) => html`<li class="pay-row">
               <span class="pay-what">
-                <span class="pay-date">${dayText(payment.tanggal)}</span>
+                <span class="pay-date">${fmtDay(payment.tanggal)}</span>
                 ${payment.catatan ? html`<span class="pay-note">${payment.catatan}</span>` : ""}
               </span>
               <span class="num pay-amt">${money(payment.jumlah, p)}</span>

@@ -3,18 +3,21 @@ import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
+import { npwpUnusual } from "../../documents/npwp";
 import { pcur } from "../../estimating/money";
 import { curOpts, fillSelect } from "../kit/selects";
 import { clientField } from "./clientSuggest";
 import { field, projectText } from "./fields";
 import { setText } from "./figureText";
 import { markupField } from "./markupRow";
-import { linesOf, str } from "./storedValues";
 
 const nameField = projectText("f-nama", "projectName", "nama", { wide: true });
 const locationField = projectText("f-lokasi", "location", "lokasi");
 const phoneField = projectText("f-klien-telp", "clientPhone", "klienTelp", { type: "tel" });
-const taxNumberField = projectText("f-klien-npwp", "clientNpwp", "klienNpwp");
+/** A tax number of an unusual length is pointed out as it is typed; it is kept all the same. */
+const taxNumberField = projectText("f-klien-npwp", "clientNpwp", "klienNpwp", {
+  hint: { key: "npwpHint", shown: npwpUnusual },
+});
 const addressField = projectText("f-klien-alamat", "clientAddress", "klienAlamat", { wide: true });
 const dateField = projectText("f-tanggal", "date", "tanggal", { type: "date" });
 const numberField = projectText("f-nomor", "quoteNo", "nomor", { mono: true });
@@ -73,10 +76,10 @@ export const projectPanel = (
 
 export function fillCurrencies(p: Project): void {
   const select = document.getElementById("f-cur") as HTMLSelectElement | null;
-  if (select) fillSelect(select, curOpts(), str(p.cur));
+  if (select) fillSelect(select, curOpts(), p.cur);
 }
 
 /** The head's hint counts every stored line, also those whose item left the catalog. */
 export function drawLineCount(p: Project): void {
-  setText("p-id", `${linesOf(p).length} ${t("items")} · ${pcur(p).code}`);
+  setText("p-id", `${p.lines.length} ${t("items")} · ${pcur(p).code}`);
 }

@@ -14,7 +14,6 @@ import { copyToClipboard } from "../kit/clipboard";
 import { icons } from "../kit/icons";
 import { toast } from "../kit/toast";
 import { docButtons, quietly, textOutputs } from "./outputs";
-import { str } from "./storedValues";
 
 /** The last quotation sent shows in `q-sent`, drawn with the payments. */
 export const quoteActions = (): TemplateResult => html`<div id="q-sent"></div>
@@ -38,7 +37,7 @@ function duplicateProject(p: Project): void {
   // A copy is a new job: nothing of it was sent, answered or paid yet.
   delete copy.kirim;
   delete copy.status;
-  copy.nama = `${str(p.nama) || t("untitled")} (2)`;
+  copy.nama = `${p.nama || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
   save(true);

@@ -10,8 +10,8 @@ import { fmtNum, money, nq, numDec, pcur, pm, roundTo } from "../../estimating/m
 import { type Totals, totals } from "../../estimating/pricing";
 import { field } from "./fields";
 import { setText } from "./figureText";
+import { plainNumber } from "./plainNumber";
 import { quoteActions } from "./quoteActions";
-import { num, plainNumber } from "./storedValues";
 
 /** A discount typed as an amount, or as a percentage of the selling subtotal ("10%"). */
 const discountField = field({
@@ -22,7 +22,7 @@ const discountField = field({
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(num(p.diskon), c.dec))} />
+            .value=${live(fmtNum(p.diskon ?? 0, c.dec))} />
         </div>
       </div>`,
   commit: (p, control) => {
@@ -77,7 +77,7 @@ const transportField = field({
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-transport" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(num(p.transport), c.dec))} />
+            .value=${live(fmtNum(p.transport ?? 0, c.dec))} />
         </div>
       </div>`,
   commit: (p, control) => {
@@ -129,7 +129,7 @@ function drawDiscount(p: Project, tot: Totals): void {
 /** The summary's figures, and the grand total again in the dock, seen from every screen. */
 export function drawSummary(p: Project, tot: Totals): void {
   const note =
-    (p.marginMode === "amt" ? `+${money(num(p.marginAmt), p)} ≈ ` : "") +
+    (p.marginMode === "amt" ? `+${money(p.marginAmt, p)} ≈ ` : "") +
     fmt("marginNote", { p: nq(roundTo(tot.eff, 2)) });
   setText("t-modal", money(tot.modal, p));
   setText("t-sell", money(tot.sell, p));

@@ -18,14 +18,14 @@ const linesOfCurrent = (): Line[] => {
   return Array.isArray(lines) ? lines.filter((l): l is Line => typeof l === "object" && l !== null) : [];
 };
 
-/** Adds one of the item to the current project: a second tap raises the quantity of its line. */
-export function addToProject(item: CatalogItem): boolean {
+/** Adds `qty` (one unless told) of the item to the current project: a second tap raises the quantity of its line. */
+export function addToProject(item: CatalogItem, qty = 1): boolean {
   const p = cur();
   if (!p) return false;
   if (!Array.isArray(p.lines)) p.lines = [];
   const line = linesOfCurrent().find((l) => l.kode === item.kode);
-  if (line) line.qty = (typeof line.qty === "number" && Number.isFinite(line.qty) ? line.qty : 0) + 1;
-  else p.lines.push({ kode: item.kode, qty: 1 });
+  if (line) line.qty = (typeof line.qty === "number" && Number.isFinite(line.qty) ? line.qty : 0) + qty;
+  else p.lines.push({ kode: item.kode, qty });
   markChanged(p);
   save(false);
   announce("project");
@@ -88,7 +88,7 @@ export function header(item: CatalogItem, form: ListForm): TemplateResult {
   </div>`;
 }
 
-/** `empty` replaces the muted "—" of a list without items. */
+/** `empty` replaces the muted "Not found" of a list without items. */
 export function renderCatList(
   target: HTMLElement,
   items: readonly CatalogItem[],
@@ -113,7 +113,7 @@ export function renderCatList(
           (p) => p.key,
           (p) => p.part,
         )
-      : (empty ?? html`<p class="muted empty">—</p>`),
+      : (empty ?? html`<p class="muted empty">${t("notFound")}</p>`),
     target,
   );
 }

@@ -1,6 +1,7 @@
 // One way for a change of the data to reach the screens: whoever makes it announces what it changed,
 // once, and every screen that shows that kind of data hears it and redraws itself. No screen calls
-// another's drawing code.
+// another's drawing code. A screen's own edits (a keystroke in a field) it draws itself; the hidden
+// screens find them through the store's change count when they are next drawn.
 
 /**
  * What a change touched: the list of projects (one added, removed or restored), the current project

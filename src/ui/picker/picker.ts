@@ -1,5 +1,5 @@
 // The item picker: a sheet over the Estimate screen for adding one discipline's items.
-import { html, render } from "lit-html";
+import { html, render, type TemplateResult } from "lit-html";
 import { catalog, discName, matches } from "../../catalog/effective";
 import { t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
@@ -8,6 +8,7 @@ import { onChange } from "../kit/changes";
 import { categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { inIdleSteps } from "../kit/idle";
+import { lazy, withModule } from "../kit/lazy";
 import { closeModal, isShown, onDismiss, showModal } from "../kit/modal";
 import { ui } from "../kit/shell";
 
@@ -57,6 +58,7 @@ export function openPicker(d: string): void {
   if (!sheet) return;
   ui.pkDisc = d;
   ui.pkQ = "";
+  closeOwnItemForm(false);
   ui.cat = "all";
   const search = byId<HTMLInputElement>("pk-search");
   if (search) search.value = "";
@@ -104,7 +106,7 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
   const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
   const shown = found.filter((it, i) => i < rows || kept.has(it));
   drawnRows = new Set(shown);
-  renderCatList(list, shown, "picker", q ? ownItemOffer(d, q) : undefined);
+  renderCatList(list, shown, "picker", notFound(d, q, cat));
 }
 
 /**
@@ -132,20 +134,43 @@ export function preparePicker(): void {
   });
 }
 
-/** Where the offer below leads: the Catalog screen's add-item form, filled in as far as the search knows. */
-let makeOwnItem: (d: string, name: string, cat: string) => void = () => {};
+/** The own-item form, fetched when the offer is first taken. */
+const ownItem = lazy(() => import("./pickerOwnItem"));
+/** The discipline whose own-item form is open in the picker, if one is. */
+let ownFormFor: string | null = null;
 
-/** A search that finds nothing offers to make the item, named as searched, in this discipline. */
-const ownItemOffer = (d: string, q: string) => html`
-  <p class="muted empty">—</p>
-  <div class="own-offer">
-    <button type="button" id="pk-own" class="btn" @click=${() => {
-      // Closing resets the category filter: the chosen category is taken first.
-      const cat = ui.cat;
-      closePicker();
-      makeOwnItem(d, q, cat);
-    }}>${t("addAsOwn")}</button>
-  </div>`;
+function closeOwnItemForm(redraw = true): void {
+  ownFormFor = null;
+  ownItem.now?.forgetError();
+  if (redraw) renderPicker();
+}
+
+function openOwnItemForm(d: string, q: string): void {
+  ownFormFor = d;
+  withModule(ownItem, () => {
+    if (ownFormFor !== d || !pickerOpen()) return;
+    renderPicker();
+    // The name is there as searched; the cost is what a search cannot know.
+    document.getElementById(q ? "pk-own-modal" : "pk-own-nama")?.focus();
+  });
+}
+
+/**
+ * A list without items says so and offers to make the item, named as searched, in this discipline:
+ * a short form in the picker itself.
+ */
+function notFound(d: string, q: string, cat: string): TemplateResult {
+  const form = ownFormFor === d ? ownItem.now : null;
+  return html`
+    <p class="muted empty">${t("notFound")}</p>
+    ${
+      form
+        ? form.ownItemForm(d, q, cat, { redraw: () => renderPicker(), close: () => closeOwnItemForm() })
+        : html`<div class="own-offer">
+            <button type="button" id="pk-own" class="btn" @click=${() => openOwnItemForm(d, q)}>${t("addAsOwn")}</button>
+          </div>`
+    }`;
+}
 
 /** Closing also resets the category filter that the Catalog screen shares. */
 export function closePicker(): void {
@@ -159,9 +184,7 @@ export function closePicker(): void {
   if (back?.isConnected) back.focus();
 }
 
-/** `ownItem` opens the form for an item of the user's own, for a search that found nothing. */
-export function bindPicker(ownItem: (d: string, name: string, cat: string) => void): void {
-  makeOwnItem = ownItem;
+export function bindPicker(): void {
   const sheet = sheetOf();
   byId("pk-search")?.addEventListener("input", (e) => {
     ui.pkQ = (e.target as HTMLInputElement).value.trim();

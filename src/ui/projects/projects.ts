@@ -3,7 +3,7 @@ import { html, type TemplateResult } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../../catalog/effective";
-import { hariIni } from "../../core/dates";
+import { fmtDay, hariIni } from "../../core/dates";
 import { countText, lang, t } from "../../core/i18n";
 import { blankProject } from "../../core/projects";
 import type { Project } from "../../core/records";
@@ -42,32 +42,28 @@ function groupsOf<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
-const str = (v: unknown): string => (typeof v === "string" ? v : "");
-const stamp = (p: Project): number =>
-  typeof p.updated === "number" && Number.isFinite(p.updated) ? p.updated : 0;
-
 /** "1 project", "12 projects"; Indonesian has one form. */
 export const projectCount = (n: number): string => countText(n, "projectsOne", "projectsMany");
 
 /** Newest first; equal moments keep their stored order (the sort is stable). */
 export function sortedProjects(list: readonly Project[]): Project[] {
-  return [...list].sort((a, b) => stamp(b) - stamp(a));
+  return [...list].sort((a, b) => (b.updated ?? 0) - (a.updated ?? 0));
 }
 
 export function subtitle(p: Project): string {
-  return [str(p.klien), str(p.lokasi), str(p.tanggal)].filter((s) => s !== "").join(" · ") || "—";
+  return [p.klien, p.lokasi, fmtDay(p.tanggal)].filter(Boolean).join(" · ") || "—";
 }
 
-/** The subtitle with a stored date kept on one line: "2026-12-" and "20" on two lines read as two things. */
+/** The subtitle with its date kept on one line: "31 Des" and "2026" on two lines read as two things. */
 function subtitleLine(p: Project): TemplateResult | string {
   const text = subtitle(p);
-  const date = str(p.tanggal);
-  if (date === "" || date.length > 10 || !text.endsWith(date)) return text;
+  const date = fmtDay(p.tanggal);
+  if (date === "" || date.length > 14 || !text.endsWith(date)) return text;
   return html`${text.slice(0, text.length - date.length)}<span class="pcard-date">${date}</span>`;
 }
 
 function openProject(p: Project): void {
-  state.currentId = p.id;
+  state.currentId = p.id ?? "";
   save(true);
   // The tab first: this screen, hidden then, leaves its redraw to its next opening.
   showTab("rab");
@@ -92,7 +88,7 @@ async function deleteProject(p: Project): Promise<void> {
 
 function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): TemplateResult {
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
-  const name = str(p.nama) || t("untitled");
+  const name = p.nama || t("untitled");
   const late = job?.state === "overdue" ? " overdue" : "";
   return html`<article class=${(current ? "pcard current" : "pcard") + late} data-id=${p.id}>
     <button type="button" class="pcard-open" aria-current=${current ? "true" : "false"}
@@ -201,7 +197,7 @@ function* preparing(): Generator<void, void, void> {
   const day = hariIni();
   let n = 0;
   for (const p of state.projects) {
-    if (typeof p === "object" && p !== null) cardFacts(p, day);
+    cardFacts(p, day);
     if (++n % FACTS_PER_STEP === 0) yield;
   }
   if (drawnFor === null && panelHidden()) drawProjects(true);

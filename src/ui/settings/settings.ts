@@ -1,5 +1,5 @@
 // The Settings screen: company profile and logo, defaults, currencies, and the team's catalog sharing.
-import { html, render } from "lit-html";
+import { html, nothing, render } from "lit-html";
 import "../kit/maintenance.css";
 import { live } from "lit-html/directives/live.js";
 import { currencies } from "../../catalog/effective";
@@ -10,6 +10,7 @@ import {
   readCatalogShare,
   shareSummary,
 } from "../../catalog/shareFile";
+import { bankAccounts, MAX_ACCOUNTS } from "../../core/bankAccounts";
 import { CUR_DEF } from "../../core/currencies";
 import { fmtDT } from "../../core/dates";
 import { fmt, type TextKey, t } from "../../core/i18n";
@@ -19,6 +20,8 @@ import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { failureText } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
+import { npwpUnusual } from "../../documents/npwp";
+import { clearDraft, hasDraft, noteTyped, shownValue } from "../../estimating/settingsDraft";
 import { addCurrency, applyProfile, deleteCurrency } from "../../estimating/settingsRules";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
 import { announce } from "../kit/changes";
@@ -28,26 +31,55 @@ import { toast } from "../kit/toast";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
 import { logoFromFile } from "./logo";
 import { pickOpenText } from "./openFile";
-import { stampBox, wordsSwitch } from "./settingsDocs";
-import { clearDraft, hasDraft, noteTyped, shownValue } from "./settingsDraft";
+import { qrisBox, stampBox, wordsSwitch } from "./settingsDocs";
 
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
 
-function textField(id: string, label: TextKey, v: unknown, opts: { type?: string; wide?: boolean } = {}) {
+function textField(
+  id: string,
+  label: TextKey,
+  v: string | null | undefined,
+  opts: { type?: string; wide?: boolean; hint?: { text: string; shown: (typed: string) => boolean } } = {},
+) {
+  const value = shownValue(id, v ?? "");
+  const hintId = `${id}-hint`;
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
-      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(shownValue(id, text(v)))} />
+      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(value)}
+        aria-describedby=${opts.hint ? hintId : nothing} />
+      ${opts.hint ? html`<p class="hint" id=${hintId} ?hidden=${!opts.hint.shown(value)}>${opts.hint.text}</p>` : nothing}
     </div>
   `;
 }
 
-function areaField(id: string, label: TextKey, v: unknown, placeholder = "") {
+/** The account rows of the form: the stored accounts, then empty rows up to three. */
+function accountFields() {
+  const stored = bankAccounts(state.settings.company);
+  const rows = Array.from({ length: MAX_ACCOUNTS }, (_, i) => stored[i] ?? { bank: "", nomor: "", nama: "" });
+  return html`
+    <div class="field span-2">
+      <span class="label">${t("bankAccounts")}</span>
+      <p class="hint">${t("bankAccountsHint")}</p>
+    </div>
+    ${rows.map(
+      (a, i) => html`
+        <fieldset class="account span-2">
+          <legend>${fmt("accountN", { n: i + 1 })}</legend>
+          ${textField(`s-rek-bank-${i + 1}`, "accBank", a.bank)}
+          ${textField(`s-rek-no-${i + 1}`, "accNo", a.nomor, { type: "text" })}
+          ${textField(`s-rek-nama-${i + 1}`, "accHolder", a.nama, { wide: true })}
+        </fieldset>`,
+    )}`;
+}
+
+function areaField(id: string, label: TextKey, v: string | null | undefined, placeholder = "", hint = "") {
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, text(v)))}></textarea>
+      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, v ?? ""))}
+        aria-describedby=${hint ? `${id}-hint` : nothing}></textarea>
+      ${hint ? html`<p class="hint" id=${`${id}-hint`}>${hint}</p>` : nothing}
     </div>
   `;
 }
@@ -98,10 +130,15 @@ function settingsTemplate() {
         ${textField("s-alamat", "address", company.alamat, { wide: true })}
         ${textField("s-telp", "phone", company.telp, { type: "tel" })}
         ${textField("s-email", "email", company.email, { type: "email" })}
-        ${textField("s-npwp", "npwp", company.npwp, { wide: true })}
+        ${textField("s-npwp", "npwp", company.npwp, {
+          wide: true,
+          hint: { text: t("npwpHint"), shown: npwpUnusual },
+        })}
         ${textField("s-ttd", "signer", company.ttd)} ${textField("s-jabatan", "signerTitle", company.jabatan)}
         ${stampBox(renderSettings)}
-        ${areaField("s-bank", "bankInfo", company.bank)}
+        ${accountFields()}
+        ${qrisBox(renderSettings)}
+        ${areaField("s-bank", "bankInfo", company.bank, "", t("bankTextHint"))}
         ${areaField("s-syarat", "terms", company.syarat, t("termsDefault"))}
         ${areaField("s-syarat-inv", "termsInv", company.syaratInv, t("termsInvDefault"))}
         <div class="field">
@@ -120,6 +157,9 @@ function settingsTemplate() {
       </div>
       <div class="row form-actions">
         <p class="hint draft-note" id="s-draft" ?hidden=${!hasDraft()}>${t("settingsDraft")}</p>
+        <button type="button" class="btn" id="s-discard" ?hidden=${!hasDraft()} @click=${discardDraft}>
+          ${t("settingsDiscard")}
+        </button>
         <button type="button" class="btn btn-primary" id="s-save" @click=${saveProfile}>${t("saveSettings")}</button>
       </div>
     </div>
@@ -180,17 +220,30 @@ function drawSettings(): void {
   if (!host) return;
   render(settingsTemplate(), host);
   const curSel = el<HTMLSelectElement>("s-cur");
-  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", text(state.settings.cur)));
+  if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", state.settings.cur));
 }
 
 function showDraftNote(): void {
-  const note = el("s-draft");
-  if (note) note.hidden = !hasDraft();
+  for (const id of ["s-draft", "s-discard"]) {
+    const shown = el(id);
+    if (shown) shown.hidden = !hasDraft();
+  }
 }
 
+/** Typing is kept in the stored draft, so a reload or a crash finds it; Save or Discard ends it. */
 function onProfileTyped(e: Event): void {
   const field = e.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
-  if (noteTyped(field.id, field.value)) showDraftNote();
+  if (!noteTyped(field.id, field.value)) return;
+  save(false);
+  showDraftNote();
+  const hint = field.id === "s-npwp" ? el("s-npwp-hint") : null;
+  if (hint) hint.hidden = !npwpUnusual(field.value);
+}
+
+function discardDraft(): void {
+  clearDraft();
+  save(true);
+  renderSettings();
 }
 
 /** Draws the whole screen from the stored settings, with the profile's unsaved typing kept over it. */
@@ -214,9 +267,14 @@ function saveProfile(): void {
     syaratInv: v("s-syarat-inv"),
     margin: v("s-margin"),
     cur: v("s-cur"),
+    rekening: Array.from({ length: MAX_ACCOUNTS }, (_, i) => ({
+      bank: v(`s-rek-bank-${i + 1}`),
+      nomor: v(`s-rek-no-${i + 1}`),
+      nama: v(`s-rek-nama-${i + 1}`),
+    })),
   });
-  save(true);
   clearDraft();
+  save(true);
   showDraftNote();
   announce("settings");
   toast(t("settingsSaved"));

@@ -2,11 +2,11 @@
 // the first load: it arrives at its first use, or earlier in the first quiet moment after start-up,
 // so that the first tap on it does not wait.
 import { t } from "../../core/i18n";
+import { hasDraft } from "../../estimating/settingsDraft";
 import { onChange } from "../kit/changes";
 import { lazy } from "../kit/lazy";
 import { onTab, tabShown } from "../kit/shell";
 import { toast } from "../kit/toast";
-import { hasDraft } from "./settingsDraft";
 
 /** Bound (and so drawn) from the current data as it arrives. */
 const screen = lazy(

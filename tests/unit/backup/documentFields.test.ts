@@ -2,7 +2,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { backupText, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup } from "../../../src/backup/restore";
+import { SIPIL, SIPIL_ITEMS } from "../../../src/catalog/packSipil";
+import { addPack, packItems, removePack } from "../../../src/catalog/packs";
+import { bankAccounts } from "../../../src/core/bankAccounts";
 import { state } from "../../../src/core/state";
+import { qrisImage } from "../../../src/documents/payTo";
 import { freshPhone, project } from "./helpers";
 
 const STAMP = "data:image/png;base64,iVBORw0KGgo=";
@@ -74,5 +78,47 @@ describe("the document fields in a backup", () => {
     expect(typeof (state.settings.company.ttdImg ?? "")).toBe("string");
     expect(typeof (state.projects[0].klienTelp ?? "")).toBe("string");
     expect(typeof (state.projects[0].diskonPct ?? 0)).toBe("number");
+  });
+});
+
+describe("payment details and catalog packs in a backup", () => {
+  const QRIS = "data:image/png;base64,iVBORw0KGgoQR==";
+  const ACCOUNTS = [
+    { bank: "BCA", nomor: "123 456 7890", nama: "CV Maju" },
+    { bank: "Mandiri", nomor: "900-00", nama: "Made" },
+  ];
+
+  it("go out and come back by replacing, and by merging into another phone", () => {
+    Object.assign(state.settings.company, { rekening: ACCOUNTS, qris: QRIS, qrisRatio: 1.25 });
+    addPack(SIPIL);
+    const text = backupText();
+    for (const mode of ["replace", "merge"] as const) {
+      freshPhone();
+      applyBackup(parseBackup(text) as NonNullable<ReturnType<typeof parseBackup>>, mode);
+      if (mode === "replace") {
+        expect(state.settings.company).toMatchObject({ rekening: ACCOUNTS, qris: QRIS, qrisRatio: 1.25 });
+      }
+      // The pack's items keep their mark, so the pack can still be taken out.
+      expect(packItems(SIPIL), mode).toHaveLength(SIPIL_ITEMS.length);
+      expect(removePack(SIPIL), mode).toBe(SIPIL_ITEMS.length);
+      expect(state.catalogState.discs, mode).toEqual([]);
+    }
+  });
+
+  it("of the wrong kind are dropped rather than printed", () => {
+    const hostile = JSON.stringify({
+      app: "kalvora",
+      format: 3,
+      settings: { company: { rekening: "BCA 123", qris: 7, qrisRatio: "tall" }, draf: ["x"] },
+      projects: [{ id: "p-h", lines: [] }],
+      catalog: {
+        custom: [{ kode: "C-X001", d: "M", cat: "pipa", nama: "Pipa", satuan: "meter", modal: 1, pak: {} }],
+      },
+    });
+    applyBackup(parseBackup(hostile) as NonNullable<ReturnType<typeof parseBackup>>, "replace");
+    expect(bankAccounts(state.settings.company)).toEqual([]);
+    expect(qrisImage(state.settings.company)).toBe("");
+    expect(typeof (state.settings.company.qrisRatio ?? 0)).toBe("number");
+    expect(state.catalogState.custom[0]?.pak).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // Shared set-up of the backup tests: a fresh state, a store in memory, the simulated shell.
 import { reindex } from "../../../src/catalog/effective";
 import { blankProject } from "../../../src/core/projects";
-import { defaultSettings, emptyCatalogState, type Project } from "../../../src/core/records";
+import { defaultSettings, emptyCatalogState, type FreshProject } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { type KeyValueStore, setStore } from "../../../src/core/store";
 import { type BackHooks, installBridge } from "../../../src/device/bridge";
@@ -27,7 +27,7 @@ export function memoryStore(): MemoryStore {
   return kv;
 }
 
-export function project(fields: Partial<Project> = {}): Project {
+export function project(fields: Partial<FreshProject> = {}): FreshProject {
   return { ...blankProject(), ...fields };
 }
 

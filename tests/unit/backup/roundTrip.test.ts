@@ -117,7 +117,7 @@ function putOnPhone(p: PhoneData): void {
   s.seq = p.seq;
   s.terbilang = p.terbilang;
   state.projects = structuredClone(p.projects);
-  state.currentId = p.projects[p.projects.length - 1].id;
+  state.currentId = p.projects[p.projects.length - 1].id ?? "";
   state.catalogState = structuredClone(p.catalog);
   reindex();
 }

@@ -206,7 +206,7 @@ describe("built-in catalog", () => {
 
   it("holds every item the two sample projects use", () => {
     const codes = new Set(DEFAULT_CATALOG.map((i) => i.kode));
-    const used = [...seedProject().lines, ...seedServiceProject().lines].map((l) => l.kode);
+    const used = [...seedProject().lines, ...seedServiceProject().lines].map((l) => l.kode ?? "");
     expect(used.filter((k) => !codes.has(k))).toEqual([]);
   });
 });

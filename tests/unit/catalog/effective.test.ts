@@ -391,12 +391,55 @@ describe("matches", () => {
     expect(matches({ ...bare, nama: { id: "Pipa" } } as unknown as CatalogItem, "pip")).toBe(true);
   });
 
-  it("does not trim or fold accents", () => {
+  it("does not fold accents; spaces only part the words", () => {
     expect(found("e-c005")).toEqual(["E-C005"]);
-    expect(found(" e-c005")).toEqual([]);
+    expect(found(" e-c005")).toEqual(["E-C005"]);
     state.catalogState.custom = [own("E-X903", { nama: { id: "Água", en: "Water" } })];
     expect(found("agua")).toEqual([]);
     expect(found("água")).toEqual(["E-X903"]);
+  });
+});
+
+describe("search words", () => {
+  const names = (q: string): string[] =>
+    catalog()
+      .filter((i) => matches(i, q))
+      .map((i) => i.nama.id);
+  beforeEach(() => {
+    state.catalogState.custom = [
+      own("C-D1001", { d: "D1", nama: { id: "Pasang keramik lantai 60x60", en: "" } }),
+      own("C-D1002", { d: "D1", nama: { id: "Pengecatan dinding interior", en: "" } }),
+      own("C-D1003", { d: "D1", nama: { id: "Bongkar keramik lama", en: "" } }),
+      own("C-D1004", { d: "D1", nama: { id: "Lapisan waterproofing kamar mandi", en: "" } }),
+      own("C-D1005", { d: "D1", nama: { id: "Tiling wall", en: "" } }),
+    ];
+    reindex();
+  });
+
+  it.each<[string, string[]]>([
+    ["kloset", ["Closet duduk monoblok", "Jet shower closet", "Pasang sanitair (closet / wastafel)"]],
+    ["closet", ["Closet duduk monoblok", "Jet shower closet", "Pasang sanitair (closet / wastafel)"]],
+    ["pemanas air", ["Water heater listrik 30 liter", "Pasang water heater"]],
+    ["pemanas air pasang", ["Pasang water heater"]],
+    ["ubin", ["Pasang keramik lantai 60x60", "Bongkar keramik lama", "Tiling wall"]],
+    ["keramik", ["Pasang keramik lantai 60x60", "Bongkar keramik lama", "Tiling wall"]],
+    // The typed text anywhere, as ever: "cat" is in the English "lubricate" too.
+    ["cat", ["Cat anti karat + cat kuning pipa gas", "Pelumasan & setel fan", "Pengecatan dinding interior"]],
+    ["paint", ["Cat anti karat + cat kuning pipa gas", "Pengecatan dinding interior"]],
+    ["bongkar", ["Bongkar keramik lama"]],
+    ["demolition", ["Bongkar keramik lama"]],
+    ["lantai keramik pasang", ["Pasang keramik lantai 60x60"]],
+    ["kamar mandi waterproof", ["Lapisan waterproofing kamar mandi"]],
+    ["keramik pengecatan", []],
+    ["zzz", []],
+  ])("%s finds %j", (q, expected) => {
+    expect(names(q)).toEqual(expected);
+  });
+
+  it("takes a word of the group at a word's start only, the typed word anywhere", () => {
+    // "kran" stands for "faucet", never for the tape of a seal tape.
+    expect(names("kran").some((n) => n.includes("seal tape"))).toBe(false);
+    expect(names("ngecat")).toEqual(["Pengecatan dinding interior"]);
   });
 });
 

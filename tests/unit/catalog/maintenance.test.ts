@@ -121,7 +121,7 @@ describe("deleting an item", () => {
       project(["G-P001"], 222),
       project(["G-P002"], 333),
     ];
-    state.currentId = state.projects[2].id;
+    state.currentId = state.projects[2].id ?? "";
     expect(projectsUsing("G-P001")).toBe(2);
     state.catalogState.overrides["G-P001"] = { modal: 1 };
     reindex();

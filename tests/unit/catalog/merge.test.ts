@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { beforeEach, describe, expect, it } from "vitest";
 import { byKode, reindex } from "../../../src/catalog/effective";
-import { mergeCatalogInto } from "../../../src/catalog/merge";
+import { type MergeMode, mergeCatalogInto } from "../../../src/catalog/merge";
 import { type CatalogItem, emptyCatalogState } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { freshPhone } from "../backup/helpers";
@@ -103,7 +103,7 @@ describe("the worked example", () => {
   });
 
   it("an unknown mode behaves as add", () => {
-    const result = mergeCatalogInto(exampleIncoming(), "overwrite");
+    const result = mergeCatalogInto(exampleIncoming(), "overwrite" as MergeMode);
     expect([result.added, result.updated]).toEqual([1, 0]);
     expect(state.catalogState.custom[0].modal).toBe(85_000);
   });
@@ -390,7 +390,7 @@ describe("the indexed merge", () => {
     merge: typeof mergeCatalogInto,
     phone: unknown,
     incoming: unknown,
-    mode: string,
+    mode: MergeMode,
     fill: boolean,
   ) {
     freshPhone();

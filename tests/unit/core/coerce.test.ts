@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readCatalog, readProjects, readSettings } from "../../../src/core/coerce";
+import { readCatalog, readProjects, readSettings } from "../../../src/core/records";
 
 const LIT = { _$litType$: 1, strings: ["x"], values: [] };
 

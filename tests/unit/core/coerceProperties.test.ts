@@ -3,7 +3,7 @@
 // reads again as the very same value.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { readCatalog, readProjects, readSettings } from "../../../src/core/coerce";
+import { readCatalog, readProjects, readSettings } from "../../../src/core/records";
 import { propertyRuns, timeFor } from "../propertyRuns";
 
 const LIT = { _$litType$: 1, strings: ["x"], values: [] };

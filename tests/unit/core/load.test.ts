@@ -219,7 +219,7 @@ describe("sample projects", () => {
       seeded: true,
     });
     expect(p.lines).toHaveLength(26);
-    expect(p.lines.every((l) => l.kode.startsWith("S-"))).toBe(true);
+    expect(p.lines.every((l) => l.kode?.startsWith("S-"))).toBe(true);
     expect(p.lines[0]).toEqual({ kode: "S-K001", qty: 1 });
     expect(p.lines.at(-1)).toEqual({ kode: "S-K006", qty: 1 });
   });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { blankProject } from "../../../src/core/projects";
-import { defaultSettings, type Project } from "../../../src/core/records";
+import { defaultSettings, type Project, readProjects } from "../../../src/core/records";
 import { putLineBack, putProjectBack, removeLineAt, removeProject } from "../../../src/core/removals";
 import { state } from "../../../src/core/state";
 
@@ -127,12 +127,13 @@ describe("a removed project", () => {
     expect(state.projects).toHaveLength(2);
   });
 
-  it("of a list holding stored rubbish still removes and returns", () => {
+  it("of a list read from a store holding rubbish still removes and returns", () => {
     const a = project("a");
-    state.projects = [null as unknown as Project, a];
+    state.projects = readProjects([null, a, "junk"]);
     state.currentId = "a";
     const removal = removeProject(a);
     expect(removal && putProjectBack(removal)).toBe(true);
-    expect(state.projects[1]).toBe(a);
+    expect(state.projects).toEqual([a]);
+    expect(state.projects[0]).toBe(a);
   });
 });

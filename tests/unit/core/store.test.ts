@@ -53,7 +53,7 @@ function startWith(texts: Partial<Record<keyof typeof KEYS, unknown>>): MemorySt
 
 const withSeedS = { lang: "id", seedS: true };
 
-const storedNames = (kv: MemoryStore): string[] =>
+const storedNames = (kv: MemoryStore): Project["nama"][] =>
   (kv.json(KEYS.projects) as { projects: Project[] }).projects.map((p) => p.nama);
 
 let errors: string[] = [];

@@ -1,14 +1,19 @@
 // Shared set-up of the document tests: a clean state holding one project as the current one.
 import { reindex } from "../../../src/catalog/effective";
 import { blankProject } from "../../../src/core/projects";
-import { defaultSettings, emptyCatalogState, type Project } from "../../../src/core/records";
+import {
+  defaultSettings,
+  emptyCatalogState,
+  type FreshProject,
+  type Project,
+} from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 
-export function useProject(fields: Partial<Project> = {}, lang = "id"): Project {
+export function useProject(fields: Partial<FreshProject> = {}, lang = "id"): FreshProject {
   state.settings = { ...defaultSettings(), lang };
   state.catalogState = emptyCatalogState();
   reindex();
-  const p: Project = { ...blankProject(), ...fields };
+  const p: FreshProject = { ...blankProject(), ...fields };
   state.projects = [p];
   state.currentId = p.id;
   return p;

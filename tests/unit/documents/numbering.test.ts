@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultSettings, type Project, type Settings } from "../../../src/core/records";
+import { defaultSettings, type FreshProject, readSettings, type Settings } from "../../../src/core/records";
 import { numberDoc } from "../../../src/documents/numbering";
+import { readBack } from "../core/readBack";
 import { useProject } from "./fixture";
 
 // Local noon, so that the calendar day is the same in every time zone the tests may run in.
 const at = (iso: string) => vi.setSystemTime(new Date(`${iso}T12:00:00`));
 
 let settings: Settings;
-const project = (fields: Partial<Project> = {}): Project => useProject(fields);
+const project = (fields: Partial<FreshProject> = {}): FreshProject => useProject(fields);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,9 +40,9 @@ describe("quotation numbers", () => {
     expect(settings.seq).toBe(1000);
   });
 
-  it("counts a missing or broken counter as zero", () => {
+  it("counts a stored counter of another kind as zero", () => {
     at("2025-03-10");
-    (settings as Record<string, unknown>).seq = "x";
+    Object.assign(settings, readSettings({ seq: "x" }));
     const p = project();
     numberDoc("quote", p, settings);
     expect(p.nomor).toBe("Q/2025/03/001");
@@ -122,8 +123,8 @@ describe("invoice numbers and dates", () => {
 
   it("gives a project stored without invoice details a fresh one", () => {
     at("2025-03-10");
-    const p = project();
-    (p as Record<string, unknown>).inv = undefined;
+    const { inv: _, ...stored } = project();
+    const p = readBack(stored);
     numberDoc("inv", p, settings);
     expect(p.inv).toMatchObject({ nomor: "INV/2025/03/001", tanggal: "2025-03-10", tempo: "2025-03-17" });
   });

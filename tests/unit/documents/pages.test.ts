@@ -71,7 +71,7 @@ describe("buildPages", () => {
       "PPN 11% Rp 462.000",
       "Transport / lain-lain Rp 500.000",
       "TOTAL PENAWARAN Rp 5.162.000",
-      "Terbilang: lima juta seratus enam puluh dua ribu rupiah",
+      "Terbilang: Lima juta seratus enam puluh dua ribu rupiah",
     ]);
     expect(page.querySelector(".note")).toBeNull();
     expect(texts(page, ".foot span")).toEqual(["CV Maju Teknik \u00b7 0812", "Hal 1/1"]);
@@ -94,10 +94,10 @@ describe("buildPages", () => {
     ]);
     expect(texts(page, ".sum tr").slice(-5)).toEqual([
       "QUOTE TOTAL Rp 5,187,530",
-      "Say: five million one hundred eighty-seven thousand five hundred thirty rupiah",
+      "In words: Five million one hundred eighty-seven thousand five hundred thirty rupiah",
       "Deposit received - Rp 2,000,000",
       "BALANCE DUE Rp 3,187,530",
-      "Say: three million one hundred eighty-seven thousand five hundred thirty rupiah",
+      "In words: Three million one hundred eighty-seven thousand five hundred thirty rupiah",
     ]);
     expect(page.querySelector(".sum .gold")).not.toBeNull();
     expect(texts(page, ".note")).toEqual(["Unit prices are rounded."]);
@@ -129,9 +129,9 @@ describe("buildPages", () => {
     expect(texts(inv, ".lh-meta > div")).toEqual(["Ref. penawaran", "Q/1"]);
     expect(texts(inv, ".sum tr").slice(-4)).toEqual([
       "TOTAL PENAWARAN Rp 24.700",
-      "Terbilang: dua puluh empat ribu tujuh ratus rupiah",
+      "Terbilang: Dua puluh empat ribu tujuh ratus rupiah",
       "SISA TAGIHAN Rp 24.700",
-      "Terbilang: dua puluh empat ribu tujuh ratus rupiah",
+      "Terbilang: Dua puluh empat ribu tujuh ratus rupiah",
     ]);
     expect(inv.querySelector(".sign-space")).not.toBeNull();
     expect(document.querySelectorAll("#paper-host .pg")).toHaveLength(1);
@@ -149,7 +149,7 @@ describe("buildPages", () => {
     expect(texts(page, ".sum tr")).toEqual([
       "Subtotal Rp 0",
       "TOTAL PENAWARAN Rp 0",
-      "Terbilang: nol rupiah",
+      "Terbilang: Nol rupiah",
     ]);
   });
 

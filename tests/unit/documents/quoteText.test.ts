@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
-import { quoteText } from "../../../src/documents/quoteText";
+import { quoteSummaryText, quoteText } from "../../../src/documents/quoteText";
 import { WORKED_QUOTE_ID } from "../../shared/fixtures";
 import { useProject, workedExample } from "./fixture";
 
@@ -33,7 +33,7 @@ describe("quoteText", () => {
         "To: Bpk. Rundi",
         "Project: Villa Canggu",
         "Location: Canggu",
-        "Date: 2025-03-05",
+        "Date: Mar 5, 2025",
         "",
         "MECHANICAL / GAS WORKS",
         "1. Main low-pressure regulator — 1 pc × Rp 1,625,000 = Rp 1,625,000",
@@ -106,5 +106,23 @@ describe("quoteText", () => {
     const lines = quoteText().split("\n");
     expect(lines).toContain("Project: Villa Canggu");
     expect(lines).toContain("1. Cable tray galvanised heavy — 2 m × Rp 1,300 = Rp 2,600");
+  });
+});
+
+describe("quoteSummaryText", () => {
+  it("keeps the head lines, each discipline's subtotal and the totals, and points to the PDF", () => {
+    workedExample("id");
+    const full = quoteText().split("\n");
+    const short = quoteSummaryText().split("\n");
+    expect(short.slice(0, 6)).toEqual(full.slice(0, 6));
+    expect(short[5]).toBe("Tanggal: 5 Mar 2025");
+    expect(short).toContain("PEKERJAAN MEKANIKAL / GAS: Rp 1.625.000");
+    expect(short.filter((l) => l.startsWith("PEKERJAAN"))).toHaveLength(
+      full.filter((l) => l.startsWith("PEKERJAAN")).length,
+    );
+    const grand = full.find((l) => l.startsWith("TOTAL PENAWARAN"));
+    expect(short).toContain(grand);
+    expect(short.at(-1)).toBe("Rincian lengkap di PDF.");
+    expect(short.some((l) => / × /.test(l))).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { reminderText, waNumber, waUrl } from "../../../src/documents/whatsapp";
+import { state } from "../../../src/core/state";
+import { chatLink, reminderText, WA_LINK_MAX, waNumber, waUrl } from "../../../src/documents/whatsapp";
 import { useProject, workedInvoice } from "./fixture";
 
 describe("the WhatsApp number of a typed phone", () => {
@@ -15,6 +16,18 @@ describe("the WhatsApp number of a typed phone", () => {
     ["0044 20 7946 0958", "442079460958"],
     ["+1 (415) 555-0100", "14155550100"],
     ["+65 6123 4567", "6561234567"],
+    // Indonesian mobiles as people write them
+    ["+62 (0)812 3456 7890", "6281234567890"],
+    ["+62 0812 3456 7890", "6281234567890"],
+    ["812-3456-7890", "6281234567890"],
+    ["8123456789", "628123456789"],
+    ["0062 812 3456 7890", "6281234567890"],
+    // two numbers in one field: the first
+    ["0812-3456-7890 / 0813-1111-2222", "6281234567890"],
+    ["0812 3456 7890, 0361 222 333", "6281234567890"],
+    ["0812 3456 7890 atau 0813 1111 2222", "6281234567890"],
+    ["WA: 0812 3456 7890 or +44 20 7946 0958", "6281234567890"],
+    ["ext 12 / 0812 3456 7890", "6281234567890"],
     ["", ""],
     ["  ", ""],
     ["12-34", ""],
@@ -43,6 +56,26 @@ describe("the click-to-chat address", () => {
   });
 });
 
+describe("a message too long for a chat link", () => {
+  it("goes as its short form, and says so", () => {
+    const long = "x".repeat(WA_LINK_MAX);
+    expect(chatLink("0812 3456 7890", "Halo", () => "short")).toEqual({
+      url: "https://wa.me/6281234567890?text=Halo",
+      shortened: false,
+    });
+    const link = chatLink("0812 3456 7890", long, () => "Ringkas");
+    expect(link).toEqual({ url: "https://wa.me/6281234567890?text=Ringkas", shortened: true });
+  });
+
+  it("takes the full form up to the longest link, counted after encoding", () => {
+    const head = "https://wa.me/?text=".length;
+    const fits = "a".repeat(WA_LINK_MAX - head);
+    expect(chatLink("", fits, () => "short").shortened).toBe(false);
+    // A space is three characters in the link.
+    expect(chatLink("", `${fits.slice(2)} `, () => "short").shortened).toBe(true);
+  });
+});
+
 describe("the payment reminder", () => {
   it("gives the number, project, balance, due date and bank lines", () => {
     const p = workedInvoice("id");
@@ -52,7 +85,7 @@ describe("the payment reminder", () => {
         "No. invoice: INV/2025/03/007",
         "Proyek: Villa Canggu",
         "Sisa tagihan: Rp 3.162.000",
-        "Jatuh tempo: 4 April 2025",
+        "Jatuh tempo: 4 Apr 2025",
         "",
         "Pembayaran ke:",
         "BCA 123\na.n. CV Maju",
@@ -60,6 +93,22 @@ describe("the payment reminder", () => {
         "Terima kasih.",
       ].join("\n"),
     );
+  });
+
+  it("names each bank account instead of the bank text, in both languages", () => {
+    const p = workedInvoice("id");
+    state.settings.company.rekening = [
+      { bank: "BCA", nomor: "123 456 7890", nama: "CV Maju" },
+      { bank: " ", nomor: "", nama: "" },
+      { bank: "Mandiri", nomor: "900-00-1234567-8", nama: "" },
+    ];
+    expect(reminderText(p).split("\n").slice(6, 9)).toEqual([
+      "Pembayaran ke:",
+      "BCA 123 456 7890 a.n. CV Maju",
+      "Mandiri 900-00-1234567-8",
+    ]);
+    state.settings.lang = "en";
+    expect(reminderText(p)).toContain("Payment to:\nBCA 123 456 7890, account holder CV Maju\n");
   });
 
   it("leaves out what is not set, in English", () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { quoteText } from "../../../src/documents/quoteText";
 import { discountLabel } from "../../../src/estimating/discount";
 import { totals } from "../../../src/estimating/pricing";
+import { readBack } from "../core/readBack";
 import { useProject, workedExample } from "../documents/fixture";
 
 describe("a discount given as a percentage of the selling subtotal", () => {
@@ -39,11 +40,10 @@ describe("a discount given as a percentage of the selling subtotal", () => {
     expect(totals(p).diskon).toBe(4212000);
   });
 
-  it.each([[0], [-5], [Number.NaN], ["5"], [null]])(
+  it.each([[0], [-5], [Number.NaN], ["lots"], [["5"]], [null]])(
     "a stored percentage %j counts as none: the amount holds",
     (pct) => {
-      const p = workedExample("id");
-      p.diskonPct = pct as number;
+      const p = readBack({ ...workedExample("id"), diskonPct: pct });
       expect(totals(p).diskon).toBe(12000);
       expect(discountLabel(p)).toBe("Diskon");
     },

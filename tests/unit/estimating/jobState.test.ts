@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hariIni } from "../../../src/core/dates";
-import type { Project } from "../../../src/core/records";
+import { type Project, readProjects } from "../../../src/core/records";
 import {
   inFilter,
   type JobFilter,
@@ -12,6 +12,7 @@ import {
 import { addPayment, paidSum, removePayment } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
+import { readBack } from "../core/readBack";
 import { useProject, workedExample } from "../documents/fixture";
 import { propertyRuns, timeFor } from "../propertyRuns";
 
@@ -217,10 +218,12 @@ describe("jobStatus", () => {
   });
 
   it("reads stored history of the wrong shape as nothing sent", () => {
-    const p = job();
-    p.kirim = [null, { jenis: "fax", waktu: 1, total: 1 }, { jenis: "inv", waktu: "x", total: 1 }] as never;
-    p.inv.bayar = [{ jumlah: "lots" }] as never;
-    p.inv.tempo = "later" as never;
+    const stored = job();
+    const p = readBack({
+      ...stored,
+      kirim: [null, { jenis: "fax", waktu: 1, total: 1 }, { jenis: "inv", total: 1 }, "inv"],
+      inv: { ...stored.inv, bayar: [{ jumlah: "lots" }, 5], tempo: ["later"] },
+    });
     expect(jobStatus(p, "2026-12-20").state).toBe("draft");
   });
 
@@ -232,9 +235,8 @@ describe("jobStatus", () => {
         fc.anything(),
         fc.anything(),
         (kirim, bayar, status, tempo) => {
-          const p = job();
-          Object.assign(p, { kirim, status });
-          Object.assign(p.inv, { bayar, tempo });
+          const stored = job();
+          const p = readBack({ ...stored, kirim, status, inv: { ...stored.inv, bayar, tempo } });
           const s = jobStatus(p, "2026-12-30");
           expect(s.daysOverdue).toBeGreaterThanOrEqual(0);
           expect(paidSum(p)).toBeGreaterThanOrEqual(0);
@@ -269,8 +271,8 @@ describe("overdueCount", () => {
     const dueToday = job();
     sendInvoice(dueToday);
     dueToday.inv.tempo = "2026-12-26";
-    const junk = null as unknown as Project;
-    const all = [late, latePartly, latePaid, notSent, dueToday, junk];
+    // as read from the store, where an entry that is no project is left out
+    const all = readProjects([late, latePartly, latePaid, notSent, dueToday, null]);
     expect(overdueCount(all, "2026-12-26")).toBe(2);
     expect(overdueCount(all, "2026-12-24")).toBe(0);
     expect(overdueCount(all, "2026-12-27")).toBe(3);

@@ -128,7 +128,7 @@ describe("pcur", () => {
   it("uses the current project when none is given", () => {
     const p = projectIn("USD");
     state.projects = [p];
-    state.currentId = p.id;
+    state.currentId = p.id ?? "";
     expect(pcur().code).toBe("USD");
     expect(money(2)).toBe("$ 2,00");
   });

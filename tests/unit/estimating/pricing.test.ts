@@ -7,6 +7,7 @@ import { state } from "../../../src/core/state";
 import { money } from "../../../src/estimating/money";
 import { effPct, lineModal, sellPrice, type Totals, totals } from "../../../src/estimating/pricing";
 import { allFigures } from "../../shared/fixtures";
+import { readBack } from "../core/readBack";
 import { propertyRuns, timeFor } from "../propertyRuns";
 
 beforeEach(() => {
@@ -143,7 +144,7 @@ describe("totals: the worked example", () => {
       example({ marginMode: "amt", marginAmt: 777777 }),
     ]) {
       const t = totals(p);
-      const listed = p.lines.reduce((sum, l) => sum + sellPrice(p, lineModal(l), t.eff) * l.qty, 0);
+      const listed = p.lines.reduce((sum, l) => sum + sellPrice(p, lineModal(l), t.eff) * (l.qty ?? 0), 0);
       expect(t.sell).toBe(listed);
     }
   });
@@ -285,12 +286,16 @@ describe("totals: edge cases", () => {
   });
 });
 
-describe("totals never gives NaN for damaged data", () => {
+describe("totals never gives NaN for damaged stored data", () => {
   const good: Line = { kode: "E-C005", qty: 2 };
-  const cases: [string, Partial<Project> | null, number][] = [
-    ["lines that are not records", { lines: [null, 5, "E-C005", [], good] as unknown as Line[] }, 38000],
-    ["a code that is not a text", { lines: [{ kode: 5, qty: 2 } as unknown as Line, good] }, 38000],
-    ["a quantity that is text", { lines: [{ kode: "E-C005", qty: "3" } as unknown as Line, good] }, 38000],
+  /** Laid over a project, takes each of its fields out of its stored text. */
+  const NO_FIELDS = Object.fromEntries(Object.keys(blankProject()).map((k) => [k, undefined]));
+  // each as the store or a file holds it, read as start-up reads it
+  const cases: [string, Record<string, unknown>, number][] = [
+    ["lines that are not records", { lines: [null, 5, "E-C005", [], good] }, 38000],
+    ["a code that is not a text", { lines: [{ kode: [5], qty: 2 }, { kode: 5, qty: 2 }, good] }, 38000],
+    ["a quantity that is no number", { lines: [{ kode: "E-C005", qty: "three" }, good] }, 38000],
+    ["a line without its code or quantity", { lines: [{ qty: 2 }, { kode: "E-C005" }, good] }, 38000],
     [
       "a quantity that is NaN or infinite",
       {
@@ -302,38 +307,34 @@ describe("totals never gives NaN for damaged data", () => {
       "an own cost that is text or null",
       {
         lines: [
-          { kode: "E-C005", qty: 1, modal: "5" } as unknown as Line,
-          { kode: "E-C005", qty: 1, modal: null } as unknown as Line,
+          { kode: "E-C005", qty: 1, modal: "five" },
+          { kode: "E-C005", qty: 1, modal: null },
         ],
       },
       38000,
     ],
     ["an own cost that is NaN", { lines: [{ kode: "E-C005", qty: 2, modal: Number.NaN }] }, 38000],
-    ["lines that are not a list", { lines: "E-C005" as unknown as Line[] }, 0],
+    ["lines that are not a list", { lines: "E-C005" }, 0],
     [
       "text where numbers belong",
       {
         lines: [good],
-        margin: "30" as unknown as number,
-        diskon: "x" as unknown as number,
-        transport: null as unknown as number,
-        ppnRate: "11" as unknown as number,
+        margin: "30",
+        diskon: "x",
+        transport: null,
+        ppnRate: "11",
         ppn: true,
       },
       38000,
     ],
-    [
-      "a fixed markup that is text",
-      { lines: [good], marginMode: "amt", marginAmt: "x" as unknown as number },
-      38000,
-    ],
-    ["an invoice that is not a record", { lines: [good], inv: null as unknown as Project["inv"] }, 38000],
-    ["a deposit that is text", { lines: [good], inv: { dp: "x" } as unknown as Project["inv"] }, 38000],
-    ["a currency that is not a text", { lines: [good], cur: 7 as unknown as string }, 38000],
-    ["no project at all", null, 0],
+    ["a fixed markup that is text", { lines: [good], marginMode: "amt", marginAmt: "x" }, 38000],
+    ["an invoice that is not a record", { lines: [good], inv: null }, 38000],
+    ["a deposit that is text", { lines: [good], inv: { dp: "x" } }, 38000],
+    ["a currency that is not a text", { lines: [good], cur: [7] }, 38000],
+    ["a project stored without any of its fields", NO_FIELDS, 0],
   ];
   it.each(cases)("%s", (_name, fields, modal) => {
-    const p = (fields === null ? null : { ...blankProject(), ...fields }) as Project;
+    const p = readBack({ ...blankProject(), ...fields });
     const t = totals(p);
     const figures = allFigures(t);
     for (const v of figures) expect(Number.isFinite(v)).toBe(true);

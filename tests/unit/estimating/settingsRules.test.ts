@@ -133,4 +133,26 @@ describe("saving the company profile", () => {
     applyProfile(form({ npwp: "" }));
     expect(state.settings.company.npwp).toBe("");
   });
+
+  it("stores the filled account rows trimmed, drops the empty ones, and none at all as no field", () => {
+    const empty = { bank: " ", nomor: "", nama: "" };
+    applyProfile(
+      form({
+        rekening: [
+          empty,
+          { bank: " BCA ", nomor: " 123 456 ", nama: " CV Maju " },
+          { bank: "", nomor: "9", nama: "" },
+        ],
+      }),
+    );
+    expect(state.settings.company.rekening).toEqual([
+      { bank: "BCA", nomor: "123 456", nama: "CV Maju" },
+      { bank: "", nomor: "9", nama: "" },
+    ]);
+    // A form without the rows (an older caller) keeps them.
+    applyProfile(form());
+    expect(state.settings.company.rekening).toHaveLength(2);
+    applyProfile(form({ rekening: [empty, empty, empty] }));
+    expect("rekening" in state.settings.company).toBe(false);
+  });
 });

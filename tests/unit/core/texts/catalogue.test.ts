@@ -327,7 +327,7 @@ describe("text catalogue", () => {
       "Currency code must be 3–5 letters and unused.",
     ],
     ["regards", "Hormat kami,", "Sincerely,"],
-    ["sayWords", "Terbilang: {w}", "Say: {w}"],
+    ["sayWords", "Terbilang: {w}", "In words: {w}"],
     ["sendWa", "Kirim ke WhatsApp", "Send on WhatsApp"],
     [
       "termsDefault",

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { html } from "lit-html";
 import { beforeEach, describe, expect, it } from "vitest";
 import { catalog, matches, reindex } from "../../../../src/catalog/effective";
 import { blankProject } from "../../../../src/core/projects";
@@ -13,7 +14,8 @@ let plain: HTMLElement;
 let query = "";
 
 const shown = (): CatalogItem[] => catalog().filter((it) => matches(it, query));
-const draw = (): void => renderKeptList(kept, shown(), draw);
+const nothingFound = () => ({ key: query, template: () => html`<p class="empty">none for ${query}</p>` });
+const draw = (): void => renderKeptList(kept, shown(), draw, nothingFound());
 
 /** The list as the screen shows it, without lit's markers. */
 const markup = (host: HTMLElement): string => host.innerHTML.replace(/<!--[^>]*-->/g, "");
@@ -45,7 +47,7 @@ describe("the Catalog screen's kept list", () => {
     for (const q of ["", "g", "g-p", "g-p00", "pipa", "zzz", "", "g-p001", "kabel", "k", ""]) {
       query = q;
       draw();
-      renderCatList(plain, shown(), "catalog");
+      renderCatList(plain, shown(), "catalog", nothingFound().template());
       expect(markup(kept), q).toBe(markup(plain));
     }
   });
@@ -94,10 +96,13 @@ describe("the Catalog screen's kept list", () => {
     expect(button?.textContent?.trim()).toBe("✓");
   });
 
-  it("shows a single dash when nothing matches, and the rows again after", () => {
+  it("shows what it is given for nothing found, drawn again for another search, and the rows again after", () => {
     query = "zzz-nothing";
     draw();
-    expect(kept.textContent?.trim()).toBe("—");
+    expect(kept.textContent?.trim()).toBe("none for zzz-nothing");
+    query = "zzz-other";
+    draw();
+    expect(kept.textContent?.trim()).toBe("none for zzz-other");
     query = "";
     draw();
     expect(kept.querySelectorAll(".empty")).toHaveLength(0);

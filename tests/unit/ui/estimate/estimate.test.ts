@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { blankProject } from "../../../../src/core/projects";
-import type { Project } from "../../../../src/core/records";
 import { state } from "../../../../src/core/state";
 import { renderEditor } from "../../../../src/ui/estimate/estimate";
 import { showTab } from "../../../../src/ui/kit/shell";
 import { renderProjects } from "../../../../src/ui/projects/projects";
+import { readBack } from "../../core/readBack";
 import { emptyWindow, text } from "./screen";
 
 beforeEach(emptyWindow);
 
 describe("a stored project of the wrong shape", () => {
   it("renders without throwing; lines that are not records or name no item count for nothing", () => {
-    const damaged = {
+    const damaged = readBack({
       ...blankProject(),
       id: "x",
-      nama: 42,
+      nama: [42],
       margin: "lots",
       diskon: null,
       transport: "500",
@@ -29,15 +29,15 @@ describe("a stored project of the wrong shape", () => {
         { kode: "E-C005", qty: "2" },
         { kode: "E-K001", qty: 2 },
       ],
-    } as unknown as Project;
+    });
     state.projects = [damaged];
     state.currentId = "x";
     expect(() => renderEditor()).not.toThrow();
     showTab("proyek");
     expect(() => renderProjects()).not.toThrow();
-    // Only the two real lines stand in the groups; the hint counts every stored entry.
+    // Only the two real lines stand in the groups; the hint counts every line, its item there or not.
     expect(document.querySelectorAll("#groups .line")).toHaveLength(2);
-    expect(text("p-id")).toBe("6 item · IDR");
+    expect(text("p-id")).toBe("3 item · IDR");
     expect(text("dock-total")).toBe(text("t-grand"));
     expect((document.getElementById("f-nama") as HTMLInputElement).value).toBe("");
     expect((document.getElementById("i-dp") as HTMLInputElement).value).toBe("0");

@@ -22,9 +22,9 @@ export function emptyWindow(): void {
 /** Opens `fields` over a blank project as the current one; the picker's discipline goes to `picked`. */
 export function openEstimate(fields: Partial<Project> = {}, picked: string[] = []): Project {
   emptyWindow();
-  const p: Project = { ...blankProject(), id: "p", ...fields };
+  const p: Project = { ...blankProject(), ...fields, id: "p" };
   state.projects = [p];
-  state.currentId = p.id;
+  state.currentId = "p";
   renderEditor();
   bindEditor((d) => picked.push(d));
   return p;

@@ -86,8 +86,9 @@ describe("a catalog list", () => {
     expect(state.projects[0].seeded).toBe(false);
   });
 
-  it("shows a single dash when nothing is left", () => {
+  it("says so when nothing is left, never a bare dash", () => {
+    state.settings.lang = "id";
     renderCatList(target, [], "catalog");
-    expect(target.textContent?.trim()).toBe("—");
+    expect(target.textContent?.trim()).toBe("Tidak ditemukan");
   });
 });

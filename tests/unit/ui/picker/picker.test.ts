@@ -67,7 +67,7 @@ describe("the picker's rows", () => {
   });
 
   it("after a keystroke: the rows in view at once, with those already drawn kept, the others after the frame", () => {
-    bindPicker(() => {});
+    bindPicker();
     const search = byId<HTMLInputElement>("pk-search");
     const type = (text: string) => {
       search.value = text;

@@ -4,6 +4,7 @@ import { blankProject } from "../../../../src/core/projects";
 import type { Project } from "../../../../src/core/records";
 import { state } from "../../../../src/core/state";
 import { projectCount, sortedProjects, subtitle } from "../../../../src/ui/projects/projects";
+import { readBack } from "../../core/readBack";
 
 const project = (fields: Partial<Project>): Project => ({ ...blankProject(), ...fields });
 
@@ -36,11 +37,14 @@ describe("the order of the cards", () => {
 
 describe("the card subtitle", () => {
   it.each([
-    [{ klien: "Bu Sari", lokasi: "Ubud", tanggal: "2026-03-05" }, "Bu Sari · Ubud · 2026-03-05"],
+    [{ klien: "Bu Sari", lokasi: "Ubud", tanggal: "2026-12-31" }, "Bu Sari · Ubud · 31 Des 2026"],
+    [{ klien: "", lokasi: "", tanggal: "2025-02-30" }, "2025-02-30"],
     [{ klien: "", lokasi: "Kuta", tanggal: "" }, "Kuta"],
     [{ klien: "", lokasi: "", tanggal: "" }, "—"],
-    [{ klien: 7 as unknown as string, lokasi: "", tanggal: "2026-01-02" }, "2026-01-02"],
+    [{ klien: [7], lokasi: "", tanggal: "2026-01-02" }, "2 Jan 2026"],
+    [{ klien: 7, lokasi: null, tanggal: "2026-01-02" }, "7 · 2 Jan 2026"],
   ])("of %o is %s", (fields, text) => {
-    expect(subtitle(project(fields))).toBe(text);
+    state.settings.lang = "id";
+    expect(subtitle(readBack({ ...blankProject(), ...fields }))).toBe(text);
   });
 });

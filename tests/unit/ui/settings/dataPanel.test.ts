@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { autoBackupIfDue } from "../../../src/backup/auto";
-import { AUTO_PREFIX, b64ToUtf8, parseBackup } from "../../../src/backup/backupFile";
-import { state } from "../../../src/core/state";
-import { native } from "../../../src/device/bridge";
-import { SIM_FOLDER } from "../../../src/device/sim/simShell";
-import { deliverFile } from "../../../src/documents/deliver";
-import { bindBackup, renderBackupInfo } from "../../../src/ui/settings/dataPanel";
-import { renderBackupReminder } from "../../../src/ui/settings/reminder";
-import { byId, loadWindow, settle, textOf } from "./dom";
-import { freshPhone, type MemoryStore, storedSettings, useSimShell } from "./helpers";
+import { autoBackupIfDue } from "../../../../src/backup/auto";
+import { AUTO_PREFIX, b64ToUtf8, parseBackup } from "../../../../src/backup/backupFile";
+import { state } from "../../../../src/core/state";
+import { native } from "../../../../src/device/bridge";
+import { SIM_FOLDER } from "../../../../src/device/sim/simShell";
+import { deliverFile } from "../../../../src/documents/deliver";
+import { bindBackup, renderBackupInfo } from "../../../../src/ui/settings/dataPanel";
+import { renderBackupReminder } from "../../../../src/ui/settings/reminder";
+import { byId, loadWindow, settle, textOf } from "../../backup/dom";
+import { freshPhone, type MemoryStore, storedSettings, useSimShell } from "../../backup/helpers";
 
-vi.mock("../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => "saved") }));
+vi.mock("../../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => "saved") }));
 
 const DRIVE = "com.google.android.apps.docs.storage";
 const DAY = 86_400_000;

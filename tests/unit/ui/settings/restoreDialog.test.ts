@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { utf8ToB64 } from "../../../src/backup/backupFile";
-import { state } from "../../../src/core/state";
-import { bindBackup, renderBackupInfo } from "../../../src/ui/settings/dataPanel";
-import { pickOpenText } from "../../../src/ui/settings/openFile";
-import { restoreFromText } from "../../../src/ui/settings/restore";
-import { byId, loadWindow, settle, textOf } from "./dom";
-import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "./helpers";
+import { utf8ToB64 } from "../../../../src/backup/backupFile";
+import { state } from "../../../../src/core/state";
+import { bindBackup, renderBackupInfo } from "../../../../src/ui/settings/dataPanel";
+import { pickOpenText } from "../../../../src/ui/settings/openFile";
+import { restoreFromText } from "../../../../src/ui/settings/restore";
+import { byId, loadWindow, settle, textOf } from "../../backup/dom";
+import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "../../backup/helpers";
 
 let kv: MemoryStore;
 let confirm: ReturnType<typeof vi.fn>;
