@@ -93,23 +93,17 @@ export const invoiceText = (id: string, label: TextKey, key: TextKeys<InvoiceInf
 
 /** Binds the commits of every declared control once; `redraw` draws again what a commit changed. */
 export function bindFields(panel: HTMLElement, redraw: Redrawer): void {
-  panel.addEventListener("input", (e) => {
-    const control = e.target as Control;
-    const f = declared.get(control.id);
-    const p = cur();
-    if (f?.on !== "input" || !p) return;
-    const after = f.commit(p, control);
-    p.updated = Date.now();
-    save(false);
-    if (after) redraw(after);
-  });
-  panel.addEventListener("change", (e) => {
-    const control = e.target as Control;
-    const f = declared.get(control.id);
-    const p = cur();
-    if (f?.on !== "change" || !p) return;
-    const after = f.commit(p, control);
-    touch();
-    if (after) redraw(after);
-  });
+  for (const on of ["input", "change"] as const)
+    panel.addEventListener(on, (e) => {
+      const control = e.target as Control;
+      const f = declared.get(control.id);
+      const p = cur();
+      if (f?.on !== on || !p) return;
+      const after = f.commit(p, control);
+      if (on === "input") {
+        p.updated = Date.now();
+        save(false);
+      } else touch();
+      if (after) redraw(after);
+    });
 }
