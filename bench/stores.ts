@@ -63,7 +63,9 @@ export async function seedOnce(
   await page.addInitScript(
     ({ settings, stored }: { settings: string; stored: string | null }) => {
       if (stored === null) {
+        // Every load a first start: the page's database goes too (the app's open waits for it).
         localStorage.clear();
+        indexedDB.deleteDatabase("kalvora");
         return;
       }
       if (sessionStorage.getItem("bench-seeded")) return;

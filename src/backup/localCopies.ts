@@ -1,5 +1,6 @@
 // Text copies kept on the phone through the shell's local files: the public Documents folder first,
 // which outlives the app, then the app's private storage.
+import { stamp } from "../core/dates";
 import { native } from "../device/bridge";
 
 export interface LocalPlace {
@@ -40,14 +41,18 @@ export async function writeLocalCopy(
 
 /**
  * Old copies are a convenience to remove; a failure here never undoes the write that came before.
- * The file just written always stays, even when a clock that ran ahead once named others after it.
+ * The file just written always stays. Copies named after now (by a clock that ran ahead, or the right
+ * clock when this one is behind) neither take the places of the others nor are deleted: which of them
+ * are the real ones, only a right clock can tell.
  */
 async function prune(place: LocalPlace, written: string, prefix: string, keep: number): Promise<void> {
   const files = native.nativeLocalFile;
   if (!files) return;
+  const now = stamp();
   try {
     const others = (await files.list(place.dir, place.folder))
       .filter((n) => typeof n === "string" && n.startsWith(prefix) && n !== written)
+      .filter((n) => n.slice(prefix.length, prefix.length + now.length) <= now)
       .sort();
     for (const old of others.slice(0, Math.max(0, others.length - (keep - 1)))) {
       try {

@@ -1,7 +1,7 @@
 // Stamps of the last backup that left the phone.
 import { t } from "../core/i18n";
 import { state } from "../core/state";
-import { save } from "../core/store";
+import { backupTaken, save } from "../core/store";
 import { isCloud, providerLabel } from "./labels";
 import { backupStatusChanged } from "./status";
 
@@ -12,6 +12,7 @@ export function markBackup(authority: string): void {
   s.bkLastWhere = providerLabel(authority);
   if (isCloud(authority)) s.bkLastCloud = s.bkLast;
   save(true);
+  backupTaken();
   backupStatusChanged();
 }
 
@@ -20,4 +21,5 @@ export function markShared(): void {
   state.settings.bkLast = Date.now();
   state.settings.bkLastWhere = t("bkSharedWhere");
   save(true);
+  backupTaken();
 }

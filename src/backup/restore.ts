@@ -15,8 +15,9 @@ import {
   type Project,
   type Settings,
 } from "../core/records";
+import { SAFETY_SLOT_KEY, safetySlot } from "../core/safetySlot";
 import { state } from "../core/state";
-import { kvStore, layOver, migrateCatalog, save } from "../core/store";
+import { kvStore, lastStoreError, layOver, migrateCatalog, save, savesRefused } from "../core/store";
 import { native } from "../device/bridge";
 import { syncDeposits } from "../estimating/payments";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
@@ -26,8 +27,6 @@ import { writeLocalCopy } from "./localCopies";
 export const KEEP_LOCAL = [...DEVICE_FIELDS, "lang"] as const;
 
 const SNAP_PREFIX = "Kalvora-pengaman-";
-/** The single store slot of the snapshot when the shell's local files are absent (a plain page). */
-const SNAP_STORE_KEY = "kalvora.pengaman";
 const SNAP_KEEP = 3;
 const SNAP_PLACES = [
   { dir: "DOCUMENTS", folder: "Kalvora/pengaman" },
@@ -44,14 +43,14 @@ export async function safetySnapshot(): Promise<boolean> {
   if (native.nativeLocalFile) {
     const written = await writeLocalCopy(SNAP_PLACES, name, text, SNAP_PREFIX, SNAP_KEEP);
     if (!written) return false;
-    ref = { dir: written.dir, path: written.path, at: Date.now() };
+    ref = { dir: written.dir, path: written.path, at: Date.now(), size: text.length };
   } else {
     try {
-      kvStore().setItem(SNAP_STORE_KEY, text);
+      await safetySlot().write(text);
     } catch {
       return false;
     }
-    ref = { dir: "LS", path: SNAP_STORE_KEY, at: Date.now() };
+    ref = { dir: "LS", path: SAFETY_SLOT_KEY, at: Date.now(), size: text.length };
   }
   state.settings.bkUndo = ref;
   return true;
@@ -113,14 +112,16 @@ function mergeProjects(incoming: readonly Project[], codeMap: Record<string, str
 /**
  * Applies a read backup. "replace" swaps all data for the file's; "merge" adds what is missing and keeps
  * newer projects. Either way this phone's keep-local settings stay and the document counters never go down.
- * Saves at once; the caller re-renders.
+ * Saves at once, and tells whether the store took it at first sight; the caller re-renders.
  */
-export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
+export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): boolean {
   const local = state.settings;
   const keep: Record<string, unknown> = {};
   for (const field of KEEP_LOCAL) if (Object.hasOwn(local, field)) keep[field] = local[field];
   const seq = Math.max(local.seq, parsed.settings.seq ?? 0);
   const invSeq = Math.max(local.invSeq, parsed.settings.invSeq ?? 0);
+  const kwSeq = Math.max(local.kwSeq ?? 0, parsed.settings.kwSeq ?? 0);
+  const addSeq = Math.max(local.addSeq ?? 0, parsed.settings.addSeq ?? 0);
 
   if (mode === "replace") {
     const settings = layOver(layOver(defaultSettings(), parsed.settings), keep);
@@ -144,12 +145,39 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): void {
 
   state.settings.seq = seq;
   state.settings.invSeq = invSeq;
+  if (addSeq > 0) state.settings.addSeq = addSeq;
+  if (kwSeq > 0) state.settings.kwSeq = kwSeq;
   migrateCatalog();
   migrateProjects();
   syncDeposits(state.projects);
   repairCurrentId();
   reindex();
+  return save(true);
+}
+
+/** The data as it stands, to put back when a restore cannot be stored. */
+const currentData = () =>
+  structuredClone({
+    settings: state.settings,
+    projects: state.projects,
+    currentId: state.currentId,
+    catalogState: state.catalogState,
+  });
+
+/**
+ * A restore that lands in the store or not at all: a backup the store cannot hold (too large for the
+ * room left) is not kept in memory either, where every later save would be refused until a reload
+ * took it all back. The store's failure text when it did not fit.
+ */
+export async function restoreBackup(parsed: ParsedBackup, mode: RestoreMode): Promise<{ tooBig?: string }> {
+  const before = currentData();
+  const taken = applyBackup(parsed, mode) && ((await kvStore().settled?.()) ?? true);
+  if (taken && !savesRefused()) return {};
+  const why = lastStoreError();
+  Object.assign(state, before);
+  reindex();
   save(true);
+  return { tooBig: why };
 }
 
 /** A snapshot reference that says where the snapshot is. */
@@ -163,11 +191,29 @@ export function undoRef(): KnownUndoRef | null {
 
 async function readSnapshot(ref: KnownUndoRef): Promise<string | null> {
   try {
-    if (ref.dir === "LS") return kvStore().getItem(ref.path);
+    if (ref.dir === "LS") return await safetySlot().read();
     return (await native.nativeLocalFile?.read(ref.dir, ref.path)) ?? null;
   } catch {
     return null;
   }
+}
+
+/**
+ * Deletes the safety copy of the last restore, from the data panel: its room is given back and there
+ * is nothing to undo any more. A copy that cannot be deleted keeps its reference.
+ */
+export async function deleteSafetyCopy(): Promise<boolean> {
+  const ref = undoRef();
+  if (!ref) return true;
+  try {
+    if (ref.dir === "LS") await safetySlot().remove();
+    else await native.nativeLocalFile?.remove(ref.dir, ref.path);
+  } catch {
+    return false;
+  }
+  state.settings.bkUndo = null;
+  save(true);
+  return true;
 }
 
 /**
@@ -178,13 +224,13 @@ async function readSnapshot(ref: KnownUndoRef): Promise<string | null> {
  */
 export async function undoLastRestore(
   continueWithoutCopy: () => Promise<boolean>,
-): Promise<"none" | "failed" | "declined" | "done"> {
+): Promise<"none" | "failed" | "declined" | "done" | { tooBig: string }> {
   const ref = undoRef();
   if (!ref) return "none";
   const text = await readSnapshot(ref);
   const parsed = text === null ? null : parseBackup(text);
   if (!parsed) return "failed";
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return "declined";
-  applyBackup(parsed, "replace");
-  return "done";
+  const { tooBig } = await restoreBackup(parsed, "replace");
+  return tooBig === undefined ? "done" : { tooBig };
 }

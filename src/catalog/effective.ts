@@ -8,11 +8,6 @@ import { DEFAULT_CATALOG } from "./defaultCatalog";
 import { hasEveryTerm, searchTerms } from "./searchWords";
 import { CATS_DEF, DISC_DEF, UNITS_DEF, UNKNOWN_DISC_COLOR } from "./tables";
 
-/** The records of a stored list; a damaged list or entry counts as nothing. */
-function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
-}
-
 // Lookups take any value as key: one that is not text names nothing and shows as its text form, if any.
 
 /** The only fields an override changes: a code, discipline or flag it carries (a file can bring them) does nothing. */
@@ -31,16 +26,16 @@ function withOverride(item: CatalogItem, override: ItemOverride): CatalogItem {
 
 /** Built-in items less the hidden ones, overrides applied, then the user's own; composed afresh each call. */
 export function catalog(): CatalogItem[] {
-  const cs = isRecord(state.catalogState) ? state.catalogState : undefined;
-  const hidden = new Set(Array.isArray(cs?.hidden) ? cs.hidden : []);
-  const overrides = isRecord(cs?.overrides) ? cs.overrides : {};
+  const cs = state.catalogState;
+  const hidden = new Set(cs.hidden);
+  const overrides = cs.overrides;
   const out: CatalogItem[] = [];
   for (const item of DEFAULT_CATALOG) {
     if (hidden.has(item.kode)) continue;
     const override = Object.hasOwn(overrides, item.kode) ? overrides[item.kode] : undefined;
     out.push(isRecord(override) ? withOverride(item, override) : item);
   }
-  for (const own of records<CatalogItem>(cs?.custom)) out.push({ ...own, custom: true });
+  for (const own of cs.custom) out.push({ ...own, custom: true });
   return out;
 }
 
@@ -60,7 +55,7 @@ export function byKode(k: unknown): CatalogItem | undefined {
 }
 
 export function discs(): Discipline[] {
-  return [...DISC_DEF, ...records<Discipline>(state.catalogState?.discs)];
+  return [...DISC_DEF, ...state.catalogState.discs];
 }
 
 export function discOf(k: unknown): Discipline | undefined {
@@ -107,7 +102,7 @@ export function discWork(k: unknown): string {
 }
 
 export function allCats(): Category[] {
-  return [...CATS_DEF, ...records<Category>(state.catalogState?.cats)];
+  return [...CATS_DEF, ...state.catalogState.cats];
 }
 
 export function catOf(k: unknown): Category | undefined {
@@ -125,7 +120,7 @@ export function catsFor(d: unknown): Category[] {
 }
 
 export function units(): Unit[] {
-  return [...UNITS_DEF, ...records<Unit>(state.catalogState?.units)];
+  return [...UNITS_DEF, ...state.catalogState.units];
 }
 
 export function unitName(k: unknown): string {
@@ -134,7 +129,7 @@ export function unitName(k: unknown): string {
 }
 
 export function currencies(): Currency[] {
-  return [...CUR_DEF, ...records<Currency>(state.settings?.currencies)];
+  return [...CUR_DEF, ...state.settings.currencies];
 }
 
 /** Built-in currencies come first, so a built-in code always finds the built-in currency. */

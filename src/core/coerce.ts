@@ -3,6 +3,8 @@
 // field the app knows gets the kind it is declared with, so a template never meets a stray object, list
 // or number where it expects text. Fields the app does not know are carried along unchanged.
 
+import { wellFormed } from "./wellFormed";
+
 type Rec = Record<string, unknown>;
 
 // Every reader gives back the very value it was given when that value already has its kinds, and a
@@ -24,6 +26,17 @@ export const TEXT: Kind<string> = {
     typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : undefined,
   empty: () => "",
 };
+
+/** A text of at most `cap` characters: a longer one is cut, a character halved by the cut made the replacement mark. */
+export function textUpTo(cap: number): Kind<string> {
+  return {
+    read(v) {
+      const s = TEXT.read(v);
+      return s !== undefined && s.length > cap ? wellFormed(s.slice(0, cap)) : s;
+    },
+    empty: () => "",
+  };
+}
 
 /**
  * One of a few words, read as any text: a stored word the app does not know is kept as it is and

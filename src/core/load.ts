@@ -12,9 +12,15 @@ export function deviceLanguage(): string | undefined {
 
 /** Start-up's reading of the data: the store's, or as the tab that held it hands it over. */
 export function load(deviceTag: string | undefined = deviceLanguage(), handover?: Handover): void {
-  const storeIsOlder = readStore(handover);
+  let storeIsOlder = readStore(handover);
   const s = state.settings;
   if (!s.firstUse) s.firstUse = Date.now();
+  // A first use "in the future" was stamped by a clock that ran ahead: the backup reminder would
+  // count from it and never show. The repair is stored, so that the count starts now.
+  if (!(Number(s.firstUse) <= Date.now())) {
+    s.firstUse = Date.now();
+    storeIsOlder = true;
+  }
   if (!s.bkMode) s.bkMode = "off";
   if (!s.lang) s.lang = langFromTag(deviceTag);
   if (!Array.isArray(s.currencies)) s.currencies = [];
@@ -43,8 +49,11 @@ export function repairCurrentId(): void {
   if (!state.projects.some((p) => p.id === state.currentId)) state.currentId = state.projects[0]?.id ?? "";
 }
 
-/** Reads the stored language (else the device's) without writing, for what shows before start-up. */
-export function peekLanguage(deviceTag: string | undefined = deviceLanguage()): void {
-  peekSettings();
+/**
+ * Reads the stored language (else the device's) without writing, for what shows before start-up;
+ * from `settingsText` when the caller read the settings itself.
+ */
+export function peekLanguage(deviceTag: string | undefined = deviceLanguage(), settingsText?: string): void {
+  peekSettings(settingsText);
   if (!state.settings.lang) state.settings.lang = langFromTag(deviceTag);
 }

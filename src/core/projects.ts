@@ -17,6 +17,15 @@ export function blankProject(): FreshProject {
 
 /** A change made by the user: the project stops being a sample and moves to the top of the list. */
 export function markChanged(p: Project): void {
-  p.updated = Date.now();
+  p.updated = nextUpdated(p);
   p.seeded = false;
+}
+
+/**
+ * The moment of a project's change: now, but never at or before its last one, so that a merge never
+ * takes an older copy for the newer because the clock was moved back in between.
+ */
+export function nextUpdated(p: Project, now: number = Date.now()): number {
+  const last = typeof p.updated === "number" && Number.isFinite(p.updated) && p.updated > 0 ? p.updated : 0;
+  return Math.max(now, last + 1);
 }

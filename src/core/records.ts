@@ -18,6 +18,15 @@
 //   satuan     unit (its key)             status     the client's answer: diterima accepted, ditolak declined
 //   d          discipline (its key)       seeded     a sample not yet edited; seedS the service sample added
 //   cat        category (its key)         singkat    a discipline's short label
+//   kw         receipt (kuitansi) number  kota       town, printed before a receipt's date
+//   meterai    stamp duty on a receipt    lewat      how a message went (wa: WhatsApp)
+//   ingat      a payment reminder         cur        currency code
+//   termin     payment schedule (stages)  persen     a share in percent; jumlah as an amount
+//   retensi    retention; lepas its release date       tagih      the amount a stage billed
+//   addendum   change orders              tambah     work added; kurang work reduced; harga unit price
+//   pph        income tax the client withholds, in percent          addSeq     addendum counter
+//   pak        its catalog pack           rekening   bank accounts; qris the QRIS payment code
+//   draf       unsaved Settings typing: asal what it was typed over, isi what was typed
 //   bk…        backup state of this device (bkTree the backup folder, bkUndo the snapshot before a restore)
 import {
   BITEXT,
@@ -36,8 +45,15 @@ import {
   sure,
   TEXT,
   type TypeOf,
+  textUpTo,
   wordOf,
 } from "./coerce";
+import { LONG_TEXT, SHORT_TEXT } from "./textBounds";
+
+/** Names, numbers and one-line details, as long as a field lets one type (see textBounds). */
+const LINE_TEXT = textUpTo(SHORT_TEXT);
+/** Notes, terms, addresses and bank details. */
+const NOTE_TEXT = textUpTo(LONG_TEXT);
 
 export type { BiText };
 
@@ -118,25 +134,27 @@ export type BankAccount = TypeOf<typeof BANK_ACCOUNT>;
 
 /** The user's company, printed on documents; a stored one is laid over the blank one when read. */
 const COMPANY = recordOf({
-  nama: sure(TEXT),
-  alamat: sure(TEXT),
-  telp: sure(TEXT),
-  email: sure(TEXT),
-  ttd: sure(TEXT),
-  jabatan: sure(TEXT),
-  bank: sure(TEXT),
-  syarat: sure(TEXT),
-  syaratInv: sure(TEXT),
+  nama: sure(LINE_TEXT),
+  alamat: sure(NOTE_TEXT),
+  telp: sure(LINE_TEXT),
+  email: sure(LINE_TEXT),
+  ttd: sure(LINE_TEXT),
+  jabatan: sure(LINE_TEXT),
+  bank: sure(NOTE_TEXT),
+  syarat: sure(NOTE_TEXT),
+  syaratInv: sure(NOTE_TEXT),
   /** a JPEG data URL; empty: no logo */
   logo: sure(TEXT),
   /** the logo's height divided by its width, written together with `logo` */
   logoRatio: sure(NUMBER),
   /** tax number (NPWP), printed in the letterhead when set */
-  npwp: optional(TEXT),
+  npwp: optional(LINE_TEXT),
   /** signature or stamp image, a PNG data URL; printed above the signer's name */
   ttdImg: optional(TEXT),
   /** its height divided by its width, written together with `ttdImg` */
   ttdImgRatio: optional(NUMBER),
+  /** the town printed before the date of a receipt */
+  kota: optional(TEXT),
   /** the accounts payments go to (rekening), at most three; printed instead of `bank` when there are any */
   rekening: optional(listOf(BANK_ACCOUNT)),
   /** the QRIS payment code, a PNG data URL, printed under the accounts */
@@ -147,7 +165,13 @@ const COMPANY = recordOf({
 export type Company = TypeOf<typeof COMPANY>;
 
 /** The safety snapshot written before the last restore (`bkUndo`). */
-const UNDO_REF = recordOf({ dir: kept(TEXT), path: kept(TEXT), at: kept(NUMBER) });
+const UNDO_REF = recordOf({
+  dir: kept(TEXT),
+  path: kept(TEXT),
+  at: kept(NUMBER),
+  /** characters of the copy, named in the data panel; absent in references written before it was kept */
+  size: optional(NUMBER),
+});
 export type BackupUndoRef = TypeOf<typeof UNDO_REF>;
 
 export type BackupMode = "off" | "daily" | "weekly";
@@ -188,6 +212,12 @@ const SETTINGS = recordOf({
   bkTreeErr: optional(TEXT),
   /** false when documents leave out the amounts in words; absent means printed */
   terbilang: optional(FLAG),
+  /** receipt counter, like `seq` and `invSeq`; absent: 0 */
+  kwSeq: optional(NUMBER),
+  /** last addendum sequence number handed out (ADD/…); restores keep the larger, like `invSeq` */
+  addSeq: optional(NUMBER),
+  /** false when receipts leave out the space for the stamp duty (meterai); absent means shown */
+  meterai: optional(FLAG),
   /** the Settings screen's typed but unsaved fields (draf), by control id, until Save or Discard */
   draf: optional(mapOf(DRAFT_ENTRY)),
 });
@@ -202,16 +232,47 @@ const PAYMENT = recordOf({
   /** amount in the project's currency, above 0 */
   jumlah: kept(NUMBER),
   /** a short note, e.g. "transfer BCA" */
-  catatan: kept(TEXT),
+  catatan: kept(LINE_TEXT),
+  /** the currency code it was received in; absent: the project's */
+  cur: optional(TEXT),
+  /** the number of its receipt (kuitansi), given when the receipt first leaves the phone */
+  kw: optional(TEXT),
+  /** the `id` of the stage of the payment schedule it pays; absent: the oldest stage still unpaid */
+  termin: optional(TEXT),
 });
 export type Payment = TypeOf<typeof PAYMENT>;
 
+/** One stage of a job's payment schedule (`termin`): a share of the contract value, billed by its own invoice. */
+const STAGE = recordOf({
+  /** stable within the project, so a payment keeps its stage when stages are added or removed */
+  id: kept(TEXT),
+  nama: kept(TEXT),
+  /** the share as a percentage of the contract value; absent: `jumlah` is the share */
+  persen: optional(NUMBER),
+  /** the share as an amount */
+  jumlah: optional(NUMBER),
+  /** due date of the stage's invoice; set to its invoice date plus 7 days when first billed and empty */
+  tempo: optional(TEXT),
+  /** a retention, held until `lepas` (the end of the maintenance period) */
+  retensi: optional(FLAG),
+  lepas: optional(TEXT),
+  /** the stage invoice's number, date and amount, set when it is first exported; the amount then stays */
+  nomor: optional(TEXT),
+  tanggal: optional(TEXT),
+  tagih: optional(NUMBER),
+});
+export type Stage = TypeOf<typeof STAGE>;
+
+/** A line of an addendum: an item, a quantity and the unit selling price fixed when it was added. */
+const CHANGE_LINE = recordOf({ kode: kept(TEXT), qty: kept(NUMBER), harga: kept(NUMBER) });
+export type ChangeLine = TypeOf<typeof CHANGE_LINE>;
+
 const INVOICE = recordOf({
-  nomor: kept(TEXT),
+  nomor: kept(LINE_TEXT),
   tanggal: kept(TEXT),
   tempo: kept(TEXT),
   dp: kept(NUMBER),
-  catatan: kept(TEXT),
+  catatan: kept(NOTE_TEXT),
   /** Payments received, oldest first; while there are any, `dp` is kept equal to their sum. Absent: none. */
   bayar: optional(listOf(PAYMENT)),
 });
@@ -219,20 +280,45 @@ export type InvoiceInfo = TypeOf<typeof INVOICE>;
 
 export type DocKind = "quote" | "inv";
 
-/** One document that left the phone (`kirim`): a quotation ("quote") or an invoice ("inv"). */
+/**
+ * What a sent record holds: a quotation ("quote"), an invoice ("inv"), a receipt ("kw") or a payment
+ * reminder ("ingat").
+ */
+export type SentKind = DocKind | "kw" | "ingat";
+
+/** One document or message that left the phone (`kirim`). */
 const SENT = recordOf({
-  jenis: kept(wordOf<DocKind>()),
+  jenis: kept(wordOf<SentKind>()),
   /** the document's number as printed */
   nomor: kept(TEXT),
-  /** the moment of the successful share or save */
+  /** the moment of the successful share or save, or of the user's mark that a message went */
   waktu: kept(NUMBER),
-  /** the grand total printed on it */
+  /** the grand total printed on it (for a receipt, the amount received) */
   total: kept(NUMBER),
+  /** the currency code of that total; absent: the project's */
+  cur: optional(TEXT),
+  /** "wa" when it went as a WhatsApp message, marked sent by the user */
+  lewat: optional(TEXT),
 });
 export type SentRecord = TypeOf<typeof SENT>;
 
 /** The client's answer to the sent quotation (`status`); absent: no answer yet. */
 export type QuoteAnswer = "diterima" | "ditolak";
+
+/** A written change to the contract after acceptance (`addendum`): work added and work reduced. */
+const CHANGE_ORDER = recordOf({
+  id: kept(TEXT),
+  tanggal: kept(TEXT),
+  /** ADD/… number, handed out when first exported */
+  nomor: optional(TEXT),
+  tambah: kept(listOf(CHANGE_LINE)),
+  kurang: kept(listOf(CHANGE_LINE)),
+  /** the client's answer; only an accepted addendum moves the contract value */
+  status: optional(wordOf<QuoteAnswer>()),
+  /** the moment it was last shared or saved */
+  kirim: optional(NUMBER),
+});
+export type ChangeOrder = TypeOf<typeof CHANGE_ORDER>;
 
 const isFiniteNumber = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
 
@@ -265,13 +351,13 @@ export type MarginMode = "pct" | "amt";
  */
 const PROJECT = recordOf({
   id: kept(TEXT),
-  nama: kept(TEXT),
-  klien: kept(TEXT),
-  lokasi: kept(TEXT),
+  nama: kept(LINE_TEXT),
+  klien: kept(LINE_TEXT),
+  lokasi: kept(LINE_TEXT),
   /** quotation date */
   tanggal: kept(TEXT),
   /** quotation number */
-  nomor: kept(TEXT),
+  nomor: kept(LINE_TEXT),
   /** currency of every amount of the project */
   cur: sure(TEXT),
   /** markup percent, used when `marginMode` is "pct" */
@@ -288,7 +374,7 @@ const PROJECT = recordOf({
   /** transport and other charges, added after VAT */
   transport: kept(NUMBER),
   /** quotation notes */
-  catatan: kept(TEXT),
+  catatan: kept(NOTE_TEXT),
   // An invoice block of another kind is dropped: the project migration gives it a blank one.
   inv: repaired(INVOICE),
   lines: sure(listOf(LINE)),
@@ -300,13 +386,19 @@ const PROJECT = recordOf({
   /** The client's answer to the quotation; cleared when a changed quotation is sent again. */
   status: optional(wordOf<QuoteAnswer>()),
   /** the client's phone (WhatsApp) number */
-  klienTelp: optional(TEXT),
+  klienTelp: optional(LINE_TEXT),
   /** the client's address */
-  klienAlamat: optional(TEXT),
+  klienAlamat: optional(NOTE_TEXT),
   /** the client's tax number (NPWP), printed in the "to" block when set */
-  klienNpwp: optional(TEXT),
+  klienNpwp: optional(LINE_TEXT),
   /** a discount typed as a percentage of the selling subtotal; `diskon` then follows it */
   diskonPct: optional(NUMBER),
+  /** the payment schedule; absent or empty: one invoice for the whole sum */
+  termin: optional(listOf(STAGE)),
+  /** addenda (change orders), in order */
+  addendum: optional(listOf(CHANGE_ORDER)),
+  /** income tax withheld by the client, in percent of each invoice before VAT; absent: none */
+  pph: optional(NUMBER),
 });
 export type Project = TypeOf<typeof PROJECT>;
 /** A project as the app makes one, with every field but the optional ones. */
@@ -328,7 +420,7 @@ export const DEVICE_FIELDS = [
   "bkTreeErr",
   "firstUse",
   "seedS",
-] as const satisfies readonly (keyof Settings)[];
+] as const;
 
 export const blankCompany = (): Company => COMPANY.fresh();
 export const defaultSettings = (): Settings => SETTINGS.fresh();

@@ -1,6 +1,7 @@
 // The stored records: read once at start-up; a save writes, as one step, the records whose text changed.
 import { isRecord } from "./coerce";
 import { keepDamaged } from "./damaged";
+import { GENERATION_KEY } from "./generation";
 import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
@@ -27,6 +28,11 @@ export const KEYS = {
 
 const RECORD_KEYS: readonly string[] = Object.values(KEYS);
 
+/** The one safety copy of a page without the shell's files, under this key of the store (or apart, in the page's database). */
+export const SAFETY_SLOT_KEY = "kalvora.pengaman";
+
+export { GENERATION_KEY } from "./generation";
+
 /** The key-value store behind the records; the browser's localStorage unless start-up sets another. */
 export interface KeyValueStore extends JournalStore {
   /** How many keys the store holds and the n-th of them, where it can list them (for the usage estimate). */
@@ -36,6 +42,20 @@ export interface KeyValueStore extends JournalStore {
   readonly quota?: number | null;
   /** For a store whose writes complete later: once the writes made so far are done, whether all were taken. */
   settled?(): Promise<boolean>;
+  /**
+   * For a store whose "taken" is not yet "on disk" (Android's preferences write in the background
+   * after saying so): makes what it holds now outlast a killed app; false when it could not.
+   */
+  holdFast?(): Promise<boolean>;
+  /**
+   * A transactional store writes the texts of one save together, all or none, so no journal is needed;
+   * `durable` asks the disk to hold them before the store says they are taken.
+   */
+  writeAll?(texts: [string, string][], durable: boolean): void;
+  /** What the browser says the site uses and may use, in bytes, where it says so. */
+  estimate?(): Promise<{ used: number; quota: number | null } | null>;
+  /** A backup has left the device: what the store kept only until then (texts of an older store) may go. */
+  backupTaken?(): void;
 }
 
 /** Stored texts by key, as the tab that held the data hands them to the next. */
@@ -43,6 +63,8 @@ export type Handover = [string, string][];
 
 /** The deferred save waits this long after the last change of a burst. */
 const SAVE_DELAY_MS = 250;
+/** ...but typing without a pause is saved at least this often, or a crash would take all of it. */
+const SAVE_AT_LEAST_EVERY_MS = 1000;
 /** The longest step of serialising a large store before the page gets a turn again. */
 const SLICE_MS = 4;
 
@@ -63,6 +85,10 @@ const written = new Map<string, string>();
 let journalLeft = false;
 /** The last save was refused: the store holds less than memory does. */
 let refused = false;
+/** The generation of the data in memory: the stored one at load, one more with each transactional save. */
+let generation = 0;
+/** When the first deferred save of the burst now waiting was asked for; null when none waits. */
+let deferredSince: number | null = null;
 
 export function setStore(kv: KeyValueStore): void {
   store = kv;
@@ -103,6 +129,13 @@ export function onSaveHealth(listener: (refused: boolean, full: boolean) => void
   saveHealthListener = listener;
 }
 
+let safetyCopyDropped: () => void = () => {};
+
+/** The shell registers how the user hears that the safety copy was deleted to make room for a save. */
+export function onSafetyCopyDropped(tell: () => void): void {
+  safetyCopyDropped = tell;
+}
+
 /** The shell registers how a damaged stored text too large to keep aside in the store reaches the user. */
 export function onDamagedText(offer: (key: string, text: string) => void): void {
   damagedTextOffer = offer;
@@ -124,7 +157,12 @@ function setRefused(now: boolean, err?: unknown): void {
   saveHealthListener(now, now && isFullError(err));
 }
 
+/** The store's words for the last write it refused. */
+let lastError = "";
+export const lastStoreError = (): string => lastError;
+
 function showStorageError(err: unknown): void {
+  lastError = err instanceof Error ? err.message || err.name : String(err);
   storageErrorReporter(`${t("storeError")}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
@@ -196,7 +234,8 @@ export function readStore(handover: Handover = []): boolean {
 
   const journal = readJournal(kvStore(), RECORD_KEYS);
   journalLeft = journal.found;
-  const handed = new Map(handover.filter(([key]) => RECORD_KEYS.includes(key)));
+  generation = generationOf(readText(GENERATION_KEY));
+  const handed = new Map(fresherThanStore(handover).filter(([key]) => RECORD_KEYS.includes(key)));
   const newer = (key: string) => handed.get(key) ?? journal.texts.get(key);
 
   takeSettings(readValue(KEYS.settings, newer(KEYS.settings), isRecord));
@@ -213,6 +252,27 @@ export function readStore(handover: Handover = []): boolean {
   return journal.found || handed.size > 0;
 }
 
+const generationOf = (text: string | null | undefined): number => {
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
+};
+
+const handedGeneration = (handover: Handover): number =>
+  generationOf(handover.find(([key]) => key === GENERATION_KEY)?.[1]);
+
+/**
+ * A handover counts only when its data is at least as new as the store's: a tab that yielded long ago
+ * must not bring back its copy over what another tab saved since. One without a generation counts as 0.
+ */
+export const handoverCounts = (handover: Handover, storedGeneration: number): boolean =>
+  handedGeneration(handover) >= storedGeneration;
+
+function fresherThanStore(handover: Handover): Handover {
+  if (!handoverCounts(handover, generation)) return [];
+  generation = Math.max(generation, handedGeneration(handover));
+  return handover;
+}
+
 /** The stored settings laid over the defaults. */
 function takeSettings(stored: unknown): void {
   state.settings = defaultSettings();
@@ -226,8 +286,9 @@ function takeSettings(stored: unknown): void {
  * The stored settings alone (a journal's newer ones first), for what a tab shows while another tab
  * holds the data: the other records stay unread, so a large store costs such a tab nothing.
  */
-export function peekSettings(): void {
-  const text = readJournal(kvStore(), RECORD_KEYS).texts.get(KEYS.settings) ?? readText(KEYS.settings);
+export function peekSettings(settingsText?: string): void {
+  const text =
+    settingsText ?? readJournal(kvStore(), RECORD_KEYS).texts.get(KEYS.settings) ?? readText(KEYS.settings);
   const value = text === undefined ? undefined : readJsonText(text);
   takeSettings(isRecord(value) ? value : undefined);
 }
@@ -273,15 +334,56 @@ function keepAside(kv: KeyValueStore, key: string): void {
 }
 
 /** Writes, as one step, the records whose text differs from what the store holds; true when the store took them. */
-function writeChanged(texts: RecordTexts): boolean {
+function writeChanged(texts: RecordTexts, durable = false): boolean {
   const kv = kvStore();
   const changed = keyed(texts).filter(([key, text]) => written.get(key) !== text);
   for (const [key] of changed) keepAside(kv, key);
+  if (kv.writeAll) return writeTogether(kv.writeAll.bind(kv), changed, durable);
   const outcome = writeInOneStep(kv, changed, journalLeft, (key, text) => written.set(key, text));
   journalLeft = outcome.journalLeft;
+  if ("error" in outcome && isFullError(outcome.error) && dropSafetyCopy(kv))
+    return writeChanged(recordTextsNow());
   setRefused("error" in outcome, outcome.error);
   if ("error" in outcome) showStorageError(outcome.error);
   return !("error" in outcome);
+}
+
+/**
+ * Where the safety copy shares the records' store (a page without the browser's database), it never
+ * keeps a save out: a save refused for room deletes it, the undo it served goes, and the user is told.
+ * True when there was one to delete.
+ */
+function dropSafetyCopy(kv: KeyValueStore): boolean {
+  try {
+    if (kv.getItem(SAFETY_SLOT_KEY) === null) return false;
+    kv.removeItem(SAFETY_SLOT_KEY);
+  } catch {
+    return false;
+  }
+  const undo = state.settings.bkUndo;
+  if (isRecord(undo) && undo.dir === "LS") state.settings.bkUndo = null;
+  safetyCopyDropped();
+  return true;
+}
+
+/** One transaction over the changed records and the next generation; its refusal arrives later. */
+function writeTogether(
+  writeAll: NonNullable<KeyValueStore["writeAll"]>,
+  changed: [string, string][],
+  durable: boolean,
+): boolean {
+  if (changed.length === 0) return true;
+  generation++;
+  try {
+    writeAll([...changed, [GENERATION_KEY, String(generation)]], durable);
+  } catch (err) {
+    setRefused(true, err);
+    showStorageError(err);
+    return false;
+  }
+  for (const [key, text] of changed) written.set(key, text);
+  setRefused(false);
+  return true;
 }
 
 function cancelPending(): void {
@@ -300,6 +402,7 @@ function serialiseStep(): void {
     const step = steps.next();
     if (step.done) {
       serialising = null;
+      deferredSince = null;
       serialisedAt = changes;
       writeChanged(step.value);
       return;
@@ -326,18 +429,27 @@ export const textsShowData = (): boolean => serialisedAt === changes;
  * whether the store took them (false also in a tab that no longer writes).
  */
 export function save(now: boolean): boolean {
+  return saveAs(now, false);
+}
+
+function saveAs(now: boolean, durable: boolean): boolean {
   changes++;
   cancelPending();
   if (!writing) return false;
   if (now) {
+    deferredSince = null;
     const texts = recordTextsNow();
     serialisedAt = changes;
-    return writeChanged(texts);
+    return writeChanged(texts, durable);
   }
+  const at = Date.now();
+  // A clock moved back meanwhile counts as a burst starting now.
+  if (deferredSince === null || deferredSince > at) deferredSince = at;
+  const delay = Math.max(0, Math.min(SAVE_DELAY_MS, deferredSince + SAVE_AT_LEAST_EVERY_MS - at));
   pendingWrite = setTimeout(() => {
     serialising = recordTextSteps();
     serialiseStep();
-  }, SAVE_DELAY_MS);
+  }, delay);
   return true;
 }
 
@@ -353,12 +465,15 @@ export function* serialiseSteps(): Generator<void, void, void> {
 }
 
 /**
- * An immediate save that has reached the device: false when the store refused it, also when a store
- * whose writes complete later (native storage) refuses them after the call.
+ * An immediate save that has reached the device, for a save that hands out a document number: a
+ * transactional store commits it to disk before saying so. False when the store refused it, also when
+ * a store whose writes complete later refuses them after the call.
  */
 export async function saveReached(): Promise<boolean> {
-  if (!save(true)) return false;
-  return (await kvStore().settled?.()) ?? true;
+  if (!saveAs(true, true)) return false;
+  const kv = kvStore();
+  if (!((await kv.settled?.()) ?? true)) return false;
+  return (await kv.holdFast?.()) ?? true;
 }
 
 /** Writes a pending deferred save at once, or tries a refused one again (for example when the page is hidden). */
@@ -369,9 +484,15 @@ export function flushSave(): void {
 /** The three stored texts of the data as it stands in memory, in the order a write stores them. */
 export const recordTexts = (): Handover => keyed(recordTextsNow());
 
+/** A backup left the device: the store may let go of what it kept until then. */
+export function backupTaken(): void {
+  kvStore().backupTaken?.();
+}
+
 /** Writes what is pending, then never writes again in this page; gives the data as this page holds it. */
 export function stopWriting(): Handover {
   flushSave();
   writing = false;
-  return recordTexts();
+  // with the generation of the data, so that the next holder can tell whether the store is newer
+  return [...recordTexts(), [GENERATION_KEY, String(generation)]];
 }

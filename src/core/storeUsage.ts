@@ -35,3 +35,12 @@ export function storeUsage(): StoreUsage {
 export function usedShare(usage: StoreUsage): number | null {
   return usage.quota ? usage.used / usage.quota : null;
 }
+
+/** What the browser itself says the app's data takes and may take, where the store asks it; null otherwise. */
+export async function reportedUsage(): Promise<StoreUsage | null> {
+  try {
+    return (await kvStore().estimate?.()) ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,16 +1,8 @@
 // The real shell services: Capacitor's plugins, reached only inside the Android app.
 import type { ShellDirectory, ShellFileSystem, ShellServices } from "./bridge";
+import { inAppWebView } from "./inShell";
 
 export type { ShellServices } from "./bridge";
-
-/**
- * Capacitor's own test for a native platform, made before its code is loaded: only the app's web
- * view has one of these bridges, so a plain page never fetches Capacitor at all.
- */
-function inAppWebView(): boolean {
-  const view = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
-  return Boolean(view.androidBridge ?? view.webkit?.messageHandlers?.bridge);
-}
 
 /** The services of the native shell, or null as a plain page. */
 export async function capacitorShell(): Promise<ShellServices | null> {

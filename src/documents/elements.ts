@@ -1,4 +1,5 @@
 // Building the document pages' elements: record text always goes in as text, never as markup.
+import { hasLongRun } from "../core/textBounds";
 
 export type Child = Node | string | null | undefined | false;
 
@@ -12,6 +13,10 @@ export function el(tag: string, cls: string, ...children: Child[]): HTMLElement 
   }
   return node;
 }
+
+/** A text printed with its own line breaks; one holding a very long word is drawn the fast way. */
+export const keptLines = (value: string, cls = ""): HTMLElement =>
+  el("div", [cls, "keep-lines", hasLongRun(value) ? "long-runs" : ""].filter(Boolean).join(" "), value);
 
 /** A stored image's height divided by its width, or 1 (square) when what is stored is no such number. */
 export const storedRatio = (value: unknown): number => (typeof value === "number" && value > 0 ? value : 1);

@@ -9,10 +9,12 @@ import { blankProject } from "../core/projects";
 import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
 import { discountLabel } from "../estimating/discount";
-import { docQty, money } from "../estimating/money";
+import { isPaid } from "../estimating/jobState";
+import { docQty, money, pcur } from "../estimating/money";
+import { type KnownPayment, paymentCur, paymentsOf } from "../estimating/payments";
 import { type Totals, totals } from "../estimating/pricing";
 import { amountWords } from "./amountWords";
-import { type Child, el, sizedImage, storedRatio } from "./elements";
+import { type Child, el, keptLines, sizedImage, storedRatio } from "./elements";
 import { groupedLines, plainNum, pricedLine } from "./groups";
 import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
@@ -48,7 +50,7 @@ export function paperHost(): HTMLElement {
 type Bond = "next" | "previous";
 
 /** A table row and the neighbour it must share its page with, if any. */
-interface TableRow {
+export interface TableRow {
   row: HTMLElement;
   bond?: Bond;
 }
@@ -59,7 +61,7 @@ const FIRST_RUN = 12;
 const RUN_SPARE = 3;
 
 /** The page-filling rules: one current page, one current table, one measurement per block or row. */
-class Composer {
+export class Composer {
   readonly pages: HTMLElement[] = [];
   private flow!: HTMLElement;
   private body: HTMLElement | null = null;
@@ -213,7 +215,13 @@ class Composer {
   }
 }
 
-function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
+/** The head of a page: the company at the left, the title and its `meta` rows at the right. */
+export function letterhead(
+  title: string,
+  meta: [TextKey, string][],
+  company: Company,
+  mark?: string,
+): HTMLElement {
   const logo = company.logo;
   const contact = [company.telp, company.email].filter(Boolean).join(" \u00b7 ");
   const npwp = npwpText(company.npwp) && fmt("npwpLine", { v: npwpText(company.npwp) });
@@ -224,19 +232,6 @@ function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
     img.alt = "";
     img.src = logo;
   }
-  const inv = p.inv;
-  const meta: [TextKey, string][] =
-    kind === "inv"
-      ? [
-          ["pdfNo", inv.nomor ?? ""],
-          ["pdfDate", fmtDate(inv.tanggal ?? "")],
-          ["pdfDue", fmtDate(inv.tempo ?? "")],
-          ["quoteRef", p.nomor ?? ""],
-        ]
-      : [
-          ["pdfNo", p.nomor ?? ""],
-          ["pdfDate", fmtDate(p.tanggal ?? "")],
-        ];
   const grid = el("div", "lh-meta");
   for (const [key, value] of meta) {
     if (value) grid.append(el("div", "k", t(key)), el("div", "v", value));
@@ -249,18 +244,34 @@ function letterhead(kind: DocKind, p: Project, company: Company): HTMLElement {
       "lh-left",
       img,
       company.nama && el("div", "lh-name", company.nama),
-      lines && el("div", "lh-lines keep-lines", lines),
+      lines && keptLines(lines, "lh-lines"),
     ),
     el(
       "div",
       "lh-right",
-      el("div", "lh-title", t(kind === "inv" ? "invTitle" : "quoteTitle")),
+      el("div", "lh-title", title),
       grid.childElementCount > 0 && grid,
+      mark && el("div", "paid-stamp", mark),
     ),
   );
 }
 
-function infoBlock(p: Project): HTMLElement | null {
+function docMeta(kind: DocKind, p: Project): [TextKey, string][] {
+  const inv = p.inv;
+  return kind === "inv"
+    ? [
+        ["pdfNo", inv.nomor ?? ""],
+        ["pdfDate", fmtDate(inv.tanggal ?? "")],
+        ["pdfDue", fmtDate(inv.tempo ?? "")],
+        ["quoteRef", p.nomor ?? ""],
+      ]
+    : [
+        ["pdfNo", p.nomor ?? ""],
+        ["pdfDate", fmtDate(p.tanggal ?? "")],
+      ];
+}
+
+export function infoBlock(p: Project): HTMLElement | null {
   const grid = el("div", "info");
   const rows: [TextKey, string | null | undefined][] = [
     ["pdfTo", p.klien],
@@ -275,7 +286,7 @@ function infoBlock(p: Project): HTMLElement | null {
   return grid.childElementCount > 0 ? grid : null;
 }
 
-function headerRow(): HTMLElement {
+export function headerRow(): HTMLElement {
   const cell = (key: TextKey, cls: string) => el("th", cls, t(key));
   return el(
     "tr",
@@ -289,7 +300,7 @@ function headerRow(): HTMLElement {
   );
 }
 
-function spanning(cls: string, span: number, ...children: Child[]): HTMLElement {
+export function spanning(cls: string, span: number, ...children: Child[]): HTMLElement {
   const td = el("td", cls, ...children);
   td.setAttribute("colspan", String(span));
   return td;
@@ -330,57 +341,112 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
   c.closeTable();
 }
 
-function summary(kind: DocKind, p: Project, tot: Totals): HTMLElement {
+/** The money received that the invoice lists: the entries in the job's own currency, oldest first. */
+function receivedRows(p: Project): KnownPayment[] {
+  const code = pcur(p).code;
+  return paymentsOf(p)
+    .map(({ payment }) => payment)
+    .filter((payment) => paymentCur(p, payment) === code);
+}
+
+/** The summary table at the right: label and amount rows, the bands, and amounts in words. */
+export function sumTable(p: Project) {
   const body = el("tbody", "");
-  const row = (label: string, amount: string, cls = "") =>
-    body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
+  return {
+    body,
+    row(label: string, amount: string, cls = "") {
+      body.append(el("tr", cls, el("td", cls ? "" : "k", label), el("td", "num", amount)));
+    },
+    words(amount: number) {
+      const said = amountWords(amount, p);
+      if (said) body.append(el("tr", "words", spanning("", 2, said)));
+    },
+    table: () => el("table", "sum", body),
+  };
+}
+
+function summary(kind: DocKind, p: Project, tot: Totals, paid: boolean): HTMLElement {
+  const { body, row, words } = sumTable(p);
   row(t("subtotalOf"), money(tot.sell, p));
   if (tot.diskon !== 0) row(discountLabel(p), `- ${money(tot.diskon, p)}`);
   if (p.ppn) row(`${t("vatLabel")} ${plainNum(p.ppnRate)}%`, money(tot.ppn, p));
   if (tot.transport !== 0) row(t("transport"), money(tot.transport, p));
-  const words = (amount: number) => {
-    const said = amountWords(amount, p);
-    if (said) body.append(el("tr", "words", spanning("", 2, said)));
-  };
-  row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
-  words(tot.grand);
-  if (kind === "inv") {
-    if (tot.dp !== 0) row(t("paid"), `- ${money(tot.dp, p)}`);
-    row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
-    words(tot.sisa);
+  if (kind !== "inv") {
+    row(t("grandTotal").toUpperCase(), money(tot.grand, p), "band dark");
+    words(tot.grand);
+    return el("table", "sum", body);
   }
+  row(t("invTotal").toUpperCase(), money(tot.grand, p), "band dark");
+  const received = receivedRows(p);
+  if (received.length > 0) {
+    body.append(el("tr", "recv-head", spanning("", 2, t("paymentsReceived"))));
+    for (const payment of received) {
+      const date = payment.tanggal ?? "";
+      const what = [fmtDate(date) || date, (payment.catatan ?? "").trim()];
+      row(what.filter(Boolean).join(" \u00b7 "), `- ${money(payment.jumlah, p)}`, "recv");
+    }
+  }
+  if (paid) {
+    const last = received.at(-1);
+    row(t("paidMark"), fmtDate(last?.tanggal ?? ""), "band paid");
+    return el("table", "sum", body);
+  }
+  row(t("balance").toUpperCase(), money(tot.sisa, p), "band gold");
+  // Said once, of what is still to be paid.
+  if (tot.sisa > 0) words(tot.sisa);
   return el("table", "sum", body);
 }
 
-function closing(kind: DocKind, p: Project, company: Company): HTMLElement {
+/** The terms under a paid invoice: only the user's own words, without a call to pay, nor the bank. */
+function paidTerms(p: Project, company: Company): string {
+  const own = [p.inv.catatan ?? "", company.syaratInv].find((v) => v.trim() !== "");
+  return own?.trim() ?? "";
+}
+
+function closing(kind: DocKind, p: Project, company: Company, paid: boolean): HTMLElement {
+  const terms = kind !== "inv" ? termsText(p) : paid ? paidTerms(p, company) : termsInvText(p);
+  return closeBlock(company, terms, !paid, paid && el("div", "paid-thanks", t("paidThanks")));
+}
+
+/**
+ * The closing block: `lead`, the terms, the payment block when `payTo` and `more` at the left; the
+ * signer at the right.
+ */
+export function closeBlock(
+  company: Company,
+  terms: string,
+  payTo: boolean,
+  lead?: Child,
+  ...more: Child[]
+): HTMLElement {
   return el(
     "div",
     "close",
+    el("div", "close-left", lead, terms && keptLines(terms), payTo && paymentBlock(company), ...more),
+    signBlock(company),
+  );
+}
+
+/** The signer's block: regards, the signing space with the stamp, the name and title; `extra` beside the stamp. */
+export function signBlock(company: Company, extra?: HTMLElement | null): HTMLElement {
+  return el(
+    "div",
+    "sign",
+    el("div", "", t("regards"), el("br", ""), company.nama),
+    signSpace(stampImage(company), extra),
     el(
       "div",
-      "close-left",
-      el("div", "keep-lines", kind === "inv" ? termsInvText(p) : termsText(p)),
-      paymentBlock(company),
-    ),
-    el(
-      "div",
-      "sign",
-      el("div", "", t("regards"), el("br", ""), company.nama),
-      signSpace(stampImage(company)),
-      el(
-        "div",
-        "sign-who",
-        el("span", "sign-name", company.ttd),
-        el("br", ""),
-        el("span", "muted", company.jabatan),
-      ),
+      "sign-who",
+      el("span", "sign-name", company.ttd),
+      el("br", ""),
+      el("span", "muted", company.jabatan),
     ),
   );
 }
 
-/** The blank space signed over; with a stamp it grows to hold it. */
-function signSpace(stamp: HTMLImageElement | null): HTMLElement {
-  return el("div", stamp ? "sign-space stamped" : "sign-space", stamp);
+/** The blank space signed over, with what stands in it beside the stamp; with a stamp it grows to hold it. */
+function signSpace(stamp: HTMLImageElement | null, extra?: HTMLElement | null): HTMLElement {
+  return el("div", stamp ? "sign-space stamped" : "sign-space", extra, stamp);
 }
 
 /** A real stamp is 35–40 mm across: 144 px is 38 mm on a page of 794 px for 210 mm. */
@@ -397,13 +463,13 @@ function stampImage(company: Company): HTMLImageElement | null {
   return sizedImage(stamp, "sign-img", "", width, width * ratio);
 }
 
-function footer(company: Company, i: number, n: number): HTMLElement {
+export function footer(company: Company, i: number, n: number): HTMLElement {
   const left = [company.nama, company.telp].filter(Boolean).join(" \u00b7 ");
   return el("div", "foot", el("span", "", left), el("span", "", `${t("page")} ${i}/${n}`));
 }
 
 /** Waits for the logo so that the letterhead is measured at its real height; a broken image is left out. */
-async function settleImages(block: HTMLElement): Promise<void> {
+export async function settleImages(block: HTMLElement): Promise<void> {
   for (const img of block.querySelectorAll("img")) {
     try {
       await img.decode();
@@ -426,19 +492,25 @@ export async function buildPages(
   const company = state.settings.company;
   const tot = totals(p);
   const c = new Composer(host, headerRow);
+  const paid = kind === "inv" && isPaid(tot);
 
-  const head = letterhead(kind, p, company);
+  const title = t(kind === "inv" ? "invTitle" : "quoteTitle");
+  const head = letterhead(title, docMeta(kind, p), company, paid ? t("paidMark") : undefined);
   await settleImages(head);
   c.add(head);
   const info = infoBlock(p);
   if (info) c.add(info);
   placeItems(c, p, tot);
-  c.add(summary(kind, p, tot));
+  c.add(summary(kind, p, tot, paid));
   if (p.round) c.add(el("div", "note", t("roundedNote")));
-  const close = closing(kind, p, company);
+  const close = closing(kind, p, company, paid);
   await settleImages(close);
   c.add(close);
+  return withFooters(c, company);
+}
 
+/** Stamps every page with its footer once all blocks are placed; the pages in order. */
+export function withFooters(c: Composer, company: Company): HTMLElement[] {
   c.pages.forEach((page, i) => {
     page.append(footer(company, i + 1, c.pages.length));
   });

@@ -1,9 +1,10 @@
 // The "Payment to" block of a document: the accounts as a tidy table (or the bank text while there
-// are none) and the QRIS code, kept sharp. Quotations, invoices and receipts print the same block.
+// are none) and the QRIS code, kept sharp. Quotations and invoices print the same block; a receipt,
+// paid already, and a paid invoice have none.
 import { bankAccounts } from "../core/bankAccounts";
 import { t } from "../core/i18n";
 import type { Company } from "../core/records";
-import { el, sizedImage, storedRatio } from "./elements";
+import { el, keptLines, sizedImage, storedRatio } from "./elements";
 import { qrisImage } from "./payTo";
 
 /** The QRIS code's printed width: 30 mm on an A4 page of 794 px. */
@@ -30,7 +31,7 @@ export function paymentBlock(company: Partial<Company>): HTMLElement | null {
       list.append(el("div", "acc-bank", a.bank), el("div", "acc-no", a.nomor), el("div", "acc-name", a.nama));
     }
   } else if (bank) {
-    list = el("div", "keep-lines", company.bank as string);
+    list = keptLines(company.bank as string);
   }
   if (!list && !qris) return null;
   return el("div", "pay", el("div", "pay-head", t("paymentTo")), list, qris);

@@ -356,12 +356,18 @@ export interface RasterHooks {
   lend?(canvas: HTMLCanvasElement): Promise<unknown>;
 }
 
-/** The page rasters of the current project's invoice ("inv") or quotation, in page order. */
-export async function renderCanvases(kind: DocKind, hooks: RasterHooks = {}): Promise<HTMLCanvasElement[]> {
+/**
+ * The page rasters of the current project's invoice ("inv") or quotation, or of the pages `kind`
+ * composes (a receipt), in page order.
+ */
+export async function renderCanvases(
+  kind: DocKind | (() => Promise<HTMLElement[]>),
+  hooks: RasterHooks = {},
+): Promise<HTMLCanvasElement[]> {
   await fontsReady();
   const faces = await pageFontFaces();
   try {
-    const pages = await buildPages(kind);
+    const pages = await (typeof kind === "string" ? buildPages(kind) : kind());
     hooks.composed?.(pages.length);
     return await drawPages(pages, faces, hooks);
   } finally {

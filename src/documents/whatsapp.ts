@@ -3,6 +3,7 @@ import { fmtDay } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import type { Project } from "../core/records";
 import { state } from "../core/state";
+import { wellFormed } from "../core/wellFormed";
 import { money } from "../estimating/money";
 import { totals } from "../estimating/pricing";
 import { paymentLines } from "./payTo";
@@ -50,7 +51,7 @@ export function waNumber(phone: unknown): string {
  * contact choice without one, with the message filled in.
  */
 export function waUrl(phone: unknown, message: string): string {
-  return `https://wa.me/${waNumber(phone)}?text=${encodeURIComponent(message)}`;
+  return `https://wa.me/${waNumber(phone)}?text=${encodeURIComponent(wellFormed(message))}`;
 }
 
 /**
@@ -71,14 +72,28 @@ const trimmed = (value: string | null | undefined): string => value?.trim() ?? "
 
 /** The payment reminder of a project's invoice: number, project, balance, due date and where to pay. */
 export function reminderText(p: Project): string {
+  return invoiceReminder(p, { nomor: p.inv.nomor, balance: totals(p).sisa, tempo: p.inv.tempo });
+}
+
+/** A reminder of one invoice: its number, the project, `what` it bills, the balance, the due date, the bank. */
+export function invoiceReminder(
+  p: Project,
+  invoice: {
+    nomor: string | null | undefined;
+    balance: number;
+    tempo: string | null | undefined;
+    what?: string;
+  },
+): string {
   const company = state.settings.company.nama.trim();
-  const nomor = trimmed(p.inv.nomor);
+  const nomor = trimmed(invoice.nomor);
   const name = trimmed(p.nama);
-  const due = trimmed(p.inv.tempo);
+  const due = trimmed(invoice.tempo);
   const out = [company ? `${t("waReminderHead")} \u2014 ${company}` : t("waReminderHead")];
   if (nomor) out.push(fmt("waInvoiceNo", { v: nomor }));
   if (name) out.push(`${t("pdfProject")}: ${name}`);
-  out.push(fmt("waBalance", { v: money(totals(p).sisa, p) }));
+  if (invoice.what) out.push(invoice.what);
+  out.push(fmt("waBalance", { v: money(invoice.balance, p) }));
   if (due) out.push(fmt("waDue", { v: fmtDay(due) }));
   const pay = paymentLines(state.settings.company);
   if (pay.length > 0) out.push("", `${t("paymentTo")}:`, ...pay);

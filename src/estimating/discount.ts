@@ -1,7 +1,7 @@
 // The discount: an amount, or a percentage of the selling subtotal that follows the lines as they change.
 import { t } from "../core/i18n";
 import type { Project } from "../core/records";
-import { percentOf } from "./amountInput";
+import { percentOf } from "./cents";
 import { nq } from "./money";
 
 /** The stored percentage of a discount typed as one; null for a discount given as an amount. */

@@ -119,3 +119,6 @@ export function parseQty(s: string): number {
   if (/^\d{1,3}(?:[.,]\d{3})+$/.test(raw)) return finite(Number(raw.replace(/[.,]/g, "")));
   return numDec(raw);
 }
+
+/** An amount in the currency of the code it was made in (a payment, a sent document), whatever the job's is now. */
+export const moneyIn = (n: number, code: string): string => money(n, { cur: code } as Project);

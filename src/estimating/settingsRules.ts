@@ -5,10 +5,10 @@ import type { BankAccount, Company, Currency } from "../core/records";
 import { state } from "../core/state";
 import { numDec } from "./money";
 
-/** The texts of the profile form, as typed; the accounts are the rows of the form, empty ones too. */
+/** The texts of the profile form, as typed; the tax number, the town and the accounts may be left out by a caller. */
 export type ProfileForm = Pick<
   Company,
-  "nama" | "alamat" | "telp" | "email" | "npwp" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
+  "nama" | "alamat" | "telp" | "email" | "npwp" | "kota" | "ttd" | "jabatan" | "bank" | "syarat" | "syaratInv"
 > & { margin: string; cur: string; rekening?: BankAccount[] };
 
 const TRIMMED = ["nama", "alamat", "telp", "email", "ttd", "jabatan", "bank"] as const;
@@ -19,6 +19,7 @@ export function applyProfile(form: ProfileForm): void {
   for (const field of TRIMMED) company[field] = form[field].trim();
   // A form without the tax number (an older caller) leaves the stored one alone.
   if (typeof form.npwp === "string") company.npwp = form.npwp.trim();
+  if (typeof form.kota === "string") company.kota = form.kota.trim();
   // A form without the accounts (an older caller) leaves the stored ones alone.
   if (form.rekening) {
     const accounts = bankAccounts({ rekening: form.rekening });

@@ -5,26 +5,37 @@ import "./kit/fonts.css";
 import "./kit/styles.css";
 import "./kit/narrow.css";
 import { reindex } from "../catalog/effective";
+import { t } from "../core/i18n";
 import { LANGS } from "../core/languages";
 import { load } from "../core/load";
 import { state } from "../core/state";
-import { flushSave, type Handover, onDamagedText, onSaveHealth, onStorageError } from "../core/store";
+import {
+  flushSave,
+  type Handover,
+  onDamagedText,
+  onSafetyCopyDropped,
+  onSaveHealth,
+  onStorageError,
+} from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
+import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
 import { bindCatalog } from "./catalog/catalogScreen";
 import { bindEditor } from "./estimate/estimate";
 import { prepareOutputs } from "./estimate/outputs";
 import { announce } from "./kit/changes";
+// The clock's banner above every screen follows the data, the day and the language from start-up on.
+import "./kit/clockBanner";
 import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
 import { placeIcons } from "./kit/icons";
 import { whenIdle } from "./kit/idle";
 import { setLang } from "./kit/language";
 import { followTheDay } from "./kit/newDay";
 import { renderAll, showTab, TABS, ui } from "./kit/shell";
-import { toastFailure } from "./kit/toast";
+import { toast, toastFailure } from "./kit/toast";
 import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
 // The backup reminder above every screen follows the backup status and the language from start-up on.
@@ -63,11 +74,14 @@ function bindShell(): void {
 
 /** Starts the app on the stored data, or on the data that the tab which held it handed over. */
 export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
-  await useNativeStore(shell);
+  // The shell keeps its native store; the plain page its database, or localStorage without one.
+  if (shell) await useNativeStore(shell);
+  else await usePageStore();
   // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
   onSaveHealth(renderStoreBanner);
   onDamagedText(offerDamagedText);
+  onSafetyCopyDropped(() => toast(t("bkUndoDropped")));
   installBridge(shell, backHooks);
   load(undefined, handover);
   syncDeposits(state.projects);

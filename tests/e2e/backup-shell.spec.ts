@@ -174,7 +174,7 @@ test("a folder that cannot be used keeps the folder chosen before, which goes on
   expect(await localCopies(page)).toEqual([]);
 });
 
-test("a clock that ran ahead stops no automatic backup, and its copies never cost the new one", async ({
+test("a clock that ran ahead stops no automatic backup, and its copies cost no real one its place", async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -206,9 +206,10 @@ test("a clock that ran ahead stops no automatic backup, and its copies never cos
   await expect
     .poll(async () => (await localCopies(page)).filter((p) => !p.includes("-2099")))
     .toHaveLength(1);
+  // the copies named in 2099 are neither counted nor deleted: only a right clock can tell them apart
   const copies = await localCopies(page);
-  expect(copies).toHaveLength(7);
-  expect(copies).not.toContain("Kalvora/backup-otomatis/Kalvora-backup-auto-20990101-0900.json");
+  expect(copies).toHaveLength(8);
+  expect(copies).toContain("Kalvora/backup-otomatis/Kalvora-backup-auto-20990101-0900.json");
   const stamped = (await settings(page)).bkAutoLast ?? 0;
   expect(stamped).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
 });

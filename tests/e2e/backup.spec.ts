@@ -1,7 +1,7 @@
 // Backup and restore as a plain page: a downloaded backup, restored by replacing or merging, and the undo.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
-import { seedStore, storedProject } from "./uiFixtures";
+import { seedStore, storedProject, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -66,10 +66,10 @@ test("a backup restored by replacing brings the old data back, Undo the changed 
   await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
 
   await openSettings(page);
-  const copyDate = ((await page.locator("#bk-undo-info").textContent()) ?? "").replace(
-    "cadangan pengaman ",
-    "",
-  );
+  // "cadangan pengaman <date> · <size> MB"
+  const copyDate = ((await page.locator("#bk-undo-info").textContent()) ?? "")
+    .replace("cadangan pengaman ", "")
+    .replace(/ · .*$/, "");
   const questions: string[] = [];
   page.on("dialog", (dialog) => {
     questions.push(dialog.message());
@@ -195,11 +195,20 @@ test("after a week without a cloud backup the reminder asks for one; Later hides
   page,
 }) => {
   await expect(page.locator("#bk-remind")).toBeHidden();
-  await page.evaluate(() => {
-    const settings = JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}");
-    settings.firstUse = Date.now() - 8 * 86_400_000;
-    localStorage.setItem("kalvora.settings.v1", JSON.stringify(settings));
-  });
+  // the first start was eight days ago: the stored settings say so at the next start
+  const settings = (await storedRecord(page, "kalvora.settings.v1")) ?? {};
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((done) => {
+        const open = indexedDB.open("kalvora");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("records", "readwrite");
+          tx.objectStore("records").put(text, "kalvora.settings.v1");
+          tx.oncomplete = () => done();
+        };
+      }),
+    JSON.stringify({ ...settings, firstUse: Date.now() - 8 * 86_400_000 }),
+  );
   await page.reload();
   await expect(page.locator("#bk-remind-text")).toHaveText("Data Anda belum pernah di-backup ke cloud.");
   await page.click("#lang-en");

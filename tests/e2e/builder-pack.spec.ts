@@ -2,7 +2,7 @@
 // a discipline of its own, and the pack taken out again with its lines.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
-import { commit, lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
+import { commit, lineRow, seedStore, storedProject, storedProjects, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -112,6 +112,6 @@ test("in English, the Catalog's offer puts the searched name in the English name
   await page.locator("#n-modal").fill("45000");
   await page.locator("#n-save").click();
   await expect(page.locator("#toast")).toContainText("Item saved");
-  const catalog = await page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.catalog.v1") ?? "{}"));
-  expect(catalog.custom[0].nama).toEqual({ id: "Grout sealer", en: "Grout sealer" });
+  const catalog = await storedRecord<{ custom: { nama: unknown }[] }>(page, "kalvora.catalog.v1");
+  expect(catalog?.custom[0].nama).toEqual({ id: "Grout sealer", en: "Grout sealer" });
 });

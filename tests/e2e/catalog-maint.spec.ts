@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -10,8 +11,7 @@ interface StoredProject {
   lines: { kode: string; qty: number; modal?: number }[];
 }
 
-const stored = <T>(page: Page, key: string): Promise<T> =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), key);
+const stored = async <T>(page: Page, key: string): Promise<T> => (await storedRecord(page, key)) as T;
 const projects = async (page: Page) =>
   (await stored<{ projects: StoredProject[]; currentId: string }>(page, "kalvora.projects.v1")).projects;
 
@@ -282,9 +282,9 @@ test("a refused edit keeps the sheet open with its message, and the next opening
   await openCatalogItem(page, "G-P002");
   await expect(page.locator("#ed-err")).toBeHidden();
   await expect(page.locator("#ed-nama")).not.toHaveValue("Pipa");
-  expect(
-    await page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.catalog.v1") ?? "{}").overrides ?? {}),
-  ).toEqual({});
+  expect((await storedRecord<{ overrides?: unknown }>(page, "kalvora.catalog.v1"))?.overrides ?? {}).toEqual(
+    {},
+  );
 });
 
 test("the item editor is modal: Tab stays inside, the window beneath takes no tap, Escape closes it", async ({

@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
+import { storedRecord } from "./uiFixtures";
 
 interface Sim {
   shares(): { paths: string[] }[];
@@ -153,7 +154,7 @@ test("an empty catalog file imports nothing, and cancelling the choice changes n
   );
   await page.locator("#ask-btns button").first().click();
   await expect(page.locator("#ask")).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem("kalvora.catalog.v1"))).toBeNull();
+  expect(await storedRecord(page, "kalvora.catalog.v1")).toBeNull();
 
   await importFile(page, path);
   await page.locator("#ask-add").click();

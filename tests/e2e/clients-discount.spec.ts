@@ -77,4 +77,17 @@ test("a discount of 5% is 5 % of the selling subtotal and follows a change of th
   await expect(page.locator("#f-diskon")).toHaveValue("10.000");
   await expect(page.locator("#t-grand")).toHaveText("Rp 237.000");
   await expect.poll(async () => "diskonPct" in (await storedProjects(page)).projects[0]).toBe(false);
+
+  // A percentage has no group marks: "5.5%" is five and a half, also in Indonesian.
+  await commit(page, "#f-diskon", "5.5%");
+  await expect(page.locator("#t-diskon-pct")).toHaveText("5,5%");
+  await expect(page.locator("#f-diskon")).toHaveValue("13.585");
+  // Above 100 % is refused under the field, and the discount stays.
+  await commit(page, "#f-diskon", "150%");
+  await expect(page.locator("#f-diskon-err")).toHaveText("Persen harus antara 0 dan 100.");
+  await expect(page.locator("#f-diskon")).toHaveValue("150%");
+  await expect(page.locator("#t-grand")).toHaveText("Rp 233.415");
+  await commit(page, "#f-diskon", "0");
+  await expect(page.locator("#f-diskon-err")).toHaveCount(0);
+  await expect(page.locator("#t-grand")).toHaveText("Rp 247.000");
 });

@@ -2,8 +2,12 @@
 // for that, handed to the user as a file before the first save replaces it.
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
+import { withoutDatabase } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
+
+// localStorage's own limits: the page without the browser's database, which keeps its records there.
+test.beforeEach(({ page }) => withoutDatabase(page));
 
 test("a damaged projects text too large to keep aside is downloaded once, and saving goes on", async ({
   page,

@@ -13,7 +13,7 @@ import {
   readPdf,
   seedStore,
 } from "./documentsFiles";
-import { profileFilled } from "./uiFixtures";
+import { profileFilled, storedRecord } from "./uiFixtures";
 
 const PAGE_PX = { width: 1588, height: 2246, gap: 24 };
 
@@ -24,11 +24,12 @@ async function openEstimate(page: Page, url = "/"): Promise<void> {
   await expect(page.locator("#q-dl-pdf")).toBeVisible();
 }
 
-const stored = (page: Page) =>
-  page.evaluate(() => ({
-    settings: JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}"),
-    projects: JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "{}").projects ?? [],
-  }));
+const stored = async (page: Page) => ({
+  settings: (await storedRecord(page, "kalvora.settings.v1")) ?? {},
+  projects:
+    (await storedRecord<{ projects?: Record<string, unknown>[] }>(page, "kalvora.projects.v1"))?.projects ??
+    [],
+});
 
 test.describe("numbering at export", () => {
   test.use({ locale: "id-ID" });

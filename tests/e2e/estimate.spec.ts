@@ -125,7 +125,15 @@ test("switching the currency to USD re-formats every amount and turns the roundi
 }) => {
   await openVilla(page);
   await expect(page.locator("#round-label")).toHaveText("Bulatkan harga satuan ke ribuan");
+  // The Villa holds a deposit in rupiah: the change asks first, and the deposit stays in rupiah.
+  const asked: string[] = [];
+  page.once("dialog", (d) => {
+    asked.push(d.message());
+    void d.accept();
+  });
   await page.selectOption("#f-cur", "USD");
+  await expect.poll(() => asked[0] ?? "").toContain("dalam IDR");
+  await expect(page.locator("#pay-host .pay-row")).toContainText("Rp 2.000.000");
 
   await expect(page.locator("#round-label")).toHaveText("Bulatkan harga satuan ke bilangan bulat");
   await expect(page.locator("#t-grand")).toHaveText("$ 5.162.000,00");
@@ -287,8 +295,8 @@ test("a name typed stays as typed, caret and all, while the totals re-render aro
 test("a refused write of the store is reported in a toast", async ({ page }) => {
   await openVilla(page);
   await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new Error("The quota has been exceeded.");
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
   });
   await page.locator("#f-round").check();

@@ -2,7 +2,7 @@
 // storage error and the number stays unassigned until a save succeeds.
 import { expect, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
-import { profileFilled } from "./uiFixtures";
+import { profileFilled, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -13,14 +13,14 @@ test("a refused numbering save stops the export; the next export after the store
   await page.goto("/");
   await expect(page.locator("#q-dl-pdf")).toBeVisible();
   await expect(page.locator("#f-nomor")).toHaveValue("");
+  // the page's database refuses every write, as a full disk does
   await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem;
+    const put = IDBObjectStore.prototype.put;
     const w = window as unknown as { refuseStore: boolean };
     w.refuseStore = true;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (w.refuseStore && key.startsWith("kalvora."))
-        throw new DOMException("quota exceeded", "QuotaExceededError");
-      setItem.call(this, key, value);
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+      if (w.refuseStore) throw new DOMException("quota exceeded", "QuotaExceededError");
+      return put.apply(this, args);
     };
   });
   const downloads: string[] = [];
@@ -30,11 +30,13 @@ test("a refused numbering save stops the export; the next export after the store
   await expect(page.locator("#toast")).toHaveText("Gagal menyimpan: quota exceeded");
   await expect(page.locator("#busy")).toBeHidden();
   await expect(page.locator("#f-nomor")).toHaveValue("");
-  const storedNomor = () =>
-    page.evaluate(() => {
-      const stored = JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "{}");
-      return stored.projects?.find((p: { id: string }) => p.id === stored.currentId)?.nomor ?? "";
-    });
+  const storedNomor = async () => {
+    const stored = await storedRecord<{ projects?: { id: string; nomor?: string }[]; currentId?: string }>(
+      page,
+      "kalvora.projects.v1",
+    );
+    return stored?.projects?.find((p) => p.id === stored.currentId)?.nomor ?? "";
+  };
   expect(await storedNomor()).toBe("");
 
   await page.evaluate(() => {

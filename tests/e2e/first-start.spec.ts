@@ -1,6 +1,7 @@
 // The very first start: both sample projects, the Villa sample open on the Estimate tab.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -40,7 +41,7 @@ test("a first start that changes nothing stores nothing, so the next start seeds
   await page.click("#tab-proyek");
   await page.click("#tab-katalog");
   await page.click("#tab-rab");
-  expect(await page.evaluate(() => localStorage.getItem("kalvora.projects.v1"))).toBeNull();
+  expect(await storedRecord(page, "kalvora.projects.v1")).toBeNull();
 });
 
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {

@@ -1,7 +1,11 @@
 // A full browser store: the refusal is shown, nothing typed is lost, and the next save writes it all.
 import { expect, test } from "@playwright/test";
+import { withoutDatabase } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
+
+// localStorage's own limits: the page without the browser's database, which keeps its records there.
+test.beforeEach(({ page }) => withoutDatabase(page));
 
 test("a refused save shows the storage toast and a later save succeeds", async ({ page }) => {
   await page.goto("/");
@@ -10,7 +14,7 @@ test("a refused save shows the storage toast and a later save succeeds", async (
   await page.waitForTimeout(400);
 
   await page.evaluate(() => {
-    for (const size of [1 << 20, 1 << 14, 1 << 10]) {
+    for (const size of [1 << 20, 1 << 14, 1 << 10, 64]) {
       const filler = "x".repeat(size);
       try {
         for (let i = 0; ; i++) localStorage.setItem(`filler-${size}-${i}`, filler);
@@ -20,7 +24,8 @@ test("a refused save shows the storage toast and a later save succeeds", async (
     }
   });
 
-  const longName = `Gudang ${"panjang ".repeat(400)}`.trim();
+  // as long as a name may be
+  const longName = `Gudang ${"panjang ".repeat(60)}`.trim();
   await page.fill("#f-nama", longName);
   await expect(page.locator("#toast")).toContainText("Gagal menyimpan: ");
   await expect(page.locator("#f-nama")).toHaveValue(longName);

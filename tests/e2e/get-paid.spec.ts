@@ -170,8 +170,8 @@ test("a job goes from quote sent to paid, and a late invoice is counted on the P
   expect(saved.status).toBe("diterima");
   expect((saved.kirim as { jenis: string }[]).map((r) => r.jenis)).toEqual(["quote", "inv"]);
   expect((saved.inv as { bayar: unknown[] }).bayar).toEqual([
-    { tanggal: "2026-12-24", jumlah: 247000, catatan: "transfer BCA" },
-    { tanggal: "2026-12-24", jumlah: 247000, catatan: "tunai" },
+    { tanggal: "2026-12-24", jumlah: 247000, catatan: "transfer BCA", cur: "IDR" },
+    { tanggal: "2026-12-24", jumlah: 247000, catatan: "tunai", cur: "IDR" },
   ]);
 });
 
@@ -196,8 +196,9 @@ test("payments stored beside a deposit that disagrees with them count as the dep
   await page.goto("/");
   await expect(page.locator("#i-dp")).toHaveValue("94.000");
   await expect(page.locator("#i-dp")).toHaveAttribute("readonly", "");
+  // Money received before any invoice is a deposit, not a partly paid invoice.
   await projectsTab(page);
-  await expect(chip(page, "p1")).toHaveText("Dibayar sebagian");
+  await expect(chip(page, "p1")).toHaveText("DP diterima");
 });
 
 // Stored jobs in every state, as this version writes them.
@@ -299,11 +300,17 @@ for (const scheme of ["light", "dark"] as const) {
       await expect(page.locator(".owed-line")).toHaveText("Unpaid: Rp 597,000 · 3 invoices");
       await expect(page.locator(".job-filters .chip")).toHaveText([
         "All 8",
-        "Open quotes 2",
+        "Open quotes 1",
+        "To invoice 1",
         "Unpaid 3",
         "Paid 1",
       ]);
-      await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 overdue invoices/);
+      // At 390 px every filter stays in view, the unpaid one included: the row wraps.
+      for (const box of await page
+        .locator(".job-filters .chip")
+        .evaluateAll((chips) => chips.map((c) => c.getBoundingClientRect().right)))
+        expect(box).toBeLessThanOrEqual(390);
+      await expect(page.locator("#tab-proyek")).toHaveAccessibleName(/1 overdue invoice$/);
       const projects = await new AxeBuilder({ page }).include("#panel-proyek").include(".dock").analyze();
       expect(projects.violations.map((v) => v.id)).toEqual([]);
 
@@ -314,7 +321,10 @@ for (const scheme of ["light", "dark"] as const) {
       await expect(page.locator("#i-dp-hint")).toHaveText("from 1 payment");
       await expect(page.locator("#pay-host .pay-row")).toContainText("Dec 12, 2026");
       await page.locator("#pay-add").click();
-      await expect(page.locator("#pay-err")).toHaveText("Enter an amount above 0.");
+      await expect(page.locator("#pay-amt-err")).toHaveText("Enter an amount.");
+      await page.locator("#pay-amt").fill("0");
+      await page.locator("#pay-add").click();
+      await expect(page.locator("#pay-amt-err")).toHaveText("Enter an amount above 0.");
       await expect(page.locator("#pay-amt")).toBeFocused();
       const panels = await new AxeBuilder({ page }).include("#inv-panel").include("#q-sent").analyze();
       expect(panels.violations.map((v) => v.id)).toEqual([]);

@@ -114,8 +114,8 @@ for (const lang of ["id", "en"] as const) {
       expect(await pageTexts(page, "inv", ".sign-space img")).toHaveLength(1);
 
       await savePdf(page, "#i-dl-pdf", `invoice-${lang}.pdf`);
+      // An invoice says in words only what is still owed, once.
       expect(await pageTexts(page, "inv", ".sum .words")).toEqual([
-        say,
         lang === "id"
           ? "Terbilang: Tiga juta seratus enam puluh dua ribu rupiah"
           : "In words: Three million one hundred sixty-two thousand rupiah",

@@ -99,11 +99,19 @@ test.describe("with an Indonesian browser", () => {
       "Mohon lakukan pembayaran sebelum tanggal jatuh tempo ke rekening di bawah. Sertakan nomor invoice pada berita transfer.",
     );
 
-    // Read in the same task as the click: a delayed save would not have written anything yet.
-    const storedLang = await page.evaluate(() => {
-      document.getElementById("lang-en")?.click();
-      return JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").lang;
-    });
+    // Asked of the database in the same task as the click, the read runs after every write made
+    // before it: a delayed save would not have made one yet.
+    const storedLang = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          document.getElementById("lang-en")?.click();
+          const open = indexedDB.open("kalvora");
+          open.onsuccess = () => {
+            const get = open.result.transaction("records").objectStore("records").get("kalvora.settings.v1");
+            get.onsuccess = () => resolve(JSON.parse(String(get.result ?? "{}")).lang);
+          };
+        }),
+    );
     expect(storedLang).toBe("en");
 
     await expect(page.locator("#s-syarat")).toHaveAttribute(

@@ -1,6 +1,6 @@
 // A page cut between the writes of one save: the next start finds all of that save or none of it.
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { storedProject } from "./uiFixtures";
+import { storedProject, withoutDatabase } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -13,6 +13,8 @@ const RECORDS = ["kalvora.settings.v1", "kalvora.projects.v1", "kalvora.catalog.
 async function phone(browser: Browser, cut: number | null) {
   const context = await browser.newContext({ locale: "id-ID", viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // The journal serves where the records live in localStorage: a browser without the database.
+  await withoutDatabase(page);
   await page.addInitScript(
     ({ cut, records, project }) => {
       if (!sessionStorage.getItem("seeded")) {

@@ -5,7 +5,7 @@ import { writeFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { download, project, seedStore } from "./documentsFiles";
-import { imagePixels } from "./uiFixtures";
+import { imagePixels, storedRecord } from "./uiFixtures";
 
 const job = project("p1", {
   nama: "Renovasi kamar mandi",
@@ -53,8 +53,9 @@ function picture(page: Page, kind: "stamp" | "code"): Promise<Buffer> {
     .then((b64) => Buffer.from(b64, "base64"));
 }
 
-const storedCompany = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").company ?? {});
+// biome-ignore lint/suspicious/noExplicitAny: a stored record of any shape, as the test reads it
+const storedCompany = async (page: Page): Promise<Record<string, any>> =>
+  (await storedRecord<{ company?: Record<string, unknown> }>(page, "kalvora.settings.v1"))?.company ?? {};
 
 const ACCOUNTS = [
   ["BCA", "123 456 7890", "CV Maju Teknik"],

@@ -2,7 +2,7 @@
 // saves the item and puts its line into the estimate in one tap, without leaving the estimate.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
+import { lineRow, seedStore, storedProject, storedProjects, storedRecord } from "./uiFixtures";
 
 const SEARCH = { id: "Kabel tray galvanis 100", en: "Galvanised cable tray 100" };
 
@@ -47,8 +47,8 @@ for (const lang of ["id", "en"] as const) {
     const kode = stored.projects[0].lines[0]?.kode ?? "";
     expect(kode).toMatch(/^C-E\d{3}$/);
     expect(stored.projects[0].lines[0].qty).toBe(12);
-    const catalog = await page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.catalog.v1") ?? "{}"));
-    expect(catalog.custom[0].nama).toEqual(
+    const catalog = await storedRecord<{ custom: { nama: unknown }[] }>(page, "kalvora.catalog.v1");
+    expect(catalog?.custom[0].nama).toEqual(
       lang === "id" ? { id: SEARCH.id, en: SEARCH.id } : { id: SEARCH.en, en: SEARCH.en },
     );
     await page.screenshot({ path: test.info().outputPath(`picker-own-added-${lang}.png`) });

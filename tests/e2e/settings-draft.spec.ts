@@ -1,11 +1,11 @@
 // Typed but unsaved Settings: a logo upload, a tab switch and a language switch keep every field.
 import { expect, type Page, test } from "@playwright/test";
-import { solidPng } from "./uiFixtures";
+import { solidPng, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
-const storedCompany = (page: Page): Promise<Record<string, unknown>> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").company ?? {});
+const storedCompany = async (page: Page): Promise<Record<string, unknown>> =>
+  (await storedRecord<{ company?: Record<string, unknown> }>(page, "kalvora.settings.v1"))?.company ?? {};
 
 const TYPED: [string, string][] = [
   ["#s-nama", "CV Sumber Teknik"],
@@ -93,7 +93,7 @@ test("typing in Settings is there after the page crashed and started again, unti
   await page.locator("#s-rek-no-1").fill("123 456 7890");
   // The draft is in the store once the typing's save has run; nothing of it is saved as the profile.
   await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}").draf))
+    .poll(async () => (await storedRecord<{ draf?: unknown }>(page, "kalvora.settings.v1"))?.draf)
     .toEqual({
       "s-nama": { asal: "", isi: "CV Sumber Teknik" },
       "s-rek-bank-1": { asal: "", isi: "BCA" },
@@ -118,7 +118,5 @@ test("typing in Settings is there after the page crashed and started again, unti
   await again.reload();
   await again.click("#tab-set");
   await expect(again.locator("#s-nama")).toHaveValue("");
-  expect(
-    await again.evaluate(() => "draf" in JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}")),
-  ).toBe(false);
+  expect("draf" in ((await storedRecord(again, "kalvora.settings.v1")) ?? {})).toBe(false);
 });

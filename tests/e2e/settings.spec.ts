@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { imagePixels, solidPng } from "./uiFixtures";
+import { imagePixels, solidPng, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -12,8 +12,8 @@ interface StoredSettings {
   company: { nama: string; logo: string; logoRatio: number };
 }
 
-const settings = (page: Page): Promise<StoredSettings> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "null"));
+const settings = async (page: Page): Promise<StoredSettings> =>
+  (await storedRecord(page, "kalvora.settings.v1")) as StoredSettings;
 
 test.beforeEach(async ({ page }) => {
   await page.goto("/");

@@ -1,13 +1,16 @@
 // Two pages of the app in one browser: only one saves, and neither loses the other's edits.
 import { expect, type Page, test } from "@playwright/test";
+import { storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
-const storedName = (page: Page) =>
-  page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "{}");
-    return stored.projects?.find((p: { id: string }) => p.id === stored.currentId)?.nama;
-  });
+const storedName = async (page: Page) => {
+  const stored = await storedRecord<{ projects?: { id: string; nama?: string }[]; currentId?: string }>(
+    page,
+    "kalvora.projects.v1",
+  );
+  return stored?.projects?.find((p) => p.id === stored.currentId)?.nama;
+};
 
 test("a second tab waits, takes the data over on request, and the first stops saving", async ({
   context,

@@ -83,7 +83,10 @@ export async function profileFilled(page: Page, nama = "CV Maju Teknik"): Promis
 
 /** The projects as the app last wrote them to its store. */
 export async function storedProjects(page: Page): Promise<{ projects: StoredProject[]; currentId: string }> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem("kalvora.projects.v1") ?? "null"));
+  return (await storedRecord(page, "kalvora.projects.v1")) as {
+    projects: StoredProject[];
+    currentId: string;
+  };
 }
 
 /** The line row of an item code on the Estimate screen. */
@@ -146,4 +149,44 @@ export function imagePixels(
     },
     { src, points },
   );
+}
+
+/**
+ * In the page: the text the app stored under a key. The plain page keeps its records in its database
+ * (localStorage only before the move, or where the database cannot be used); opening it here never
+ * creates it, so that the app still makes it its own way.
+ */
+export async function readStoredText(key: string): Promise<string | null> {
+  const db = await new Promise<IDBDatabase | null>((resolve) => {
+    const request = indexedDB.open("kalvora");
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+  });
+  const records = db?.objectStoreNames.contains("records") ? db : null;
+  if (!records) {
+    db?.close();
+    return localStorage.getItem(key);
+  }
+  const read = (request: IDBRequest) =>
+    new Promise<unknown>((resolve) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(undefined);
+    });
+  const os = records.transaction("records").objectStore("records");
+  const [count, text] = await Promise.all([read(os.count()), read(os.get(key))]);
+  records.close();
+  if (count === 0) return localStorage.getItem(key);
+  return typeof text === "string" ? text : null;
+}
+
+/** The stored record under a key, read as JSON; null when nothing is stored there. */
+export async function storedRecord<T = Record<string, unknown>>(page: Page, key: string): Promise<T | null> {
+  const text = await page.evaluate(readStoredText, key);
+  return text === null ? null : (JSON.parse(text) as T);
+}
+
+/** A browser without the database (some private windows): the app keeps its records in localStorage. */
+export async function withoutDatabase(page: Page): Promise<void> {
+  await page.addInitScript(() => Object.defineProperty(window, "indexedDB", { value: undefined }));
 }

@@ -20,6 +20,7 @@ for (const [lang, removed, undo] of [
   test(`a line tapped away comes back to its place from the toast (${lang})`, async ({ page }) => {
     await seedStore(page, { lang, projects: [storedProject({ id: "a", nama: "Villa", lines })] });
     await page.goto("/");
+    await expect(page.locator("#dock-total")).not.toHaveText("");
     const total = await page.locator("#dock-total").textContent();
     await lineRow(page, "E-K001").locator(".ln-del").click();
     await expect(lineRow(page, "E-K001")).toHaveCount(0);

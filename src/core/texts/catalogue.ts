@@ -11,19 +11,23 @@ import { catalogPackTexts } from "./catalogPacks";
 import { catalogShareTexts } from "./catalogShare";
 import { chatLinkTexts } from "./chatLink";
 import { clientTexts } from "./clients";
+import { clockTexts } from "./clock";
 import type { Texts } from "./define";
 import { documentTexts } from "./documents";
 import { estimateTexts } from "./estimate";
 import { exportTexts } from "./export";
 import { jobTexts } from "./jobs";
 import { letterheadTexts } from "./letterhead";
+import { moneyTexts } from "./money";
 import { ownItemTexts } from "./ownItem";
 import { paymentDetailsTexts } from "./paymentDetails";
 import { paymentTexts } from "./payments";
 import { projectTexts } from "./projects";
 import { restoreTexts } from "./restore";
+import { safeDataTexts } from "./safeData";
 import { settingsTexts } from "./settings";
 import { shellTexts } from "./shell";
+import { stageTexts } from "./stages";
 import { stampTexts } from "./stamp";
 import { storeHealthTexts } from "./storeHealth";
 import { structureTexts } from "./structure";
@@ -37,6 +41,8 @@ export const FEATURE_TEXTS = [
   jobTexts,
   estimateTexts,
   paymentTexts,
+  moneyTexts,
+  stageTexts,
   catalogTexts,
   catalogItemTexts,
   ownItemTexts,
@@ -58,6 +64,8 @@ export const FEATURE_TEXTS = [
   backupTexts,
   tabLockTexts,
   storeHealthTexts,
+  clockTexts,
+  safeDataTexts,
 ] as const;
 
 type Feature = (typeof FEATURE_TEXTS)[number];

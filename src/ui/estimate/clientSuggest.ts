@@ -6,6 +6,7 @@ import { DETAIL_FIELDS, detailsForName, type KnownClient, knownClients } from ".
 import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { state } from "../../core/state";
+import { SHORT_TEXT } from "../../core/textBounds";
 import { field } from "./fields";
 
 /** What a suggestion shows beside the name: the details picking it fills in. */
@@ -19,7 +20,8 @@ export const clientField = field({
     return html`
     <div class="field">
       <label for="f-klien">${t("client")}</label>
-      <input id="f-klien" type="text" autocomplete="off" list="klien-list" .value=${live(p.klien ?? "")} />
+      <input id="f-klien" type="text" autocomplete="off" list="klien-list" maxlength=${SHORT_TEXT}
+        .value=${live(p.klien ?? "")} />
       <datalist id="klien-list" aria-label=${t("clientSuggest")}>
         ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>

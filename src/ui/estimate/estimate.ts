@@ -6,12 +6,13 @@ import { cur } from "../../core/state";
 import { pcur } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { type Change, EVERY_CHANGE, onChange } from "../kit/changes";
+import { bindContract, contractPanel, drawContract } from "./contract";
 import { bindFields, type Redraw } from "./fields";
 import { bindInvoiceActions, drawInvoiceFigures, invoicePanel } from "./invoicePanel";
 import { bindLineGroups, drawGroups, forgetRows } from "./lineGroups";
 import { bindMarkupMode } from "./markupRow";
 import { notesPanel } from "./notesPanel";
-import { bindDocButtons } from "./outputs";
+import { bindDocButtons, receiptAct, runExport } from "./outputs";
 import { bindPaid } from "./payments";
 import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
@@ -29,7 +30,9 @@ const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
 
     ${notesPanel(p, c)}
 
-    ${invoicePanel(p, c)}`;
+    ${invoicePanel(p, c)}
+
+    ${contractPanel()}`;
 
 export function renderEditor(): void {
   const host = document.getElementById("panel-rab");
@@ -49,6 +52,7 @@ function drawTotals(p: Project, tot: Totals): void {
   drawSummary(p, tot);
   drawLineCount(p);
   drawInvoiceFigures(p, tot);
+  drawContract(p, tot);
 }
 
 /**
@@ -96,5 +100,6 @@ export function bindEditor(pickItems: (d: string) => void): void {
   bindQuoteActions(panel);
   bindInvoiceActions(panel);
   // After the fields, so that a committed deposit is in the project when it is read.
-  bindPaid(panel, renderEditor);
+  bindPaid(panel, renderEditor, receiptAct);
+  bindContract(renderEditor, runExport);
 }

@@ -4,14 +4,23 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { parseIsoDate } from "../../core/dates";
 import { type TextKey, t } from "../../core/i18n";
+import { nextUpdated } from "../../core/projects";
 import type { Currency, InvoiceInfo, Project } from "../../core/records";
 import { cur } from "../../core/state";
 import { save } from "../../core/store";
+import { LONG_TEXT, SHORT_TEXT } from "../../core/textBounds";
 import { touch } from "./touch";
 
 /** What a commit draws again: the whole screen, the groups with the summary, or the summary alone. */
 export type Redraw = "editor" | "groups" | "summary";
 export type Redrawer = (what: Redraw) => void;
+
+/**
+ * What came of a commit: what to draw again, if anything; "refused" when the text could not be read
+ * (the screen is drawn again with the text and its reason, the project untouched); "asking" when the
+ * control first asks a question and finishes on its own.
+ */
+export type Outcome = Redraw | "refused" | "asking" | null;
 
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -24,8 +33,8 @@ export interface Field {
    */
   readonly on: "input" | "change";
   readonly draw: (p: Project, c: Currency) => TemplateResult;
-  /** Writes the control's value into the project and says what must be drawn again, if anything. */
-  readonly commit: (p: Project, control: Control) => Redraw | null;
+  /** Writes the control's value into the project; `redraw` is for a commit that finishes later. */
+  readonly commit: (p: Project, control: Control, redraw: Redrawer) => Outcome;
 }
 
 const declared = new Map<string, Field>();
@@ -44,6 +53,8 @@ interface TextLook {
   wide?: boolean;
   mono?: boolean;
   type?: "text" | "date" | "tel";
+  /** Takes a long text (an address, a note) rather than a name or a number. */
+  long?: boolean;
   /** A hint under the field, shown while `shown` holds for its text. */
   hint?: { key: TextKey; shown: (text: string | null | undefined) => boolean };
 }
@@ -70,7 +81,8 @@ function textField<T extends object>(
   <div class=${look.wide ? "field span-2" : "field"}>
     <label for=${id}>${t(label)}</label>
     <input id=${id} type=${inputType(value, look.type ?? "text")} autocomplete="off" class=${look.mono ? "mono" : ""}
-      aria-describedby=${hint ? `${id}-hint` : nothing} .value=${live(value ?? "")} />
+      maxlength=${look.long ? LONG_TEXT : SHORT_TEXT} aria-describedby=${hint ? `${id}-hint` : nothing}
+      .value=${live(value ?? "")} />
     ${hint ? html`<p class="hint" id=${`${id}-hint`} ?hidden=${!hint.shown(value)}>${t(hint.key)}</p>` : nothing}
   </div>`;
     },
@@ -99,9 +111,15 @@ export function bindFields(panel: HTMLElement, redraw: Redrawer): void {
       const f = declared.get(control.id);
       const p = cur();
       if (f?.on !== on || !p) return;
-      const after = f.commit(p, control);
+      const after = f.commit(p, control, redraw);
+      if (after === "asking") return;
+      if (after === "refused") {
+        redraw("editor");
+        document.getElementById(control.id)?.focus();
+        return;
+      }
       if (on === "input") {
-        p.updated = Date.now();
+        p.updated = nextUpdated(p);
         save(false);
       } else touch();
       if (after) redraw(after);

@@ -1,6 +1,6 @@
 // The invoice: its number, dates, deposit and note, the payments received, the balance due, and its
 // documents and the payment reminder.
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
@@ -8,15 +8,16 @@ import { cur } from "../../core/state";
 import { fmtNum, money } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { icons } from "../kit/icons";
+import { errorId, errorLine, refusal } from "./amountField";
 import { field, invoiceText } from "./fields";
 import { setText } from "./figureText";
 import { docButtons, quietly, textOutputs } from "./outputs";
-import { commitDeposit, depositField, drawPaid } from "./payments";
+import { chatOpenedFor, commitDeposit, depositField, drawPaid } from "./payments";
 
 const numberField = invoiceText("i-nomor", "invNo", "nomor", { mono: true });
 const dateField = invoiceText("i-tanggal", "invDate", "tanggal", { type: "date" });
 const dueField = invoiceText("i-tempo", "dueDate", "tempo", { type: "date" });
-const noteField = invoiceText("i-catatan", "invNotes", "catatan", { wide: true });
+const noteField = invoiceText("i-catatan", "invNotes", "catatan", { wide: true, long: true });
 
 /**
  * The deposit, typed as an amount or a percentage of the grand total (hence the text keypad); read-only
@@ -27,21 +28,21 @@ const depositAmount = field({
   on: "change",
   draw: (p, c) => {
     const { readonly, hint } = depositField(p);
+    const refused = refusal("i-dp", p);
     return html`
   <div class="field">
     <label for="i-dp">${t("dp")}</label>
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
       <input id="i-dp" class="num" type="text" inputmode="text" autocomplete="off" ?readonly=${readonly}
-        aria-describedby="i-dp-hint" .value=${live(fmtNum(p.inv.dp ?? 0, c.dec))} />
+        aria-describedby=${refused ? `i-dp-hint ${errorId("i-dp")}` : "i-dp-hint"}
+        aria-invalid=${refused ? "true" : nothing} .value=${live(refused?.text ?? fmtNum(p.inv.dp ?? 0, c.dec))} />
     </div>
     <span id="i-dp-hint" class="hint">${hint}</span>
+    ${errorLine("i-dp", p)}
   </div>`;
   },
-  commit: (p, control) => {
-    commitDeposit(p, control.value, totals(p).grand);
-    return "editor";
-  },
+  commit: (p, control) => (commitDeposit(p, control.value, totals(p).grand) ? "editor" : "refused"),
 });
 
 export const invoicePanel = (
@@ -52,6 +53,7 @@ export const invoicePanel = (
         <h2 id="h-invoice">${t("invoice")}</h2>
         <span class="hint">${t("invoiceHint")}</span>
       </div>
+      <div id="i-state"></div>
       <div class="form-grid">
         ${numberField.draw(p, c)}
         ${depositAmount.draw(p, c)}
@@ -83,6 +85,8 @@ export function bindInvoiceActions(panel: HTMLElement): void {
   panel.addEventListener("click", (e) => {
     const p = cur();
     if (!p || !(e.target as HTMLElement).closest("#i-wa")) return;
-    quietly(async () => (await textOutputs.load()).sendReminder(p));
+    quietly(async () => {
+      if (await (await textOutputs.load()).sendReminder(p)) chatOpenedFor(p, "ingat");
+    });
   });
 }

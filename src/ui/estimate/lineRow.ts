@@ -4,6 +4,7 @@ import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { byKode, catName, unitName } from "../../catalog/effective";
 import { t, tx } from "../../core/i18n";
+import { nextUpdated } from "../../core/projects";
 import type { CatalogItem, Currency, Line, Project } from "../../core/records";
 import { putLineBack, removeLineAt } from "../../core/removals";
 import { cur } from "../../core/state";
@@ -94,7 +95,7 @@ export function removeLine(p: Project, index: number, redraw: () => void): void 
     label: t("undo"),
     run: () => {
       if (!putLineBack(removal)) return;
-      p.updated = Date.now();
+      p.updated = nextUpdated(p);
       save(false);
       if (cur() === p) redraw();
     },

@@ -3,12 +3,16 @@ import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
+import { hasLongRun, LONG_TEXT } from "../../core/textBounds";
 import { field } from "./fields";
 
 const notesField = field({
   id: "f-catatan",
   on: "input",
-  draw: (p) => html`<textarea id="f-catatan" rows="4" .value=${live(p.catatan ?? "")}></textarea>`,
+  draw: (
+    p,
+  ) => html`<textarea id="f-catatan" rows="4" maxlength=${LONG_TEXT} class=${hasLongRun(p.catatan) ? "long-runs" : ""}
+        .value=${live(p.catatan ?? "")}></textarea>`,
   commit: (p, control) => {
     p.catatan = control.value;
     return null;

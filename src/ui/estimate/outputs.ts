@@ -2,16 +2,18 @@
 // ahead of it while the app is idle, so that start-up stays small.
 import { html, type TemplateResult } from "lit-html";
 import { t } from "../../core/i18n";
+import type { Project } from "../../core/records";
 import { state } from "../../core/state";
+import type { DocRef } from "../../documents/docRef";
 import type { ExportScreen } from "../../documents/export";
 import { hideBusy, showBusy } from "../kit/busy";
-import { ask, escapeHtml } from "../kit/dialogs";
+import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
 import { type IconName, icons } from "../kit/icons";
 import { lazy } from "../kit/lazy";
 import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import type { Redrawer } from "./fields";
-import { afterSent } from "./payments";
+import { afterSent, type ReceiptAct } from "./payments";
 
 const documentExport = lazy(() => import("../../documents/export"));
 export const textOutputs = lazy(() => import("./textOutputs"));
@@ -68,26 +70,54 @@ async function profileFirst(): Promise<boolean> {
   return blankLetterheadAllowed;
 }
 
+/** Draws the screen again once a document was numbered; set when the screen is bound. */
+let numbered: () => void = () => {};
+
+/** The overlay, toasts, questions and re-render of this screen, lent to the document export. */
+const exportScreen: ExportScreen = {
+  toast,
+  busy: (shown) => (shown ? showBusy() : hideBusy()),
+  numbered: () => numbered(),
+  confirm: confirmDialog,
+};
+
+/** Makes a document of the current project and delivers it; true when it was shared or saved. */
+export async function runExport(
+  kind: DocRef,
+  format: "pdf" | "img",
+  act: "share" | "download",
+): Promise<boolean> {
+  if (!(await profileFirst())) return false;
+  const { exportDoc } = await documentExport.load();
+  return exportDoc(kind, format, act, exportScreen);
+}
+
+/** A payment's receipt as a PDF or image, shared or saved, or as a chat message; true when it went. */
+export async function receiptAct(p: Project, index: number, act: ReceiptAct): Promise<boolean> {
+  try {
+    if (act === "wa") return await (await textOutputs.load()).sendReceipt(p, index);
+    if (!(await profileFirst())) return false;
+    const { exportReceipt } = await documentExport.load();
+    const format = act.endsWith("img") ? "img" : "pdf";
+    return await exportReceipt(index, format, act.startsWith("dl") ? "download" : "share", exportScreen);
+  } catch {
+    // the export and the chat report their own failures
+    return false;
+  }
+}
+
 /** Binds the document buttons of both panels once; `redraw` shows the number a document was given. */
 export function bindDocButtons(panel: HTMLElement, redraw: Redrawer): void {
-  // The overlay, toasts and re-render of this screen, lent to the document export.
-  const screen: ExportScreen = {
-    toast,
-    busy: (shown) => (shown ? showBusy() : hideBusy()),
-    numbered: () => redraw("editor"),
-  };
+  numbered = () => redraw("editor");
   panel.addEventListener("click", (e) => {
     const button = (e.target as HTMLElement).closest<HTMLElement>("button");
     if (!button?.dataset.kind) return;
     const { kind, format, act } = button.dataset;
     quietly(async () => {
-      if (!(await profileFirst())) return;
-      const { exportDoc } = await documentExport.load();
-      const sent = await exportDoc(
+      const sent = await runExport(
         kind === "inv" ? "inv" : "quote",
         format === "img" ? "img" : "pdf",
         act === "share" ? "share" : "download",
-        screen,
       );
       if (sent) afterSent();
     });

@@ -1,15 +1,18 @@
 // The project details: names, client, dates and number, the currency, the markup and the rounding.
 import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { t } from "../../core/i18n";
+import { fmt, t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
 import { npwpUnusual } from "../../documents/npwp";
+import { changeCurrency, hasMoneyHistory } from "../../estimating/jobCurrency";
 import { pcur } from "../../estimating/money";
+import { confirmDialog } from "../kit/dialogs";
 import { curOpts, fillSelect } from "../kit/selects";
 import { clientField } from "./clientSuggest";
-import { field, projectText } from "./fields";
+import { field, projectText, type Redrawer } from "./fields";
 import { setText } from "./figureText";
 import { markupField } from "./markupRow";
+import { touch } from "./touch";
 
 const nameField = projectText("f-nama", "projectName", "nama", { wide: true });
 const locationField = projectText("f-lokasi", "location", "lokasi");
@@ -18,9 +21,28 @@ const phoneField = projectText("f-klien-telp", "clientPhone", "klienTelp", { typ
 const taxNumberField = projectText("f-klien-npwp", "clientNpwp", "klienNpwp", {
   hint: { key: "npwpHint", shown: npwpUnusual },
 });
-const addressField = projectText("f-klien-alamat", "clientAddress", "klienAlamat", { wide: true });
+const addressField = projectText("f-klien-alamat", "clientAddress", "klienAlamat", {
+  wide: true,
+  long: true,
+});
 const dateField = projectText("f-tanggal", "date", "tanggal", { type: "date" });
 const numberField = projectText("f-nomor", "quoteNo", "nomor", { mono: true });
+
+/**
+ * A job with money received or documents sent asks before its currency changes; each of those keeps
+ * the currency it was made in. Declined, the choice goes back.
+ */
+async function changeJobCurrency(p: Project, select: HTMLSelectElement, redraw: Redrawer): Promise<void> {
+  const code = select.value;
+  if (code === p.cur) return;
+  if (hasMoneyHistory(p) && !(await confirmDialog(fmt("curChangeAsk", { c: pcur(p).code })))) {
+    select.value = p.cur;
+    return;
+  }
+  changeCurrency(p, code);
+  touch();
+  redraw("editor");
+}
 
 /** Its options are filled in once the panel is drawn (`fillCurrencies`). */
 const currencyField = field({
@@ -30,9 +52,9 @@ const currencyField = field({
           <label for="f-cur">${t("currency")}</label>
           <select id="f-cur"></select>
         </div>`,
-  commit: (p, control) => {
-    p.cur = control.value;
-    return "editor";
+  commit: (p, control, redraw) => {
+    void changeJobCurrency(p, control as HTMLSelectElement, redraw);
+    return "asking";
   },
 });
 

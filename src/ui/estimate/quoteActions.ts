@@ -4,16 +4,19 @@ import { html, type TemplateResult } from "lit-html";
 import { hariIni } from "../../core/dates";
 import { t } from "../../core/i18n";
 import { newId } from "../../core/ids";
+import { nextUpdated } from "../../core/projects";
 import { blankInv, type Project } from "../../core/records";
 import { cur, state } from "../../core/state";
 import { save } from "../../core/store";
 import { deliverFile } from "../../documents/deliver";
 import { fileBase } from "../../documents/fileName";
+import { dropContract } from "../../estimating/stages";
 import { announce } from "../kit/changes";
 import { copyToClipboard } from "../kit/clipboard";
 import { icons } from "../kit/icons";
 import { toast } from "../kit/toast";
 import { docButtons, quietly, textOutputs } from "./outputs";
+import { chatOpenedFor } from "./payments";
 
 /** The last quotation sent shows in `q-sent`, drawn with the payments. */
 export const quoteActions = (): TemplateResult => html`<div id="q-sent"></div>
@@ -31,12 +34,13 @@ function duplicateProject(p: Project): void {
   copy.id = newId();
   copy.nomor = "";
   copy.tanggal = hariIni();
-  copy.updated = Date.now();
+  copy.updated = nextUpdated(p);
   copy.seeded = false;
   copy.inv = blankInv();
   // A copy is a new job: nothing of it was sent, answered or paid yet.
   delete copy.kirim;
   delete copy.status;
+  dropContract(copy);
   copy.nama = `${p.nama || t("untitled")} (2)`;
   state.projects.push(copy);
   state.currentId = copy.id;
@@ -47,7 +51,10 @@ function duplicateProject(p: Project): void {
 
 const ACTIONS: Record<string, (p: Project) => void> = {
   "btn-copy": () => quietly(async () => copyToClipboard((await textOutputs.load()).quoteText())),
-  "btn-wa": (p) => quietly(async () => (await textOutputs.load()).sendQuote(p)),
+  "btn-wa": (p) =>
+    quietly(async () => {
+      if (await (await textOutputs.load()).sendQuote(p)) chatOpenedFor(p, "quote");
+    }),
   "btn-csv": () =>
     quietly(async () => {
       const { csvText } = await textOutputs.load();

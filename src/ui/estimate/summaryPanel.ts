@@ -1,6 +1,6 @@
 // The summary: cost and selling subtotals, the discount, VAT and transport typed beside them, the
 // profit and the grand total, with the quotation's outputs under it.
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmt, t } from "../../core/i18n";
 import type { Currency, Project } from "../../core/records";
@@ -8,6 +8,7 @@ import { readAmountOrPercent } from "../../estimating/amountInput";
 import { discountPct } from "../../estimating/discount";
 import { fmtNum, money, nq, numDec, pcur, pm, roundTo } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
+import { accept, errorId, errorLine, refusal, refuse } from "./amountField";
 import { field } from "./fields";
 import { setText } from "./figureText";
 import { plainNumber } from "./plainNumber";
@@ -17,16 +18,27 @@ import { quoteActions } from "./quoteActions";
 const discountField = field({
   id: "f-diskon",
   on: "change",
-  draw: (p, c) => html`<div class="sum-row sum-input">
+  draw: (p, c) => {
+    const refused = refusal("f-diskon", p);
+    return html`<div class="sum-row sum-input">
         <label for="f-diskon">${t("discount")} <span id="t-diskon-pct" class="note"></span></label>
         <div class="affix-wrap">
           <span class="affix" aria-hidden="true">${c.sym}</span>
           <input id="f-diskon" class="num" type="text" inputmode="decimal" autocomplete="off"
-            .value=${live(fmtNum(p.diskon ?? 0, c.dec))} />
+            aria-invalid=${refused ? "true" : nothing}
+            aria-describedby=${refused ? errorId("f-diskon") : nothing}
+            .value=${live(refused?.text ?? fmtNum(p.diskon ?? 0, c.dec))} />
         </div>
-      </div>`,
+      </div>
+      ${errorLine("f-diskon", p, "err-line sum-err")}`;
+  },
   commit: (p, control) => {
     const read = readAmountOrPercent(control.value, pcur(p).dec);
+    if (read.kind === "error") {
+      refuse("f-diskon", p, control.value, read.error);
+      return "refused";
+    }
+    accept("f-diskon");
     if (read.kind === "percent" && read.percent > 0) {
       p.diskonPct = read.percent;
       // The amount is kept beside it for a reader that knows no percentage.

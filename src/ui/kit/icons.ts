@@ -30,6 +30,9 @@ export const icons = {
   ),
   close: icon(svg`<path d="M6 6l12 12M18 6L6 18"/>`),
   trash: icon(svg`<path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13"/>`),
+  receipt: icon(
+    svg`<path d="M6 3.5h12v17l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4-2 1.4z"/><path d="M9 8.5h6M9 12h6M9 15.5h3.5"/>`,
+  ),
 };
 
 export type IconName = keyof typeof icons;

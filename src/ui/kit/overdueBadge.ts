@@ -2,7 +2,7 @@
 // job states, which the Estimate screen's invoice panel uses too.
 import { html, render } from "lit-html";
 import { hariIni } from "../../core/dates";
-import { fmt } from "../../core/i18n";
+import { countText } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { overdueCount } from "../../estimating/jobState";
 import "./jobs.css";
@@ -15,7 +15,7 @@ export function showOverdueCount(n: number): void {
   render(
     n === 0
       ? html``
-      : html`<span aria-hidden="true">${n}</span><span class="sr-only">${fmt("tabOverdue", { n })}</span>`,
+      : html`<span aria-hidden="true">${n}</span><span class="sr-only">${countText(n, "tabOverdueOne", "tabOverdue")}</span>`,
     badge,
   );
 }

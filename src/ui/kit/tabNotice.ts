@@ -42,12 +42,18 @@ function showNotice(textKey: TextKey, act: (button: HTMLButtonElement) => void):
   document.getElementById("tab-use-here")?.focus();
 }
 
-/** Another tab holds the data: offer to continue here; the offer is taken once. */
+/** Another tab holds the data: offer to continue here; a tap waits for the answer with the button disabled. */
 export function showOtherTabNotice(takeOver: () => void): void {
   showNotice("otherTab", (button) => {
     button.disabled = true;
     takeOver();
   });
+}
+
+/** The other tab did not answer in time: the button may be tapped again, which asks again. */
+export function enableTakeOver(): void {
+  const button = document.getElementById("tab-use-here") as HTMLButtonElement | null;
+  if (button) button.disabled = false;
 }
 
 /** This tab handed the data to another one: it stays visible but never saves again. */

@@ -1,49 +1,30 @@
-// The state of every job on the Projects screen: a labelled chip per card, the filter chips with their
-// counts and the outstanding line per currency.
+// The Projects screen's view of the jobs' states: the filter chips with their counts and the
+// outstanding line per currency.
 import { html, render, type TemplateResult } from "lit-html";
+import { hariIni } from "../../core/dates";
 import { countText, fmt, type TextKey, t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import {
   inFilter,
   JOB_FILTERS,
   type JobFilter,
-  type JobState,
   type JobStatus,
   outstanding,
+  retentionDue,
 } from "../../estimating/jobState";
 import { money } from "../../estimating/money";
 import { showOverdueCount } from "../kit/overdueBadge";
 
-const LABEL: Record<JobState, TextKey> = {
-  draft: "jobDraft",
-  quoteSent: "jobQuoteSent",
-  accepted: "jobAccepted",
-  declined: "jobDeclined",
-  invoiced: "jobInvoiced",
-  partlyPaid: "jobPartlyPaid",
-  paid: "jobPaid",
-  overdue: "jobOverdue",
-};
-
 const FILTER_LABEL: Record<JobFilter, TextKey> = {
   all: "filterAll",
   open: "filterOpen",
+  toInvoice: "filterToInvoice",
   unpaid: "filterUnpaid",
   paid: "filterPaid",
 };
 
 /** The filter chip in use; transient, like the rest of the screens' state. */
 let filter: JobFilter = "all";
-
-/** The chip's words: the state, and for a late invoice by how many days. */
-export function jobLabel(s: JobStatus): string {
-  if (s.state !== "overdue") return t(LABEL[s.state]);
-  return countText(s.daysOverdue, "jobOverdueOne", "jobOverdue");
-}
-
-/** The state chip of a project card; its words carry the meaning, the colour only repeats it. */
-export const jobChip = (s: JobStatus): TemplateResult =>
-  html`<span class="tag job-chip" data-state=${s.state}><span class="job-dot" aria-hidden="true"></span>${jobLabel(s)}</span>`;
 
 /** Whether a project shows under the filter chip in use. */
 export const shownByFilter = (s: JobStatus | undefined): boolean => !s || inFilter(s, filter);
@@ -69,6 +50,14 @@ function barTemplate(jobs: Map<Project, JobStatus>, redraw: () => void): Templat
     ${owed.map(
       (o) => html`<p class="owed-line" data-cur=${o.code}>
         ${fmt("outstanding", { a: money(o.amount, o.sample), n: invoiceCount(o.count) })}
+      </p>`,
+    )}
+    ${retentionDue([...jobs.keys()], hariIni()).map(
+      (o) => html`<p class="retention-line" data-cur=${o.code}>
+        ${fmt("retentionDue", {
+          a: money(o.amount, o.sample),
+          n: o.count === 1 ? t("jobsOne") : fmt("jobsMany", { n: o.count }),
+        })}
       </p>`,
     )}`;
 }

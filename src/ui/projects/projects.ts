@@ -4,23 +4,26 @@ import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { discShort, discs } from "../../catalog/effective";
 import { fmtDay, hariIni } from "../../core/dates";
-import { countText, lang, t } from "../../core/i18n";
+import { countText, fmt, lang, t } from "../../core/i18n";
 import { blankProject } from "../../core/projects";
 import type { Project } from "../../core/records";
 import { putProjectBack, removeProject } from "../../core/removals";
 import { state } from "../../core/state";
 import { changeCount, save, serialiseSteps } from "../../core/store";
+import { inFilter, type JobStatus } from "../../estimating/jobState";
 import { money } from "../../estimating/money";
+import type { Totals } from "../../estimating/pricing";
 import { type ListScreen, resumeFrom, showGroups, showInstead } from "../kit/boxedList";
 import { announce } from "../kit/changes";
 import { confirmDialog } from "../kit/dialogs";
 import { discPaint } from "../kit/discPaint";
 import { icons } from "../kit/icons";
 import { inIdleSteps } from "../kit/idle";
+import { jobChip } from "../kit/jobChip";
 import { refreshOverdueCount } from "../kit/overdueBadge";
 import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
-import { jobChip, renderJobsBar, shownByFilter } from "./jobState";
+import { renderJobsBar, shownByFilter } from "./jobState";
 import { type CardFacts, cardFacts } from "./projectFacts";
 
 /** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
@@ -86,6 +89,17 @@ async function deleteProject(p: Project): Promise<void> {
   });
 }
 
+/** An invoice still owed shows what the client owes, the total beneath; every other job its total. */
+function cardFigure(p: Project, tot: Totals, job: JobStatus | undefined): TemplateResult {
+  // A job in stages is worth its contract value, moved by its accepted addenda.
+  const whole = job?.stages?.contract ?? tot.grand;
+  if (!job || !inFilter(job, "unpaid")) return html`<span class="pcard-total num">${money(whole, p)}</span>`;
+  return html`<span class="pcard-figure">
+    <span class="pcard-total num pcard-due">${fmt("cardDue", { a: money(job.balance, p) })}</span>
+    <span class="pcard-of num">${fmt("cardOf", { a: money(whole, p) })}</span>
+  </span>`;
+}
+
 function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): TemplateResult {
   const badges = discs().filter((d) => (tot.byDisc[d.key]?.n ?? 0) > 0);
   const name = p.nama || t("untitled");
@@ -98,7 +112,7 @@ function card(p: Project, current: boolean, { totals: tot, job }: CardFacts): Te
           <span class="pcard-title">${name}</span>
           <span class="pcard-sub">${subtitleLine(p)}</span>
         </span>
-        <span class="pcard-total num">${money(tot.grand, p)}</span>
+        ${cardFigure(p, tot, job)}
       </span>
       <span class="badges">
         ${job ? jobChip(job) : ""}

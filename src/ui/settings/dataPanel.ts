@@ -1,6 +1,7 @@
 // The data panel of the Settings screen: backups out (manual, shared, automatic), restore and undo.
 import { html, nothing, render } from "lit-html";
 import "./backup.css";
+
 import { autoBackupIfDue, FOLDER_KEEP } from "../../backup/auto";
 import { AUTO_PREFIX, BACKUP_MIME, backupName, backupText, utf8ToB64 } from "../../backup/backupFile";
 import { codeOrMessage, failureMessage, isCancel, messageOrCode } from "../../backup/failure";
@@ -13,20 +14,22 @@ import {
   providerLabel,
 } from "../../backup/labels";
 import { markBackup, markShared } from "../../backup/mark";
-import { undoRef } from "../../backup/restore";
+import { deleteSafetyCopy, undoRef } from "../../backup/restore";
 import { backupStatusChanged, onBackupStatusChange } from "../../backup/status";
 import { resetBuiltIn } from "../../catalog/maintenance";
 import { fmtDT } from "../../core/dates";
 import { fmt, type TextKey, t } from "../../core/i18n";
+import type { BackupMode } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
-import { NEARLY_FULL, storeUsage, usedShare } from "../../core/storeUsage";
+import { NEARLY_FULL, reportedUsage, type StoreUsage, storeUsage, usedShare } from "../../core/storeUsage";
 import { native } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
 import { alertDialog, confirmDialog } from "../kit/dialogs";
 import { toast } from "../kit/toast";
+
 import { pickOpenText } from "./openFile";
 import { restoreFromText, undoRestore } from "./restore";
 
@@ -36,9 +39,9 @@ const text = (v: unknown): string => (typeof v === "string" ? v : "");
 /** A stored moment; anything else (a damaged store) counts as never. */
 const moment = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
 
-type Schedule = "off" | "daily" | "weekly";
-const scheduleOf = (mode: unknown): Schedule => (mode === "daily" || mode === "weekly" ? mode : "off");
-const schedule = (): Schedule => scheduleOf(state.settings.bkMode);
+/** A schedule word; one this version does not know (a newer version's, a hand-edited file's) is off. */
+const scheduleOf = (mode: unknown): BackupMode => (mode === "daily" || mode === "weekly" ? mode : "off");
+const schedule = (): BackupMode => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
@@ -164,7 +167,7 @@ export async function unpickBackupFolder(): Promise<void> {
 }
 
 /** Switching the schedule on writes a first backup at once when one is due. */
-export function changeSchedule(mode: Schedule): void {
+export function changeSchedule(mode: BackupMode): void {
   state.settings.bkMode = mode;
   save(true);
   renderBackupInfo();
@@ -206,29 +209,66 @@ function autoInfo(): string {
 
 const MB = 1024 * 1024;
 
-/** How full the store is, with a warning from 80 %; the browser's own limit is an estimate. */
+/** What the browser last reported of the store's use and room; asked again at every drawing. */
+let reported: StoreUsage | null = null;
+
+/** Asks the browser for the real use and room and draws the panel again when they differ from what it shows. */
+function askReportedUsage(): void {
+  void reportedUsage().then((usage) => {
+    if (!usage || (usage.used === reported?.used && usage.quota === reported?.quota)) return;
+    reported = usage;
+    renderBackupInfo();
+  });
+}
+
+/**
+ * How full the store is, with a warning from 80 %: as the browser reports it where it does (the
+ * page's database), else counted here against the browser's usual limit, an estimate.
+ */
 function storeUseRow() {
-  const usage = storeUsage();
+  askReportedUsage();
+  const usage = reported ?? storeUsage();
   const share = usedShare(usage);
   const used = fmtNum(usage.used / MB, 1);
   if (share === null || usage.quota === null) {
     return html`<p id="store-use" class="hint store-use">${fmt("storeUseNoLimit", { u: used })}</p>`;
   }
   const near = share >= NEARLY_FULL;
+  const note = reported ? t("storeQuotaReported") : t("storeQuotaNote");
   return html`<p id="store-use" class="hint store-use ${near ? "near-full" : ""}">
       ${fmt("storeUse", { u: used, q: fmtNum(usage.quota / MB, 0), p: fmtNum(share * 100, 0) })}
-      ${near ? t("storeNearFull") : t("storeQuotaNote")}
+      ${near ? t("storeNearFull") : note}
     </p>`;
 }
 
+async function deleteCopy(): Promise<void> {
+  if (!(await confirmDialog(t("bkUndoDeleteConfirm")))) return;
+  if (!(await deleteSafetyCopy())) toast(t("bkUndoDeleteFail"));
+  renderBackupInfo();
+}
+
+/** A copy's size: in MB from one on, else in whole KB (at least 1). */
+const copySize = (chars: number): string =>
+  chars >= MB
+    ? fmt("bkUndoSize", { s: fmtNum(chars / MB, 1) })
+    : fmt("bkUndoSizeKb", { s: fmtNum(Math.max(1, Math.ceil(chars / 1024)), 0) });
+
+/** The safety copy of the last restore: Undo, its date and size, and its deletion, which gives its room back. */
 function undoRow() {
   const ref = undoRef();
   const at = moment(ref?.at);
+  const size = moment(ref?.size);
+  const info = ref ? fmt("bkUndoInfo", { d: at ? fmtDT(at) : "" }) : "";
   return html`<div id="bk-undo-row" class="row bk-undo-row" ?hidden=${!ref}>
     <button type="button" id="bk-undo" class="btn btn-small" @click=${() => void undoRestore()}>
       ${t("bkUndo")}
     </button>
-    <span id="bk-undo-info" class="muted">${ref ? fmt("bkUndoInfo", { d: at ? fmtDT(at) : "" }) : ""}</span>
+    <span id="bk-undo-info" class="muted"
+      >${info}${size ? ` · ${copySize(size)}` : ""}</span
+    >
+    <button type="button" id="bk-undo-del" class="btn btn-small" @click=${() => void deleteCopy()}>
+      ${t("bkUndoDelete")}
+    </button>
   </div>`;
 }
 
@@ -236,7 +276,7 @@ function autoBox() {
   if (!native.nativeSaf) return nothing;
   const mode = schedule();
   const folder = hasFolder();
-  const option = (value: Schedule, key: TextKey) =>
+  const option = (value: BackupMode, key: TextKey) =>
     html`<option value=${value} ?selected=${mode === value}>${t(key)}</option>`;
   return html`<div id="bk-auto-box" class="bk-auto-box">
     <h3>${t("bkAuto")}</h3>

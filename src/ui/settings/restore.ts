@@ -1,6 +1,7 @@
 // The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
+
 import { type ParsedBackup, parseBackup } from "../../backup/backupFile";
-import { applyBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
+import { restoreBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
 import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
 import { fmt, t } from "../../core/i18n";
@@ -38,11 +39,15 @@ export async function restoreFromText(text: string): Promise<void> {
   ]);
   if (mode !== "merge" && mode !== "replace") return;
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
-  applyBackup(parsed, mode);
+  const { tooBig } = await restoreBackup(parsed, mode);
   renderAll();
   // The undo it offers now shows in the data panel.
   backupStatusChanged();
-  toast(fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }));
+  toast(
+    tooBig === undefined
+      ? fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") })
+      : fmt("bkTooBig", { e: tooBig }),
+  );
 }
 
 const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
@@ -61,6 +66,11 @@ export async function undoRestore(): Promise<void> {
   const outcome = await undoLastRestore(continueWithoutCopy);
   if (outcome === "failed") {
     toast(t("restoreFail"));
+    return;
+  }
+  if (typeof outcome === "object") {
+    renderAll();
+    toast(fmt("bkTooBig", { e: outcome.tooBig }));
     return;
   }
   if (outcome === "done") {

@@ -18,6 +18,7 @@ import { safeLogo } from "../../core/logo";
 import type { Currency } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
+import { hasLongRun, LONG_TEXT, SHORT_TEXT } from "../../core/textBounds";
 import { failureText } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { npwpUnusual } from "../../documents/npwp";
@@ -29,9 +30,9 @@ import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
 import { curOpts, fillSelect } from "../kit/selects";
 import { toast } from "../kit/toast";
 import { bindBackup, renderBackupInfo } from "./dataPanel";
-import { logoFromFile } from "./logo";
+import { logoFromFile, takeChosenImage } from "./logo";
 import { pickOpenText } from "./openFile";
-import { qrisBox, stampBox, wordsSwitch } from "./settingsDocs";
+import { meteraiSwitch, qrisBox, stampBox, wordsSwitch } from "./settingsDocs";
 
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -46,7 +47,7 @@ function textField(
   return html`
     <div class=${opts.wide ? "field span-2 half-wide" : "field"}>
       <label for=${id}>${t(label)}</label>
-      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" .value=${live(value)}
+      <input id=${id} type=${opts.type ?? "text"} autocomplete="off" maxlength=${SHORT_TEXT} .value=${live(value)}
         aria-describedby=${opts.hint ? hintId : nothing} />
       ${opts.hint ? html`<p class="hint" id=${hintId} ?hidden=${!opts.hint.shown(value)}>${opts.hint.text}</p>` : nothing}
     </div>
@@ -77,8 +78,9 @@ function areaField(id: string, label: TextKey, v: string | null | undefined, pla
   return html`
     <div class="field span-2">
       <label for=${id}>${t(label)}</label>
-      <textarea id=${id} rows="3" placeholder=${placeholder} .value=${live(shownValue(id, v ?? ""))}
-        aria-describedby=${hint ? `${id}-hint` : nothing}></textarea>
+      <textarea id=${id} rows="3" placeholder=${placeholder} maxlength=${LONG_TEXT}
+        class=${hasLongRun(shownValue(id, v ?? "")) ? "long-runs" : ""}
+        .value=${live(shownValue(id, v ?? ""))} aria-describedby=${hint ? `${id}-hint` : nothing}></textarea>
       ${hint ? html`<p class="hint" id=${`${id}-hint`}>${hint}</p>` : nothing}
     </div>
   `;
@@ -134,6 +136,7 @@ function settingsTemplate() {
           wide: true,
           hint: { text: t("npwpHint"), shown: npwpUnusual },
         })}
+        ${textField("s-kota", "companyTown", company.kota, { wide: true })}
         ${textField("s-ttd", "signer", company.ttd)} ${textField("s-jabatan", "signerTitle", company.jabatan)}
         ${stampBox(renderSettings)}
         ${accountFields()}
@@ -153,7 +156,7 @@ function settingsTemplate() {
           <label for="s-cur">${t("defaultCurrency")}</label>
           <select id="s-cur"></select>
         </div>
-        ${wordsSwitch()}
+        ${wordsSwitch()} ${meteraiSwitch()}
       </div>
       <div class="row form-actions">
         <p class="hint draft-note" id="s-draft" ?hidden=${!hasDraft()}>${t("settingsDraft")}</p>
@@ -260,6 +263,7 @@ function saveProfile(): void {
     telp: v("s-telp"),
     email: v("s-email"),
     npwp: v("s-npwp"),
+    kota: v("s-kota"),
     ttd: v("s-ttd"),
     jabatan: v("s-jabatan"),
     bank: v("s-bank"),
@@ -280,19 +284,13 @@ function saveProfile(): void {
   toast(t("settingsSaved"));
 }
 
-async function onLogoChosen(e: Event): Promise<void> {
-  const chooser = e.target as HTMLInputElement;
-  const file = chooser.files?.[0];
-  // Cleared at once, so that choosing the same file again still reports a change.
-  chooser.value = "";
-  if (!file) return;
-  const stored = await logoFromFile(file);
-  if (!stored) return;
-  state.settings.company.logo = stored.logo;
-  state.settings.company.logoRatio = stored.logoRatio;
-  save(true);
-  renderSettings();
-}
+const onLogoChosen = (e: Event): Promise<void> =>
+  takeChosenImage(e, logoFromFile, (stored) => {
+    state.settings.company.logo = stored.logo;
+    state.settings.company.logoRatio = stored.logoRatio;
+    save(true);
+    renderSettings();
+  });
 
 function removeLogo(): void {
   state.settings.company.logo = "";

@@ -1,14 +1,16 @@
 // The Settings controls of what documents carry beyond the profile texts: the signature or stamp
-// image, the QRIS code and the amounts in words. They take effect at once, like the logo.
+// image, the QRIS code, the amounts in words and the receipts' stamp-duty space. They take effect at once,
+// like the logo.
 import { html } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { type TextKey, t } from "../../core/i18n";
+import type { ImageProblem } from "../../core/imageCheck";
 import { safeStamp } from "../../core/logo";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { wordsOn } from "../../documents/amountWords";
 import { qrisImage } from "../../documents/payTo";
-import { qrisFromFile, type StoredImage, stampFromFile } from "./logo";
+import { qrisFromFile, type StoredImage, stampFromFile, takeChosenImage } from "./logo";
 
 /** One stored company image of this panel: how it is shown, chosen, stored and taken away. */
 interface ImageSpec {
@@ -21,7 +23,7 @@ interface ImageSpec {
   remove: TextKey;
   accept: string;
   shown(): string;
-  fromFile(file: Blob): Promise<StoredImage | null>;
+  fromFile(file: Blob): Promise<StoredImage | ImageProblem>;
   store(image: StoredImage | null): void;
 }
 
@@ -57,18 +59,12 @@ const QRIS: ImageSpec = {
   },
 };
 
-async function onImageChosen(spec: ImageSpec, e: Event, redraw: () => void): Promise<void> {
-  const chooser = e.target as HTMLInputElement;
-  const file = chooser.files?.[0];
-  // Cleared at once, so that choosing the same file again still reports a change.
-  chooser.value = "";
-  if (!file) return;
-  const stored = await spec.fromFile(file);
-  if (!stored) return;
-  spec.store(stored);
-  save(true);
-  redraw();
-}
+const onImageChosen = (spec: ImageSpec, e: Event, redraw: () => void): Promise<void> =>
+  takeChosenImage(e, spec.fromFile, (stored) => {
+    spec.store(stored);
+    save(true);
+    redraw();
+  });
 
 function removeImage(spec: ImageSpec, redraw: () => void): void {
   spec.store(null);
@@ -106,18 +102,28 @@ export const stampBox = (redraw: () => void) => imageBox(STAMP, redraw);
 /** The QRIS code printed under the payment accounts. */
 export const qrisBox = (redraw: () => void) => imageBox(QRIS, redraw);
 
-function onWordsChange(e: Event): void {
-  state.settings.terbilang = (e.target as HTMLInputElement).checked;
-  save(true);
+/** A switch that stores its setting at once. */
+function savedSwitch(id: string, on: boolean, label: string, store: (on: boolean) => void) {
+  const change = (e: Event) => {
+    store((e.target as HTMLInputElement).checked);
+    save(true);
+  };
+  return html`
+    <label class="switch-row span-2">
+      <input id=${id} type="checkbox" role="switch" .checked=${live(on)} @change=${change} />
+      <span class="switch" aria-hidden="true"></span>
+      <span>${label}</span>
+    </label>`;
 }
 
 /** The switch that prints the amounts in words under the documents' totals. */
-export function wordsSwitch() {
-  return html`
-    <label class="switch-row span-2">
-      <input id="s-terbilang" type="checkbox" role="switch" .checked=${live(wordsOn(state.settings))}
-        @change=${onWordsChange} />
-      <span class="switch" aria-hidden="true"></span>
-      <span>${t("terbilangSwitch")}</span>
-    </label>`;
-}
+export const wordsSwitch = () =>
+  savedSwitch("s-terbilang", wordsOn(state.settings), t("terbilangSwitch"), (on) => {
+    state.settings.terbilang = on;
+  });
+
+/** The switch that gives rupiah receipts of Rp 5.000.000 and more the marked space for the stamp duty. */
+export const meteraiSwitch = () =>
+  savedSwitch("s-meterai", state.settings.meterai !== false, t("meteraiSetting"), (on) => {
+    state.settings.meterai = on;
+  });

@@ -1,33 +1,22 @@
 // What the shell shows about the store: a banner while saves are refused, damaged data handed out as a file.
 import { html, nothing, render } from "lit-html";
 import "./store.css";
+
 import { stamp } from "../../core/dates";
 import { t } from "../../core/i18n";
 import { damagedKey } from "../../core/store";
 import { deliverFile } from "../../documents/deliver";
+import { bannerHost } from "../kit/bannerHost";
 import { toast } from "../kit/toast";
+
 import { backupNow } from "./settingsLoader";
-
-const HOST = "store-banner";
-
-function host(): HTMLElement | null {
-  let el = document.getElementById(HOST);
-  const main = document.getElementById("main");
-  if (!el && main) {
-    el = document.createElement("div");
-    el.id = HOST;
-    el.setAttribute("role", "alert");
-    main.prepend(el);
-  }
-  return el;
-}
 
 /**
  * While saves are refused, everything typed since lives only in memory: a banner says so in the
  * interface language and offers a backup in one tap, until a save goes through again.
  */
 export function renderStoreBanner(refused: boolean, full: boolean): void {
-  const el = refused ? host() : document.getElementById(HOST);
+  const el = bannerHost("store-banner", "alert", refused);
   if (!el) return;
   el.hidden = !refused;
   render(

@@ -174,16 +174,22 @@ describe("local copies", () => {
     expect(copies).toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20260527-1830.json`);
   });
 
-  it("copies named by a clock that ran ahead never make it delete the copy just written", async () => {
-    for (let day = 1; day <= 7; day++)
-      sim.putFile("DOCUMENTS", `Kalvora/backup-otomatis/${AUTO_PREFIX}2027010${day}-0900.json`, "{}");
+  it("copies named by a clock that ran ahead take no place of the real ones and are not deleted", async () => {
+    const real = (day: number) =>
+      `Kalvora/backup-otomatis/${AUTO_PREFIX}202605${String(day).padStart(2, "0")}-0900.json`;
+    const ahead = (day: number) => `Kalvora/backup-otomatis/${AUTO_PREFIX}2076010${day}-0900.json`;
+    for (let day = 10; day <= 19; day++) sim.putFile("DOCUMENTS", real(day), "{}");
+    for (let day = 1; day <= 3; day++) sim.putFile("DOCUMENTS", ahead(day), "{}");
     await autoBackupIfDue();
     const copies = localCopies("DOCUMENTS");
-    expect(copies).toHaveLength(7);
-    expect(copies).toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`);
-    // of the others, the newest by name stay
-    expect(copies).not.toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20270101-0900.json`);
-    expect(copies).toContain(`Kalvora/backup-otomatis/${AUTO_PREFIX}20270107-0900.json`);
+    // the one just written and the six newest real ones, beside the three from 2076
+    expect(copies).toEqual(
+      [
+        ...[14, 15, 16, 17, 18, 19].map(real),
+        `Kalvora/backup-otomatis/${AUTO_PREFIX}20260520-1830.json`,
+        ...[1, 2, 3].map(ahead),
+      ].sort(),
+    );
   });
 
   it("when every write fails nothing is stamped or saved, and the next trigger tries again", async () => {

@@ -2,13 +2,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { backupText, parseBackup } from "../../../src/backup/backupFile";
 import { applyBackup, type RestoreMode } from "../../../src/backup/restore";
-import type { Project } from "../../../src/core/records";
+import { load } from "../../../src/core/load";
+import type { Payment, Project, Stage } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
-import { jobStatus } from "../../../src/estimating/jobState";
-import { addPayment } from "../../../src/estimating/payments";
+import { KEYS, setStore } from "../../../src/core/store";
+import { newAddendum } from "../../../src/estimating/changeOrders";
+import { jobStatus, outstanding, overdueCount } from "../../../src/estimating/jobState";
+import { addPayment, paymentsOf, TYPED_DEPOSIT } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { recordSent } from "../../../src/estimating/sent";
-import { freshPhone, project } from "./helpers";
+import { applyPreset, scheduleOf } from "../../../src/estimating/stages";
+import { freshPhone, memoryStore, project } from "./helpers";
 
 const MODES: RestoreMode[] = ["replace", "merge"];
 
@@ -52,33 +56,79 @@ describe("the job history in a backup", () => {
     expect(back?.inv.dp).toBe(247000);
     expect(back && jobStatus(back, "2026-12-22").state).toBe("partlyPaid");
   });
+});
 
-  it.each(MODES)(
-    "from an older version, without any of it, restores by %s as a job with nothing sent",
-    (mode) => {
-      const old = {
-        app: "kalvora",
-        format: 2,
-        settings: { margin: 30 },
-        projects: [
-          {
-            id: "p-old",
-            nama: "Lama",
-            cur: "IDR",
-            lines: [{ kode: "E-C005", qty: 20 }],
-            inv: { dp: 100000 },
-          },
-        ],
-        currentId: "p-old",
-      };
-      restore(JSON.stringify(old), mode);
-      const back = state.projects.find((p) => p.id === "p-old") as Project;
-      expect([back.kirim, back.status, back.inv.bayar]).toEqual([undefined, undefined, undefined]);
-      expect(totals(back).dp).toBe(100000);
-      expect(jobStatus(back, "2026-12-22").state).toBe("partlyPaid");
-    },
-  );
+// Projects an older version wrote: an invoice made before sending was recorded (a number, no sent
+// record) and a deposit typed before payments were (no list).
+const OLDER_PROJECTS = [
+  {
+    id: "p-invoiced",
+    nama: "Ruko",
+    cur: "IDR",
+    margin: 30,
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: { nomor: "INV/2026/11/004", tanggal: "2026-11-20", tempo: "2026-11-27", dp: 0, catatan: "" },
+  },
+  {
+    id: "p-deposit",
+    nama: "Lama",
+    cur: "IDR",
+    margin: 30,
+    lines: [{ kode: "E-C005", qty: 20 }],
+    inv: { dp: 100000 },
+  },
+];
 
+/** What the older projects read as once they are in: the invoice is late, the deposit one entry "DP". */
+function expectOlderJobsRead(): void {
+  const byId = (id: string) => state.projects.find((p) => p.id === id) as Project;
+  const invoiced = byId("p-invoiced");
+  const deposit = byId("p-deposit");
+  expect(jobStatus(invoiced, "2026-12-22")).toEqual({ state: "overdue", daysOverdue: 25, balance: 494000 });
+  expect(jobStatus(deposit, "2026-12-22").state).toBe("deposit");
+  expect(totals(deposit)).toMatchObject({ dp: 100000, sisa: 394000 });
+  expect(paymentsOf(deposit).map((r) => [r.index, r.payment.jumlah, r.payment.catatan])).toEqual([
+    [TYPED_DEPOSIT, 100000, "DP"],
+  ]);
+  expect(overdueCount(state.projects, "2026-12-22")).toBe(1);
+  const owed = outstanding(state.projects.map((p) => ({ p, s: jobStatus(p, "2026-12-22") })));
+  expect(owed.map(({ amount, count }) => [amount, count])).toEqual([[494000, 1]]);
+  // Nothing was written into them to read them so.
+  expect([deposit.inv.bayar, deposit.kirim, invoiced.kirim]).toEqual([undefined, undefined, undefined]);
+}
+
+describe("jobs from an older version", () => {
+  it.each(MODES)("read as invoiced, late and holding a deposit after a restore by %s", (mode) => {
+    const old = {
+      app: "kalvora",
+      format: 2,
+      settings: { margin: 30 },
+      projects: OLDER_PROJECTS,
+      currentId: "p-deposit",
+    };
+    restore(JSON.stringify(old), mode);
+    expectOlderJobsRead();
+  });
+
+  it("read the same after start-up from the store", () => {
+    const kv = memoryStore();
+    kv.setItem(KEYS.settings, JSON.stringify({ lang: "id", seedS: true, firstUse: 1 }));
+    kv.setItem(KEYS.projects, JSON.stringify({ projects: OLDER_PROJECTS, currentId: "p-deposit" }));
+    setStore(kv);
+    load("id-ID");
+    expectOlderJobsRead();
+  });
+
+  it("keep their deposit when the first payment is recorded after a restore", () => {
+    const old = { app: "kalvora", projects: OLDER_PROJECTS };
+    restore(JSON.stringify(old), "replace");
+    const deposit = state.projects.find((p) => p.id === "p-deposit") as Project;
+    addPayment(deposit, { tanggal: "2026-12-22", jumlah: 200000, catatan: "" });
+    expect(totals(deposit)).toMatchObject({ dp: 300000, sisa: 194000 });
+  });
+});
+
+describe("the job history in a backup, older and newer", () => {
   it.each(MODES)("takes the payments' sum as the deposit an older version changed, by %s", (mode) => {
     const p = job();
     p.inv.dp = 5000000;
@@ -93,7 +143,7 @@ describe("the job history in a backup", () => {
   // them: fields this version does not know either come through untouched, the same way.
   it.each(MODES)("carries fields this version does not know through a restore by %s", (mode) => {
     const p = job() as Project & Record<string, unknown>;
-    p.termin = [{ persen: 30 }];
+    p.garansi = [{ bulan: 6 }];
     (p.inv as Record<string, unknown>).rekening = "BCA 123";
     (p.kirim as Record<string, unknown>[])[0].via = "wa";
     state.projects.push(p);
@@ -101,8 +151,78 @@ describe("the job history in a backup", () => {
     freshPhone();
     restore(text, mode);
     const back = state.projects.find((x) => x.id === "p-job") as Project & Record<string, unknown>;
-    expect(back.termin).toEqual([{ persen: 30 }]);
+    expect(back.garansi).toEqual([{ bulan: 6 }]);
     expect(back.inv.rekening).toBe("BCA 123");
     expect(back.kirim?.[0].via).toBe("wa");
   });
+});
+
+describe("a job in stages in a backup", () => {
+  /** The job paid in four stages, the deposit billed and paid, one accepted addendum, tax withheld. */
+  function staged(): Project {
+    const p = job();
+    p.id = "p-stages";
+    p.pph = 2.65;
+    applyPreset(
+      p,
+      "progress",
+      (() => {
+        let n = 0;
+        return () => `t${++n}`;
+      })(),
+    );
+    const [dp, , , ret] = p.termin as Stage[];
+    Object.assign(dp, {
+      nomor: "INV/2027/01/002",
+      tanggal: "2027-01-05",
+      tempo: "2027-01-12",
+      tagih: 148200,
+    });
+    ret.lepas = "2027-06-30";
+    (p.inv.bayar as Payment[])[0].termin = dp.id;
+    const a = newAddendum(p, "a1", "2027-02-01");
+    Object.assign(a, {
+      nomor: "ADD/2027/02/001",
+      status: "diterima",
+      tambah: [{ kode: "E-C005", qty: 2, harga: 24700 }],
+      kurang: [{ kode: "E-C005", qty: 1, harga: 24700 }],
+    });
+    return p;
+  }
+
+  const contract = (p: Project | undefined) => ({
+    termin: p?.termin,
+    addendum: p?.addendum,
+    pph: p?.pph,
+    bayar: p?.inv.bayar,
+  });
+
+  it.each(MODES)("comes back by %s with its stages, addenda, withholding and assigned payments", (mode) => {
+    state.projects.push(staged());
+    state.settings.addSeq = 4;
+    const before = contract(state.projects[1]);
+    const amounts = scheduleOf(state.projects[1]).lines.map((l) => [l.amount, l.withheld, l.paid]);
+    const text = backupText();
+    freshPhone();
+    state.settings.addSeq = 2;
+    restore(text, mode);
+    const back = state.projects.find((p) => p.id === "p-stages") as Project;
+    expect(contract(back)).toEqual(before);
+    expect(scheduleOf(back).lines.map((l) => [l.amount, l.withheld, l.paid])).toEqual(amounts);
+    // The document counter of addenda never goes down, like the other series.
+    expect(state.settings.addSeq).toBe(4);
+  });
+
+  it.each(MODES)(
+    "keeps, by %s, the one invoice an older version reads: its deposit is the payments' sum",
+    (mode) => {
+      state.projects.push(staged());
+      const text = backupText();
+      freshPhone();
+      restore(text, mode);
+      const back = state.projects.find((p) => p.id === "p-stages") as Project;
+      expect(back.inv).toMatchObject({ nomor: "INV/2026/12/001", dp: 247000 });
+      expect(totals(back).sisa).toBe(totals(back).grand - 247000);
+    },
+  );
 });

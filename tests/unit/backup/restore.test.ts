@@ -62,7 +62,12 @@ describe("safetySnapshot", () => {
     expect(Object.keys(written).at(-1)).toBe("safety");
     expect(written.safety).toBe(true);
     expect(parseBackup(sim.files("DOCUMENTS")[path])?.projects[0].id).toBe("p-local");
-    expect(state.settings.bkUndo).toEqual({ dir: "DOCUMENTS", path, at: Date.now() });
+    expect(state.settings.bkUndo).toEqual({
+      dir: "DOCUMENTS",
+      path,
+      at: Date.now(),
+      size: expect.any(Number),
+    });
   });
 
   it("goes to private storage when Documents refuses the write", async () => {
@@ -99,7 +104,7 @@ describe("safetySnapshot", () => {
     ]);
   });
 
-  it("never deletes the snapshot just written, even below three named by a clock that ran ahead", async () => {
+  it("never deletes the snapshot just written, nor the three named by a clock that ran ahead", async () => {
     const sim = useSimShell();
     for (const day of [1, 2, 3])
       sim.putFile("DOCUMENTS", `Kalvora/pengaman/Kalvora-pengaman-2030010${day}-0800.json`, "{}");
@@ -108,6 +113,7 @@ describe("safetySnapshot", () => {
     expect(await safetySnapshot()).toBe(true);
     expect(Object.keys(sim.files("DOCUMENTS")).sort()).toEqual([
       "Kalvora/pengaman/Kalvora-pengaman-20260102-1001.json",
+      "Kalvora/pengaman/Kalvora-pengaman-20300101-0800.json",
       "Kalvora/pengaman/Kalvora-pengaman-20300102-0800.json",
       "Kalvora/pengaman/Kalvora-pengaman-20300103-0800.json",
     ]);
@@ -140,7 +146,7 @@ describe("safetySnapshot", () => {
 
 describe("applyBackup by replacing", () => {
   beforeEach(() => {
-    Object.assign(state.settings, LOCAL_DEVICE, { seq: 9, invSeq: 2, margin: 40 });
+    Object.assign(state.settings, LOCAL_DEVICE, { seq: 9, invSeq: 2, kwSeq: 4, margin: 40 });
     state.settings.company.nama = "This phone";
   });
 
@@ -151,6 +157,7 @@ describe("applyBackup by replacing", () => {
         margin: 20,
         seq: 3,
         invSeq: 5,
+        kwSeq: 2,
         bkMode: "off",
         company: { nama: "Old", logo: "data:x" },
       },
@@ -159,7 +166,7 @@ describe("applyBackup by replacing", () => {
     });
     applyBackup(parsed, "replace");
     for (const field of KEEP_LOCAL) expect(state.settings[field]).toEqual(LOCAL_DEVICE[field]);
-    expect(state.settings).toMatchObject({ margin: 20, seq: 9, invSeq: 5 });
+    expect(state.settings).toMatchObject({ margin: 20, seq: 9, invSeq: 5, kwSeq: 4 });
     expect(state.settings.company).toMatchObject({ nama: "Old", logo: "data:x", alamat: "" });
     expect(state.projects.map((p) => p.id)).toEqual(["p-old"]);
     expect(state.currentId).toBe("p-old");
@@ -446,19 +453,24 @@ describe("undo of the last restore", () => {
     state.projects[0].nama = "Before";
     await safetySnapshot();
     const ref = state.settings.bkUndo;
-    applyBackup(backupOf({ settings: { seq: 7, invSeq: 3 }, projects: [project({ id: "extra" })] }), "merge");
+    applyBackup(
+      backupOf({ settings: { seq: 7, invSeq: 3, kwSeq: 6 }, projects: [project({ id: "extra" })] }),
+      "merge",
+    );
+    expect(state.settings.kwSeq).toBe(6);
     state.settings.margin = 12;
     expect(state.projects).toHaveLength(2);
 
     vi.setSystemTime(new Date(2026, 0, 2, 10, 5));
     expect(await undoLastRestore(goOn)).toBe("done");
     expect(state.projects.map((p) => [p.id, p.nama])).toEqual([["p-local", "Before"]]);
-    expect(state.settings).toMatchObject({ margin: 33, seq: 7, invSeq: 3 });
+    expect(state.settings).toMatchObject({ margin: 33, seq: 7, invSeq: 3, kwSeq: 6 });
     // what the undo replaced is kept as the next undo point, stored with the data
     const undoRef = {
       dir: "DOCUMENTS",
       path: "Kalvora/pengaman/Kalvora-pengaman-20260102-1005.json",
       at: Date.now(),
+      size: expect.any(Number),
     };
     expect(state.settings.bkUndo).toEqual(undoRef);
     expect(storedSettings(kv).bkUndo).toEqual(undoRef);

@@ -25,11 +25,14 @@ import {
 } from "../../../src/catalog/effective";
 import {
   type CatalogItem,
-  type CatalogState,
   type Discipline,
+  defaultSettings,
   emptyCatalogState,
+  readCatalog,
+  readSettings,
 } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
+import { layOver, migrateCatalog } from "../../../src/core/store";
 
 const own = (kode: string, fields: Partial<CatalogItem> = {}): CatalogItem => ({
   kode,
@@ -143,18 +146,18 @@ describe("catalog", () => {
     expect(byKode("E-C005")).toMatchObject({ modal: 7, custom: true });
   });
 
-  it.each<[string, Partial<CatalogState>]>([
-    ["hidden is not a list", { hidden: "E-C005" as unknown as string[] }],
-    ["overrides is a list", { overrides: [1, 2] as unknown as CatalogState["overrides"] }],
-    ["custom is not a list", { custom: { a: 1 } as unknown as CatalogItem[] }],
-    ["custom holds null and numbers", { custom: [null, 3, own("E-X901")] as unknown as CatalogItem[] }],
-    ["an override is a number", { overrides: { "E-C005": 5 } as unknown as CatalogState["overrides"] }],
-    [
-      "discs, cats and units hold junk",
-      { discs: [null, 1] as never, cats: "x" as never, units: [[]] as never },
-    ],
-  ])("survives a damaged catalog state: %s", (_name, damage) => {
-    state.catalogState = { ...emptyCatalogState(), ...damage };
+  it.each<[string, Record<string, unknown>]>([
+    ["hidden is not a list", { hidden: "E-C005" }],
+    ["overrides is a list", { overrides: [1, 2] }],
+    ["custom is not a list", { custom: { a: 1 } }],
+    ["custom holds null and numbers", { custom: [null, 3, own("E-X901")] }],
+    ["an override is a number", { overrides: { "E-C005": 5 } }],
+    ["discs, cats and units hold junk", { discs: [null, 1], cats: "x", units: [[]] }],
+    ["a list is null", { custom: null, discs: null }],
+  ])("survives a damaged stored catalog state: %s", (_name, damage) => {
+    // read as start-up reads the store: through the reader, over the empty state, then migrated
+    state.catalogState = layOver(emptyCatalogState(), readCatalog({ ...emptyCatalogState(), ...damage }));
+    migrateCatalog();
     expect(() => reindex()).not.toThrow();
     expect(catalog().length).toBeGreaterThanOrEqual(DEFAULT_CATALOG.length);
     expect(byKode("E-K001")?.modal).toBe(85000);
@@ -455,10 +458,10 @@ describe("currencies", () => {
     expect(curOf("XYZ")).toBeUndefined();
   });
 
-  it("survives a damaged list of the user's currencies", () => {
-    state.settings.currencies = "USD" as never;
-    expect(currencies()).toHaveLength(14);
-    state.settings.currencies = [null, 4] as never;
-    expect(currencies()).toHaveLength(14);
+  it("survives a damaged stored list of the user's currencies", () => {
+    for (const stored of ["USD", [null, 4], null]) {
+      state.settings = layOver(defaultSettings(), readSettings({ currencies: stored }) ?? {});
+      expect(currencies()).toHaveLength(14);
+    }
   });
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { state } from "../../../src/core/state";
-import { KEYS, onStorageError, readStore, save, setStore } from "../../../src/core/store";
+import {
+  KEYS,
+  onSafetyCopyDropped,
+  onStorageError,
+  readStore,
+  save,
+  setStore,
+} from "../../../src/core/store";
 
 /** A store that refuses any write that would take it past `limit` characters, like a full browser store. */
 function limitedStore(limit: number) {
@@ -43,5 +50,28 @@ describe("a full store", () => {
       "Gudang besar dengan nama panjang sekali",
     );
     expect(kv.getItem(KEYS.catalog)).not.toBeNull();
+  });
+
+  it("a safety copy sharing the store never keeps a save out: it goes, with its undo, and the user is told", () => {
+    const kv = limitedStore(100_000);
+    setStore(kv);
+    readStore();
+    state.projects = [{ id: "p1", nama: "Gudang", lines: [] } as never];
+    state.currentId = "p1";
+    save(true);
+    // a restore's safety copy took most of what is left
+    kv.setItem("kalvora.pengaman", "x".repeat(100_000 - [...kv.data.values()].join("").length - 10));
+    state.settings.bkUndo = { dir: "LS", path: "kalvora.pengaman", at: 1 };
+    const told: string[] = [];
+    const errors: string[] = [];
+    onSafetyCopyDropped(() => told.push("dropped"));
+    onStorageError((m) => errors.push(m));
+    state.projects[0].nama = "Gudang dengan catatan panjang".repeat(20);
+    expect(save(true)).toBe(true);
+    expect(errors).toEqual([]);
+    expect(told).toEqual(["dropped"]);
+    expect(kv.getItem("kalvora.pengaman")).toBeNull();
+    expect(JSON.parse(kv.getItem(KEYS.settings) ?? "{}").bkUndo).toBeNull();
+    expect(JSON.parse(kv.getItem(KEYS.projects) ?? "{}").projects[0].nama).toContain("catatan panjang");
   });
 });

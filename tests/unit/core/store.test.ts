@@ -273,6 +273,30 @@ describe("save", () => {
     expect(kv.writes).toHaveLength(1);
   });
 
+  it("typing without a pause is saved at least once a second, so a crash takes at most the last second", () => {
+    const kv = ready();
+    const writtenAt: number[] = [];
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = (key, value) => {
+      if (key === KEYS.projects) writtenAt.push(Date.now() - start);
+      setItem(key, value);
+    };
+    const start = Date.now();
+    // a keystroke every 100 ms for 3 s, each a deferred save
+    for (let ms = 0; ms < 3000; ms += 100) {
+      state.projects[0].nama = `Gudang ${ms}`;
+      save(false);
+      vi.advanceTimersByTime(100);
+    }
+    expect(writtenAt.length).toBeGreaterThanOrEqual(3);
+    expect(writtenAt[0]).toBeLessThanOrEqual(1000);
+    for (let i = 1; i < writtenAt.length; i++)
+      expect(writtenAt[i] - writtenAt[i - 1]).toBeLessThanOrEqual(1000);
+    // what stands when the typing stops was stored by the last write, 250 ms after the last keystroke
+    vi.advanceTimersByTime(250);
+    expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ nama: "Gudang 2900" }] });
+  });
+
   it("lets an immediate save absorb a pending deferred one", () => {
     const kv = ready();
     state.projects[0].nama = "Gudang";

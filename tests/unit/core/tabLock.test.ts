@@ -47,6 +47,7 @@ function tab(platform: ReturnType<typeof browser>, holds: Handover | (() => Hand
         events.push("waiting");
         takeOver = fn;
       },
+      onUnanswered: () => events.push("ask again"),
       onYield: () => {
         events.push("yield");
         return typeof holds === "function" ? holds() : holds;
@@ -85,7 +86,10 @@ describe("one tab holds the data", () => {
 
   it("holds at once where the browser offers no locks", () => {
     const events: string[] = [];
-    holdData({ onHold: () => events.push("hold"), onWaiting: () => {}, onYield: () => [] }, {});
+    holdData(
+      { onHold: () => events.push("hold"), onWaiting: () => {}, onUnanswered: () => {}, onYield: () => [] },
+      {},
+    );
     expect(events).toEqual(["hold"]);
   });
 
@@ -115,14 +119,14 @@ describe("one tab holds the data", () => {
     expect(first.events).toEqual(["hold", "yield"]);
   });
 
-  it("ignores a handover given before this tab asked, and of several takes the newest", async () => {
+  it("takes no answer meant for another tab's request", async () => {
     const platform = browser();
     const first = tab(platform, [["k", "old"]]);
     await tick();
     const waiting = tab(platform);
     await tick();
     const other = platform.channel();
-    other.postMessage({ handover: [["k", "stale"]], at: Date.now() - 60_000 });
+    other.postMessage({ answer: "someone-else", handover: [["k", "stale"]] });
     await tick();
     waiting.takeOver();
     await tick();

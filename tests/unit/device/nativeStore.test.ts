@@ -8,6 +8,7 @@ import {
   onStorageError,
   readStore,
   save,
+  saveReached,
   setStore,
 } from "../../../src/core/store";
 import type { ShellPreferences } from "../../../src/device/bridge";
@@ -172,5 +173,67 @@ describe("the store inside the shell", () => {
     readStore();
     expect(state.settings.margin).toBe(30);
     expect(state.projects).toEqual([]);
+  });
+});
+
+describe("a numbering save inside the shell", () => {
+  it("outlasts preferences that lost it: the app killed before Android wrote them keeps the number", async () => {
+    const { shell, sim } = createSimShell({
+      prefs: {
+        [KEYS.settings]: JSON.stringify({ lang: "id", seedS: true, seq: 4 }),
+        [KEYS.projects]: JSON.stringify({
+          projects: [{ id: "p1", nama: "Gedung", lines: [] }],
+          currentId: "p1",
+        }),
+      },
+    });
+    await useNativeStore(shell);
+    readStore();
+    const before = sim.snapshot();
+    state.settings.seq = 5;
+    state.projects[0].nomor = "Q/2026/06/005";
+    expect(await saveReached()).toBe(true);
+    expect(sim.files("DATA")["kalvora/records.json"]).toContain("Q/2026/06/005");
+
+    // Android said the preferences were written, then the app was killed before they were: the next
+    // start finds them as they were before the export, and the copy written beside them
+    const after = sim.snapshot();
+    const restarted = createSimShell();
+    restarted.sim.restore({ ...after, prefs: before.prefs });
+    await useNativeStore(restarted.shell);
+    readStore();
+    expect(state.settings.seq).toBe(5);
+    expect(state.projects[0].nomor).toBe("Q/2026/06/005");
+    await settle();
+    expect(JSON.parse(restarted.sim.prefs()[KEYS.settings]).seq).toBe(5);
+
+    // preferences that did get written (as far, or further) are taken as they are
+    state.projects[0].nama = "Gedung baru";
+    save(true);
+    await settle();
+    const third = createSimShell();
+    third.sim.restore(restarted.sim.snapshot());
+    await useNativeStore(third.shell);
+    readStore();
+    expect(state.projects[0].nama).toBe("Gedung baru");
+  });
+
+  it("stops the export when the copy cannot be written", async () => {
+    const { shell } = createSimShell({
+      prefs: { [KEYS.settings]: JSON.stringify({ lang: "id", seedS: true }) },
+    });
+    const writeFile = shell.filesystem?.writeFile;
+    if (!shell.filesystem || !writeFile) throw new Error("no file system");
+    shell.filesystem.writeFile = async (o) => {
+      if (o.path === "kalvora/records.json") throw new Error("No space left on device");
+      return writeFile(o);
+    };
+    const errors: string[] = [];
+    onStorageError((m) => errors.push(m));
+    await useNativeStore(shell);
+    readStore();
+    state.settings.seq = 1;
+    expect(await saveReached()).toBe(false);
+    expect(errors).toEqual(["Gagal menyimpan: No space left on device"]);
   });
 });

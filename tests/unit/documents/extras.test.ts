@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // What a document carries for an Indonesian client: amounts in words, tax numbers, the client's address, the stamp.
 import { beforeEach, describe, expect, it } from "vitest";
+import { hariIni } from "../../../src/core/dates";
 import { state } from "../../../src/core/state";
 import { npwpText, npwpUnusual } from "../../../src/documents/npwp";
-import { buildPages } from "../../../src/documents/pages";
+import { buildPages, fmtDate } from "../../../src/documents/pages";
 import { useProject, workedExample } from "./fixture";
 
 const texts = (root: ParentNode, selector: string) =>
@@ -13,23 +14,31 @@ const texts = (root: ParentNode, selector: string) =>
 const PNG =
   "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
 
+/** A typed deposit on an invoice without a date is dated today. */
+const hariIniLong = () => fmtDate(hariIni());
+
 beforeEach(() => {
   document.body.innerHTML = '<div id="paper-host"></div>';
 });
 
 describe("amounts in words", () => {
-  it("are printed under the grand total and the balance, in the document's language", async () => {
+  it("are printed under a quotation's total and once under an invoice's balance, in the document's language", async () => {
     workedExample("id");
     const [quote] = await buildPages("quote");
     expect(texts(quote, ".sum .words")).toEqual(["Terbilang: Lima juta seratus enam puluh dua ribu rupiah"]);
     expect(quote.querySelector(".sum .dark + .words")).not.toBeNull();
-    workedExample("en");
+    const p = workedExample("en");
     const [inv] = await buildPages("inv");
     expect(texts(inv, ".sum .words")).toEqual([
-      "In words: Five million one hundred sixty-two thousand rupiah",
       "In words: Three million one hundred sixty-two thousand rupiah",
     ]);
     expect(inv.querySelector(".sum .gold + .words")).not.toBeNull();
+    // Nothing paid: the balance is the total, said once.
+    p.inv.dp = 0;
+    const [unpaid] = await buildPages("inv");
+    expect(texts(unpaid, ".sum .words")).toEqual([
+      "In words: Five million one hundred sixty-two thousand rupiah",
+    ]);
   });
 
   it("are left out when switched off, leaving the summary as it was", async () => {
@@ -37,9 +46,10 @@ describe("amounts in words", () => {
     state.settings.terbilang = false;
     const [inv] = await buildPages("inv");
     expect(inv.querySelector(".words")).toBeNull();
-    expect(texts(inv, ".sum tr").slice(-3)).toEqual([
-      "TOTAL PENAWARANRp 5.162.000",
-      "Uang muka diterima- Rp 2.000.000",
+    expect(texts(inv, ".sum tr").slice(-4)).toEqual([
+      "TOTAL TAGIHANRp 5.162.000",
+      "Pembayaran diterima",
+      `${hariIniLong()} · DP- Rp 2.000.000`,
       "SISA TAGIHANRp 3.162.000",
     ]);
   });

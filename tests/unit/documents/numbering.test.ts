@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultSettings, type FreshProject, readSettings, type Settings } from "../../../src/core/records";
-import { numberDoc } from "../../../src/documents/numbering";
+import {
+  defaultSettings,
+  type FreshProject,
+  type Payment,
+  readSettings,
+  type Settings,
+} from "../../../src/core/records";
+import { numberDoc, numberReceipt } from "../../../src/documents/numbering";
 import { readBack } from "../core/readBack";
 import { useProject } from "./fixture";
 
@@ -79,6 +85,25 @@ describe("quotation numbers", () => {
     numberDoc("inv", p, settings);
     numberDoc("quote", p, settings);
     expect(p.updated).toBe(1234);
+  });
+});
+
+describe("receipt numbers", () => {
+  it("count on their own series and stay once given", () => {
+    at("2026-12-24");
+    settings.invSeq = 6;
+    settings.kwSeq = 11;
+    const first: Payment = { tanggal: "2026-12-24", jumlah: 5, catatan: "" };
+    const second = { ...first, kw: "KW/typed" };
+    numberReceipt(first, settings);
+    numberReceipt(first, settings);
+    numberReceipt(second, settings);
+    expect([first.kw, second.kw]).toEqual(["KW/2026/12/012", "KW/typed"]);
+    expect(settings).toMatchObject({ invSeq: 6, kwSeq: 12 });
+    delete settings.kwSeq;
+    const fresh = { ...first, kw: undefined };
+    numberReceipt(fresh, settings);
+    expect(fresh.kw).toBe("KW/2026/12/001");
   });
 });
 

@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { reindex } from "../../../src/catalog/effective";
 import { state } from "../../../src/core/state";
 import { buildPages, fmtDate } from "../../../src/documents/pages";
+import { buildReceipt } from "../../../src/documents/receiptPage";
+import { changeCurrency } from "../../../src/estimating/jobCurrency";
+import { addPayment, paymentsOf } from "../../../src/estimating/payments";
 import { useProject, workedExample, workedInvoice } from "./fixture";
 
 /** Each match's text with runs of white space as one space; a table row's cells joined by a space. */
@@ -77,7 +80,7 @@ describe("buildPages", () => {
     expect(texts(page, ".foot span")).toEqual(["CV Maju Teknik \u00b7 0812", "Hal 1/1"]);
   });
 
-  it("prints the invoice rows, the deposit and a balance band, in English", async () => {
+  it("prints the invoice rows, the money received and a balance band, in English", async () => {
     const p = workedInvoice("en");
     p.round = true;
     const [page] = await buildPages("inv");
@@ -92,13 +95,15 @@ describe("buildPages", () => {
       "Quote ref.",
       "Q/2025/03/001",
     ]);
+    // The total reads as an invoice's; the typed deposit is listed like any payment; the words say the balance once.
     expect(texts(page, ".sum tr").slice(-5)).toEqual([
-      "QUOTE TOTAL Rp 5,187,530",
-      "In words: Five million one hundred eighty-seven thousand five hundred thirty rupiah",
-      "Deposit received - Rp 2,000,000",
+      "INVOICE TOTAL Rp 5,187,530",
+      "Payments received",
+      "March 28, 2025 \u00b7 Deposit - Rp 2,000,000",
       "BALANCE DUE Rp 3,187,530",
       "In words: Three million one hundred eighty-seven thousand five hundred thirty rupiah",
     ]);
+    expect(page.querySelector(".paid-stamp")).toBeNull();
     expect(page.querySelector(".sum .gold")).not.toBeNull();
     expect(texts(page, ".note")).toEqual(["Unit prices are rounded."]);
     expect(page.querySelector(".close-left .keep-lines")?.textContent).toBe(
@@ -127,9 +132,8 @@ describe("buildPages", () => {
     p.nomor = "Q/1";
     const [inv] = await buildPages("inv");
     expect(texts(inv, ".lh-meta > div")).toEqual(["Ref. penawaran", "Q/1"]);
-    expect(texts(inv, ".sum tr").slice(-4)).toEqual([
-      "TOTAL PENAWARAN Rp 24.700",
-      "Terbilang: Dua puluh empat ribu tujuh ratus rupiah",
+    expect(texts(inv, ".sum tr").slice(-3)).toEqual([
+      "TOTAL TAGIHAN Rp 24.700",
       "SISA TAGIHAN Rp 24.700",
       "Terbilang: Dua puluh empat ribu tujuh ratus rupiah",
     ]);
@@ -213,5 +217,87 @@ describe("buildPages", () => {
     await buildPages("inv");
     expect(document.querySelectorAll("#paper-host .pg")).toHaveLength(1);
     expect(texts(document, "#paper-host .lh-title")).toEqual(["INVOICE"]);
+  });
+
+  it("marks a paid invoice LUNAS, lists each payment and no longer asks to pay", async () => {
+    const p = workedExample("id");
+    Object.assign(state.settings.company, { bank: "BCA 123 a.n. CV Maju" });
+    p.inv = { nomor: "INV/2026/12/001", tanggal: "2026-12-10", tempo: "2026-12-17", dp: 0, catatan: "" };
+    addPayment(p, { tanggal: "2026-12-10", jumlah: 2581000, catatan: "DP" });
+    addPayment(p, { tanggal: "2026-12-24", jumlah: 2581000, catatan: "transfer BCA" });
+    const [page] = await buildPages("inv");
+    expect(texts(page, ".paid-stamp")).toEqual(["LUNAS"]);
+    expect(texts(page, ".sum tr").slice(-5)).toEqual([
+      "TOTAL TAGIHAN Rp 5.162.000",
+      "Pembayaran diterima",
+      "10 Desember 2026 \u00b7 DP - Rp 2.581.000",
+      "24 Desember 2026 \u00b7 transfer BCA - Rp 2.581.000",
+      "LUNAS 24 Desember 2026",
+    ]);
+    expect(page.querySelector(".sum .gold")).toBeNull();
+    expect(page.querySelector(".words")).toBeNull();
+    expect(page.querySelector(".pay")).toBeNull();
+    expect(texts(page, ".close-left")).toEqual(["Pembayaran telah kami terima lunas. Terima kasih."]);
+    // A quotation of the same job knows nothing of payments.
+    const [quote] = await buildPages("quote");
+    expect(quote.querySelector(".paid-stamp")).toBeNull();
+    expect(texts(quote, ".sum tr").at(-2)).toBe("TOTAL PENAWARAN Rp 5.162.000");
+  });
+
+  it("lists on the invoice only the money in the job's currency", async () => {
+    const p = workedExample("en");
+    p.inv.dp = 0;
+    addPayment(p, { tanggal: "2026-12-10", jumlah: 1000000, catatan: "" });
+    changeCurrency(p, "USD");
+    addPayment(p, { tanggal: "2026-12-11", jumlah: 50, catatan: "cash" });
+    const [page] = await buildPages("inv");
+    expect(texts(page, ".sum .recv")).toEqual(["December 11, 2026 \u00b7 cash - $ 50.00"]);
+  });
+});
+
+describe("buildReceipt", () => {
+  const receiptOf = async (jumlah: number, settings: Record<string, unknown> = {}) => {
+    const p = workedExample("id");
+    Object.assign(state.settings, settings);
+    p.inv = { nomor: "INV/2026/12/001", tanggal: "2026-12-10", tempo: "", dp: 0, catatan: "" };
+    Object.assign(state.settings.company, { kota: "Badung", ttd: "Made", jabatan: "Direktur" });
+    addPayment(p, { tanggal: "2026-12-24", jumlah, catatan: "transfer BCA", kw: "KW/2026/12/001" });
+    const [{ payment }] = paymentsOf(p);
+    const pages = await buildReceipt(p, payment);
+    expect(pages).toHaveLength(1);
+    return pages[0];
+  };
+
+  it("says who paid how much for what, in figures and words, with place, date and signer", async () => {
+    const page = await receiptOf(5000000);
+    expect(texts(page, ".lh-title")).toEqual(["KUITANSI"]);
+    expect(texts(page, ".lh-meta > div")).toEqual([
+      "Nomor",
+      "KW/2026/12/001",
+      "Tanggal",
+      "24 Desember 2026",
+      "No. invoice",
+      "INV/2026/12/001",
+    ]);
+    expect(texts(page, ".rcpt > div")).toEqual([
+      "Telah terima dari",
+      "Bpk. Rundi",
+      "Uang sejumlah",
+      "Terbilang: Lima juta rupiah",
+      "Untuk pembayaran",
+      "Villa Canggu \u2014 Invoice INV/2026/12/001 \u2014 transfer BCA",
+    ]);
+    expect(texts(page, ".rcpt-amount")).toEqual(["Rp 5.000.000"]);
+    expect(texts(page, ".rcpt-place")).toEqual(["Badung, 24 Desember 2026"]);
+    expect(texts(page, ".sign-name")).toEqual(["Made"]);
+  });
+
+  it.each([
+    ["from Rp 5.000.000", 5000000, {}, true],
+    ["below it", 4999999, {}, false],
+    ["switched off in Settings", 9000000, { meterai: false }, false],
+  ])("has the meterai space %s", async (_name, jumlah, settings, shown) => {
+    const page = await receiptOf(jumlah, settings);
+    expect(texts(page, ".meterai")).toEqual(shown ? ["Meterai Rp 10.000"] : []);
   });
 });

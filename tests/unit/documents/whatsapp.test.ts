@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { state } from "../../../src/core/state";
 import { chatLink, reminderText, WA_LINK_MAX, waNumber, waUrl } from "../../../src/documents/whatsapp";
+import { addPayment } from "../../../src/estimating/payments";
 import { useProject, workedInvoice } from "./fixture";
 
 describe("the WhatsApp number of a typed phone", () => {
@@ -114,5 +115,27 @@ describe("the payment reminder", () => {
   it("leaves out what is not set, in English", () => {
     const p = useProject({ lines: [{ kode: "E-C005", qty: 1 }] }, "en");
     expect(reminderText(p)).toBe("Payment reminder\nBalance due: Rp 24,700\n\nThank you.");
+  });
+
+  it("asks for what is left after the typed deposit and the payments since", () => {
+    const p = workedInvoice("id");
+    addPayment(p, { tanggal: "2025-04-01", jumlah: 1000000, catatan: "transfer" });
+    expect(reminderText(p)).toContain("Sisa tagihan: Rp 2.162.000");
+  });
+});
+
+describe("a text holding half a character (from a file)", () => {
+  it.each([
+    ["a lone high half", "Villa \uD83D", "Villa%20%EF%BF%BD"],
+    ["a lone low half", "\uDE00 Villa", "%EF%BF%BD%20Villa"],
+    ["a whole emoji stays", "Villa \uD83D\uDE00", "Villa%20%F0%9F%98%80"],
+  ])("%s makes a link all the same, the half replaced", (_, message, encoded) => {
+    expect(waUrl("0812 3456 7890", message)).toBe(`https://wa.me/6281234567890?text=${encoded}`);
+  });
+
+  it("in a project's name, gives a payment reminder that links", () => {
+    const p = workedInvoice();
+    p.nama = "Gedung \uDBFF";
+    expect(() => waUrl(p.klienTelp, reminderText(p))).not.toThrow();
   });
 });

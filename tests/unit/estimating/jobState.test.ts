@@ -4,6 +4,7 @@ import { hariIni } from "../../../src/core/dates";
 import { type Project, readProjects } from "../../../src/core/records";
 import {
   inFilter,
+  JOB_FILTERS,
   type JobFilter,
   jobStatus,
   outstanding,
@@ -16,20 +17,24 @@ import { readBack } from "../core/readBack";
 import { useProject, workedExample } from "../documents/fixture";
 import { propertyRuns, timeFor } from "../propertyRuns";
 
-// The worked example: grand total Rp 5.162.000; every case starts with no deposit and nothing sent.
+// The worked example: grand total Rp 5.162.000; every case starts with no deposit, no invoice number
+// and nothing sent.
 const GRAND = 5162000;
 const DUE = "2026-12-24";
 
 function job(): Project {
   const p = workedExample();
-  p.inv = { nomor: "INV/2026/12/001", tanggal: "2026-12-17", tempo: DUE, dp: 0, catatan: "" };
+  p.inv = { nomor: "", tanggal: "2026-12-17", tempo: DUE, dp: 0, catatan: "" };
   return p;
 }
 
 const pay = (p: Project, jumlah: number, tanggal = "2026-12-20") =>
   expect(addPayment(p, { tanggal, jumlah, catatan: "transfer BCA" })).toBe(true);
 const sendQuote = (p: Project, at = 1) => recordSent(p, "quote", "Q/2026/12/001", totals(p).grand, at);
-const sendInvoice = (p: Project, at = 2) => recordSent(p, "inv", "INV/2026/12/001", totals(p).grand, at);
+const sendInvoice = (p: Project, at = 2) => {
+  p.inv.nomor = "INV/2026/12/001";
+  recordSent(p, "inv", p.inv.nomor, totals(p).grand, at);
+};
 
 afterEach(() => {
   vi.useRealTimers();
@@ -118,7 +123,39 @@ describe("jobStatus", () => {
         pay(p, 1000000);
       },
       "2026-12-20",
-      "partlyPaid",
+      "deposit",
+      0,
+    ],
+    [
+      "a typed deposit of an older version, with no invoice",
+      (p) => (p.inv.dp = 2000000),
+      "2027-01-10",
+      "deposit",
+      0,
+    ],
+    [
+      "an invoice made before sending was recorded: its number, no sent record",
+      (p) => (p.inv.nomor = "INV/2026/11/004"),
+      "2026-12-20",
+      "invoiced",
+      0,
+    ],
+    [
+      "such an invoice turns late after its due date",
+      (p) => (p.inv.nomor = "INV/2026/11/004"),
+      "2026-12-29",
+      "overdue",
+      5,
+    ],
+    [
+      "less than half a cent owed is settled",
+      (p) => {
+        p.cur = "USD";
+        sendInvoice(p);
+        pay(p, totals(p).grand - 0.004);
+      },
+      "2026-12-20",
+      "paid",
       0,
     ],
     [
@@ -268,14 +305,16 @@ describe("overdueCount", () => {
     sendInvoice(latePaid);
     pay(latePaid, GRAND);
     const notSent = job();
+    const numberedOnly = job();
+    numberedOnly.inv.nomor = "INV/2026/11/004";
     const dueToday = job();
     sendInvoice(dueToday);
     dueToday.inv.tempo = "2026-12-26";
     // as read from the store, where an entry that is no project is left out
-    const all = readProjects([late, latePartly, latePaid, notSent, dueToday, null]);
-    expect(overdueCount(all, "2026-12-26")).toBe(2);
+    const all = readProjects([late, latePartly, latePaid, notSent, numberedOnly, dueToday, null]);
+    expect(overdueCount(all, "2026-12-26")).toBe(3);
     expect(overdueCount(all, "2026-12-24")).toBe(0);
-    expect(overdueCount(all, "2026-12-27")).toBe(3);
+    expect(overdueCount(all, "2026-12-27")).toBe(4);
   });
 });
 
@@ -283,7 +322,8 @@ describe("filters and the outstanding line", () => {
   it.each<[string, JobFilter[]]>([
     ["draft", ["all"]],
     ["quoteSent", ["all", "open"]],
-    ["accepted", ["all", "open"]],
+    ["accepted", ["all", "toInvoice"]],
+    ["deposit", ["all", "toInvoice"]],
     ["declined", ["all"]],
     ["invoiced", ["all", "unpaid"]],
     ["partlyPaid", ["all", "unpaid"]],
@@ -291,7 +331,7 @@ describe("filters and the outstanding line", () => {
     ["paid", ["all", "paid"]],
   ])("%s shows under %j", (state, filters) => {
     const s = { state, daysOverdue: 0, balance: 0 } as Parameters<typeof inFilter>[0];
-    expect((["all", "open", "unpaid", "paid"] as JobFilter[]).filter((f) => inFilter(s, f))).toEqual(filters);
+    expect(JOB_FILTERS.filter((f) => inFilter(s, f))).toEqual(filters);
   });
 
   it("sums the unpaid balances per currency, never across them", () => {
@@ -305,7 +345,10 @@ describe("filters and the outstanding line", () => {
     pay(paid, GRAND);
     const usd = useProject({ cur: "USD", transport: 120.5, lines: [{ kode: "E-C005", qty: 1 }] });
     sendInvoice(usd);
-    const jobs = [idr1, idr2, paid, usd].map((p) => ({ p, s: jobStatus(p, "2026-12-20") }));
+    // Money received before any invoice is no unpaid invoice.
+    const deposit = job();
+    deposit.inv.dp = 1000000;
+    const jobs = [idr1, idr2, paid, usd, deposit].map((p) => ({ p, s: jobStatus(p, "2026-12-20") }));
     expect(outstanding(jobs).map(({ code, amount, count }) => ({ code, amount, count }))).toEqual([
       { code: "IDR", amount: GRAND - 162000 + GRAND, count: 2 },
       { code: "USD", amount: totals(usd).grand, count: 1 },

@@ -1,24 +1,36 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { hariIni } from "../../../src/core/dates";
 import { csvText } from "../../../src/documents/csv";
 import { quoteText } from "../../../src/documents/quoteText";
-import { amountFrom } from "../../../src/estimating/amountInput";
+import { amountOf, readAmountOrPercent } from "../../../src/estimating/amountInput";
+import { changeCurrency, hasMoneyHistory } from "../../../src/estimating/jobCurrency";
+import { jobStatus } from "../../../src/estimating/jobState";
+import { pcur } from "../../../src/estimating/money";
 import {
   addPayment,
+  exceedsBalance,
   hasPayments,
   paidSum,
+  paymentCur,
   paymentsOf,
+  percentPayment,
+  type RemovedPayment,
   removePayment,
   restorePayment,
+  TYPED_DEPOSIT,
 } from "../../../src/estimating/payments";
 import { totals } from "../../../src/estimating/pricing";
 import { changedSinceSent, lastSent, recordSent } from "../../../src/estimating/sent";
 import { useProject, workedExample } from "../documents/fixture";
+import { propertyRuns, timeFor } from "../propertyRuns";
 
 const payment = (jumlah: number, catatan = "") => ({ tanggal: "2026-12-20", jumlah, catatan });
 
 describe("payments", () => {
   it("make the deposit their sum, so the totals and balance follow", () => {
     const p = workedExample();
+    p.inv.dp = 0;
     expect(addPayment(p, payment(1000000, "transfer BCA"))).toBe(true);
     expect(addPayment(p, payment(581000))).toBe(true);
     expect(p.inv.dp).toBe(1581000);
@@ -26,14 +38,14 @@ describe("payments", () => {
     expect(paymentsOf(p).map((x) => x.payment.catatan)).toEqual(["transfer BCA", ""]);
   });
 
-  it("refuse an amount of nothing and keep a typed deposit until the first payment", () => {
+  it("refuse an amount of nothing and keep a typed deposit, which the first payment adds to", () => {
     const p = workedExample();
     expect(addPayment(p, payment(0))).toBe(false);
     expect(addPayment(p, payment(Number.NaN))).toBe(false);
     expect(hasPayments(p)).toBe(false);
     expect(p.inv.dp).toBe(2000000);
     addPayment(p, payment(500000));
-    expect(p.inv.dp).toBe(500000);
+    expect(p.inv.dp).toBe(2500000);
   });
 
   it("sum in the currency's decimals", () => {
@@ -46,6 +58,7 @@ describe("payments", () => {
 
   it("can be removed and put back in place; the last one gone leaves no deposit", () => {
     const p = workedExample();
+    p.inv.dp = 0;
     addPayment(p, payment(1000000, "a"));
     addPayment(p, payment(2000000, "b"));
     addPayment(p, payment(3000000, "c"));
@@ -88,18 +101,142 @@ describe("a deposit typed as a percentage", () => {
     ["id", "12,5 %", 645250],
     ["en", "12.5%", 645250],
     ["id", "2.000.000", 2000000],
-    ["id", "150%", 7743000],
-  ])("%s %j is %d of Rp 5.162.000, capped by the totals", (lang, typed, dp) => {
+  ])("%s %j is %d of Rp 5.162.000", (lang, typed, dp) => {
     const p = workedExample(lang);
-    p.inv.dp = amountFrom(typed, totals(p).grand, 0);
+    p.inv.dp = amountOf(readAmountOrPercent(typed, 0), totals(p).grand, 0) ?? -1;
     expect(p.inv.dp).toBe(dp);
-    expect(totals(p).sisa).toBe(Math.max(0, 5162000 - dp));
+    expect(totals(p).sisa).toBe(5162000 - dp);
   });
 
   it("rounds half of an odd total to the currency's decimals, ties up", () => {
     const p = useProject({ cur: "USD", transport: 47.25 });
     expect(totals(p).grand).toBe(47.25);
-    expect(amountFrom("50%", totals(p).grand, 2)).toBe(23.63);
+    expect(amountOf(readAmountOrPercent("50%", 2), totals(p).grand, 2)).toBe(23.63);
+  });
+});
+
+describe("one list of money received", () => {
+  it("shows a typed deposit as its first entry and keeps it when a payment is recorded", () => {
+    const p = workedExample();
+    p.inv.tanggal = "2026-12-01";
+    expect(paymentsOf(p)).toEqual([
+      {
+        payment: { tanggal: "2026-12-01", jumlah: 2000000, catatan: "DP", cur: "IDR" },
+        index: TYPED_DEPOSIT,
+      },
+    ]);
+    expect(hasPayments(p)).toBe(false);
+    addPayment(p, payment(1000000, "transfer"));
+    expect(paymentsOf(p).map((r) => [r.index, r.payment.jumlah, r.payment.catatan])).toEqual([
+      [0, 2000000, "DP"],
+      [1, 1000000, "transfer"],
+    ]);
+    expect(p.inv.dp).toBe(3000000);
+    expect(totals(p).sisa).toBe(2162000);
+  });
+
+  it("dates a kept deposit today when the invoice has no date", () => {
+    const p = workedExample();
+    addPayment(p, payment(1000000));
+    expect(p.inv.bayar?.[0].tanggal).toBe(hariIni());
+  });
+
+  it("gives back exactly what was there when an entry is removed and undone", () => {
+    const p = workedExample();
+    const snapshot = () => JSON.stringify(p.inv);
+    const typed = snapshot();
+    const gone = removePayment(p, TYPED_DEPOSIT) as RemovedPayment;
+    expect(p.inv.dp).toBe(0);
+    expect(paymentsOf(p)).toEqual([]);
+    expect(restorePayment(p, gone)).toBe(true);
+    expect(snapshot()).toBe(typed);
+    expect(restorePayment(p, gone)).toBe(false);
+
+    addPayment(p, payment(1000000));
+    const two = snapshot();
+    const first = removePayment(p, 0) as RemovedPayment;
+    expect(totals(p).sisa).toBe(4162000);
+    restorePayment(p, first);
+    expect(snapshot()).toBe(two);
+    expect(totals(p).sisa).toBe(2162000);
+  });
+
+  it("brings a removed typed deposit back as the first payment when payments came since", () => {
+    const p = workedExample();
+    const gone = removePayment(p, TYPED_DEPOSIT) as RemovedPayment;
+    addPayment(p, payment(500000));
+    expect(restorePayment(p, gone)).toBe(true);
+    expect(paymentsOf(p).map((r) => r.payment.jumlah)).toEqual([2000000, 500000]);
+    expect(p.inv.dp).toBe(2500000);
+  });
+
+  it("asks before a payment above the balance, counted in whole units", () => {
+    const p = useProject({ cur: "USD", transport: 1024.35 });
+    addPayment(p, payment(512.18));
+    expect(exceedsBalance(p, 512.17)).toBe(false);
+    expect(exceedsBalance(p, 512.18)).toBe(true);
+  });
+});
+
+describe("percentages of the total", () => {
+  it("settle the total in two halves, not a cent short", () => {
+    const p = useProject({ cur: "USD", transport: 1024.35 });
+    addPayment(p, payment(percentPayment(p, 50)));
+    addPayment(p, payment(percentPayment(p, 50)));
+    expect(totals(p).sisa).toBe(0);
+    expect(jobStatus(p, "2026-12-24").state).toBe("paid");
+  });
+
+  it("settle any total for any split into percentages of it that add up to 100", timeFor(20), () => {
+    const split = fc
+      .array(fc.integer({ min: 1, max: 1_000_000 }), { minLength: 1, maxLength: 6 })
+      .map((weights) => {
+        // Percentages of four fraction digits that add up to exactly 100.
+        const sum = weights.reduce((a, b) => a + b, 0);
+        const parts = weights.map((w) => Math.floor((w / sum) * 1_000_000));
+        parts[parts.length - 1] += 1_000_000 - parts.reduce((a, b) => a + b, 0);
+        return parts.filter((x) => x > 0).map((x) => x / 10_000);
+      });
+    fc.assert(
+      fc.property(
+        fc.constantFrom("IDR", "USD", "JPY"),
+        fc.oneof(fc.integer({ min: 1, max: 10_000 }), fc.integer({ min: 1, max: 10 ** 11 })),
+        split,
+        (code, units, percents) => {
+          // A part worth less than the smallest unit leaves nothing to pay: such a split is no split.
+          fc.pre(percents.every((pct) => (units * pct) / 100 >= 1));
+          const p = useProject({ cur: code });
+          p.transport = units / 10 ** pcur(p).dec;
+          for (const pct of percents) addPayment(p, payment(percentPayment(p, pct)));
+          expect(totals(p).sisa).toBe(0);
+          expect(paidSum(p)).toBeGreaterThanOrEqual(totals(p).grand);
+        },
+      ),
+      propertyRuns(300, 20),
+    );
+  });
+});
+
+describe("a job's currency", () => {
+  it("keeps payments and sent records in the currency they were made in", () => {
+    const p = workedExample();
+    recordSent(p, "quote", "Q/1", 5162000, 100);
+    addPayment(p, payment(1000000));
+    changeCurrency(p, "USD");
+    expect(paymentsOf(p).map((r) => paymentCur(p, r.payment))).toEqual(["IDR", "IDR"]);
+    expect(lastSent(p, "quote")?.cur).toBe("IDR");
+    // Rupiah pay nothing of a dollar balance, and count again once the job is in rupiah.
+    expect(p.inv.dp).toBe(0);
+    expect(changedSinceSent(p, "quote", 5162000)).toBe(true);
+    changeCurrency(p, "IDR");
+    expect(p.inv.dp).toBe(3000000);
+  });
+
+  it("counts as having a history only with money received or something sent", () => {
+    const p = useProject();
+    expect(hasMoneyHistory(p)).toBe(false);
+    p.inv.dp = 5;
+    expect(hasMoneyHistory(p)).toBe(true);
   });
 });
 
@@ -114,6 +251,7 @@ describe("what was sent", () => {
       nomor: "Q/2026/12/001",
       waktu: 300,
       total: 5300000,
+      cur: "IDR",
     });
     expect(lastSent(p, "inv")?.waktu).toBe(200);
     expect(changedSinceSent(p, "inv", 5300000)).toBe(true);

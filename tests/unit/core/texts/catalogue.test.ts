@@ -172,7 +172,6 @@ const KEYS = [
   "thTotal",
   "subtotalOf",
   "vatLabel",
-  "paid",
   "roundedNote",
   "paymentTo",
   "regards",

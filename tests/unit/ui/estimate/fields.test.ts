@@ -66,7 +66,7 @@ describe("a number or choice control", () => {
     // The rate keeps the text as typed until the next drawing of the whole screen.
     ["f-ppn-rate", "12,5", (p) => p.ppnRate, 12.5, () => control("f-ppn-rate").value, "12,5"],
     ["f-transport", "lots", (p) => p.transport, 0, () => control("f-transport").value, "0"],
-    ["i-dp", "lots", (p) => p.inv.dp, 0, () => control("i-dp").value, "0"],
+    ["i-dp", "1000", (p) => p.inv.dp, 1000, () => control("i-dp").value, "1.000"],
   ])(
     "%s given %s commits its value, ends the sample and shows the result",
     (id, given, read, stored, shown, expected) => {
@@ -76,6 +76,23 @@ describe("a number or choice control", () => {
       expect(p).toMatchObject({ seeded: false, updated: 5000 });
       expect(control("seed-notice").hidden).toBe(true);
       expect(shown()).toEqual(expected);
+    },
+  );
+
+  it.each(["f-diskon", "i-dp"])(
+    "%s given a text it cannot read keeps it, says why and changes nothing",
+    (id) => {
+      const p = openEstimate({
+        ...SAMPLE,
+        diskon: 500,
+        inv: { nomor: "", tanggal: "", tempo: "", dp: 700, catatan: "" },
+      });
+      commit(id, "lots");
+      expect([p.diskon, p.inv.dp]).toEqual([500, 700]);
+      expect(p).toMatchObject({ seeded: true, updated: 1000 });
+      expect(control(id).value).toBe("lots");
+      expect(control(id).getAttribute("aria-invalid")).toBe("true");
+      expect(document.getElementById(`${id}-err`)?.textContent).not.toBe("");
     },
   );
 

@@ -393,6 +393,26 @@ describe("status texts", () => {
   });
 });
 
+describe("the safety copy in the panel", () => {
+  it("is named with its date and size, and deleting it gives its room back and ends the undo", async () => {
+    window.confirm = () => true;
+    kv.data.set("kalvora.pengaman", "x".repeat(3 * 1024 * 1024));
+    state.settings.bkUndo = {
+      dir: "LS",
+      path: "kalvora.pengaman",
+      at: Date.UTC(2026, 2, 14, 2, 5),
+      size: 3 * 1024 * 1024,
+    };
+    bindBackup();
+    expect(textOf("bk-undo-info")).toMatch(/^cadangan pengaman .*2026.* · 3,0 MB$/);
+    await click("bk-undo-del");
+    expect(kv.data.has("kalvora.pengaman")).toBe(false);
+    expect(state.settings.bkUndo).toBeNull();
+    expect(storedSettings(kv).bkUndo).toBeNull();
+    expect(byId("bk-undo-row").hidden).toBe(true);
+  });
+});
+
 describe("the reminder banner", () => {
   beforeEach(() => {
     state.settings.firstUse = Date.now() - 10 * DAY;

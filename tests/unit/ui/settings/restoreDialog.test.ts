@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { utf8ToB64 } from "../../../../src/backup/backupFile";
 import { state } from "../../../../src/core/state";
+import { save } from "../../../../src/core/store";
 import { bindBackup, renderBackupInfo } from "../../../../src/ui/settings/dataPanel";
 import { pickOpenText } from "../../../../src/ui/settings/openFile";
 import { restoreFromText } from "../../../../src/ui/settings/restore";
@@ -53,6 +54,30 @@ afterEach(() => {
 });
 
 describe("the restore dialogue", () => {
+  it("a valid backup too large for the store is not applied: the data stays, it says why, and saves go on", async () => {
+    // a store with room for some 200 000 characters: the safety copy fits, the file's data does not
+    const room = 200_000;
+    const used = () => [...kv.data.values()].reduce((n, v) => n + v.length, 0);
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = (key, value) => {
+      if (used() - (kv.data.get(key)?.length ?? 0) + value.length > room)
+        throw new Error("QuotaExceededError");
+      setItem(key, value);
+    };
+    const big = Array.from({ length: 40 }, (_, i) =>
+      project({ id: `p-big-${i}`, catatan: "x".repeat(6_000) }),
+    );
+    const { running } = await openDialog(backupText({ projects: big, currentId: "p-big-0" }));
+    await choose("ask-replace", running);
+    expect(state.projects.map((p) => p.id)).toEqual(["p-local"]);
+    expect(textOf("toast")).toBe(
+      "Backup ini tidak muat di penyimpanan perangkat ini (QuotaExceededError). Data di HP ini tidak diubah. Kosongkan ruang, lalu coba lagi.",
+    );
+    state.projects[0].nama = "Masih tersimpan";
+    expect(save(true)).toBe(true);
+    expect(kv.data.get("kalvora.projects.v1")).toContain("Masih tersimpan");
+  });
+
   it("summarises the file and offers Cancel, Merge and Replace all", async () => {
     const { running } = await openDialog(backupText());
     expect(byId<HTMLDialogElement>("ask").open).toBe(true);
@@ -124,7 +149,11 @@ describe("the restore dialogue", () => {
     [false, ["p-local"]],
     [true, ["p-file", "p-file-2"]],
   ])("when no safety copy can be written, asks first; continuing %s", async (goOn, ids) => {
-    kv.refuse = true;
+    const storeItem = kv.setItem;
+    kv.setItem = (key, value) => {
+      if (key === "kalvora.pengaman") throw new Error("QuotaExceededError");
+      storeItem(key, value);
+    };
     confirm.mockReturnValue(goOn);
     const { running } = await openDialog(backupText());
     await choose("ask-replace", running);
@@ -176,7 +205,7 @@ describe("the undo button", () => {
     expect(textOf("toast")).toBe("Data dikembalikan");
     // the data the undo replaced is the next undo point
     expect(byId("bk-undo-row").hidden).toBe(false);
-    expect(textOf("bk-undo-info")).toBe("cadangan pengaman 14 Mar 2026, 11.30");
+    expect(textOf("bk-undo-info")).toMatch(/^cadangan pengaman 14 Mar 2026, 11\.30 · \d+ KB$/);
     expect(storedSettings(kv).bkUndo).toMatchObject({ dir: "LS", at: Date.now() });
 
     byId("bk-undo").click();

@@ -1,0 +1,84 @@
+// The page's database (IndexedDB): opened, and its records read, as early as the page allows. The
+// page's first script starts the read while the app's own code is still loading; start-up then takes
+// it when the store has not changed since.
+import { GENERATION_KEY } from "../core/generation";
+
+const DB_NAME = "kalvora";
+/** A later version adds the store of photos beside these two. */
+const DB_VERSION = 1;
+export const RECORDS = "records";
+/** The safety copy before a restore, apart from the records. */
+export const COPIES = "copies";
+
+export const done = (request: IDBRequest | IDBOpenDBRequest): Promise<unknown> =>
+  new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+
+/** Settles when the transaction commits; fails with its error when it aborts. */
+export const committed = (tx: IDBTransaction): Promise<void> =>
+  new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error("transaction aborted"));
+  });
+
+export function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
+  const request = idb.open(DB_NAME, DB_VERSION);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
+    if (!db.objectStoreNames.contains(COPIES)) db.createObjectStore(COPIES);
+  };
+  return (done(request) as Promise<IDBDatabase>).then((db) => {
+    // A newer version of the app, opened in another tab, must not wait for this one forever: this
+    // tab lets go, and its next save is refused and said.
+    db.onversionchange = () => db.close();
+    return db;
+  });
+}
+
+/** Every text of the records' store, by key. */
+export async function readRecords(db: IDBDatabase): Promise<Map<string, string>> {
+  const os = db.transaction(RECORDS, "readonly").objectStore(RECORDS);
+  const [keys, values] = (await Promise.all([done(os.getAllKeys()), done(os.getAll())])) as [
+    IDBValidKey[],
+    unknown[],
+  ];
+  const texts = new Map<string, string>();
+  keys.forEach((key, i) => {
+    if (typeof key === "string" && typeof values[i] === "string") texts.set(key, values[i]);
+  });
+  return texts;
+}
+
+export interface EarlyRead {
+  db: IDBDatabase;
+  values: Map<string, string>;
+}
+
+let early: Promise<EarlyRead | null> | null = null;
+
+/** Starts opening the database and reading its records; only the plain page's first script calls it. */
+export function startEarlyRead(idb: IDBFactory | undefined = globalThis.indexedDB): void {
+  if (!idb || early) return;
+  early = openDatabase(idb)
+    .then(async (db) => ({ db, values: await readRecords(db) }))
+    .catch(() => null);
+}
+
+/**
+ * The records read early, when the store still holds just those: no save since, which every save's
+ * new generation would tell. Nothing when there was no early read, or the store changed meanwhile.
+ */
+export async function earlyRead(): Promise<EarlyRead | null> {
+  const read = await early;
+  early = null;
+  if (!read) return null;
+  try {
+    const now = await done(read.db.transaction(RECORDS, "readonly").objectStore(RECORDS).get(GENERATION_KEY));
+    return (now ?? null) === (read.values.get(GENERATION_KEY) ?? null) ? read : null;
+  } catch {
+    return null;
+  }
+}
