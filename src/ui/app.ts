@@ -24,7 +24,8 @@ import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
 import { bindCatalog } from "./catalog/catalogScreen";
-import { bindEditor, prepareOutputs } from "./estimate/estimate";
+import { bindEditor } from "./estimate/estimate";
+import { prepareOutputs } from "./estimate/outputs";
 import { announce } from "./kit/changes";
 // The clock's banner above every screen follows the data, the day and the language from start-up on.
 import "./kit/clockBanner";

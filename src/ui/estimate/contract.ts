@@ -549,6 +549,16 @@ function panel(p: Project, tot: Totals): TemplateResult {
 }
 
 /** Fills the contract panel from the totals just computed. */
+/** The panel's frame; what stands in it is drawn into `contract-host` with the figures (`drawContract`). */
+export const contractPanel =
+  (): TemplateResult => html`<section class="panel" id="contract-panel" aria-labelledby="h-contract">
+      <div class="panel-head">
+        <h2 id="h-contract">${t("ctPanel")}</h2>
+        <span class="hint">${t("ctHint")}</span>
+      </div>
+      <div id="contract-host"></div>
+    </section>`;
+
 export function drawContract(p: Project, tot: Totals): void {
   const host = document.getElementById("contract-host");
   if (host) render(panel(p, tot), host);

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { state } from "../../../../src/core/state";
+import { afterCatalogChange } from "../../../../src/ui/kit/afterCatalogChange";
+import { control, openEstimate } from "./screen";
+
+/** Three electrical lines and one gas line. */
+const LINES = [
+  { kode: "E-C005", qty: 10 },
+  { kode: "E-K001", qty: 2 },
+  { kode: "G-P001", qty: 4 },
+  { kode: "E-C005", qty: 1 },
+];
+
+const row = (index: number) => document.querySelector<HTMLElement>(`#groups .line[data-i="${index}"]`);
+
+/** Leaves text in a quantity field without committing it: it stays only while its row is not drawn again. */
+function leaveTyped(index: number, text: string): void {
+  control(`ln-q-${index}`).value = text;
+}
+
+function commitQuantity(index: number, text: string): void {
+  const field = control(`ln-q-${index}`);
+  field.value = text;
+  field.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+describe("the line groups draw only what changed", () => {
+  it("a committed quantity re-prices its own row and group, and leaves every other row as it is", () => {
+    const p = openEstimate({ lines: LINES.map((l) => ({ ...l })) });
+    const sums = () => [...document.querySelectorAll("#groups .group-sum")].map((s) => s.textContent);
+    const before = sums();
+    const otherTotal = row(1)?.querySelector(".line-total")?.textContent;
+    leaveTyped(1, "uncommitted");
+    leaveTyped(2, "uncommitted");
+
+    commitQuantity(0, "20");
+
+    expect(p.lines[0].qty).toBe(20);
+    expect(control("ln-q-0").value).toBe("20");
+    expect(row(0)?.querySelector(".line-total")?.textContent).not.toBe(
+      row(3)?.querySelector(".line-total")?.textContent,
+    );
+    expect(sums().filter((s, i) => s !== before[i])).toHaveLength(1);
+    // Drawn again, the rows would show their stored quantities instead.
+    expect([control("ln-q-1").value, control("ln-q-2").value]).toEqual(["uncommitted", "uncommitted"]);
+    expect(row(1)?.querySelector(".line-total")?.textContent).toBe(otherTotal);
+  });
+
+  it("a catalog change from elsewhere draws every row afresh and leaves the project's fields alone", () => {
+    openEstimate({ lines: LINES.map((l) => ({ ...l })) });
+    control("f-margin").value = "45";
+    leaveTyped(1, "uncommitted");
+    state.catalogState.overrides["E-C005"] = { nama: { id: "Kabel baru", en: "New cable" } };
+
+    afterCatalogChange();
+
+    expect(row(0)?.querySelector(".name")?.textContent).toBe("Kabel baru");
+    expect(row(3)?.querySelector(".name")?.textContent).toBe("Kabel baru");
+    expect(control("ln-q-1").value).toBe("2");
+    expect(control("f-margin").value).toBe("45");
+  });
+});
