@@ -87,7 +87,6 @@ function panel(p: Project, tot: Totals): TemplateResult {
     ${addendaBlock(p, tot)}`;
 }
 
-/** Fills the contract panel from the totals just computed. */
 /** The panel's frame; what stands in it is drawn into `contract-host` with the figures (`drawContract`). */
 export const contractPanel =
   (): TemplateResult => html`<section class="panel" id="contract-panel" aria-labelledby="h-contract">
@@ -98,6 +97,7 @@ export const contractPanel =
       <div id="contract-host"></div>
     </section>`;
 
+/** Fills the contract panel from the totals just computed. */
 export function drawContract(p: Project, tot: Totals): void {
   const host = document.getElementById("contract-host");
   if (host) render(panel(p, tot), host);
