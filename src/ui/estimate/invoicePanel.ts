@@ -12,7 +12,8 @@ import { errorId, errorLine, refusal } from "./amountField";
 import { field, invoiceText } from "./fields";
 import { setText } from "./figureText";
 import { docButtons, quietly, textOutputs } from "./outputs";
-import { chatOpenedFor, commitDeposit, depositField, drawPaid } from "./payments";
+import { commitDeposit, depositField, drawPaid } from "./payments";
+import { chatOpenedFor } from "./sentHistory";
 
 const numberField = invoiceText("i-nomor", "invNo", "nomor", { mono: true });
 const dateField = invoiceText("i-tanggal", "invDate", "tanggal", { type: "date" });

@@ -13,7 +13,8 @@ import { lazy } from "../kit/lazy";
 import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import type { Redrawer } from "./fields";
-import { afterSent, type ReceiptAct } from "./payments";
+import type { ReceiptAct } from "./receiptActions";
+import { afterSent } from "./sentHistory";
 
 const documentExport = lazy(() => import("../../documents/export"));
 export const textOutputs = lazy(() => import("./textOutputs"));

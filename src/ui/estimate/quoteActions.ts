@@ -16,7 +16,7 @@ import { copyToClipboard } from "../kit/clipboard";
 import { icons } from "../kit/icons";
 import { toast } from "../kit/toast";
 import { docButtons, quietly, textOutputs } from "./outputs";
-import { chatOpenedFor } from "./payments";
+import { chatOpenedFor } from "./sentHistory";
 
 /** The last quotation sent shows in `q-sent`, drawn with the payments. */
 export const quoteActions = (): TemplateResult => html`<div id="q-sent"></div>
