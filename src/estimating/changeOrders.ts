@@ -6,23 +6,13 @@ import { lineModal, sellPrice, type Totals, totals } from "./pricing";
 
 export type ChangeSide = "tambah" | "kurang";
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+/** The project's addenda in order, as the records' reader gives them. */
+export const addendaOf = (p: Project): ChangeOrder[] => p.addendum ?? [];
 
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
+/** One side's lines. */
+export const sideLines = (a: ChangeOrder, side: ChangeSide): ChangeLine[] => a[side] ?? [];
 
-/** The project's addenda in order; entries of the wrong shape are left out (and stay stored). */
-export function addendaOf(p: Project): ChangeOrder[] {
-  return Array.isArray(p?.addendum) ? p.addendum.filter(isRecord) : [];
-}
-
-/** One side's lines; a side of the wrong shape has none. */
-export function sideLines(a: ChangeOrder, side: ChangeSide): ChangeLine[] {
-  const list = a?.[side];
-  return Array.isArray(list) ? list.filter((l): l is ChangeLine => isRecord(l)) : [];
-}
-
-export const lineAmount = (l: ChangeLine): number => num(l.harga) * num(l.qty);
+export const lineAmount = (l: ChangeLine): number => (l.harga ?? 0) * (l.qty ?? 0);
 
 export interface ChangeTotals {
   tambah: number;
@@ -46,7 +36,7 @@ export function changeTotals(p: Project, a: ChangeOrder): ChangeTotals {
   const tambah = sum("tambah");
   const kurang = sum("kurang");
   const net = roundTo(tambah - kurang, dec);
-  const ppn = p.ppn === true ? roundTo((net * num(p.ppnRate)) / 100, dec) : 0;
+  const ppn = p.ppn === true ? roundTo((net * (p.ppnRate ?? 0)) / 100, dec) : 0;
   return { tambah, kurang, net, ppn, change: roundTo(net + ppn, dec) };
 }
 
@@ -87,7 +77,7 @@ export function addedLine(p: Project, kode: string, qty: number, tot: Totals = t
 
 /** An original line reduced on an addendum (by its whole quantity: removed), at its unit price now. */
 export function reducedLine(p: Project, line: Line, tot: Totals = totals(p)): ChangeLine {
-  return { kode: line.kode, qty: num(line.qty), harga: sellPrice(p, lineModal(line), tot.eff) };
+  return { kode: line.kode, qty: line.qty ?? 0, harga: sellPrice(p, lineModal(line), tot.eff) };
 }
 
 /** A new empty addendum dated `today`, appended after the others. */
@@ -126,12 +116,11 @@ export function removeAddendum(p: Project, a: ChangeOrder): boolean {
  */
 export function reducible(p: Project, kode: string): number {
   let qty = 0;
-  for (const l of Array.isArray(p.lines) ? p.lines : [])
-    if (isRecord(l) && l.kode === kode) qty += num(l.qty);
+  for (const l of Array.isArray(p.lines) ? p.lines : []) if (l.kode === kode) qty += l.qty ?? 0;
   for (const a of addendaOf(p)) {
     if (a.status === "ditolak") continue;
-    if (counts(a)) for (const l of sideLines(a, "tambah")) if (l.kode === kode) qty += num(l.qty);
-    for (const l of sideLines(a, "kurang")) if (l.kode === kode) qty -= num(l.qty);
+    if (counts(a)) for (const l of sideLines(a, "tambah")) if (l.kode === kode) qty += l.qty ?? 0;
+    for (const l of sideLines(a, "kurang")) if (l.kode === kode) qty -= l.qty ?? 0;
   }
   return Math.max(0, qty);
 }

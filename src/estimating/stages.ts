@@ -11,16 +11,8 @@ import { fmtNum, money, nq, pcur, roundTo } from "./money";
 import { paymentCur, paymentsOf } from "./payments";
 import { type Totals, totals } from "./pricing";
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-const num = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : 0);
-const text = (v: unknown): string => (typeof v === "string" ? v : "");
-
-/** The readable stages of a project's schedule, in order; entries of the wrong shape stay stored, unread. */
-export function stagesOf(p: Project): Stage[] {
-  return Array.isArray(p?.termin) ? p.termin.filter(isRecord) : [];
-}
+/** The stages of a project's schedule, in order, as the records' reader gives them. */
+export const stagesOf = (p: Project): Stage[] => p.termin ?? [];
 
 /** A job with a schedule bills by stages; without one it has its one invoice, as always. */
 export const hasSchedule = (p: Project): boolean => stagesOf(p).length > 0;
@@ -29,7 +21,7 @@ export const hasSchedule = (p: Project): boolean => stagesOf(p).length > 0;
 export const byPercent = (s: Stage): boolean => typeof s.persen === "number" && Number.isFinite(s.persen);
 
 /** A stage is billed once its invoice was first exported: it has a number and the amount it billed. */
-export const isBilled = (s: Stage): boolean => text(s.nomor) !== "" && typeof s.tagih === "number";
+export const isBilled = (s: Stage): boolean => (s.nomor ?? "") !== "" && typeof s.tagih === "number";
 
 // ---------- ready-made schedules ----------
 
@@ -144,11 +136,11 @@ function takers(stages: Stage[]): number[] {
 /** What the shares call for against the contract value, as they are typed; null when they make it. */
 function shareProblem(stages: Stage[], c: number, dec: number): ScheduleProblem | null {
   if (stages.every(byPercent)) {
-    const total = stages.reduce((sum, s) => sum + num(s.persen), 0);
+    const total = stages.reduce((sum, s) => sum + (s.persen ?? 0), 0);
     return Math.abs(total - 100) < 1e-9 ? null : { kind: "percent", total: roundTo(total, 4) };
   }
   const nominal = stages.reduce(
-    (sum, s) => sum + (byPercent(s) ? (c * num(s.persen)) / 100 : minor(num(s.jumlah), dec)),
+    (sum, s) => sum + (byPercent(s) ? (c * (s.persen ?? 0)) / 100 : minor(s.jumlah ?? 0, dec)),
     0,
   );
   if (Math.abs(nominal - c) < 0.5) return null;
@@ -160,7 +152,7 @@ function shareProblem(stages: Stage[], c: number, dec: number): ScheduleProblem 
  * the work, not on the VAT), in the currency's decimals, ties up.
  */
 function withholdingOf(p: Project, amount: number, contract: Contract, dec: number): number {
-  const rate = num(p.pph);
+  const rate = p.pph ?? 0;
   if (rate <= 0 || amount <= 0) return 0;
   const beforeVat = contract.value > 0 ? (amount * (contract.value - contract.vat)) / contract.value : amount;
   return major(shareUnits(minor(beforeVat, dec), rate), dec);
@@ -206,8 +198,8 @@ export function scheduleOf(p: Project, tot: Totals = totals(p)): Schedule {
   const c = minor(contract.value, dec);
   let problem = shareProblem(stages, c, dec);
   const amounts = stages.map((s) => {
-    if (isBilled(s)) return minor(num(s.tagih), dec);
-    return byPercent(s) ? shareUnits(c, num(s.persen)) : minor(Math.max(0, num(s.jumlah)), dec);
+    if (isBilled(s)) return minor(s.tagih ?? 0, dec);
+    return byPercent(s) ? shareUnits(c, s.persen ?? 0) : minor(Math.max(0, s.jumlah ?? 0), dec);
   });
   if (!problem && stages.length > 0) {
     let left = c - amounts.reduce((a, b) => a + b, 0);
@@ -397,7 +389,7 @@ export function retentionDueThisMonth(p: Project, today: string, sched: Schedule
   const month = today.slice(0, 7);
   let sum = 0;
   for (const l of sched.lines) {
-    if (l.stage.retensi !== true || text(l.stage.lepas).slice(0, 7) !== month) continue;
+    if (l.stage.retensi !== true || (l.stage.lepas ?? "").slice(0, 7) !== month) continue;
     if (parseIsoDate(l.stage.lepas) === null) continue;
     sum += Math.max(0, l.net - l.paid);
   }

@@ -23,7 +23,7 @@ import {
 import { money, nq, parseQty } from "../../estimating/money";
 import type { Totals } from "../../estimating/pricing";
 import { icons } from "../kit/icons";
-import { changed, docButtons, str } from "./contractActions";
+import { changed, docButtons } from "./contractActions";
 
 /** The add forms of the addenda: the item (or original line) chosen and its quantity. */
 const addForms = new WeakMap<
@@ -59,13 +59,13 @@ function sideList(p: Project, a: ChangeOrder, side: ChangeSide, ai: number, open
         ? html`<li class="muted">${t("addNone")}</li>`
         : lines.map(
             (l, i) => html`<li class="add-line">
-              <span class="add-name">${itemName(str(l.kode))}</span>
+              <span class="add-name">${itemName(l.kode ?? "")}</span>
               <span class="num add-qty">${nq(typeof l.qty === "number" ? l.qty : 0)} × ${money(l.harga ?? 0, p)}</span>
               <span class="num add-amt">${money(lineAmount(l), p)}</span>
               ${
                 open
                   ? html`<button type="button" class="icon-btn" id=${`add-${ai}-${side}-del-${i}`}
-                      aria-label=${fmt("addRemoveLine", { s: itemName(str(l.kode)) })} @click=${() => remove(l)}>
+                      aria-label=${fmt("addRemoveLine", { s: itemName(l.kode ?? "") })} @click=${() => remove(l)}>
                       ${icons.trash}</button>`
                   : nothing
               }
@@ -80,7 +80,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
   const ch = changeTotals(p, a);
   const before = contractOf(p, tot, a).value;
   const originals = (Array.isArray(p.lines) ? p.lines : []).filter(
-    (l): l is Line => typeof l === "object" && l !== null && byKode(str(l.kode)) !== undefined,
+    (l): l is Line => typeof l === "object" && l !== null && byKode(l.kode ?? "") !== undefined,
   );
   const addTambah = () => {
     const qty = Math.max(0, parseQty(form.qty));
@@ -93,7 +93,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     const line = originals[Number(form.cut)];
     if (!line) return;
     const cut = reducedLine(p, line, tot);
-    const left = reducible(p, str(cut.kode));
+    const left = reducible(p, cut.kode ?? "");
     const asked = form.cutQty.trim() === "" ? (cut.qty ?? 0) : Math.max(0, parseQty(form.cutQty));
     const qty = Math.min(asked, left);
     form.cutErr = qty <= 0 ? t("addNothingLeft") : "";
@@ -136,7 +136,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
           <option value="" ?selected=${form.cut === ""}>${t("addChoose")}</option>
           ${originals.map(
             (l, i) => html`<option value=${String(i)} ?selected=${form.cut === String(i)}>
-              ${itemName(str(l.kode))} · ${nq(typeof l.qty === "number" ? l.qty : 0)}</option>`,
+              ${itemName(l.kode ?? "")} · ${nq(typeof l.qty === "number" ? l.qty : 0)}</option>`,
           )}
         </select>
       </div>
@@ -152,11 +152,11 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
   return html`<li class="add-card" data-status=${a.status ?? "draft"}>
     <div class="add-head">
       <h3>${fmt("addName", { n: ai + 1 })}</h3>
-      <span class="hint mono">${str(a.nomor) || t("addUnnumbered")}</span>
+      <span class="hint mono">${(a.nomor ?? "") || t("addUnnumbered")}</span>
     </div>
     <div class="field">
       <label for=${`add-date-${ai}`}>${t("date")}</label>
-      <input id=${`add-date-${ai}`} type="date" .value=${live(str(a.tanggal))} @change=${(e: Event) => {
+      <input id=${`add-date-${ai}`} type="date" .value=${live(a.tanggal ?? "")} @change=${(e: Event) => {
         a.tanggal = (e.target as HTMLInputElement).value;
         changed();
       }} />
@@ -176,7 +176,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     </dl>
     ${docButtons(p, { addendum: a }, `add-${ai}`, 0)}
     ${
-      str(a.nomor) !== "" || a.status !== undefined
+      (a.nomor ?? "") !== "" || a.status !== undefined
         ? html`<div class="answer-row">
             <span id=${`add-${ai}-answer-label`} class="hint">${t("quoteAnswer")}</span>
             <div class="seg" role="group" aria-labelledby=${`add-${ai}-answer-label`}>
@@ -191,7 +191,7 @@ function addendumCard(p: Project, a: ChangeOrder, ai: number, tot: Totals): Temp
     }
     ${a.status === "diterima" ? nothing : html`<p class="hint add-pending">${t("addPending")}</p>`}
     ${
-      str(a.nomor) === ""
+      (a.nomor ?? "") === ""
         ? html`<button type="button" class="btn btn-small btn-danger stage-del" id=${`add-${ai}-del`}
             @click=${() => removeAddendum(p, a) && changed()}>${icons.trash}<span>${t("addRemove")}</span></button>`
         : nothing

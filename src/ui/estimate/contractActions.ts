@@ -32,8 +32,6 @@ export function changed(): void {
   refreshOverdueCount(state.projects);
 }
 
-export const str = (v: unknown): string => (typeof v === "string" ? v : "");
-
 /** The WhatsApp message of a stage's invoice or an addendum, to the client's chat. */
 function chat(p: Project, kind: DocRef): void {
   void textOutputs

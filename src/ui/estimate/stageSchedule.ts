@@ -27,15 +27,15 @@ import {
   stageStanding,
 } from "../../estimating/stages";
 import { icons } from "../kit/icons";
-import { changed, docButtons, redraw, str } from "./contractActions";
+import { changed, docButtons, redraw } from "./contractActions";
 
 /** Refusals under a stage's share field; transient. */
 const shareErrors = new WeakMap<Stage, string>();
 
 /** A stored date in short local words ("30 Jun 2027"); a text that is no date shows as it is. */
-const dayText = (iso: unknown): string => {
+const dayText = (iso: string | null | undefined): string => {
   const d = parseIsoDate(iso);
-  return d ? fmtDate(d.getTime()) : str(iso);
+  return d ? fmtDate(d.getTime()) : (iso ?? "");
 };
 
 function stateText(l: StageLine, s: StageStanding): string {
@@ -47,7 +47,7 @@ function stateText(l: StageLine, s: StageStanding): string {
     case "overdue":
       return s.daysOverdue === 1 ? t("jobOverdueOne") : fmt("jobOverdue", { n: s.daysOverdue });
     case "billed":
-      return fmt("stBilled", { no: str(l.stage.nomor) });
+      return fmt("stBilled", { no: l.stage.nomor ?? "" });
     case "due":
       return t("stDue");
     default:
@@ -95,7 +95,7 @@ function stageCard(p: Project, l: StageLine, i: number, today: string): Template
     <div class="stage-head">
       <div class="field stage-name">
         <label for=${`st-name-${i}`}>${fmt("stName", { n: i + 1 })}</label>
-        <input id=${`st-name-${i}`} type="text" autocomplete="off" .value=${live(str(s.nama))}
+        <input id=${`st-name-${i}`} type="text" autocomplete="off" .value=${live(s.nama ?? "")}
           @change=${(e: Event) => {
             s.nama = (e.target as HTMLInputElement).value;
             changed();
@@ -119,7 +119,7 @@ function stageCard(p: Project, l: StageLine, i: number, today: string): Template
       </div>
       <div class="field">
         <label for=${`st-tempo-${i}`}>${t("dueDate")}</label>
-        <input id=${`st-tempo-${i}`} type="date" .value=${live(str(s.tempo))}
+        <input id=${`st-tempo-${i}`} type="date" .value=${live(s.tempo ?? "")}
           @change=${(e: Event) => setDate(s, "tempo", (e.target as HTMLInputElement).value)} />
       </div>
       <label class="switch-row span-2">
@@ -136,7 +136,7 @@ function stageCard(p: Project, l: StageLine, i: number, today: string): Template
         s.retensi === true
           ? html`<div class="field span-2">
               <label for=${`st-lepas-${i}`}>${t("stRelease")}</label>
-              <input id=${`st-lepas-${i}`} type="date" .value=${live(str(s.lepas))}
+              <input id=${`st-lepas-${i}`} type="date" .value=${live(s.lepas ?? "")}
                 @change=${(e: Event) => setDate(s, "lepas", (e.target as HTMLInputElement).value)} />
               <span class="hint">${t("stReleaseHint")}</span>
             </div>`
@@ -200,7 +200,7 @@ export function paymentsByStage(p: Project, sched: Schedule): TemplateResult | t
             <option value="" ?selected=${!payment.termin}>${t("stAuto")}</option>
             ${sched.lines.map(
               ({ stage }) =>
-                html`<option value=${stage.id} ?selected=${payment.termin === stage.id}>${str(stage.nama)}</option>`,
+                html`<option value=${stage.id} ?selected=${payment.termin === stage.id}>${stage.nama ?? ""}</option>`,
             )}
           </select>
         </li>`,
