@@ -19,7 +19,8 @@ const PCT_SCALE = 1_000_000n;
  */
 export function shareUnits(units: number, percent: number): number {
   const scaled = percent * 10_000;
-  if (!Number.isSafeInteger(units) || Math.abs(scaled - Math.round(scaled)) > 1e-6) {
+  const exact = Number.isSafeInteger(units) && Number.isSafeInteger(Math.round(scaled));
+  if (!exact || Math.abs(scaled - Math.round(scaled)) > 1e-6) {
     return Math.round((units * percent) / 100);
   }
   const n = BigInt(units) * BigInt(Math.round(scaled));

@@ -38,6 +38,9 @@ describe("a discount given as a percentage of the selling subtotal", () => {
     const p = workedExample("id");
     p.diskonPct = 150;
     expect(totals(p).diskon).toBe(4212000);
+    // a stored percentage so large that it has no whole number of units
+    p.diskonPct = Number.MAX_VALUE;
+    expect(totals(p).diskon).toBe(4212000);
   });
 
   it.each([[0], [-5], [Number.NaN], ["lots"], [["5"]], [null]])(
