@@ -3,6 +3,7 @@
 import { blankProject } from "../core/projects";
 import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
+import { asDataUrl } from "./dataUrl";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
 export const SCALE = 2;
@@ -38,15 +39,6 @@ function fontFaceRules(rules: CSSRuleList, out: CSSFontFaceRule[]): void {
     if (rule instanceof CSSFontFaceRule) out.push(rule);
     else if ("cssRules" in rule) fontFaceRules((rule as CSSGroupingRule).cssRules, out);
   }
-}
-
-function asDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 /** One inlined face: the code points it covers and its @font-face rule with the WOFF2 file inside. */
@@ -321,7 +313,7 @@ async function drawPages(
 /** A page's worth of the current project's lines, never stored: enough to warm every path of a page. */
 function firstPageSample(): Project {
   const p = cur() ?? blankProject();
-  return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [] };
+  return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [], lampiran: {} };
 }
 
 const SAMPLE_LINES = 30;

@@ -27,6 +27,7 @@ import { restoreTexts } from "./restore";
 import { safeDataTexts } from "./safeData";
 import { settingsTexts } from "./settings";
 import { shellTexts } from "./shell";
+import { sitePhotoTexts } from "./sitePhotos";
 import { stageTexts } from "./stages";
 import { stampTexts } from "./stamp";
 import { storeHealthTexts } from "./storeHealth";
@@ -66,6 +67,7 @@ export const FEATURE_TEXTS = [
   storeHealthTexts,
   clockTexts,
   safeDataTexts,
+  sitePhotoTexts,
 ] as const;
 
 type Feature = (typeof FEATURE_TEXTS)[number];
