@@ -73,6 +73,13 @@ function webp(b: Uint8Array): Header | null {
   return { width: 0, height: 0, complete };
 }
 
+/** Whether the bytes begin like a JPEG, PNG, GIF or WebP file: the formats a photo may come in. */
+export const isKnownImage = (bytes: Uint8Array): boolean =>
+  (png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes)) !== null;
+
+/** Whether the bytes begin like a JPEG file. */
+export const isJpeg = (bytes: Uint8Array): boolean => jpeg(bytes) !== null;
+
 /**
  * What is wrong with an image file before it is decoded; nothing when its header looks sound, or when
  * it is of a format this does not read (the browser's decoding then decides).
