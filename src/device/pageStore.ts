@@ -6,6 +6,7 @@ import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetyS
 import { KEYS, type KeyValueStore, reportStorageError, setStore } from "../core/store";
 import { readFromMemory } from "./memoryReads";
 import { COPIES, committed, done, earlyRead, openDatabase, RECORDS, readRecords } from "./pageDatabase";
+import { databasePhotoStore, setPhotoStore } from "./photoStore";
 
 /**
  * Set when the records were copied over from localStorage: the old keys stay there, untouched and
@@ -183,6 +184,7 @@ export async function usePageStore(
     if (!values) return false;
     setStore(transactionalStore(db, values, page));
     setSafetySlot(databaseSlot(db));
+    setPhotoStore(databasePhotoStore(db));
     return true;
   } catch {
     return false;

@@ -22,6 +22,7 @@ import { moneyTexts } from "./money";
 import { ownItemTexts } from "./ownItem";
 import { paymentDetailsTexts } from "./paymentDetails";
 import { paymentTexts } from "./payments";
+import { photoDataTexts } from "./photoData";
 import { projectTexts } from "./projects";
 import { restoreTexts } from "./restore";
 import { safeDataTexts } from "./safeData";
@@ -67,6 +68,7 @@ export const FEATURE_TEXTS = [
   storeHealthTexts,
   clockTexts,
   safeDataTexts,
+  photoDataTexts,
   sitePhotoTexts,
 ] as const;
 

@@ -1,0 +1,22 @@
+// Texts of photos taken in, refused, stored and carried in backups.
+import { defineTexts } from "./define";
+
+export const photoDataTexts = defineTexts({
+  id: {
+    photoNotImage:
+      "Berkas ini bukan foto yang bisa dibaca (JPEG, PNG, WebP atau GIF). Tidak ada yang disimpan.",
+    photoTooLarge: "Foto ini terlalu besar untuk dibuka di perangkat ini. Tidak ada yang disimpan.",
+    photoPartial: "Foto ini rusak atau terpotong. Tidak ada yang disimpan.",
+    photoStoreFull:
+      "Penyimpanan foto penuh. Foto yang sudah ada tetap aman; hapus beberapa foto, lalu coba lagi.",
+    photoStoreFailed: "Foto tidak bisa disimpan",
+  },
+  en: {
+    photoNotImage: "This file is not a photo that can be read (JPEG, PNG, WebP or GIF). Nothing was saved.",
+    photoTooLarge: "This photo is too large to open on this device. Nothing was saved.",
+    photoPartial: "This photo is damaged or cut short. Nothing was saved.",
+    photoStoreFull:
+      "The photo storage is full. The photos already kept are safe; delete some photos, then try again.",
+    photoStoreFailed: "The photo could not be saved",
+  },
+});

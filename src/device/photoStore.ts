@@ -1,0 +1,121 @@
+// Site photos live in a store of their own, never in the records, which name them by id: the page's
+// database on a plain page, the app's private files in the shell. Both stand behind this seam.
+import { committed, done, PHOTOS } from "./pageDatabase";
+
+export interface PhotoStore {
+  /** Writes the photo and its small copy (thumbnail, long side ≤ 320 px, JPEG) together: both or neither. */
+  put(id: string, photo: Blob, thumb: Blob): Promise<void>;
+  /** The photo or its small copy; null when the store does not hold it (the screen draws a placeholder). */
+  get(id: string, size: "photo" | "thumb"): Promise<Blob | null>;
+  remove(ids: readonly string[]): Promise<void>;
+  ids(): Promise<string[]>;
+  /** Bytes held, for the data panel. */
+  bytes(): Promise<number>;
+}
+
+/** The store has no room left for the photo; what it held before stays. */
+export class PhotoStoreFull extends Error {
+  constructor(cause?: unknown) {
+    super("The photo store is full", { cause });
+    this.name = "PhotoStoreFull";
+  }
+}
+
+/** Browsers and file systems say "full" in a few ways. */
+export function isFullFailure(err: unknown): boolean {
+  if (err instanceof PhotoStoreFull) return true;
+  const name = typeof err === "object" && err !== null && "name" in err ? String(err.name) : "";
+  const message = err instanceof Error ? err.message : String(err);
+  return name === "QuotaExceededError" || /quota|no space|ENOSPC|disk full|storage full/i.test(message);
+}
+
+/** A full store's failure as PhotoStoreFull, any other as it came. */
+export const asPhotoFailure = (err: unknown): unknown => (isFullFailure(err) ? new PhotoStoreFull(err) : err);
+
+/** Where the page can keep no photos (no database): nothing is held and nothing can be put. */
+const noPhotoStore: PhotoStore = {
+  async put() {
+    throw new Error("No photo store on this device");
+  },
+  get: async () => null,
+  remove: async () => {},
+  ids: async () => [],
+  bytes: async () => 0,
+};
+
+let current: PhotoStore = noPhotoStore;
+
+/** The store in use. */
+export const photoStore = (): PhotoStore => current;
+
+/** Set once at start-up (page: its database; shell: private files); tests give their own. */
+export function setPhotoStore(store: PhotoStore): void {
+  current = store;
+}
+
+/** One photo with its small copy, as the database keeps it under the photo's id. */
+interface PhotoEntry {
+  photo: Blob;
+  thumb: Blob;
+}
+
+const isEntry = (v: unknown): v is PhotoEntry =>
+  typeof v === "object" &&
+  v !== null &&
+  (v as PhotoEntry).photo instanceof Blob &&
+  (v as PhotoEntry).thumb instanceof Blob;
+
+/** The photos in the page's database: one entry per photo, so its two parts are written in one step. */
+export function databasePhotoStore(db: IDBDatabase): PhotoStore {
+  const run = async <T>(mode: IDBTransactionMode, act: (os: IDBObjectStore) => Promise<T>): Promise<T> => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(PHOTOS, mode, { durability: mode === "readwrite" ? "strict" : "default" });
+    } catch (err) {
+      throw asPhotoFailure(err);
+    }
+    const ended = committed(tx);
+    try {
+      const result = await act(tx.objectStore(PHOTOS));
+      await ended;
+      return result;
+    } catch (err) {
+      // the transaction's own error tells "full" better than the request's
+      await ended.catch(() => {});
+      throw asPhotoFailure(tx.error ?? err);
+    }
+  };
+  return {
+    put: (id, photo, thumb) =>
+      run("readwrite", async (os) => void (await done(os.put({ photo, thumb } satisfies PhotoEntry, id)))),
+    get: (id, size) =>
+      run("readonly", async (os) => {
+        const entry = await done(os.get(id));
+        return isEntry(entry) ? entry[size] : null;
+      }),
+    remove: (ids) =>
+      run("readwrite", async (os) => {
+        await Promise.all(ids.map((id) => done(os.delete(id))));
+      }),
+    ids: () =>
+      run("readonly", async (os) =>
+        ((await done(os.getAllKeys())) as IDBValidKey[]).filter((k): k is string => typeof k === "string"),
+      ),
+    bytes: () =>
+      run(
+        "readonly",
+        (os) =>
+          new Promise<number>((resolve, reject) => {
+            let sum = 0;
+            const cursor = os.openCursor();
+            cursor.onerror = () => reject(cursor.error);
+            cursor.onsuccess = () => {
+              const at = cursor.result;
+              if (!at) return resolve(sum);
+              if (isEntry(at.value)) sum += at.value.photo.size + at.value.thumb.size;
+              at.continue();
+            };
+          }),
+      ),
+  };
+}
