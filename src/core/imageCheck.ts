@@ -73,7 +73,8 @@ function webp(b: Uint8Array): Header | null {
   return { width: 0, height: 0, complete };
 }
 
-const readHeader = (bytes: Uint8Array): Header | null => png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes);
+const readHeader = (bytes: Uint8Array): Header | null =>
+  png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes);
 
 /** Whether the bytes begin like a JPEG, PNG, GIF or WebP file: the formats a photo may come in. */
 export const isKnownImage = (bytes: Uint8Array): boolean => readHeader(bytes) !== null;
@@ -84,7 +85,9 @@ export const isJpeg = (bytes: Uint8Array): boolean => jpeg(bytes) !== null;
 /** The pixel size an image file's header declares, read without decoding it; null when none is read. */
 export function imageSize(bytes: Uint8Array): { width: number; height: number } | null {
   const header = readHeader(bytes);
-  return header && header.width > 0 && header.height > 0 ? { width: header.width, height: header.height } : null;
+  return header && header.width > 0 && header.height > 0
+    ? { width: header.width, height: header.height }
+    : null;
 }
 
 /**

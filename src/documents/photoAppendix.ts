@@ -1,8 +1,9 @@
 // The photo appendix after a quotation's or invoice's own pages: the project's site photos in their
 // order with their captions, two rows to a page, each row one photo across or two upright ones side
 // by side, so that a page holds two to four.
-import { imageSize } from "../core/imageCheck";
+
 import { t } from "../core/i18n";
+import { imageSize } from "../core/imageCheck";
 import type { DocKind, Project } from "../core/records";
 import { photoStore } from "../device/photoStore";
 import { asDataUrl } from "./dataUrl";

@@ -5,7 +5,8 @@ export const sitePhotoTexts = defineTexts({
   id: {
     photos: "Foto Lokasi",
     photoCount: "{n} foto",
-    photoHint: "Foto disimpan di HP ini, terpisah dari data proyek, dan bisa dilampirkan di penawaran atau invoice.",
+    photoHint:
+      "Foto disimpan di HP ini, terpisah dari data proyek, dan bisa dilampirkan di penawaran atau invoice.",
     photoTake: "Ambil foto",
     photoPick: "Pilih dari galeri",
     photoEmpty: "Belum ada foto. Foto kondisi awal, kerusakan, atau papan nama unit membantu klien paham.",
@@ -24,10 +25,12 @@ export const sitePhotoTexts = defineTexts({
   en: {
     photos: "Site Photos",
     photoCount: "{n} photos",
-    photoHint: "Photos stay on this phone, apart from the project's data, and can go with the quotation or the invoice.",
+    photoHint:
+      "Photos stay on this phone, apart from the project's data, and can go with the quotation or the invoice.",
     photoTake: "Take photo",
     photoPick: "Choose from gallery",
-    photoEmpty: "No photos yet. Photos of the site before work, the damage or the unit's nameplate help the client see.",
+    photoEmpty:
+      "No photos yet. Photos of the site before work, the damage or the unit's nameplate help the client see.",
     photoWorking: "Processing photo…",
     photoCaption: "Caption of photo {n}",
     photoCaptionHint: "Caption (optional)",

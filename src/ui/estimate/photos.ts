@@ -134,11 +134,10 @@ async function takeIn(p: Project, files: readonly File[]): Promise<void> {
   for (const file of files) {
     try {
       const made = await takePhoto(file);
-      if (!made.ok) toast(t(made.error));
-      else {
-        keepThumb(made.id, made.thumb);
-        await addPhoto(p, made);
-      }
+      // Shown from the copy just made; a photo the store refused is let go at the next drawing.
+      if (made.ok) keepThumb(made.id, made.thumb);
+      const added = made.ok ? await addPhoto(p, made) : made;
+      if (!added.ok) toast(t(added.error));
     } finally {
       taking--;
       if (cur() === p) drawPhotos();
