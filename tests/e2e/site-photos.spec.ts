@@ -114,3 +114,55 @@ for (const lang of ["id", "en"] as const) {
     expect(readPdf(plain.bytes).pages).toHaveLength(1);
   });
 }
+
+const MISSING_ID = "ab".repeat(32);
+
+for (const [lang, scheme] of [
+  ["id", "dark"],
+  ["en", "light"],
+] as const) {
+  test(`${lang}, ${scheme}: a photo this phone lacks, a file that is no photo, and a deletion taken back`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await seedStore(page, {
+      lang,
+      projects: [
+        project("p1", { lines: [{ kode: "E-C005", qty: 3 }], foto: [{ id: MISSING_ID, ket: "Meteran" }] }),
+      ],
+    });
+    await page.goto("/");
+    const missing = lang === "id" ? "Foto tidak ada di HP ini" : "Photo not on this phone";
+    // Thumbnails are read only as their rows come near the view.
+    await page.locator("#photo-panel").scrollIntoViewIfNeeded();
+    await expect(page.locator("#photo-list .photo-thumb.missing")).toHaveText(missing);
+    await expect(page.locator("#photo-ket-0")).toHaveValue("Meteran");
+
+    await page
+      .locator("#photo-camera")
+      .setInputFiles({ name: "catatan.txt", mimeType: "text/plain", buffer: Buffer.from("bukan foto") });
+    await expect(page.locator("#toast")).toContainText(
+      lang === "id" ? "Berkas ini bukan foto yang bisa dibaca" : "This file is not a photo that can be read",
+    );
+    await expect(page.locator("#photo-list .photo-row")).toHaveCount(1);
+
+    await page.locator("#photo-files").setInputFiles((await photoFiles(page)).slice(0, 1));
+    await expect(page.locator("#photo-list img[src]")).toHaveCount(1);
+    await page.locator("#photo-ket-1").fill("Tampak depan");
+    await page.locator("#photo-panel").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath(`photos-${lang}-${scheme}.png`) });
+
+    await page.getByRole("button", { name: lang === "id" ? "Hapus foto 1" : "Delete photo 1" }).click();
+    await expect(page.locator("#photo-list .photo-row")).toHaveCount(1);
+    await expect(page.locator("#photo-ket-0")).toHaveValue("Tampak depan");
+    await page.locator("#toast .toast-act").click();
+    await expect(page.locator("#photo-list .photo-row")).toHaveCount(2);
+    await expect(page.locator("#photo-ket-0")).toHaveValue("Meteran");
+    await expect
+      .poll(async () => (await storedProjects(page)).projects[0].foto)
+      .toEqual([{ id: MISSING_ID, ket: "Meteran" }, expect.objectContaining({ ket: "Tampak depan" })]);
+
+    await page.locator("#q-attach").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath(`attach-${lang}-${scheme}.png`) });
+  });
+}

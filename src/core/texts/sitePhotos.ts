@@ -5,10 +5,11 @@ export const sitePhotoTexts = defineTexts({
   id: {
     photos: "Foto Lokasi",
     photoCount: "{n} foto",
+    photoCountOne: "1 foto",
     photoHint:
       "Foto disimpan di HP ini, terpisah dari data proyek, dan bisa dilampirkan di penawaran atau invoice.",
     photoTake: "Ambil foto",
-    photoPick: "Pilih dari galeri",
+    photoPick: "Dari galeri",
     photoEmpty: "Belum ada foto. Foto kondisi awal, kerusakan, atau papan nama unit membantu klien paham.",
     photoWorking: "Memproses foto…",
     photoCaption: "Keterangan foto {n}",
@@ -19,16 +20,17 @@ export const sitePhotoTexts = defineTexts({
     photoRemoved: "Foto dihapus",
     photoMissing: "Foto tidak ada di HP ini",
     photoAttach: "Lampirkan foto",
-    photoAttachHint: "{n} foto di halaman terakhir",
+    photoAttachHint: "dicetak di halaman akhir",
     photoAppendix: "Lampiran foto",
   },
   en: {
     photos: "Site Photos",
     photoCount: "{n} photos",
+    photoCountOne: "1 photo",
     photoHint:
       "Photos stay on this phone, apart from the project's data, and can go with the quotation or the invoice.",
     photoTake: "Take photo",
-    photoPick: "Choose from gallery",
+    photoPick: "From gallery",
     photoEmpty:
       "No photos yet. Photos of the site before work, the damage or the unit's nameplate help the client see.",
     photoWorking: "Processing photo…",
@@ -40,7 +42,7 @@ export const sitePhotoTexts = defineTexts({
     photoRemoved: "Photo deleted",
     photoMissing: "Photo not on this phone",
     photoAttach: "Attach photos",
-    photoAttachHint: "{n} photos on the last pages",
+    photoAttachHint: "printed on the pages at the end",
     photoAppendix: "Photo appendix",
   },
 });

@@ -67,13 +67,15 @@ const takingRow = (): TemplateResult => html`<li class="photo-row taking">
       <span class="hint">${t("photoWorking")}</span>
     </li>`;
 
+const photoCount = (n: number): string => (n === 1 ? t("photoCountOne") : fmt("photoCount", { n }));
+
 function panel(p: Project): TemplateResult {
   const list = p.foto ?? [];
   const keys = rowKeys(list);
   return html`<section class="panel" id="photo-panel" aria-labelledby="h-photos">
       <div class="panel-head">
         <h2 id="h-photos">${t("photos")}</h2>
-        <span class="hint" id="photo-count">${fmt("photoCount", { n: list.length })}</span>
+        <span class="hint" id="photo-count">${photoCount(list.length)}</span>
       </div>
       <div class="actions photo-add">
         <button type="button" id="photo-take" class="btn btn-primary">${icons.camera}<span>${t("photoTake")}</span></button>
@@ -106,7 +108,7 @@ function attachSwitch(p: Project, kind: "quote" | "inv"): TemplateResult | typeo
   return html`<label class="switch-row photo-attach" for=${id}>
       <input id=${id} type="checkbox" role="switch" data-attach=${kind} .checked=${live(p.lampiran?.[kind] === true)} />
       <span class="switch" aria-hidden="true"></span>
-      <span>${t("photoAttach")} <span class="hint">${fmt("photoAttachHint", { n })}</span></span>
+      <span>${t("photoAttach")} (${photoCount(n)}) <span class="hint">${t("photoAttachHint")}</span></span>
     </label>`;
 }
 
