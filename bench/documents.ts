@@ -61,7 +61,7 @@ async function open(browser: Browser, url: string): Promise<Page> {
 }
 
 /** One export through its button: milliseconds from the press to the download, and the file's size. */
-async function exportOnce(page: Page, button: string, sampleHeap = false) {
+export async function exportOnce(page: Page, button: string, sampleHeap = false) {
   return page.evaluate(
     async ({ button, sampleHeap }) => {
       const kept = (window as unknown as { benchDownloads: { at: number; href: string }[] }).benchDownloads;

@@ -6,16 +6,28 @@ import { t } from "../core/i18n";
 import { imageSize } from "../core/imageCheck";
 import type { DocKind, Project } from "../core/records";
 import { photoStore } from "../device/photoStore";
-import { asDataUrl } from "./dataUrl";
 import { el } from "./elements";
 
-/** A photo as the appendix prints it: its picture, its pixel size and its caption. */
+/** A photo as the appendix prints it: its stored picture, its pixel size and its caption. */
 export interface AppendixPhoto {
-  src: string;
+  blob: Blob;
   width: number;
   height: number;
   ket: string;
 }
+
+/**
+ * The picture each photo frame of the composed pages stands for. The page holds only the empty frame,
+ * at the photo's printed size; the rasteriser draws the picture into it straight from the stored JPEG,
+ * so that the photos never pass through the drawn copy's markup as text.
+ */
+const framed = new WeakMap<Element, Blob>();
+
+/** The stored picture that a photo frame of a composed page stands for. */
+export const framedPhoto = (frame: Element): Blob | undefined => framed.get(frame);
+
+/** The class of a photo frame on the composed pages. */
+export const PHOTO_FRAME = "ap-img";
 
 /** The two rows of a page and the space between them fill the content area under the title. */
 export const APPENDIX_BOX = {
@@ -62,13 +74,12 @@ export interface PageFiller {
 
 function figure(photo: AppendixPhoto, n: number, boxWidth: number): HTMLElement {
   const size = fitted(photo, boxWidth, APPENDIX_BOX.photoHeight);
-  const img = el("img", "ap-img") as HTMLImageElement;
-  img.alt = "";
-  img.src = photo.src;
-  img.style.width = `${size.width}px`;
-  img.style.height = `${size.height}px`;
+  const frame = el("div", PHOTO_FRAME);
+  frame.style.width = `${size.width}px`;
+  frame.style.height = `${size.height}px`;
+  framed.set(frame, photo.blob);
   const ket = photo.ket.trim();
-  return el("figure", "ap-fig", img, el("figcaption", "ap-cap", el("b", "", `${n}.`), ket && ` ${ket}`));
+  return el("figure", "ap-fig", frame, el("figcaption", "ap-cap", el("b", "", `${n}.`), ket && ` ${ket}`));
 }
 
 /**
@@ -98,7 +109,7 @@ async function printable(id: string, ket: string): Promise<AppendixPhoto | null>
     if (!blob) return null;
     const size = imageSize(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
     if (!size) return null;
-    return { src: await asDataUrl(blob), ...size, ket };
+    return { blob, ...size, ket };
   } catch {
     return null;
   }

@@ -3,8 +3,8 @@
 import { blankProject } from "../core/projects";
 import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
-import { asDataUrl } from "./dataUrl";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
+import { framedPhoto, PHOTO_FRAME } from "./photoAppendix";
 
 export const SCALE = 2;
 /** The height of one page raster in pixels. */
@@ -39,6 +39,15 @@ function fontFaceRules(rules: CSSRuleList, out: CSSFontFaceRule[]): void {
     if (rule instanceof CSSFontFaceRule) out.push(rule);
     else if ("cssRules" in rule) fontFaceRules((rule as CSSGroupingRule).cssRules, out);
   }
+}
+
+function asDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
 }
 
 /** One inlined face: the code points it covers and its @font-face rule with the WOFF2 file inside. */
@@ -285,27 +294,95 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** A photo to draw into its frame on a page: the stored picture and the frame's box in page pixels. */
+interface FramedPhoto {
+  blob: Blob;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The photo frames of a composed page where it was measured, before it moves into the picture. */
+function photoFrames(page: HTMLElement): FramedPhoto[] {
+  const frames = page.getElementsByClassName(PHOTO_FRAME);
+  if (frames.length === 0) return [];
+  const origin = page.getBoundingClientRect();
+  const found: FramedPhoto[] = [];
+  for (const frame of frames) {
+    const blob = framedPhoto(frame);
+    const box = frame.getBoundingClientRect();
+    if (blob)
+      found.push({
+        blob,
+        x: box.left - origin.left,
+        y: box.top - origin.top,
+        width: box.width,
+        height: box.height,
+      });
+  }
+  return found;
+}
+
+/**
+ * The page's photos, each decoded straight at its size on the raster (off the main thread, where the
+ * browser can); one that cannot be decoded leaves its frame empty.
+ */
+const decodePhotos = (photos: FramedPhoto[]): Promise<(ImageBitmap | null)[]> =>
+  Promise.all(
+    photos.map((p) =>
+      createImageBitmap(p.blob, {
+        resizeWidth: Math.max(1, Math.round(p.width * SCALE)),
+        resizeHeight: Math.max(1, Math.round(p.height * SCALE)),
+        resizeQuality: "high",
+      }).catch(() => null),
+    ),
+  );
+
+function paintPhotos(
+  canvas: HTMLCanvasElement,
+  photos: FramedPhoto[],
+  bitmaps: (ImageBitmap | null)[],
+): void {
+  const g = canvas.getContext("2d");
+  photos.forEach((p, i) => {
+    const bitmap = bitmaps[i];
+    if (!bitmap) return;
+    g?.drawImage(bitmap, Math.round(p.x * SCALE), Math.round(p.y * SCALE));
+    bitmap.close();
+  });
+}
+
 /** The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep. */
 async function drawPages(
   pages: HTMLElement[],
   faces: InlinedFace[],
   hooks: RasterHooks,
 ): Promise<HTMLCanvasElement[]> {
+  const photos = pages.map(photoFrames);
   const picture = await pictureImage(pagesPicture(pages, pictureCss(pages, faces)));
   const canvases: HTMLCanvasElement[] = [];
   const pool = new CanvasPool();
+  // The next page's photos are decoded while this one is drawn and encoded.
+  const decoded = (i: number) => (i < pages.length && photos[i].length > 0 ? decodePhotos(photos[i]) : null);
+  let next = decoded(0);
   try {
     for (let i = 0; i < pages.length; i++) {
+      const bitmaps = next;
+      next = decoded(i + 1);
+      const canvas = drawPage(picture, i, hooks.lend ? await pool.take() : pageCanvas());
+      if (bitmaps) paintPhotos(canvas, photos[i], await bitmaps);
       if (hooks.lend) {
-        const canvas = drawPage(picture, i, await pool.take());
         pool.lend(canvas, hooks.lend(canvas));
         // The borrower's first step may wait for a task of its own (an encoder's copy of the
         // pixels): it goes ahead before the next page is drawn.
         await nextTask();
-      } else canvases.push(drawPage(picture, i, pageCanvas()));
+      } else canvases.push(canvas);
     }
   } finally {
     pool.clear();
+    // Photos decoded ahead for a page never drawn (a failure) are let go.
+    for (const bitmap of (await next?.catch(() => [])) ?? []) bitmap?.close();
   }
   return canvases;
 }

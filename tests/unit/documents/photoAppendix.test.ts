@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setPhotoStore } from "../../../src/device/photoStore";
 import { buildPages } from "../../../src/documents/pages";
-import { APPENDIX_BOX, appendixLayout, fitted } from "../../../src/documents/photoAppendix";
+import { APPENDIX_BOX, appendixLayout, fitted, framedPhoto } from "../../../src/documents/photoAppendix";
 import { MemoryPhotoStore } from "../device/memoryPhotoStore";
 import { workedExample } from "./fixture";
 
@@ -107,8 +107,14 @@ describe("the appendix after the document's pages", () => {
       "Hal 2/3",
       "Hal 3/3",
     ]);
-    // The photo is printed from the stored picture itself, as the drawn copy can link to nothing.
-    expect(appendix[0].querySelector("img")?.getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+    // Each frame stands for the stored picture, at the size it prints at.
+    const frames = [...appendix[0].querySelectorAll(".ap-img")] as HTMLElement[];
+    expect(frames.map((f) => framedPhoto(f))).toEqual([1, 2, 3].map((n) => store.photos.get(id(n))?.photo));
+    expect(frames.map((f) => [f.style.width, f.style.height])).toEqual([
+      ["553px", "415px"],
+      ["311px", "415px"],
+      ["311px", "415px"],
+    ]);
   });
 
   it("is printed only by the document whose switch is on", async () => {
@@ -143,6 +149,6 @@ describe("the appendix after the document's pages", () => {
       "1.",
       '2. <img src=x onerror="alert(1)"> & co',
     ]);
-    expect(appendix.querySelectorAll("img")).toHaveLength(2);
+    expect(appendix.querySelectorAll(".ap-img")).toHaveLength(2);
   });
 });
