@@ -325,19 +325,11 @@ function photoFrames(page: HTMLElement): FramedPhoto[] {
 }
 
 /**
- * The page's photos, each decoded straight at its size on the raster (off the main thread, where the
- * browser can); one that cannot be decoded leaves its frame empty.
+ * The page's photos, decoded off the main thread; one that cannot be decoded leaves its frame empty.
+ * Decoded at their own size and scaled as they are drawn: a resizing decode costs several times more.
  */
 const decodePhotos = (photos: FramedPhoto[]): Promise<(ImageBitmap | null)[]> =>
-  Promise.all(
-    photos.map((p) =>
-      createImageBitmap(p.blob, {
-        resizeWidth: Math.max(1, Math.round(p.width * SCALE)),
-        resizeHeight: Math.max(1, Math.round(p.height * SCALE)),
-        resizeQuality: "high",
-      }).catch(() => null),
-    ),
-  );
+  Promise.all(photos.map((p) => createImageBitmap(p.blob).catch(() => null)));
 
 function paintPhotos(
   canvas: HTMLCanvasElement,
@@ -348,7 +340,8 @@ function paintPhotos(
   photos.forEach((p, i) => {
     const bitmap = bitmaps[i];
     if (!bitmap) return;
-    g?.drawImage(bitmap, Math.round(p.x * SCALE), Math.round(p.y * SCALE));
+    const [x, y, w, h] = [p.x, p.y, p.width, p.height].map((v) => Math.round(v * SCALE));
+    g?.drawImage(bitmap, x, y, w, h);
     bitmap.close();
   });
 }
