@@ -128,6 +128,19 @@ export function toBase64(data: Uint8Array | string): string {
   return btoa(binary);
 }
 
+// One character class and a length test: a pattern with groups would exhaust the stack on large texts.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The bytes of standard Base64; throws on anything else, so that a damaged text is never half-read. */
+export function fromBase64(b64: string): Uint8Array {
+  if (typeof b64 !== "string" || b64.length % 4 !== 0 || !BASE64_CHARS.test(b64))
+    throw new Error("not Base64");
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 /** A failure's message, or the failure itself as text when it carries none. */
 export function failureText(err: unknown): string {
   if (typeof err === "object" && err !== null && "message" in err) {

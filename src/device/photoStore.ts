@@ -11,6 +11,8 @@ export interface PhotoStore {
   ids(): Promise<string[]>;
   /** Bytes held, for the data panel. */
   bytes(): Promise<number>;
+  /** Takes away what a cut write left behind (parts of photos never completed), where a store can have such. */
+  tidy?(): Promise<void>;
 }
 
 /** The store has no room left for the photo; what it held before stays. */
@@ -44,6 +46,25 @@ const noPhotoStore: PhotoStore = {
 };
 
 let current: PhotoStore = noPhotoStore;
+
+/** Writes of photos whose records do not name them yet; orphan removal waits until none is left. */
+let writers = 0;
+
+/**
+ * Marks photos being written before the record that names them: until `release` is called, orphan
+ * removal takes nothing, as it would take them for orphans.
+ */
+export function holdPhotos(): () => void {
+  writers++;
+  let released = false;
+  return () => {
+    if (!released) writers--;
+    released = true;
+  };
+}
+
+/** Whether photos are being written that no record names yet. */
+export const photosBeingWritten = (): boolean => writers > 0;
 
 /** The store in use. */
 export const photoStore = (): PhotoStore => current;

@@ -42,7 +42,7 @@
  * options.prefs as native storage's first content. In the sim build, set window.kalvoraSimOptions
  * (SimOptions) with page.addInitScript before the page loads.
  */
-import { type ShellDirectory, type ShellServices, toBase64 } from "../bridge";
+import { fromBase64, type ShellDirectory, type ShellServices, toBase64 } from "../bridge";
 import {
   type CreateDocumentReply,
   KALVORA_SAF,
@@ -119,10 +119,6 @@ const CACHE_URI = "file:///sim/cache/";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-function fromBase64(data: string): Uint8Array {
-  const binary = atob(data);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
 const failure = (message: string, code?: string) =>
   Object.assign(new Error(message), code === undefined ? {} : { code });
 

@@ -3,7 +3,7 @@ import { html, nothing, render } from "lit-html";
 import "./backup.css";
 
 import { autoBackupIfDue, FOLDER_KEEP } from "../../backup/auto";
-import { AUTO_PREFIX, BACKUP_MIME, backupName, backupText, utf8ToB64 } from "../../backup/backupFile";
+import { AUTO_PREFIX, BACKUP_MIME, backupFileText, backupName, utf8ToB64 } from "../../backup/backupFile";
 import { codeOrMessage, failureMessage, isCancel, messageOrCode } from "../../backup/failure";
 import {
   autoWhereLabel,
@@ -45,7 +45,7 @@ const schedule = (): BackupMode => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
-  const body = backupText();
+  const body = await backupFileText();
   const name = backupName(false);
   const saf = native.nativeSaf;
   if (saf) {
@@ -85,7 +85,7 @@ function stampDelivered(outcome: Delivery): void {
 
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
-  stampDelivered(await deliverBackup(backupName(false), backupText(), "share"));
+  stampDelivered(await deliverBackup(backupName(false), await backupFileText(), "share"));
 }
 
 async function releaseChosenFolder(): Promise<void> {
@@ -123,7 +123,7 @@ export async function pickBackupFolder(): Promise<void> {
   s.bkTreeProv = text(picked?.provider);
   s.bkTreeErr = "";
   try {
-    const body = utf8ToB64(backupText());
+    const body = utf8ToB64(await backupFileText());
     await saf.writeToFolder(uri, backupName(true), BACKUP_MIME, body, AUTO_PREFIX, FOLDER_KEEP);
   } catch (err) {
     const reason = messageOrCode(err);
