@@ -15,9 +15,17 @@ export interface ShellFileSystem {
     recursive: boolean;
     utf8?: boolean;
   }): Promise<{ uri: string }>;
-  readFile(options: { path: string; directory: ShellDirectory }): Promise<string>;
-  /** A folder's entries as the platform reports them: a name, or a record with a name. */
-  readdir(options: { path: string; directory: ShellDirectory }): Promise<(string | { name: string })[]>;
+  /** The file as UTF-8 text, or as Base64 of its bytes when `binary` is set. */
+  readFile(options: { path: string; directory: ShellDirectory; binary?: boolean }): Promise<string>;
+  /** Adds Base64 bytes at the end of a file, which is made when missing: large files go in pieces. */
+  appendFile(options: { path: string; data: string; directory: ShellDirectory }): Promise<void>;
+  /** Moves a file within its directory, replacing one of the new name. */
+  rename(options: { from: string; to: string; directory: ShellDirectory }): Promise<void>;
+  /** A folder's entries as the platform reports them: a name, or a record with a name (and its size in bytes). */
+  readdir(options: {
+    path: string;
+    directory: ShellDirectory;
+  }): Promise<(string | { name: string; size?: number })[]>;
   deleteFile(options: { path: string; directory: ShellDirectory }): Promise<void>;
   /** Whether public storage (the Documents folder) is granted. */
   checkPermissions(): Promise<{ publicStorage: string }>;
