@@ -49,13 +49,17 @@ export async function restoreFromText(text: string): Promise<void> {
   afterRestore();
   toast(
     tooBig === undefined
-      ? [
+      ? withNotes(
           fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }),
-          ...photosNote(photos),
-        ].join(" ")
+          photosNote(photos),
+        )
       : fmt("bkTooBig", { e: tooBig }),
   );
 }
+
+/** A message with the sentences that follow it, when there are any. */
+const withNotes = (message: string, notes: string[]) =>
+  notes.length === 0 ? message : `${message}. ${notes.join(" ")}`;
 
 /** What the restore could not do with the backup's photos, when anything. */
 function photosNote(photos: PhotosTaken): string[] {
