@@ -3,6 +3,7 @@
 import { isRecord } from "../core/coerce";
 import { stamp } from "../core/dates";
 import { readJsonText } from "../core/json";
+import { namedPhotos } from "../core/photoId";
 import {
   APP_VERSION,
   type CatalogState,
@@ -16,7 +17,8 @@ import {
   type StoredSettings,
 } from "../core/records";
 import { state } from "../core/state";
-import { toBase64 } from "../device/bridge";
+import { fromBase64, toBase64 } from "../device/bridge";
+import { type PhotoPart, photoPartOf, readPhotoPart, withPhotoPart } from "./photoPart";
 
 export const BK_FORMAT = 3;
 export const AUTO_PREFIX = "Kalvora-backup-auto-";
@@ -33,6 +35,8 @@ export interface BackupRecord {
   projects: Project[];
   currentId: string;
   catalog: CatalogState;
+  /** the photos the projects name: id → the JPEG as Base64; absent when there are none */
+  foto?: PhotoPart;
   safety?: true;
 }
 
@@ -48,6 +52,8 @@ export interface ParsedBackup {
   nProjects: number;
   nCustom: number;
   hasCompany: boolean;
+  /** the file's photos part, entries of the right shape only; their bytes are checked when they are stored */
+  foto: PhotoPart;
 }
 
 function withoutDeviceFields<S extends StoredSettings>(settings: S): S {
@@ -72,9 +78,19 @@ export function backupPayload(): BackupRecord {
   };
 }
 
-/** Compact JSON of the current backup record. */
+/** Compact JSON of the current backup record, without the photos. */
 export function backupText(): string {
   return JSON.stringify(backupPayload());
+}
+
+/**
+ * The backup file of the current state: its records, then the photos its projects name. The records
+ * are taken at the call, before the photos are read, so that an edit made meanwhile never reaches the file.
+ */
+export async function backupFileText(): Promise<string> {
+  const named = namedPhotos(state.projects);
+  const text = backupText();
+  return withPhotoPart(text, await photoPartOf(named));
 }
 
 export function backupName(auto: boolean): string {
@@ -116,6 +132,7 @@ export function parseBackup(text: string): ParsedBackup | null {
     nProjects: projects.length,
     nCustom: Array.isArray(catalog.custom) ? catalog.custom.length : 0,
     hasCompany: Boolean(settings.company?.nama || settings.company?.logo),
+    foto: readPhotoPart(file.foto),
   };
 }
 
@@ -124,15 +141,7 @@ export function utf8ToB64(text: string): string {
   return toBase64(text);
 }
 
-// One character class and a length test: a pattern with groups would exhaust the stack on large files.
-const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /** The text of standard Base64 UTF-8 bytes; throws on anything else, so a damaged file is never half-read. */
 export function b64ToUtf8(b64: string): string {
-  if (typeof b64 !== "string" || b64.length % 4 !== 0 || !BASE64_CHARS.test(b64))
-    throw new Error("not Base64");
-  const binary = atob(b64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  return new TextDecoder("utf-8", { fatal: true }).decode(fromBase64(b64));
 }

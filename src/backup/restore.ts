@@ -19,9 +19,11 @@ import { SAFETY_SLOT_KEY, safetySlot } from "../core/safetySlot";
 import { state } from "../core/state";
 import { kvStore, lastStoreError, layOver, migrateCatalog, save, savesRefused } from "../core/store";
 import { native } from "../device/bridge";
+import { holdPhotos } from "../device/photoStore";
 import { syncDeposits } from "../estimating/payments";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
 import { writeLocalCopy } from "./localCopies";
+import { type PhotosTaken, takePhotoPart } from "./photoPart";
 
 /** Settings a restore never takes from a file: this phone's backup set-up and history, and its language. */
 export const KEEP_LOCAL = [...DEVICE_FIELDS, "lang"] as const;
@@ -169,15 +171,25 @@ const currentData = () =>
  * room left) is not kept in memory either, where every later save would be refused until a reload
  * took it all back. The store's failure text when it did not fit.
  */
-export async function restoreBackup(parsed: ParsedBackup, mode: RestoreMode): Promise<{ tooBig?: string }> {
-  const before = currentData();
-  const taken = applyBackup(parsed, mode) && ((await kvStore().settled?.()) ?? true);
-  if (taken && !savesRefused()) return {};
-  const why = lastStoreError();
-  Object.assign(state, before);
-  reindex();
-  save(true);
-  return { tooBig: why };
+export async function restoreBackup(
+  parsed: ParsedBackup,
+  mode: RestoreMode,
+): Promise<{ tooBig?: string; photos: PhotosTaken }> {
+  // The photos go into their store before any record names them; until then they look like orphans.
+  const release = holdPhotos();
+  try {
+    const photos = await takePhotoPart(parsed.foto, parsed.projects);
+    const before = currentData();
+    const taken = applyBackup(parsed, mode) && ((await kvStore().settled?.()) ?? true);
+    if (taken && !savesRefused()) return { photos };
+    const why = lastStoreError();
+    Object.assign(state, before);
+    reindex();
+    save(true);
+    return { tooBig: why, photos };
+  } finally {
+    release();
+  }
 }
 
 /** A snapshot reference that says where the snapshot is. */
@@ -187,6 +199,12 @@ type KnownUndoRef = BackupUndoRef & { dir: string; path: string };
 export function undoRef(): KnownUndoRef | null {
   const ref = state.settings.bkUndo;
   return ref && ref.dir != null && ref.path != null ? (ref as KnownUndoRef) : null;
+}
+
+/** The text of the last safety copy; null when there is none or it cannot be read. */
+export async function readSafetyCopy(): Promise<string | null> {
+  const ref = undoRef();
+  return ref ? readSnapshot(ref) : null;
 }
 
 async function readSnapshot(ref: KnownUndoRef): Promise<string | null> {

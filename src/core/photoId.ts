@@ -13,3 +13,13 @@ export async function photoIdOf(bytes: Uint8Array): Promise<string> {
   for (const b of digest) hex += b.toString(16).padStart(2, "0");
   return hex;
 }
+
+/** Every photo id the projects name, once each, in their order. */
+export function namedPhotos(projects: readonly { foto?: readonly { id?: unknown }[] | null }[]): Set<string> {
+  const ids = new Set<string>();
+  for (const p of projects) {
+    if (!Array.isArray(p?.foto)) continue;
+    for (const ref of p.foto) if (isPhotoId(ref?.id)) ids.add(ref.id);
+  }
+  return ids;
+}

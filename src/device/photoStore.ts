@@ -11,6 +11,8 @@ export interface PhotoStore {
   ids(): Promise<string[]>;
   /** Bytes held, for the data panel. */
   bytes(): Promise<number>;
+  /** Takes away what a cut write left behind (parts of photos never completed), where a store can have such. */
+  tidy?(): Promise<void>;
 }
 
 /** The store has no room left for the photo; what it held before stays. */
@@ -30,7 +32,8 @@ export function isFullFailure(err: unknown): boolean {
 }
 
 /** A full store's failure as PhotoStoreFull, any other as it came. */
-export const asPhotoFailure = (err: unknown): unknown => (isFullFailure(err) ? new PhotoStoreFull(err) : err);
+export const asPhotoFailure = (err: unknown): unknown =>
+  err instanceof PhotoStoreFull || !isFullFailure(err) ? err : new PhotoStoreFull(err);
 
 /** Where the page can keep no photos (no database): nothing is held and nothing can be put. */
 const noPhotoStore: PhotoStore = {
@@ -44,13 +47,75 @@ const noPhotoStore: PhotoStore = {
 };
 
 let current: PhotoStore = noPhotoStore;
+/** The last photo the store was given found it full; cleared by the next one it takes, or by removals. */
+let full = false;
+const fullListeners: (() => void)[] = [];
+
+const setFull = (now: boolean) => {
+  if (full === now) return;
+  full = now;
+  for (const listener of fullListeners) listener();
+};
+
+/** Whether the photo store said it was full at its last write, for the data panel. */
+export const photoStoreFull = (): boolean => full;
+
+/** Called whenever the store becomes full or has room again. */
+export function onPhotoStoreFull(listener: () => void): void {
+  fullListeners.push(listener);
+}
+
+/** The store as the app uses it: its failures made plain, and whether it is full kept. */
+function watched(store: PhotoStore): PhotoStore {
+  // method by method: a store may be a class, whose methods a spread would not copy
+  return {
+    get: (id, size) => store.get(id, size),
+    ids: () => store.ids(),
+    bytes: () => store.bytes(),
+    tidy: store.tidy && (() => store.tidy?.() ?? Promise.resolve()),
+    async put(id, photo, thumb) {
+      try {
+        await store.put(id, photo, thumb);
+      } catch (err) {
+        const failure = asPhotoFailure(err);
+        if (failure instanceof PhotoStoreFull) setFull(true);
+        throw failure;
+      }
+      setFull(false);
+    },
+    async remove(ids) {
+      await store.remove(ids);
+      if (ids.length > 0) setFull(false);
+    },
+  };
+}
+
+/** Writes of photos whose records do not name them yet; orphan removal waits until none is left. */
+let writers = 0;
+
+/**
+ * Marks photos being written before the record that names them: until `release` is called, orphan
+ * removal takes nothing, as it would take them for orphans.
+ */
+export function holdPhotos(): () => void {
+  writers++;
+  let released = false;
+  return () => {
+    if (!released) writers--;
+    released = true;
+  };
+}
+
+/** Whether photos are being written that no record names yet. */
+export const photosBeingWritten = (): boolean => writers > 0;
 
 /** The store in use. */
 export const photoStore = (): PhotoStore => current;
 
 /** Set once at start-up (page: its database; shell: private files); tests give their own. */
 export function setPhotoStore(store: PhotoStore): void {
-  current = store;
+  current = watched(store);
+  setFull(false);
 }
 
 /** One photo with its small copy, as the database keeps it under the photo's id. */

@@ -6,7 +6,7 @@ import type { Project } from "../core/records";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { takePhoto } from "../device/photoImage";
-import { isFullFailure, photoStore } from "../device/photoStore";
+import { holdPhotos, isFullFailure, photoStore } from "../device/photoStore";
 
 export type PhotoAdded = { ok: true; id: string } | { ok: false; error: TextKey };
 
@@ -18,19 +18,23 @@ export async function addPhoto(
   p: Project,
   taken: { id: string; photo: Blob; thumb: Blob },
 ): Promise<PhotoAdded> {
+  const release = holdPhotos();
   try {
     await photoStore().put(taken.id, taken.photo, taken.thumb);
   } catch (err) {
+    release();
     return { ok: false, error: isFullFailure(err) ? "photoStoreFull" : "photoStoreFailed" };
   }
   // Deleted, or replaced by a restore, while the picture was being written: the stored one is an orphan.
-  if (!state.projects.includes(p)) return { ok: true, id: taken.id };
-  if (!Array.isArray(p.foto)) p.foto = [];
-  if (!p.foto.some((ref) => ref.id === taken.id)) {
-    p.foto.push({ id: taken.id });
-    markChanged(p);
-    save(true);
+  if (state.projects.includes(p)) {
+    if (!Array.isArray(p.foto)) p.foto = [];
+    if (!p.foto.some((ref) => ref.id === taken.id)) {
+      p.foto.push({ id: taken.id });
+      markChanged(p);
+      save(true);
+    }
   }
+  release();
   return { ok: true, id: taken.id };
 }
 

@@ -1,11 +1,14 @@
 // The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
 
 import { type ParsedBackup, parseBackup } from "../../backup/backupFile";
+import type { PhotosTaken } from "../../backup/photoPart";
+import { sweepPhotos } from "../../backup/photoSweep";
 import { restoreBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
 import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
-import { fmt, t } from "../../core/i18n";
+import { countText, fmt, t } from "../../core/i18n";
 import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
+import { whenIdle } from "../kit/idle";
 import { renderAll } from "../kit/shell";
 import { toast } from "../kit/toast";
 
@@ -39,16 +42,35 @@ export async function restoreFromText(text: string): Promise<void> {
   ]);
   if (mode !== "merge" && mode !== "replace") return;
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
-  const { tooBig } = await restoreBackup(parsed, mode);
+  const { tooBig, photos } = await restoreBackup(parsed, mode);
   renderAll();
   // The undo it offers now shows in the data panel.
   backupStatusChanged();
+  afterRestore();
   toast(
     tooBig === undefined
-      ? fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") })
+      ? withNotes(
+          fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }),
+          photosNote(photos),
+        )
       : fmt("bkTooBig", { e: tooBig }),
   );
 }
+
+/** A message with the sentences that follow it, when there are any. */
+const withNotes = (message: string, notes: string[]) =>
+  notes.length === 0 ? message : `${message}. ${notes.join(" ")}`;
+
+/** What the restore could not do with the backup's photos, when anything. */
+function photosNote(photos: PhotosTaken): string[] {
+  const notes: string[] = [];
+  if (photos.full) notes.push(t("bkPhotosFull"));
+  if (photos.dropped > 0) notes.push(countText(photos.dropped, "bkPhotoDropped", "bkPhotosDropped"));
+  return notes;
+}
+
+/** Photos that only the data before the restore named go at the next quiet moment, unless the undo still needs them. */
+const afterRestore = () => whenIdle(() => void sweepPhotos());
 
 const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
 
@@ -74,6 +96,7 @@ export async function undoRestore(): Promise<void> {
     return;
   }
   if (outcome === "done") {
+    afterRestore();
     renderAll();
     backupStatusChanged();
     toast(t("bkUndoDone"));

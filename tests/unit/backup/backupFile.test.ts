@@ -138,6 +138,7 @@ describe("parseBackup result", () => {
       nProjects: 1,
       nCustom: 0,
       hasCompany: false,
+      foto: {},
     });
   });
 

@@ -112,7 +112,7 @@ describe("nativeSaveFile", () => {
     ).resolves.toBe("saved");
     expect(sim.fileBase64("DOCUMENTS", "Kalvora/Penawaran-Gedung.pdf")).toBe(base64(pdf));
     expect(await shell.filesystem?.readdir({ path: "Kalvora", directory: "DOCUMENTS" })).toEqual([
-      { name: "Penawaran-Gedung.pdf" },
+      { name: "Penawaran-Gedung.pdf", size: pdf.length },
     ]);
     expect(sim.shares()).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { photoIdOf } from "../../../src/core/photoId";
 import { type PhotoStore, PhotoStoreFull } from "../../../src/device/photoStore";
 
 /**
@@ -45,4 +46,10 @@ export class MemoryPhotoStore implements PhotoStore {
     for (const { photo, thumb } of this.photos.values()) sum += photo.size + thumb.size;
     return sum;
   }
+}
+
+/** Bytes that begin and end like a JPEG, different for each `n`, with their photo id. */
+export async function jpegLike(n: number): Promise<{ id: string; bytes: Uint8Array; blob: Blob }> {
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, n & 0xff, n >> 8, 0xff, 0xd9]);
+  return { id: await photoIdOf(bytes), bytes, blob: new Blob([bytes], { type: "image/jpeg" }) };
 }

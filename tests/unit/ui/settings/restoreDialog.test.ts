@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { utf8ToB64 } from "../../../../src/backup/backupFile";
 import { state } from "../../../../src/core/state";
 import { save } from "../../../../src/core/store";
+import { setPhotoStore } from "../../../../src/device/photoStore";
 import { bindBackup, renderBackupInfo } from "../../../../src/ui/settings/dataPanel";
 import { pickOpenText } from "../../../../src/ui/settings/openFile";
 import { restoreFromText } from "../../../../src/ui/settings/restore";
 import { byId, loadWindow, settle, textOf } from "../../backup/dom";
 import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "../../backup/helpers";
+import { jpegLike, MemoryPhotoStore } from "../../device/memoryPhotoStore";
 
 let kv: MemoryStore;
 let confirm: ReturnType<typeof vi.fn>;
@@ -54,6 +56,26 @@ afterEach(() => {
 });
 
 describe("the restore dialogue", () => {
+  it("says which of the backup's photos it could not keep: damaged ones, and those a full store refused", async () => {
+    const photos = new MemoryPhotoStore();
+    setPhotoStore(photos);
+    const [sound, bent, later] = [await jpegLike(1), await jpegLike(2), await jpegLike(3)];
+    const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
+    const text = backupText({
+      projects: [project({ id: "p-file", foto: [sound, bent, later].map(({ id }) => ({ id })) })],
+      foto: { [sound.id]: b64(sound.bytes), [bent.id]: b64(later.bytes), [later.id]: b64(later.bytes) },
+    });
+    // room for the first photo and its small copy, for which the photo itself stands in here
+    photos.room = 2 * sound.bytes.length;
+    const { running } = await openDialog(text);
+    await choose("ask-merge", running);
+    expect(textOf("toast")).toBe(
+      "Data dipulihkan (digabung). Penyimpanan foto penuh: sebagian foto dari backup tidak ikut dipulihkan. 1 foto di backup rusak dan dilewati.",
+    );
+    expect(await photos.ids()).toEqual([sound.id]);
+    setPhotoStore(new MemoryPhotoStore());
+  });
+
   it("a valid backup too large for the store is not applied: the data stays, it says why, and saves go on", async () => {
     // a store with room for some 200 000 characters: the safety copy fits, the file's data does not
     const room = 200_000;
