@@ -166,3 +166,35 @@ for (const [lang, scheme] of [
     await page.screenshot({ path: test.info().outputPath(`attach-${lang}-${scheme}.png`) });
   });
 }
+
+test("shared as page images, the quotation sends its appendix pages after its own", async ({ page }) => {
+  // A share facility that takes several files, as the phone's does for a chat app.
+  await page.addInitScript(() => {
+    const shared: { name: string; width: number; height: number }[][] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(Navigator.prototype, "canShare", { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = [];
+        for (const f of data.files ?? []) {
+          const bitmap = await createImageBitmap(f);
+          files.push({ name: f.name, width: bitmap.width, height: bitmap.height });
+        }
+        shared.push(files);
+      },
+    });
+  });
+  await seedStore(page, { projects: [project("p1", { lines: [{ kode: "E-C005", qty: 4 }] })] });
+  await page.goto("/");
+  const wide = (await photoFiles(page)).slice(0, 1);
+  await page.locator("#photo-files").setInputFiles(wide);
+  await expect(page.locator("#photo-list .photo-row")).toHaveCount(1);
+  await page.locator("#q-lampiran").check();
+  await page.click("#q-share-img");
+  const shared = () => page.evaluate(() => (window as unknown as { sharedFiles: unknown[][] }).sharedFiles);
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  expect((await shared())[0]).toEqual(
+    [1, 2].map((n) => ({ name: `Penawaran-Villa-Canggu-${n}.jpg`, width: 1588, height: 2246 })),
+  );
+});
