@@ -9,7 +9,7 @@ import { builtApp } from "./builtApp";
 import { exportOnce } from "./documents";
 import { type Figure, median, minimum, withGoal } from "./figure";
 import { installFrameTimer, SLOWDOWN, settle, slowDown, timeInput } from "./frames";
-import { benchProject, storedProject } from "./stores";
+import { benchProject, seedOnce, storedProject, type storedProjects } from "./stores";
 
 const PHOTOS = 60;
 const ADDED = 10;
@@ -78,28 +78,19 @@ async function open(browser: Browser, url: string, projects: unknown[], currentI
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  await page.addInitScript(
-    ({ stored, seedOnce }) => {
-      if (sessionStorage.getItem(seedOnce)) return;
-      sessionStorage.setItem(seedOnce, "1");
-      localStorage.setItem(
-        "kalvora.settings.v1",
-        JSON.stringify({
-          lang: "id",
-          seedS: true,
-          firstUse: Date.now(),
-          company: { nama: "CV Bench", telp: "0812" },
-        }),
-      );
-      localStorage.setItem("kalvora.projects.v1", stored);
-      const kept: { at: number; href: string }[] = [];
-      Object.assign(window, { benchDownloads: kept });
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.download) kept.push({ at: performance.now(), href: this.href });
-      };
-    },
-    { stored: JSON.stringify({ projects, currentId }), seedOnce: "bench-photos-seeded" },
-  );
+  await seedOnce(page, { projects, currentId } as ReturnType<typeof storedProjects>);
+  // A company name, so that an export goes out without asking for the profile first; the download
+  // link where an export ends keeps its moment, and nothing is saved.
+  await page.addInitScript(() => {
+    const settings = JSON.parse(localStorage.getItem("kalvora.settings.v1") ?? "{}");
+    settings.company = { nama: "CV Bench", telp: "0812", ...settings.company };
+    localStorage.setItem("kalvora.settings.v1", JSON.stringify(settings));
+    const benchDownloads: { at: number; href: string }[] = [];
+    Object.assign(window, { benchDownloads });
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.download) benchDownloads.push({ at: performance.now(), href: this.href });
+    };
+  });
   await installFrameTimer(page);
   await page.goto(url);
   await page.waitForSelector("#photo-panel");

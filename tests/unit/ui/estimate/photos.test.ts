@@ -52,7 +52,9 @@ describe("the photos part", () => {
   });
 
   it("shows a placeholder, never an error, when the store fails to answer", async () => {
-    const failing: PhotoStore = { ...store, get: () => Promise.reject(new Error("database closed")) };
+    const failing: PhotoStore = Object.assign(new MemoryPhotoStore(), {
+      get: () => Promise.reject(new Error("database closed")),
+    });
     setPhotoStore(failing);
     openEstimate({ foto: [{ id: id(1) }] });
     await settled();
