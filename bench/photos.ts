@@ -167,12 +167,28 @@ async function rendererPids(browser: Browser): Promise<number[]> {
   return info.processInfo.filter((p) => p.type === "renderer").map((p) => p.id);
 }
 
+/** Opens the current project's card from Projects, from another project shown: ms to the next frame. */
+async function openFromAnother(page: Page, id: string): Promise<number> {
+  const openCard = async (card: string) => {
+    await page.click("#tab-proyek");
+    await settle(page, 400);
+    return timeInput(page, "click", "click", () => page.click(`.pcard[data-id="${card}"] .pcard-open`));
+  };
+  await openCard("lain");
+  await settle(page);
+  const ms = await openCard(id);
+  await settle(page);
+  return ms;
+}
+
 async function openingAndPicking(browser: Browser, url: string): Promise<string[]> {
-  const projects = [
-    { ...storedProject("foto", 40, 2), nama: "Dengan foto" },
-    { ...storedProject("kosong", 40, 1), nama: "Tanpa foto" },
-  ];
-  const page = await open(browser, url, projects, "foto");
+  const other = { ...storedProject("lain", 40, 0), nama: "Proyek lain" };
+  const page = await open(
+    browser,
+    url,
+    [{ ...storedProject("foto", 40, 2), nama: "Dengan foto" }, other],
+    "foto",
+  );
   await page.locator("#photo-panel").scrollIntoViewIfNeeded();
   await slowDown(page);
   await settle(page, 1500);
@@ -191,25 +207,29 @@ async function openingAndPicking(browser: Browser, url: string): Promise<string[
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
   await settle(page, 1500);
 
-  const openCard = async (id: string) => {
-    await page.click("#tab-proyek");
-    await settle(page, 400);
-    return timeInput(page, "click", "click", () => page.click(`.pcard[data-id="${id}"] .pcard-open`));
+  // The same project, on the same phone, at the same place in Projects: with its photos, then
+  // without them once they are deleted.
+  const openings = async (photos: number) => {
+    const out: number[] = [];
+    for (let s = 0; s < OPEN_SAMPLES; s++) {
+      out.push(await openFromAnother(page, "foto"));
+      const rows = await page.locator("#photo-list .photo-row").count();
+      if (rows !== photos) throw new Error(`the project opened with ${rows} photos, not ${photos}`);
+    }
+    return out;
   };
-  const withPhotos: number[] = [];
-  const without: number[] = [];
-  for (let s = 0; s < OPEN_SAMPLES; s++) {
-    without.push(await openCard("kosong"));
-    await settle(page);
-    withPhotos.push(await openCard("foto"));
-    await settle(page);
-  }
+  const withPhotos = await openings(PHOTOS);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  for (let n = PHOTOS; n > 0; n--) await page.locator('#photo-list [data-photo="remove"]').first().click();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  await settle(page, 1500);
+  const without = await openings(0);
   await page.context().close();
   const ratio = median(withPhotos) / median(without);
   return [
     withGoal(
-      `opening a project with ${PHOTOS} photos vs one with none (tap on its card to the next frame, CPU ${SLOWDOWN}x slower)`,
-      `${ratio.toFixed(2)}x (median ${ms(median(withPhotos))} vs ${ms(median(without))}, first ${ms(withPhotos[0])} vs ${ms(without[0])}, n=${OPEN_SAMPLES})`,
+      `opening a project with ${PHOTOS} photos vs the same with none (tap on its card to the next frame, CPU ${SLOWDOWN}x slower)`,
+      `${ratio.toFixed(2)}x (median ${ms(median(withPhotos))} vs ${ms(median(without))}, first ${ms(withPhotos[0])}, n=${OPEN_SAMPLES})`,
       ratio,
       OPEN_GOAL,
       "x",
