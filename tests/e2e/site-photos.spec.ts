@@ -3,6 +3,7 @@
 // found again by its colour on the exported pages.
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { download, jpegPixels, project, readPdf, seedStore } from "./documentsFiles";
 import { storedProjects } from "./uiFixtures";
@@ -150,6 +151,8 @@ for (const [lang, scheme] of [
     await expect(page.locator("#photo-list img[src]")).toHaveCount(1);
     await page.locator("#photo-ket-1").fill("Tampak depan");
     await page.locator("#photo-panel").scrollIntoViewIfNeeded();
+    const axe = await new AxeBuilder({ page }).include("#photo-panel").include("#q-attach").analyze();
+    expect(axe.violations).toEqual([]);
     await page.screenshot({ path: test.info().outputPath(`photos-${lang}-${scheme}.png`) });
 
     await page.getByRole("button", { name: lang === "id" ? "Hapus foto 1" : "Delete photo 1" }).click();

@@ -20,8 +20,8 @@ import { toast } from "../kit/toast";
 import { forgetThumbsBut, keepThumb, MISSING, thumbOf, watchThumbs } from "./photoThumbs";
 import { touch } from "./touch";
 
-/** Files being taken in, each shown as a row in progress until its thumbnail takes its place. */
-let taking = 0;
+/** Files being taken in, by the project they go to, each shown there as a row in progress until its thumbnail takes its place. */
+const taking = new Map<Project, number>();
 
 /** Row keys: a photo's id, and its place among the rows of the same id should a list name it twice. */
 function rowKeys(list: readonly PhotoRef[]): string[] {
@@ -71,6 +71,7 @@ const photoCount = (n: number): string => (n === 1 ? t("photoCountOne") : fmt("p
 
 function panel(p: Project): TemplateResult {
   const list = p.foto ?? [];
+  const inProgress = taking.get(p) ?? 0;
   const keys = rowKeys(list);
   return html`<section class="panel" id="photo-panel" aria-labelledby="h-photos">
       <div class="panel-head">
@@ -84,18 +85,18 @@ function panel(p: Project): TemplateResult {
       <input id="photo-camera" type="file" accept="image/*" capture="environment" hidden />
       <input id="photo-files" type="file" accept="image/*" multiple hidden />
       ${
-        list.length > 0 || taking > 0
+        list.length > 0 || inProgress > 0
           ? html`<ol class="photo-list" id="photo-list">
               ${repeat(
                 list,
                 (_, i) => keys[i],
                 (f, i) => photoRow(f, i, list.length),
               )}
-              ${Array.from({ length: taking }, takingRow)}
+              ${Array.from({ length: inProgress }, takingRow)}
             </ol>`
           : html`<p class="hint photo-empty">${t("photoEmpty")}</p>`
       }
-      <p class="sr-only" role="status">${taking > 0 ? t("photoWorking") : ""}</p>
+      <p class="sr-only" role="status">${inProgress > 0 ? t("photoWorking") : ""}</p>
       <p class="hint">${t("photoHint")}</p>
     </section>`;
 }
@@ -131,7 +132,8 @@ export function drawPhotos(): void {
 
 /** The photos of `files` into project `p`, one after another, each with its row in progress meanwhile. */
 async function takeIn(p: Project, files: readonly File[]): Promise<void> {
-  taking += files.length;
+  const count = (n: number) => (n > 0 ? taking.set(p, n) : taking.delete(p));
+  count((taking.get(p) ?? 0) + files.length);
   drawPhotos();
   for (const file of files) {
     try {
@@ -140,8 +142,11 @@ async function takeIn(p: Project, files: readonly File[]): Promise<void> {
       if (made.ok) keepThumb(made.id, made.thumb);
       const added = made.ok ? await addPhoto(p, made) : made;
       if (!added.ok) toast(t(added.error));
+    } catch {
+      // takePhoto and addPhoto answer with a refusal; anything else still ends the row in progress
+      toast(t("photoStoreFailed"));
     } finally {
-      taking--;
+      count((taking.get(p) ?? 0) - 1);
       if (cur() === p) drawPhotos();
     }
   }
