@@ -17,8 +17,13 @@ export interface ShellFileSystem {
   }): Promise<{ uri: string }>;
   /** The file as UTF-8 text, or as Base64 of its bytes when `binary` is set. */
   readFile(options: { path: string; directory: ShellDirectory; binary?: boolean }): Promise<string>;
-  /** Adds Base64 bytes at the end of a file, which is made when missing: large files go in pieces. */
-  appendFile(options: { path: string; data: string; directory: ShellDirectory }): Promise<void>;
+  /** Adds Base64 bytes (UTF-8 text when `utf8` is set) at the end of a file, which is made when missing: large files go in pieces. */
+  appendFile(options: {
+    path: string;
+    data: string;
+    directory: ShellDirectory;
+    utf8?: boolean;
+  }): Promise<void>;
   /** Moves a file within its directory, replacing one of the new name. */
   rename(options: { from: string; to: string; directory: ShellDirectory }): Promise<void>;
   /** A folder's entries as the platform reports them: a name, or a record with a name (and its size in bytes). */
@@ -217,10 +222,29 @@ async function shareCached(
   }
 }
 
+/** Characters of text handed to the bridge at once: a backup with its photos runs to many megabytes. */
+export const TEXT_PIECE = 512 * 1024;
+
+/** The text in pieces of at most `size` characters, never splitting a character written as two. */
+export function textPieces(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(at + size, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff && end - 1 > at) end--;
+    pieces.push(text.slice(at, end));
+    at = end;
+  }
+  return pieces.length > 0 ? pieces : [""];
+}
+
 function localFile(fs: ShellFileSystem): NativeLocalFile {
   return {
     async write(dir, path, text) {
-      await fs.writeFile({ path, data: text, directory: asDirectory(dir), recursive: true, utf8: true });
+      const directory = asDirectory(dir);
+      const [first, ...rest] = textPieces(text, TEXT_PIECE);
+      await fs.writeFile({ path, data: first, directory, recursive: true, utf8: true });
+      for (const piece of rest) await fs.appendFile({ path, data: piece, directory, utf8: true });
     },
     async read(dir, path) {
       return fs.readFile({ path, directory: asDirectory(dir) });

@@ -195,3 +195,46 @@ test("in the shell, restored photos land as private files, written in pieces", a
   for (const w of files.pieces) expect(w.chars).toBeLessThanOrEqual(128 * 1024);
   await expect(page.locator("#photo-use")).toHaveText(/\(2 foto\)\./);
 });
+
+test("after start-up, photos nothing names are removed at a quiet moment and the named ones stay", async ({
+  page,
+}) => {
+  const named = "1".repeat(64);
+  const orphan = "2".repeat(64);
+  await page.addInitScript((id) => {
+    if (sessionStorage.getItem("photos-seeded")) return;
+    sessionStorage.setItem("photos-seeded", "1");
+    localStorage.setItem(
+      "kalvora.settings.v1",
+      JSON.stringify({ lang: "id", seedS: true, firstUse: Date.now() }),
+    );
+    localStorage.setItem(
+      "kalvora.projects.v1",
+      JSON.stringify({
+        projects: [{ id: "a", nama: "Dapur", lines: [], updated: 1, foto: [{ id, ket: "Sebelum" }] }],
+        currentId: "a",
+      }),
+    );
+  }, named);
+  await page.goto("/");
+  await expect(page.locator("#f-nama")).toHaveValue("Dapur");
+  await page.evaluate(
+    async (ids) => {
+      const db = await new Promise<IDBDatabase>((ok) => {
+        const r = indexedDB.open("kalvora");
+        r.onsuccess = () => ok(r.result);
+      });
+      const tx = db.transaction("photos", "readwrite");
+      for (const id of ids)
+        tx.objectStore("photos").put({ photo: new Blob(["p"]), thumb: new Blob(["t"]) }, id);
+      await new Promise((ok) => {
+        tx.oncomplete = ok;
+      });
+      db.close();
+    },
+    [named, orphan],
+  );
+  await page.reload();
+  await expect(page.locator("#f-nama")).toHaveValue("Dapur");
+  await expect.poll(async () => Object.keys(await heldPhotos(page))).toEqual([named]);
+});

@@ -202,11 +202,11 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
         if (!bytes) throw failure("File does not exist.");
         return binary ? toBase64(bytes) : text(bytes);
       },
-      async appendFile({ path, data, directory }) {
+      async appendFile({ path, data, directory, utf8: asText }) {
         checkWrite(directory);
         if (!dirFolders(directory).has(parentOf(path))) throw failure("Parent folder doesn't exist");
         const before = dirFiles(directory).get(path) ?? new Uint8Array();
-        const added = fromBase64(data);
+        const added = asText ? utf8(data) : fromBase64(data);
         const joined = new Uint8Array(before.length + added.length);
         joined.set(before);
         joined.set(added, before.length);
