@@ -201,3 +201,26 @@ test("shared as page images, the quotation sends its appendix pages after its ow
     [1, 2].map((n) => ({ name: `Penawaran-Villa-Canggu-${n}.jpg`, width: 1588, height: 2246 })),
   );
 });
+
+test("a full photo store says so, and the project and the photos it holds stay as they were", async ({
+  page,
+}) => {
+  await seedStore(page, { projects: [project("p1", { lines: [{ kode: "E-C005", qty: 4 }] })] });
+  await page.goto("/");
+  await page.locator("#photo-files").setInputFiles((await photoFiles(page)).slice(0, 1));
+  await expect(page.locator("#photo-list img[src]")).toHaveCount(1);
+  // From now on the database refuses every photo for want of room, as a full phone does.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name === "photos")
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      return put.apply(this, args);
+    };
+  });
+  await page.locator("#photo-files").setInputFiles((await photoFiles(page)).slice(1));
+  await expect(page.locator("#toast")).toContainText("Penyimpanan foto penuh");
+  await expect(page.locator("#photo-list .photo-row")).toHaveCount(1);
+  await expect(page.locator("#photo-list img[src]")).toHaveCount(1);
+  expect((await storedProjects(page)).projects[0].foto).toHaveLength(1);
+});
