@@ -37,7 +37,10 @@ const SNAP_PLACES = [
 
 export type RestoreMode = "merge" | "replace";
 
-/** Writes the current state as a safety snapshot and points `bkUndo` at it; false when nowhere took it. */
+/**
+ * Writes the current state as a safety snapshot and points `bkUndo` at it; false when nowhere took it.
+ * The photos stay in their store rather than in the copy: orphan removal keeps every photo it names.
+ */
 export async function safetySnapshot(): Promise<boolean> {
   const text = JSON.stringify({ ...backupPayload(), safety: true });
   const name = `${SNAP_PREFIX}${stamp()}.json`;

@@ -2,6 +2,7 @@
 // copy <id>.t.jpg. Android may wipe a web view's own storage, never these. Each file goes through the
 // bridge in pieces, so that no large text crosses it at once, and a photo gets its name only once it
 // is whole: a write cut short leaves a ".part" file, which no list shows and tidying takes away.
+import { isPhotoId } from "../core/photoId";
 import { fromBase64, type ShellFileSystem, type ShellServices, toBase64 } from "./bridge";
 import { asPhotoFailure, type PhotoStore, setPhotoStore } from "./photoStore";
 
@@ -60,6 +61,8 @@ export function filePhotoStore(fs: ShellFileSystem): PhotoStore {
 
   return {
     async put(id, photo, thumb) {
+      // an id names a file: only a photo id, never a path, reaches the file system
+      if (!isPhotoId(id)) throw new Error("Not a photo id");
       writing.add(id);
       const parts = [`${thumbPath(id)}.part`, `${photoPath(id)}.part`];
       try {
@@ -76,6 +79,7 @@ export function filePhotoStore(fs: ShellFileSystem): PhotoStore {
       }
     },
     async get(id, size) {
+      if (!isPhotoId(id)) return null;
       try {
         const b64 = await fs.readFile({
           path: size === "photo" ? photoPath(id) : thumbPath(id),
@@ -88,7 +92,7 @@ export function filePhotoStore(fs: ShellFileSystem): PhotoStore {
       }
     },
     async remove(ids) {
-      for (const id of ids) {
+      for (const id of ids.filter(isPhotoId)) {
         // the photo first: a small copy left alone is tidied later, a photo without one still shows
         await removeQuietly(photoPath(id));
         await removeQuietly(thumbPath(id));

@@ -45,6 +45,25 @@ describe("photos as the shell's private files", () => {
     expect(await store.ids()).toEqual([B]);
   });
 
+  it("take only photo ids as names: no other name reaches the file system", async () => {
+    const { shell } = createSimShell();
+    const fs = shell.filesystem;
+    if (!fs) throw new Error("no files");
+    const touched: string[] = [];
+    const store = filePhotoStore(
+      new Proxy(fs, {
+        get: (target, op: keyof typeof fs) => (o: { path?: string; from?: string }) => {
+          touched.push(o.path ?? o.from ?? "");
+          return (target[op] as (o: unknown) => Promise<unknown>)(o);
+        },
+      }),
+    );
+    await expect(store.put("../records", small, small)).rejects.toThrow();
+    expect(await store.get("../../kalvora/records.json#", "photo")).toBeNull();
+    await store.remove(["../records"]);
+    expect(touched).toEqual([]);
+  });
+
   it("hold nothing before the first photo", async () => {
     const { store } = setUp();
     expect(await store.ids()).toEqual([]);

@@ -1,7 +1,14 @@
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sweepPhotos } from "../../../src/backup/photoSweep";
+import { load } from "../../../src/core/load";
+import { state } from "../../../src/core/state";
+import { onStorageError, saveReached } from "../../../src/core/store";
 import { done, openDatabase } from "../../../src/device/pageDatabase";
-import { databasePhotoStore, PhotoStoreFull } from "../../../src/device/photoStore";
+import { usePageStore } from "../../../src/device/pageStore";
+import { databasePhotoStore, PhotoStoreFull, photoStore } from "../../../src/device/photoStore";
+import { addPhoto } from "../../../src/estimating/photos";
+import { jpegLike } from "./memoryPhotoStore";
 
 const blob = (text: string) => new Blob([text], { type: "image/jpeg" });
 const textOf = async (b: Blob | null) => (b ? await b.text() : null);
@@ -60,5 +67,39 @@ describe("the photo store in the page's database", () => {
     vi.restoreAllMocks();
     expect(await store.ids()).toEqual([A]);
     expect(await textOf(await store.get(A, "photo"))).toBe("kept");
+  });
+});
+
+describe("a photo and the record that names it, in the page's database", () => {
+  /** A start of the app on what the database holds now. */
+  async function start(idb: IDBFactory): Promise<void> {
+    expect(await usePageStore(idb, undefined)).toBe(true);
+    load("id-ID");
+  }
+
+  it("a cut between the photo's write and the record's leaves the record as it was and the photo to orphan removal", async () => {
+    onStorageError(() => {});
+    const idb = new IDBFactory();
+    await start(idb);
+    const first = await jpegLike(1);
+    await addPhoto(state.projects[0], { id: first.id, photo: first.blob, thumb: first.blob });
+    expect(await saveReached()).toBe(true);
+    // the records' transaction of the next save is cut, as when the page goes away in between
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args) {
+      const request = put.apply(this, args as Parameters<typeof put>);
+      if (this.name === "records") this.transaction.abort();
+      return request;
+    });
+    const second = await jpegLike(2);
+    await addPhoto(state.projects[0], { id: second.id, photo: second.blob, thumb: second.blob });
+    await saveReached();
+    vi.restoreAllMocks();
+
+    await start(idb);
+    expect(state.projects[0].foto).toEqual([{ id: first.id }]);
+    expect((await photoStore().ids()).sort()).toEqual([first.id, second.id].sort());
+    expect(await sweepPhotos()).toBe(1);
+    expect(await photoStore().ids()).toEqual([first.id]);
   });
 });
