@@ -339,7 +339,14 @@ function writeChanged(texts: RecordTexts, durable = false): boolean {
   const changed = keyed(texts).filter(([key, text]) => written.get(key) !== text);
   for (const [key] of changed) keepAside(kv, key);
   if (kv.writeAll) return writeTogether(kv.writeAll.bind(kv), changed, durable);
-  const outcome = writeInOneStep(kv, changed, journalLeft, (key, text) => written.set(key, text));
+  const outcome = writeInOneStep(
+    kv,
+    changed,
+    journalLeft,
+    (key, text) => (text === null ? written.delete(key) : written.set(key, text)),
+    // start-up read every record key, so a key this page does not know is one the store lacks
+    (key) => written.get(key) ?? null,
+  );
   journalLeft = outcome.journalLeft;
   if ("error" in outcome && isFullError(outcome.error) && dropSafetyCopy(kv))
     return writeChanged(recordTextsNow());
@@ -467,9 +474,18 @@ export function* serialiseSteps(): Generator<void, void, void> {
 /**
  * An immediate save that has reached the device, for a save that hands out a document number: a
  * transactional store commits it to disk before saying so. False when the store refused it, also when
- * a store whose writes complete later refuses them after the call.
+ * a store whose writes complete later refuses them after the call; then `takeBack` undoes the change
+ * in memory and what memory holds then is written at once, so that no journal of the refused save
+ * can bring back at the next start what the screen no longer shows.
  */
-export async function saveReached(): Promise<boolean> {
+export async function saveReached(takeBack: () => void): Promise<boolean> {
+  if (await reached()) return true;
+  takeBack();
+  save(true);
+  return false;
+}
+
+async function reached(): Promise<boolean> {
   if (!saveAs(true, true)) return false;
   const kv = kvStore();
   if (!((await kv.settled?.()) ?? true)) return false;
