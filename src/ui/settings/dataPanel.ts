@@ -32,6 +32,7 @@ import { toast } from "../kit/toast";
 
 import { pickOpenText } from "./openFile";
 import { restoreFromText, undoRestore } from "./restore";
+import { sizeText } from "./sizeText";
 
 const RESTORE_CHOOSER = "d-import";
 
@@ -247,12 +248,6 @@ async function deleteCopy(): Promise<void> {
   renderBackupInfo();
 }
 
-/** A copy's size: in MB from one on, else in whole KB (at least 1). */
-const copySize = (chars: number): string =>
-  chars >= MB
-    ? fmt("bkUndoSize", { s: fmtNum(chars / MB, 1) })
-    : fmt("bkUndoSizeKb", { s: fmtNum(Math.max(1, Math.ceil(chars / 1024)), 0) });
-
 /** The safety copy of the last restore: Undo, its date and size, and its deletion, which gives its room back. */
 function undoRow() {
   const ref = undoRef();
@@ -264,7 +259,7 @@ function undoRow() {
       ${t("bkUndo")}
     </button>
     <span id="bk-undo-info" class="muted"
-      >${info}${size ? ` · ${copySize(size)}` : ""}</span
+      >${info}${size ? ` · ${sizeText(size)}` : ""}</span
     >
     <button type="button" id="bk-undo-del" class="btn btn-small" @click=${() => void deleteCopy()}>
       ${t("bkUndoDelete")}

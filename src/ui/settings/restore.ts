@@ -1,13 +1,21 @@
 // The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
 
 import { type ParsedBackup, parseBackup } from "../../backup/backupFile";
-import { restoreBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
+import {
+  noRoomForRestore,
+  restoreBackup,
+  safetyBeforeReplacing,
+  undoLastRestore,
+  undoRef,
+} from "../../backup/restore";
+import type { NoRoom } from "../../backup/room";
 import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
 import { fmt, t } from "../../core/i18n";
 import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
 import { renderAll } from "../kit/shell";
 import { toast } from "../kit/toast";
+import { sizeText } from "./sizeText";
 
 /** The file's own date, or "unknown" when it has none that reads as a moment. */
 function backupDate(createdAt: string): string {
@@ -38,6 +46,11 @@ export async function restoreFromText(text: string): Promise<void> {
     { id: "replace", label: t("bkReplace"), style: "danger" },
   ]);
   if (mode !== "merge" && mode !== "replace") return;
+  const noRoom = await noRoomForRestore(parsed, mode);
+  if (noRoom) {
+    toast(noRoomText(noRoom));
+    return;
+  }
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
   const { tooBig } = await restoreBackup(parsed, mode);
   renderAll();
@@ -49,6 +62,9 @@ export async function restoreFromText(text: string): Promise<void> {
       : fmt("bkTooBig", { e: tooBig }),
   );
 }
+
+const noRoomText = ({ need, room }: NoRoom): string =>
+  fmt("bkNoRoom", { n: sizeText(need), r: sizeText(room) });
 
 const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
 
@@ -70,7 +86,7 @@ export async function undoRestore(): Promise<void> {
   }
   if (typeof outcome === "object") {
     renderAll();
-    toast(fmt("bkTooBig", { e: outcome.tooBig }));
+    toast("noRoom" in outcome ? noRoomText(outcome.noRoom) : fmt("bkTooBig", { e: outcome.tooBig }));
     return;
   }
   if (outcome === "done") {
