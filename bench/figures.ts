@@ -5,6 +5,7 @@ import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
 import type { Figure } from "./figure";
 import { interactionsFigure } from "./interactions";
+import { saveOffInputFigure } from "./saveOffInput";
 import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
 
@@ -15,6 +16,7 @@ export const FIGURES: Figure[] = [
   startupFigure,
   interactionsFigure,
   documentsFigure,
+  saveOffInputFigure,
 ];
 
 /** Closes the browser and the server that the browser figures shared. */

@@ -1,5 +1,6 @@
 // The stored texts of the data in memory. A large store is serialised a few projects at a time, so
 // that the deferred save never holds up a tap for longer than one short step.
+import { joinProjects, type ProjectParts } from "./projectsText";
 import { state } from "./state";
 
 /** The texts of the three stored records. */
@@ -32,11 +33,25 @@ function textOf(record: unknown): string {
 export const lastTextOf = (record: object): string | undefined => lastTexts.get(record);
 const PROJECTS_HEAD = '{"projects":0';
 
+/** The last projects text made, with its parts: one changed project can be sent on without the rest. */
+let lastProjects: (ProjectParts & { text: string }) | null = null;
+
+/** The parts of a projects text, when it is the last one serialised. */
+export const partsOfProjects = (text: string): ProjectParts | undefined =>
+  lastProjects?.text === text ? lastProjects : undefined;
+
+/** Joining projects' texts longer than this takes a step of its own (about 1 ms at 4x slower). */
+const LONG_JOIN = 100_000;
+
+/** A step of serialising that yields this has a long step next: it gets a task of its own. */
+export const LONG_STEP_NEXT = "long";
+
 /**
  * Yields between groups of projects and returns the texts exactly as JSON.stringify would write the
- * records. A list that was swapped or resized meanwhile is serialised again from the start.
+ * records. A list that was swapped or resized meanwhile is serialised again from the start. An
+ * unchanged list gives the very same text as last time.
  */
-export function* recordTextSteps(): Generator<void, RecordTexts, void> {
+export function* recordTextSteps(): Generator<typeof LONG_STEP_NEXT | undefined, RecordTexts, void> {
   const list = state.projects;
   const count = list.length;
   const parts: string[] = [];
@@ -46,9 +61,17 @@ export function* recordTextSteps(): Generator<void, RecordTexts, void> {
   }
   if (state.projects !== list || list.length !== count) return yield* recordTextSteps();
   const tail = JSON.stringify({ projects: 0, currentId: state.currentId }).slice(PROJECTS_HEAD.length);
+  const last = lastProjects;
+  const same =
+    last?.tail === tail && last.parts.length === count && parts.every((p, i) => p === last.parts[i]);
+  if (!same) {
+    // joining a large store's projects is the longest single step of a save
+    if (parts.reduce((n, p) => n + p.length, 0) > LONG_JOIN) yield LONG_STEP_NEXT;
+    lastProjects = { parts, tail, text: joinProjects({ parts, tail }) };
+  }
   return {
     settings: textOf(state.settings),
-    projects: `{"projects":[${parts.join(",")}]${tail}`,
+    projects: lastProjects?.text ?? "",
     catalog: textOf(state.catalogState),
   };
 }

@@ -15,7 +15,7 @@ import {
   readProjects,
   readSettings,
 } from "./records";
-import { type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
+import { LONG_STEP_NEXT, type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
 import { state } from "./state";
 
 export { damagedKey } from "./damaged";
@@ -74,7 +74,7 @@ let saveHealthListener: (refused: boolean, full: boolean) => void = () => {};
 let damagedTextOffer: (key: string, text: string) => void = () => {};
 /** The timer of the deferred save, or of its next step of serialising. */
 let pendingWrite: ReturnType<typeof setTimeout> | null = null;
-let serialising: Generator<void, RecordTexts, void> | null = null;
+let serialising: ReturnType<typeof recordTextSteps> | null = null;
 /** Cleared when another tab takes the data over: this tab must not write any more. */
 let writing = true;
 /** Stored texts that could not be read at load, kept aside before the first write replaces them. */
@@ -408,17 +408,24 @@ function serialiseStep(): void {
   for (;;) {
     const step = steps.next();
     if (step.done) {
-      serialising = null;
-      deferredSince = null;
       serialisedAt = changes;
-      writeChanged(step.value);
+      // the write gets a task of its own when this one has had its share
+      if (performance.now() < until) writeSerialised(step.value);
+      else pendingWrite = setTimeout(() => writeSerialised(step.value), 0);
       return;
     }
-    if (performance.now() >= until) {
+    if (step.value === LONG_STEP_NEXT || performance.now() >= until) {
       pendingWrite = setTimeout(serialiseStep, 0);
       return;
     }
   }
+}
+
+function writeSerialised(texts: RecordTexts): void {
+  pendingWrite = null;
+  serialising = null;
+  deferredSince = null;
+  writeChanged(texts);
 }
 
 /** Every change to the data ends in a save: their count tells a screen whether to draw itself again. */
