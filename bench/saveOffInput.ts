@@ -95,7 +95,7 @@ export const saveOffInputFigure: Figure = {
     await page.context().close();
     return withGoal(
       `a save of one changed project stays off the input path: longest main-thread task of the save after a letter typed, ${PROJECTS} projects, CPU ${SLOWDOWN}x slower`,
-      `median ${median(longest).toFixed(1)} ms, max ${Math.max(...longest).toFixed(1)} ms, n=${longest.length}`,
+      `median ${median(longest).toFixed(1)} ms, max ${Math.max(...longest).toFixed(1)} ms, n=${longest.length} (${longest.map((v) => v.toFixed(1)).join(" / ")})`,
       median(longest),
       GOAL_MS,
       " ms",

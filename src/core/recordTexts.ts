@@ -40,6 +40,9 @@ let lastProjects: (ProjectParts & { text: string }) | null = null;
 export const partsOfProjects = (text: string): ProjectParts | undefined =>
   lastProjects?.text === text ? lastProjects : undefined;
 
+/** The parts of the last projects text made, if any was. */
+export const lastProjectParts = (): ProjectParts | undefined => lastProjects ?? undefined;
+
 /** Joining projects' texts longer than this takes a step of its own (about 1 ms at 4x slower). */
 const LONG_JOIN = 100_000;
 

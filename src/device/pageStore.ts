@@ -3,11 +3,12 @@
 // whole or not at all, and on disk, where localStorage keeps writes in memory for seconds.
 import { JOURNAL_KEY, readJournal } from "../core/journal";
 import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
-import { KEYS, type KeyValueStore, reportStorageError, setStore } from "../core/store";
+import { lastProjectParts } from "../core/recordTexts";
+import { KEYS, type KeyValueStore, reportStorageError, serialiseSteps, setStore } from "../core/store";
 import { readFromMemory } from "./memoryReads";
 import { COPIES, committed, done, earlyRead, openDatabase, RECORDS, readRecords } from "./pageDatabase";
 import { type RecordChanges, type SendWrites, writeRecords } from "./recordWrites";
-import { sendToWorker } from "./workerWrites";
+import { sendToWorker, type WorkerWrites } from "./workerWrites";
 
 /**
  * Set when the records were copied over from localStorage: the old keys stay there, untouched and
@@ -142,6 +143,25 @@ async function moveFromPage(db: IDBDatabase, page: PageKeyValues): Promise<Map<s
   return null;
 }
 
+/** Once start-up has drawn the screen, the worker is handed the projects' texts. */
+const HOLD_AFTER_MS = 1000;
+
+/** Serialises the projects in short steps between the page's other work, then hands the worker their texts. */
+function holdInWorker(writes: WorkerWrites): void {
+  const steps = serialiseSteps();
+  const slice = () => {
+    const until = performance.now() + 4;
+    while (performance.now() < until) {
+      if (!steps.next().done) continue;
+      const parts = lastProjectParts();
+      if (parts) writes.hold(parts);
+      return;
+    }
+    setTimeout(slice, 0);
+  };
+  slice();
+}
+
 /** The worker that writes the records, where the browser can start one. */
 function recordWorker(): Worker | null {
   if (typeof Worker !== "function") return null;
@@ -179,7 +199,9 @@ export async function usePageStore(
     if (!values) return false;
     const onPage: SendWrites = (changes, durable) => writeRecords(db, changes, durable);
     const worker = idb === globalThis.indexedDB ? recordWorker() : null;
-    setStore(transactionalStore(db, values, page, worker ? sendToWorker(worker, onPage) : onPage));
+    const writes = worker ? sendToWorker(worker, onPage) : null;
+    setStore(transactionalStore(db, values, page, writes?.send ?? onPage));
+    if (writes) setTimeout(() => holdInWorker(writes), HOLD_AFTER_MS);
     setSafetySlot(databaseSlot(db));
     return true;
   } catch {

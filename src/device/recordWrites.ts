@@ -45,6 +45,8 @@ export interface WriteRequest {
   changes: RecordChanges;
   durable: boolean;
   projects?: { key: string; count: number; edits: [number, string][]; tail: string };
+  /** the worker only keeps the projects' texts sent, ahead of the first save, and writes nothing */
+  hold?: true;
 }
 export type WriteAnswer = { id: number } | { id: number; error: { name: string; message: string } };
 
@@ -58,10 +60,13 @@ export function recordWriter(
 ): (r: WriteRequest) => void {
   /** Every project's text as the page last sent it. */
   const parts: string[] = [];
-  const textsOf = ({ changes, projects }: WriteRequest): RecordChanges => {
-    if (!projects) return changes;
+  const keep = (projects: NonNullable<WriteRequest["projects"]>) => {
     parts.length = projects.count;
     for (const [i, text] of projects.edits) parts[i] = text;
+  };
+  const textsOf = ({ changes, projects }: WriteRequest): RecordChanges => {
+    if (!projects) return changes;
+    keep(projects);
     return [...changes, [projects.key, joinProjects({ parts, tail: projects.tail })]];
   };
   const failed = (id: number, err: unknown) => {
@@ -69,6 +74,11 @@ export function recordWriter(
     answer({ id, error: { name, message } });
   };
   return (request) => {
+    if (request.hold) {
+      if (request.projects) keep(request.projects);
+      answer({ id: request.id });
+      return;
+    }
     const changes = textsOf(request);
     // Each transaction is started in the order of the requests, so the database runs them so too.
     void db

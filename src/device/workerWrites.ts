@@ -1,6 +1,7 @@
 // The page's side of the records' worker: each save is sent in order, and of the projects record only
 // the projects that changed since the last save sent, so that a store of thousands of projects costs
 // the page a copy of one project, not of all of them.
+import type { ProjectParts } from "../core/projectsText";
 import { partsOfProjects } from "../core/recordTexts";
 import { KEYS } from "../core/store";
 import type { RecordChanges, SendWrites, WriteAnswer, WriteRequest } from "./recordWrites";
@@ -17,7 +18,16 @@ interface Waiting {
  * died) hands its unanswered saves back to `onPage` in the order they were made, and every later one
  * goes there too: a save the worker did commit is then written once more, with the same texts.
  */
-export function sendToWorker(worker: Worker, onPage: SendWrites): SendWrites {
+/** Ahead of the first save the worker is handed the projects' texts in slices of about this many characters, one a task. */
+const HOLD_SLICE = 100_000;
+
+export interface WorkerWrites {
+  send: SendWrites;
+  /** Hands the worker the projects' texts before the first save, so that save sends only what changed. */
+  hold(projects: ProjectParts): void;
+}
+
+export function sendToWorker(worker: Worker, onPage: SendWrites): WorkerWrites {
   const waiting = new Map<number, Waiting>();
   let next = 0;
   let broken = false;
@@ -43,6 +53,7 @@ export function sendToWorker(worker: Worker, onPage: SendWrites): SendWrites {
     return out;
   };
   const onOwn = (w: Waiting) => {
+    if (w.request.hold) return w.resolve();
     try {
       onPage(w.changes, w.request.durable).then(w.resolve, w.reject);
     } catch (err) {
@@ -64,12 +75,32 @@ export function sendToWorker(worker: Worker, onPage: SendWrites): SendWrites {
     waiting.clear();
     for (const w of left) onOwn(w);
   };
-  return (changes, durable) => {
-    if (broken) return onPage(changes, durable);
-    return new Promise<void>((resolve, reject) => {
-      const sent = request(changes, durable);
+  const post = (sent: WriteRequest, changes: RecordChanges) =>
+    new Promise<void>((resolve, reject) => {
       waiting.set(sent.id, { request: sent, changes, resolve, reject });
       worker.postMessage(sent);
     });
+  const hold = ({ parts, tail }: ProjectParts) => {
+    if (broken || held) return;
+    const holding: string[] = new Array(parts.length);
+    held = holding;
+    let from = 0;
+    const slice = () => {
+      // a save meanwhile sent what the worker lacked, and holds its own texts now
+      if (broken || held !== holding || from >= parts.length) return;
+      const edits: [number, string][] = [];
+      for (let size = 0; from < parts.length && size < HOLD_SLICE; from++) {
+        edits.push([from, parts[from]]);
+        holding[from] = parts[from];
+        size += parts[from].length;
+      }
+      const projects = { key: KEYS.projects, count: parts.length, edits, tail };
+      void post({ id: next++, changes: [], durable: false, projects, hold: true }, []);
+      setTimeout(slice, 0);
+    };
+    slice();
   };
+  const send: SendWrites = (changes, durable) =>
+    broken ? onPage(changes, durable) : post(request(changes, durable), changes);
+  return { send, hold };
 }

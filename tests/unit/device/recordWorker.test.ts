@@ -3,6 +3,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { load } from "../../../src/core/load";
+import { lastProjectParts } from "../../../src/core/recordTexts";
 import { state } from "../../../src/core/state";
 import {
   KEYS,
@@ -56,8 +57,8 @@ function fakeWorker(idb: IDBFactory, refuse: (request: WriteRequest) => boolean 
   return { worker, sent };
 }
 
-/** A page on a database of three projects, writing through the fake worker. */
-async function pageWithWorker(refuse?: (request: WriteRequest) => boolean) {
+/** A page on a database of three projects (or as many as given), writing through the fake worker. */
+async function pageWithWorker(refuse?: (request: WriteRequest) => boolean, count = 3) {
   const idb = new IDBFactory();
   const db = await openDatabase(idb);
   await writeRecords(
@@ -66,7 +67,10 @@ async function pageWithWorker(refuse?: (request: WriteRequest) => boolean) {
       [KEYS.settings, JSON.stringify({ lang: "id", seedS: true, firstUse: 1 })],
       [
         KEYS.projects,
-        JSON.stringify({ projects: [project("a"), project("b"), project("c")], currentId: "a" }),
+        JSON.stringify({
+          projects: Array.from({ length: count }, (_, i) => project(["a", "b", "c"][i] ?? `p${i}`)),
+          currentId: "a",
+        }),
       ],
     ],
     false,
@@ -74,16 +78,10 @@ async function pageWithWorker(refuse?: (request: WriteRequest) => boolean) {
   const { worker, sent } = fakeWorker(idb, refuse);
   const onPage = (changes: Parameters<typeof writeRecords>[1], durable: boolean) =>
     writeRecords(db, changes, durable);
-  setStore(
-    transactionalStore(
-      db,
-      await readRecords(db),
-      undefined,
-      sendToWorker(worker as unknown as Worker, onPage),
-    ),
-  );
+  const writes = sendToWorker(worker as unknown as Worker, onPage);
+  setStore(transactionalStore(db, await readRecords(db), undefined, writes.send));
   load("id-ID");
-  return { idb, db, worker, sent };
+  return { idb, db, worker, sent, writes };
 }
 
 /** The texts the page holds for the three records. */
@@ -169,4 +167,33 @@ describe("the records' worker", () => {
     expect(db.get(KEYS.projects)).toBe(pageTexts().get(KEYS.projects));
     expect(savesRefused()).toBe(false);
   });
+
+  it.each([
+    ["after the worker holds every project", 200],
+    ["while the worker is still being handed them", 0],
+  ])(
+    "the first save %s sends the one project that changed and stores the page's text",
+    async (_name, wait) => {
+      const { idb, sent, writes } = await pageWithWorker(undefined, 400);
+      // long texts, so that the projects go across in several slices
+      for (const p of state.projects) p.catatan = "x".repeat(2_000);
+      recordTexts();
+      const parts = lastProjectParts();
+      if (!parts) throw new Error("nothing serialised");
+      writes.hold(parts);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      state.projects[390].nama = "Gudang";
+      save(true);
+      await settled();
+      const first = sent.find((r) => !r.hold);
+      expect(sent.filter((r) => r.hold).length).toBeGreaterThan(wait ? 5 : 0);
+      if (wait) expect(first?.projects?.edits.map(([i]) => i)).toEqual([390]);
+      // and the worker goes on from what that save sent, not from the older texts it was being handed
+      state.projects[5].nama = "Ruko";
+      save(true);
+      await settled();
+      const db = await readRecords(await openDatabase(idb));
+      expect(db.get(KEYS.projects)).toBe(pageTexts().get(KEYS.projects));
+    },
+  );
 });
