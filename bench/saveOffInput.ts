@@ -51,8 +51,27 @@ async function openStore(): Promise<Page> {
   return page;
 }
 
-/** The longest task of the renderer's main thread from `from` to `until` µs after the keystroke, in ms. */
-function longestSaveTask(events: TraceEvent[]): number {
+interface SaveTasks {
+  /** the longest task's own work, the engine's garbage collection in it left out, in ms */
+  work: number;
+  /** the longest collection of the engine's garbage in one task, in ms */
+  gc: number;
+}
+
+/** What the engine's garbage collector does on the main thread, by the names the trace gives it. */
+const GC_EVENTS = new Set([
+  "MajorGC",
+  "MinorGC",
+  "V8.GCIncrementalMarking",
+  "V8.GCPhantomHandleProcessingCallback",
+]);
+
+/**
+ * The longest tasks of the renderer's main thread from `SAVE_FROM_MS` to `SAVE_UNTIL_MS` after the
+ * keystroke. The garbage collector's share of a task is counted apart: it comes with a heap of
+ * thousands of projects in memory, whatever a save does.
+ */
+function longestSaveTasks(events: TraceEvent[]): SaveTasks {
   const keys = events.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "keydown");
   const key = keys[keys.length - 1];
   if (!key) throw new Error("the trace holds no keystroke");
@@ -63,23 +82,33 @@ function longestSaveTask(events: TraceEvent[]): number {
     throw new Error("the keystroke was not on the page's main thread");
   const from = key.ts + SAVE_FROM_MS * 1000;
   const until = key.ts + SAVE_UNTIL_MS * 1000;
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== "X" || e.pid !== key.pid || e.tid !== key.tid) continue;
-    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
-    if (e.ts >= from && e.ts < until) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  const onMain = events.filter((e) => e.ph === "X" && e.pid === key.pid && e.tid === key.tid);
+  const gcs = onMain.filter((e) => GC_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
+  const longest: SaveTasks = { work: 0, gc: 0 };
+  for (const e of onMain) {
+    if (e.name !== "ThreadControllerImpl::RunTask" || e.ts < from || e.ts >= until) continue;
+    const end = e.ts + (e.dur ?? 0);
+    let gc = 0;
+    let coveredUntil = 0;
+    for (const g of gcs) {
+      if (g.ts < e.ts || g.ts >= end || g.ts < coveredUntil) continue; // one inside another counts once
+      gc += g.dur ?? 0;
+      coveredUntil = g.ts + (g.dur ?? 0);
+    }
+    longest.work = Math.max(longest.work, ((e.dur ?? 0) - gc) / 1000);
+    longest.gc = Math.max(longest.gc, gc / 1000);
   }
   return longest;
 }
 
-async function oneSave(page: Page, letter: string): Promise<number> {
+async function oneSave(page: Page, letter: string): Promise<SaveTasks> {
   const browser = page.context().browser();
   if (!browser) throw new Error("no browser");
-  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline"] });
+  await browser.startTracing(page, { categories: ["toplevel", "devtools.timeline", "v8"] });
   await page.keyboard.type(letter);
   await page.waitForTimeout(SAVE_UNTIL_MS);
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
-  return longestSaveTask(trace.traceEvents);
+  return longestSaveTasks(trace.traceEvents);
 }
 
 export const saveOffInputFigure: Figure = {
@@ -90,15 +119,21 @@ export const saveOffInputFigure: Figure = {
     await page.click("#f-nama");
     await page.keyboard.press("End");
     await settle(page, 500);
-    const longest: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) longest.push(await oneSave(page, "abcdefghi"[i]));
+    const saves: SaveTasks[] = [];
+    for (let i = 0; i < SAMPLES; i++) saves.push(await oneSave(page, "abcdefghi"[i]));
     await page.context().close();
-    return withGoal(
-      `a save of one changed project stays off the input path: longest main-thread task of the save after a letter typed, ${PROJECTS} projects, CPU ${SLOWDOWN}x slower`,
-      `median ${median(longest).toFixed(1)} ms, max ${Math.max(...longest).toFixed(1)} ms, n=${longest.length} (${longest.map((v) => v.toFixed(1)).join(" / ")})`,
-      median(longest),
-      GOAL_MS,
-      " ms",
-    );
+    const work = saves.map((t) => t.work);
+    const gc = saves.map((t) => t.gc);
+    const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(" / ");
+    return [
+      withGoal(
+        `a save of one changed project stays off the input path: longest main-thread task of the save after a letter typed (garbage collection left out), ${PROJECTS} projects, CPU ${SLOWDOWN}x slower`,
+        `max ${Math.max(...work).toFixed(1)} ms, median ${median(work).toFixed(1)} ms, n=${work.length} (${list(work)})`,
+        Math.max(...work),
+        GOAL_MS,
+        " ms",
+      ),
+      `  the engine's garbage collection in one task of those windows (left out above): max ${Math.max(...gc).toFixed(1)} ms (${list(gc)})`,
+    ];
   },
 };

@@ -1,6 +1,6 @@
 // The stored texts of the data in memory. A large store is serialised a few projects at a time, so
 // that the deferred save never holds up a tap for longer than one short step.
-import { joinProjects, type ProjectParts } from "./projectsText";
+import type { ProjectParts } from "./projectsText";
 import { state } from "./state";
 
 /** The texts of the three stored records. */
@@ -43,18 +43,28 @@ export const partsOfProjects = (text: string): ProjectParts | undefined =>
 /** The parts of the last projects text made, if any was. */
 export const lastProjectParts = (): ProjectParts | undefined => lastProjects ?? undefined;
 
-/** Joining projects' texts longer than this takes a step of its own (about 1 ms at 4x slower). */
-const LONG_JOIN = 100_000;
+/**
+ * The projects text as a chain of its parts, which the engine keeps without copying them: where the
+ * text goes on by parts (to the records' worker) a save of thousands of projects copies none of the
+ * ones that did not change; a store that takes the whole text makes its one copy there.
+ */
+function chained({ parts, tail }: ProjectParts): string {
+  let text = '{"projects":[';
+  for (let i = 0; i < parts.length; i++) text += i === 0 ? parts[i] : `,${parts[i]}`;
+  return `${text}]${tail}`;
+}
 
-/** A step of serialising that yields this has a long step next: it gets a task of its own. */
-export const LONG_STEP_NEXT = "long";
+/** Whether two projects texts made here are the same, told by their parts without reading either whole. */
+export const sameProjects = (a: ProjectParts, b: ProjectParts): boolean =>
+  a === b ||
+  (a.tail === b.tail && a.parts.length === b.parts.length && a.parts.every((p, i) => p === b.parts[i]));
 
 /**
  * Yields between groups of projects and returns the texts exactly as JSON.stringify would write the
  * records. A list that was swapped or resized meanwhile is serialised again from the start. An
  * unchanged list gives the very same text as last time.
  */
-export function* recordTextSteps(): Generator<typeof LONG_STEP_NEXT | undefined, RecordTexts, void> {
+export function* recordTextSteps(): Generator<void, RecordTexts, void> {
   const list = state.projects;
   const count = list.length;
   const parts: string[] = [];
@@ -64,14 +74,8 @@ export function* recordTextSteps(): Generator<typeof LONG_STEP_NEXT | undefined,
   }
   if (state.projects !== list || list.length !== count) return yield* recordTextSteps();
   const tail = JSON.stringify({ projects: 0, currentId: state.currentId }).slice(PROJECTS_HEAD.length);
-  const last = lastProjects;
-  const same =
-    last?.tail === tail && last.parts.length === count && parts.every((p, i) => p === last.parts[i]);
-  if (!same) {
-    // joining a large store's projects is the longest single step of a save
-    if (parts.reduce((n, p) => n + p.length, 0) > LONG_JOIN) yield LONG_STEP_NEXT;
-    lastProjects = { parts, tail, text: joinProjects({ parts, tail }) };
-  }
+  if (!lastProjects || !sameProjects(lastProjects, { parts, tail }))
+    lastProjects = { parts, tail, text: chained({ parts, tail }) };
   return {
     settings: textOf(state.settings),
     projects: lastProjects?.text ?? "",

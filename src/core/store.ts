@@ -15,7 +15,14 @@ import {
   readProjects,
   readSettings,
 } from "./records";
-import { LONG_STEP_NEXT, type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
+import type { ProjectParts } from "./projectsText";
+import {
+  partsOfProjects,
+  type RecordTexts,
+  recordTextSteps,
+  recordTextsNow,
+  sameProjects,
+} from "./recordTexts";
 import { state } from "./state";
 
 export { damagedKey } from "./damaged";
@@ -81,6 +88,29 @@ let writing = true;
 let unreadable: Partial<Record<string, string>> = {};
 /** What the store holds under each record key as far as this page knows; a save writes the keys that differ. */
 const written = new Map<string, string>();
+/**
+ * The parts of the projects text in `written` when it was made here: a changed projects text is then
+ * told from it by the projects that changed, never by reading the whole text of thousands of them.
+ */
+let writtenProjects: ProjectParts | undefined;
+
+function setWritten(key: string, text: string | null): void {
+  if (key === KEYS.projects) writtenProjects = text === null ? undefined : partsOfProjects(text);
+  if (text === null) written.delete(key);
+  else written.set(key, text);
+}
+
+function forgetWritten(): void {
+  written.clear();
+  writtenProjects = undefined;
+}
+
+/** Whether a record's text differs from what the store holds. */
+function differsFromStored(key: string, text: string): boolean {
+  const parts = key === KEYS.projects && writtenProjects ? partsOfProjects(text) : undefined;
+  if (parts && writtenProjects) return !sameProjects(parts, writtenProjects);
+  return written.get(key) !== text;
+}
 /** A journal may still be stored (found at start, or left by a save that stopped half-way). */
 let journalLeft = false;
 /** The last save was refused: the store holds less than memory does. */
@@ -92,7 +122,7 @@ let deferredSince: number | null = null;
 
 export function setStore(kv: KeyValueStore): void {
   store = kv;
-  written.clear();
+  forgetWritten();
   unreadable = {};
   journalLeft = false;
 }
@@ -171,7 +201,7 @@ function showStorageError(err: unknown): void {
  * counts as unknown, so that the next save writes every record again as one step.
  */
 export function reportStorageError(err: unknown): void {
-  written.clear();
+  forgetWritten();
   journalLeft = true;
   setRefused(true, err);
   showStorageError(err);
@@ -193,7 +223,7 @@ function readText(key: string): string | undefined {
  */
 function readValue<T>(key: string, newer: string | undefined, usable: (v: unknown) => v is T): T | undefined {
   const stored = readText(key);
-  if (stored !== undefined) written.set(key, stored);
+  if (stored !== undefined) setWritten(key, stored);
   const text = newer ?? stored;
   if (text === undefined) return undefined;
   if (text !== stored && stored !== undefined && !usable(readJsonText(stored))) unreadable[key] = stored;
@@ -227,7 +257,7 @@ const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unk
  */
 export function readStore(handover: Handover = []): boolean {
   unreadable = {};
-  written.clear();
+  forgetWritten();
   state.projects = [];
   state.currentId = "";
   state.catalogState = emptyCatalogState();
@@ -336,14 +366,14 @@ function keepAside(kv: KeyValueStore, key: string): void {
 /** Writes, as one step, the records whose text differs from what the store holds; true when the store took them. */
 function writeChanged(texts: RecordTexts, durable = false): boolean {
   const kv = kvStore();
-  const changed = keyed(texts).filter(([key, text]) => written.get(key) !== text);
+  const changed = keyed(texts).filter(([key, text]) => differsFromStored(key, text));
   for (const [key] of changed) keepAside(kv, key);
   if (kv.writeAll) return writeTogether(kv.writeAll.bind(kv), changed, durable);
   const outcome = writeInOneStep(
     kv,
     changed,
     journalLeft,
-    (key, text) => (text === null ? written.delete(key) : written.set(key, text)),
+    setWritten,
     // start-up read every record key, so a key this page does not know is one the store lacks
     (key) => written.get(key) ?? null,
   );
@@ -388,7 +418,7 @@ function writeTogether(
     showStorageError(err);
     return false;
   }
-  for (const [key, text] of changed) written.set(key, text);
+  for (const [key, text] of changed) setWritten(key, text);
   setRefused(false);
   return true;
 }
@@ -414,7 +444,7 @@ function serialiseStep(): void {
       else pendingWrite = setTimeout(() => writeSerialised(step.value), 0);
       return;
     }
-    if (step.value === LONG_STEP_NEXT || performance.now() >= until) {
+    if (performance.now() >= until) {
       pendingWrite = setTimeout(serialiseStep, 0);
       return;
     }
@@ -474,8 +504,17 @@ function saveAs(now: boolean, durable: boolean): boolean {
 export function* serialiseSteps(): Generator<void, void, void> {
   const at = changes;
   const steps = recordTextSteps();
-  while (!steps.next().done) yield;
+  let step = steps.next();
+  while (!step.done) {
+    yield;
+    step = steps.next();
+  }
   if (changes === at) serialisedAt = at;
+  yield;
+  // Once, in a step of its own: the projects text read at start, found equal to the one made here,
+  // is known by its parts from now on, so that no save has to read either whole.
+  const text = step.value.projects;
+  if (!writtenProjects && written.get(KEYS.projects) === text) setWritten(KEYS.projects, text);
 }
 
 /**
