@@ -1,6 +1,6 @@
 // The stored texts of the data in memory. A large store is serialised a few projects at a time, so
 // that the deferred save never holds up a tap for longer than one short step.
-import type { ProjectParts } from "./projectsText";
+import type { ProjectTexts } from "./projectsText";
 import { state } from "./state";
 
 /** The texts of the three stored records. */
@@ -34,28 +34,28 @@ export const lastTextOf = (record: object): string | undefined => lastTexts.get(
 const PROJECTS_HEAD = '{"projects":0';
 
 /** The last projects text made, with its parts: one changed project can be sent on without the rest. */
-let lastProjects: (ProjectParts & { text: string }) | null = null;
+let lastProjects: (ProjectTexts & { text: string }) | null = null;
 
 /** The parts of a projects text, when it is the last one serialised. */
-export const partsOfProjects = (text: string): ProjectParts | undefined =>
+export const partsOfProjects = (text: string): ProjectTexts | undefined =>
   lastProjects?.text === text ? lastProjects : undefined;
 
 /** The parts of the last projects text made, if any was. */
-export const lastProjectParts = (): ProjectParts | undefined => lastProjects ?? undefined;
+export const lastProjectTexts = (): ProjectTexts | undefined => lastProjects ?? undefined;
 
 /**
  * The projects text as a chain of its parts, which the engine keeps without copying them: where the
  * text goes on by parts (to the records' worker) a save of thousands of projects copies none of the
  * ones that did not change; a store that takes the whole text makes its one copy there.
  */
-function chained({ parts, tail }: ProjectParts): string {
+function chained({ parts, tail }: ProjectTexts): string {
   let text = '{"projects":[';
   for (let i = 0; i < parts.length; i++) text += i === 0 ? parts[i] : `,${parts[i]}`;
   return `${text}]${tail}`;
 }
 
 /** Whether two projects texts made here are the same, told by their parts without reading either whole. */
-export const sameProjects = (a: ProjectParts, b: ProjectParts): boolean =>
+export const sameProjects = (a: ProjectTexts, b: ProjectTexts): boolean =>
   a === b ||
   (a.tail === b.tail && a.parts.length === b.parts.length && a.parts.every((p, i) => p === b.parts[i]));
 

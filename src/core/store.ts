@@ -15,7 +15,7 @@ import {
   readProjects,
   readSettings,
 } from "./records";
-import type { ProjectParts } from "./projectsText";
+import type { ProjectTexts } from "./projectsText";
 import {
   partsOfProjects,
   type RecordTexts,
@@ -92,7 +92,7 @@ const written = new Map<string, string>();
  * The parts of the projects text in `written` when it was made here: a changed projects text is then
  * told from it by the projects that changed, never by reading the whole text of thousands of them.
  */
-let writtenProjects: ProjectParts | undefined;
+let writtenProjects: ProjectTexts | undefined;
 
 function setWritten(key: string, text: string | null): void {
   if (key === KEYS.projects) writtenProjects = text === null ? undefined : partsOfProjects(text);

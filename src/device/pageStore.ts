@@ -3,7 +3,7 @@
 // whole or not at all, and on disk, where localStorage keeps writes in memory for seconds.
 import { JOURNAL_KEY, readJournal } from "../core/journal";
 import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
-import { lastProjectParts } from "../core/recordTexts";
+import { lastProjectTexts } from "../core/recordTexts";
 import { KEYS, type KeyValueStore, reportStorageError, serialiseSteps, setStore } from "../core/store";
 import { readFromMemory } from "./memoryReads";
 import { COPIES, committed, done, earlyRead, openDatabase, RECORDS, readRecords } from "./pageDatabase";
@@ -153,7 +153,7 @@ function holdInWorker(writes: WorkerWrites): void {
     const until = performance.now() + 4;
     while (performance.now() < until) {
       if (!steps.next().done) continue;
-      const parts = lastProjectParts();
+      const parts = lastProjectTexts();
       if (parts) writes.hold(parts);
       return;
     }

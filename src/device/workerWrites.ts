@@ -1,7 +1,7 @@
 // The page's side of the records' worker: each save is sent in order, and of the projects record only
 // the projects that changed since the last save sent, so that a store of thousands of projects costs
 // the page a copy of one project, not of all of them.
-import type { ProjectParts } from "../core/projectsText";
+import type { ProjectTexts } from "../core/projectsText";
 import { partsOfProjects } from "../core/recordTexts";
 import { KEYS } from "../core/store";
 import type { RecordChanges, SendWrites, WriteAnswer, WriteRequest } from "./recordWrites";
@@ -24,7 +24,7 @@ const HOLD_SLICE = 100_000;
 export interface WorkerWrites {
   send: SendWrites;
   /** Hands the worker the projects' texts before the first save, so that save sends only what changed. */
-  hold(projects: ProjectParts): void;
+  hold(projects: ProjectTexts): void;
 }
 
 export function sendToWorker(worker: Worker, onPage: SendWrites): WorkerWrites {
@@ -80,7 +80,7 @@ export function sendToWorker(worker: Worker, onPage: SendWrites): WorkerWrites {
       waiting.set(sent.id, { request: sent, changes, resolve, reject });
       worker.postMessage(sent);
     });
-  const hold = ({ parts, tail }: ProjectParts) => {
+  const hold = ({ parts, tail }: ProjectTexts) => {
     if (broken || held) return;
     const holding: string[] = new Array(parts.length);
     held = holding;

@@ -3,7 +3,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { load } from "../../../src/core/load";
-import { lastProjectParts } from "../../../src/core/recordTexts";
+import { lastProjectTexts } from "../../../src/core/recordTexts";
 import { state } from "../../../src/core/state";
 import {
   KEYS,
@@ -178,7 +178,7 @@ describe("the records' worker", () => {
       // long texts, so that the projects go across in several slices
       for (const p of state.projects) p.catatan = "x".repeat(2_000);
       recordTexts();
-      const parts = lastProjectParts();
+      const parts = lastProjectTexts();
       if (!parts) throw new Error("nothing serialised");
       writes.hold(parts);
       await new Promise((resolve) => setTimeout(resolve, wait));
