@@ -5,6 +5,7 @@ import { GENERATION_KEY } from "./generation";
 import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
+import type { ProjectTexts } from "./projectsText";
 import {
   blankCompany,
   type CatalogState,
@@ -15,7 +16,6 @@ import {
   readProjects,
   readSettings,
 } from "./records";
-import type { ProjectTexts } from "./projectsText";
 import {
   partsOfProjects,
   type RecordTexts,

@@ -2,8 +2,8 @@
 // before start-up, and every save is one transaction over the records it changes, so that it lands
 // whole or not at all, and on disk, where localStorage keeps writes in memory for seconds.
 import { JOURNAL_KEY, readJournal } from "../core/journal";
-import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
 import { lastProjectTexts } from "../core/recordTexts";
+import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
 import { KEYS, type KeyValueStore, reportStorageError, serialiseSteps, setStore } from "../core/store";
 import { readFromMemory } from "./memoryReads";
 import { COPIES, committed, done, earlyRead, openDatabase, RECORDS, readRecords } from "./pageDatabase";
