@@ -191,8 +191,12 @@ function setRefused(now: boolean, err?: unknown): void {
 let lastError = "";
 export const lastStoreError = (): string => lastError;
 
+/** While above 0, a refusal is not shown again: the refusal being put right was shown already. */
+let quiet = 0;
+
 function showStorageError(err: unknown): void {
   lastError = err instanceof Error ? err.message || err.name : String(err);
+  if (quiet > 0) return;
   storageErrorReporter(`${t("storeError")}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
@@ -509,12 +513,14 @@ export function* serialiseSteps(): Generator<void, void, void> {
     yield;
     step = steps.next();
   }
-  if (changes === at) serialisedAt = at;
+  if (changes !== at) return;
+  serialisedAt = at;
+  if (writtenProjects) return;
   yield;
   // Once, in a step of its own: the projects text read at start, found equal to the one made here,
   // is known by its parts from now on, so that no save has to read either whole.
   const text = step.value.projects;
-  if (!writtenProjects && written.get(KEYS.projects) === text) setWritten(KEYS.projects, text);
+  if (changes === at && written.get(KEYS.projects) === text) setWritten(KEYS.projects, text);
 }
 
 /**
@@ -527,7 +533,13 @@ export function* serialiseSteps(): Generator<void, void, void> {
 export async function saveReached(takeBack: () => void): Promise<boolean> {
   if (await reached()) return true;
   takeBack();
-  save(true);
+  quiet++;
+  try {
+    save(true);
+    await kvStore().settled?.();
+  } finally {
+    quiet--;
+  }
   return false;
 }
 
