@@ -2,6 +2,7 @@
 import { reindex } from "../catalog/effective";
 import { mergeCatalogInto } from "../catalog/merge";
 import { stamp } from "../core/dates";
+import { repairFutureInvoices } from "../core/futureDates";
 import { newId } from "../core/ids";
 import { repairCurrentId } from "../core/load";
 import { isKnownCurrency, migrateProjects } from "../core/migrate";
@@ -150,6 +151,7 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): boolean {
   if (kwSeq > 0) state.settings.kwSeq = kwSeq;
   migrateCatalog();
   migrateProjects();
+  repairFutureInvoices(state.projects);
   syncDeposits(state.projects);
   repairCurrentId();
   reindex();

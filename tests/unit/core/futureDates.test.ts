@@ -1,6 +1,8 @@
 // An invoice numbered while the clock ran fifty years ahead is dated 2076 and due a week later: once
 // the clock is right again it must still fall due, and a due date the user typed stays as typed.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { parseBackup } from "../../../src/backup/backupFile";
+import { applyBackup } from "../../../src/backup/restore";
 import { load } from "../../../src/core/load";
 import { blankInv, type Project } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
@@ -96,5 +98,23 @@ describe("invoices dated by a clock that ran ahead", () => {
     vi.setSystemTime(new Date(2076, 4, 2));
     load("id-ID");
     expect(state.projects[0].inv).toMatchObject({ tanggal: "2076-05-01", tempo: "2076-05-08" });
+  });
+
+  it("an invoice of a backup made by a phone whose clock ran ahead is repaired as the restore applies it", () => {
+    startOn([project("a", { tanggal: "2026-03-01", tempo: "2026-03-08" })]);
+    const file = parseBackup(
+      JSON.stringify({
+        app: "kalvora",
+        format: 3,
+        settings: {},
+        projects: [project("b", { tanggal: "2076-05-01", tempo: "2076-05-31" })],
+      }),
+    );
+    if (!file) throw new Error("fixture is no acceptable backup");
+    applyBackup(file, "merge");
+    expect(state.projects.map((p) => [p.id, p.inv.tanggal, p.inv.tempo])).toEqual([
+      ["a", "2026-03-01", "2026-03-08"],
+      ["b", "2026-03-14", "2026-04-13"],
+    ]);
   });
 });
