@@ -6,6 +6,7 @@ import { documentsFigure } from "./documents";
 import type { Figure } from "./figure";
 import { interactionsFigure } from "./interactions";
 import { photosFigure } from "./photos";
+import { saveOffInputFigure } from "./saveOffInput";
 import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
 
@@ -17,6 +18,7 @@ export const FIGURES: Figure[] = [
   interactionsFigure,
   documentsFigure,
   photosFigure,
+  saveOffInputFigure,
 ];
 
 /** Closes the browser and the server that the browser figures shared. */

@@ -33,6 +33,7 @@ import { toast } from "../kit/toast";
 
 import { pickOpenText } from "./openFile";
 import { restoreFromText, undoRestore } from "./restore";
+import { sizeText } from "./sizeText";
 
 const RESTORE_CHOOSER = "d-import";
 
@@ -274,12 +275,6 @@ async function deleteCopy(): Promise<void> {
   if (!(await deleteSafetyCopy())) toast(t("bkUndoDeleteFail"));
   renderBackupInfo();
 }
-
-/** A size in characters or bytes: in MB from one on, else in whole KB (at least 1). */
-const sizeText = (chars: number): string =>
-  chars >= MB
-    ? fmt("bkUndoSize", { s: fmtNum(chars / MB, 1) })
-    : fmt("bkUndoSizeKb", { s: fmtNum(Math.ceil(chars / 1024), 0) });
 
 /** The safety copy of the last restore: Undo, its date and size, and its deletion, which gives its room back. */
 function undoRow() {

@@ -3,7 +3,14 @@
 import { type ParsedBackup, parseBackup } from "../../backup/backupFile";
 import type { PhotosTaken } from "../../backup/photoPart";
 import { sweepPhotos } from "../../backup/photoSweep";
-import { restoreBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
+import {
+  noRoomForRestore,
+  restoreBackup,
+  safetyBeforeReplacing,
+  undoLastRestore,
+  undoRef,
+} from "../../backup/restore";
+import type { NoRoom } from "../../backup/room";
 import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
 import { countText, fmt, t } from "../../core/i18n";
@@ -11,6 +18,7 @@ import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
 import { whenIdle } from "../kit/idle";
 import { renderAll } from "../kit/shell";
 import { toast } from "../kit/toast";
+import { sizeText } from "./sizeText";
 
 /** The file's own date, or "unknown" when it has none that reads as a moment. */
 function backupDate(createdAt: string): string {
@@ -41,6 +49,11 @@ export async function restoreFromText(text: string): Promise<void> {
     { id: "replace", label: t("bkReplace"), style: "danger" },
   ]);
   if (mode !== "merge" && mode !== "replace") return;
+  const noRoom = await noRoomForRestore(parsed, mode);
+  if (noRoom) {
+    toast(noRoomText(noRoom));
+    return;
+  }
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
   const { tooBig, photos } = await restoreBackup(parsed, mode);
   renderAll();
@@ -72,6 +85,9 @@ function photosNote(photos: PhotosTaken): string[] {
 /** Photos that only the data before the restore named go at the next quiet moment, unless the undo still needs them. */
 const afterRestore = () => whenIdle(() => void sweepPhotos());
 
+const noRoomText = ({ need, room }: NoRoom): string =>
+  fmt("bkNoRoom", { n: sizeText(need), r: sizeText(room) });
+
 const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
 
 /** The question before an undo names the moment of the copy it returns to. */
@@ -92,7 +108,7 @@ export async function undoRestore(): Promise<void> {
   }
   if (typeof outcome === "object") {
     renderAll();
-    toast(fmt("bkTooBig", { e: outcome.tooBig }));
+    toast("noRoom" in outcome ? noRoomText(outcome.noRoom) : fmt("bkTooBig", { e: outcome.tooBig }));
     return;
   }
   if (outcome === "done") {

@@ -83,7 +83,7 @@ describe("a photo and the record that names it, in the page's database", () => {
     await start(idb);
     const first = await jpegLike(1);
     await addPhoto(state.projects[0], { id: first.id, photo: first.blob, thumb: first.blob });
-    expect(await saveReached()).toBe(true);
+    expect(await saveReached(() => {})).toBe(true);
     // the records' transaction of the next save is cut, as when the page goes away in between
     const put = IDBObjectStore.prototype.put;
     vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, ...args) {
@@ -93,7 +93,7 @@ describe("a photo and the record that names it, in the page's database", () => {
     });
     const second = await jpegLike(2);
     await addPhoto(state.projects[0], { id: second.id, photo: second.blob, thumb: second.blob });
-    await saveReached();
+    await saveReached(() => {});
     vi.restoreAllMocks();
 
     await start(idb);

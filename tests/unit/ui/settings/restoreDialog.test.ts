@@ -100,6 +100,22 @@ describe("the restore dialogue", () => {
     expect(kv.data.get("kalvora.projects.v1")).toContain("Masih tersimpan");
   });
 
+  it("a valid backup the store says it has no room for is refused before the safety copy, with the sizes", async () => {
+    Object.assign(kv, { quota: 200_000 });
+    const writes = vi.spyOn(kv, "setItem");
+    const big = Array.from({ length: 40 }, (_, i) =>
+      project({ id: `p-big-${i}`, catatan: "x".repeat(6_000) }),
+    );
+    const { running } = await openDialog(backupText({ projects: big, currentId: "p-big-0" }));
+    await choose("ask-replace", running);
+    expect(state.projects.map((p) => p.id)).toEqual(["p-local"]);
+    expect(writes).not.toHaveBeenCalled();
+    expect(kv.data.has("kalvora.pengaman")).toBe(false);
+    expect(textOf("toast")).toMatch(
+      /^Backup ini butuh sekitar 2\d\d KB, tetapi penyimpanan perangkat ini hanya punya sisa sekitar 19\d KB\. Data di HP ini tidak diubah\. Kosongkan ruang, lalu coba lagi\.$/,
+    );
+  });
+
   it("summarises the file and offers Cancel, Merge and Replace all", async () => {
     const { running } = await openDialog(backupText());
     expect(byId<HTMLDialogElement>("ask").open).toBe(true);
