@@ -4,6 +4,7 @@ import { bundleFigure } from "./bundle";
 import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
 import type { Figure } from "./figure";
+import { firstStartFigure } from "./firstStart";
 import { interactionsFigure } from "./interactions";
 import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
@@ -15,6 +16,7 @@ export const FIGURES: Figure[] = [
   startupFigure,
   interactionsFigure,
   documentsFigure,
+  firstStartFigure,
 ];
 
 /** Closes the browser and the server that the browser figures shared. */
