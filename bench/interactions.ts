@@ -23,6 +23,9 @@ const TYPING_GOAL = 1.25;
 const COMMIT_GOAL = 2;
 const TAP_GOAL = 3;
 
+/** The other projects' lines: a store of 2500 projects of 50 lines would not fit the page's localStorage. */
+const otherLines = (projects: number): number => (projects > 1000 ? 20 : 50);
+
 async function openApp(projects: number, lines: number): Promise<Page> {
   const { browser, url } = await builtApp();
   const context = await browser.newContext({
@@ -30,7 +33,7 @@ async function openApp(projects: number, lines: number): Promise<Page> {
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  await seedOnce(page, storedProjects(projects, projects > 1000 ? 20 : 50, lines));
+  await seedOnce(page, storedProjects(projects, otherLines(projects), lines));
   await installFrameTimer(page);
   await page.goto(url);
   await page.waitForSelector("#groups .line");
@@ -175,7 +178,7 @@ export const interactionsFigure: Figure = {
     const lines: string[] = [];
     for (const store of STORES) {
       const page = await openApp(store.projects, store.lines);
-      const where = `${store.lines}-line estimate, ${store.projects} projects, CPU ${SLOWDOWN}x slower`;
+      const where = `${store.lines}-line estimate among ${store.projects} projects of ${otherLines(store.projects)} lines, CPU ${SLOWDOWN}x slower`;
       for (const m of store.measures) {
         const turns = await takeTurns(page, m.gesture, floor, m.floor, TURNS);
         lines.push(againstFloor(`${m.what}, ${where}`, turns, m.floor, m.goal));
