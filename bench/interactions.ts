@@ -79,32 +79,38 @@ const KEYS = [..."kabel", ..."xxxxx"].map((c) => (c === "x" ? "Backspace" : c));
 const searchKey = (page: Page, k: number) =>
   timeInput(page, "keydown", "input", () => page.keyboard.press(KEYS[k % KEYS.length]));
 
-const pickerSearch: Gesture = {
+/** A search field's keystrokes, with the list it searches opened first and closed after. */
+const searchIn = (
+  open: (page: Page) => Promise<void>,
+  field: string,
+  close: (page: Page) => Promise<void>,
+): Gesture => ({
   async setUp(page) {
-    await page.click('.grp-add[data-d="E"]');
+    await open(page);
     await settle(page);
-    await page.click("#pk-search");
+    await page.click(field);
   },
   take: searchKey,
   async tearDown(page) {
-    await page.click("#pk-close");
+    await close(page);
     await settle(page);
   },
-};
+});
 
-const catalogSearch: Gesture = {
-  async setUp(page) {
-    await page.click("#tab-katalog");
-    await settle(page);
-    await page.click("#f-search");
-  },
-  take: searchKey,
-  async tearDown(page) {
+const pickerSearch = searchIn(
+  (page) => page.click('.grp-add[data-d="E"]'),
+  "#pk-search",
+  (page) => page.click("#pk-close"),
+);
+
+const catalogSearch = searchIn(
+  (page) => page.click("#tab-katalog"),
+  "#f-search",
+  async (page) => {
     await page.fill("#f-search", "");
     await page.click("#tab-rab");
-    await settle(page);
   },
-};
+);
 
 /** Opens `tab` from `from` each time; the way back is not timed. */
 const switchTab = (tab: string, from: string): Gesture => ({

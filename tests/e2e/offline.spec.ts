@@ -1,40 +1,33 @@
 // The installed page starts and builds documents with no network at all.
-import { readFile } from "node:fs/promises";
-import { expect, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { download } from "./documentsFiles";
 import { profileFilled } from "./uiFixtures";
 
 test.use({ serviceWorkers: "allow", locale: "id-ID" });
 
-test("after the first load the app reloads and exports a PDF offline", async ({ page, context }) => {
+/** A first start online, until the service worker controls the page; then the line goes down. */
+async function firstStartThenOffline(page: Page, context: BrowserContext): Promise<void> {
   await profileFilled(page);
   await page.goto("/");
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
   await context.setOffline(true);
+}
+
+test("after the first load the app reloads and exports a PDF offline", async ({ page, context }) => {
+  await firstStartThenOffline(page, context);
   await page.reload();
   await expect(page.locator("#panel-rab .line").first()).toBeVisible();
   await expect(page.locator("#dock-total")).toHaveText(/^Rp \d/);
 
-  const download = page.waitForEvent("download");
-  await page.click("#q-dl-pdf");
-  const file = await (await download).path();
-  const bytes = await readFile(file);
+  const { bytes } = await download(page, "#q-dl-pdf");
   expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
   expect(bytes.length).toBeGreaterThan(50_000);
 });
 
 test("after the first start every export and every screen works offline", async ({ page, context }) => {
-  await profileFilled(page);
-  await page.goto("/");
-  await expect(page.locator("#panel-rab .line").first()).toBeVisible();
-  // Offline-ready: the first worker is active, every file of the build stored.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-  await context.setOffline(true);
+  await firstStartThenOffline(page, context);
   await page.reload();
   await expect(page.locator("#dock-total")).toHaveText(/^Rp \d/);
   const pdf = await download(page, "#q-dl-pdf");
