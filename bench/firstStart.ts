@@ -84,6 +84,8 @@ async function storedEntries(page: Page): Promise<number> {
 }
 
 interface FirstStart {
+  /** the total on screen, before the quantity is typed */
+  shown: number;
   usable: number;
   offline: number | null;
   stored: number;
@@ -102,7 +104,9 @@ async function firstStart(entries: number): Promise<FirstStart> {
   await slowDown(page);
   try {
     await page.goto(url, { waitUntil: "commit", timeout: GIVE_UP_S * 1000 });
-    await page.evaluate(() => (window as unknown as { benchFirst: BenchFirst }).benchFirst.totalShown);
+    const shown = await page.evaluate(
+      () => (window as unknown as { benchFirst: BenchFirst }).benchFirst.totalShown,
+    );
     const before = (await page.textContent("#dock-total")) ?? "";
     const changed = page.evaluate(
       (b) => (window as unknown as { benchFirst: BenchFirst }).benchFirst.totalChanged(b),
@@ -123,7 +127,7 @@ async function firstStart(entries: number): Promise<FirstStart> {
     const stored = offline === null ? 0 : await storedEntries(page);
     if (offline !== null && stored < entries)
       throw new Error(`the service worker is active with ${stored} of ${entries} precache entries stored`);
-    return { usable, offline, stored };
+    return { shown, usable, offline, stored };
   } finally {
     await context.close();
     await line.close();
@@ -142,21 +146,19 @@ export const firstStartFigure: Figure = {
     const usable = starts.map((s) => s.usable);
     const ready = starts.map((s) => s.offline ?? Number.POSITIVE_INFINITY);
     const line = `slow 3G (${RTT_MS} ms round trip, ${(BYTES_PER_SECOND * 8) / 1000} kbit/s down), fresh profile, CPU ${SLOWDOWN}x slower`;
-    const shown = (values: number[]) =>
-      `median ${Number.isFinite(median(values)) ? seconds(median(values)) : `> ${GIVE_UP_S} s`} (${values
-        .map((v) => (Number.isFinite(v) ? seconds(v) : `> ${GIVE_UP_S} s`))
-        .join(" / ")})`;
+    const time = (ms: number) => (Number.isFinite(ms) ? seconds(ms) : `> ${GIVE_UP_S} s`);
+    const spread = (values: number[]) => `median ${time(median(values))} (${values.map(time).join(" / ")})`;
     return [
       withGoal(
         `first start, first usable frame (total shown, a quantity committed and answered), ${line}`,
-        shown(usable),
+        `${spread(usable)}; the total itself shown at ${seconds(median(starts.map((s) => s.shown)))}`,
         median(usable) / 1000,
         USABLE_GOAL_S,
         " s",
       ),
       withGoal(
         `first start, offline-ready (service worker active, all ${entries} precache entries stored), ${line}`,
-        shown(ready),
+        spread(ready),
         median(ready) / 1000,
         OFFLINE_GOAL_S,
         " s",
