@@ -38,6 +38,9 @@ function offlinePage(): PluginOption {
     // The first install takes the open page at once (the worker claims its clients); a later version
     // waits for the next start, so a running page never loses the chunks it was built with.
     injectManifest: {
+      // One classic script, as the page registers it; its own build says only what goes wrong.
+      rollupFormat: "iife",
+      buildPlugins: { vite: [{ name: "quiet-worker-build", config: () => ({ logLevel: "warn" }) }] },
       // The manifest is listed by the plugin itself.
       globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
