@@ -23,7 +23,10 @@ const TYPING_GOAL = 1.25;
 const COMMIT_GOAL = 2;
 const TAP_GOAL = 3;
 
-/** The other projects' lines: a store of 2500 projects of 50 lines would not fit the page's localStorage. */
+/**
+ * The other projects' lines. The store is seeded through localStorage, which holds some 5.2 million
+ * characters; 2500 projects of 50 lines take 4.7 million, too near the brim for the app's own writes.
+ */
 const otherLines = (projects: number): number => (projects > 1000 ? 20 : 50);
 
 async function openApp(projects: number, lines: number): Promise<Page> {
