@@ -4,6 +4,7 @@ import { bundleFigure } from "./bundle";
 import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
 import type { Figure } from "./figure";
+import { firstStartFigure } from "./firstStart";
 import { interactionsFigure } from "./interactions";
 import { photosFigure } from "./photos";
 import { saveOffInputFigure } from "./saveOffInput";
@@ -19,6 +20,7 @@ export const FIGURES: Figure[] = [
   documentsFigure,
   photosFigure,
   saveOffInputFigure,
+  firstStartFigure,
 ];
 
 /** Closes the browser and the server that the browser figures shared. */
