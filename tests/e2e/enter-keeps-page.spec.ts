@@ -70,7 +70,9 @@ test("Enter in the fields of every screen keeps the page and what was typed", as
   expect(refusals).toEqual([]);
 });
 
-test("Enter in the picker's own-item form still adds the item, without leaving the page", async ({ page }) => {
+test("Enter in the picker's own-item form still adds the item, without leaving the page", async ({
+  page,
+}) => {
   await seedStore(page, { projects: [storedProject({ id: "a", nama: "Villa", lines: [] })] });
   await page.goto("/");
   await page.locator('.grp-add[data-d="E"]').click();
