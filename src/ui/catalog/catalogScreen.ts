@@ -100,18 +100,28 @@ function renderCatalog(rows = Number.POSITIVE_INFINITY): void {
     host,
   );
   drawList(ofDisc, rows);
-  if (rows < all.length) afterNextFrame(drawRest);
-  else drawRest();
+  if (rows < all.length) afterNextFrame(() => drawRest(restOfScreen(), true));
+  else drawRest(restOfScreen(), false);
 }
 
-/** The whole list and the parts below it; a screen hidden meanwhile is drawn at its next opening. */
-function drawRest(): void {
+/** What follows the rows in view: the whole list, then each part below it. */
+const restOfScreen = (): (() => void)[] => [
+  () => drawList(ofDiscipline(catalog())),
+  () => withModule(packsPanel, (panel) => panel.renderPacks()),
+  () => withModule(addItemForm, (form) => form.renderAddItemForm()),
+  () => withModule(structurePanel, (panel) => panel.renderStructure()),
+];
+
+/**
+ * Draws `steps` at once, or `frameByFrame`, each after the frame of the one before, so that none
+ * holds a tap back for long. A screen hidden meanwhile is drawn afresh at its next opening.
+ */
+function drawRest(steps: (() => void)[], frameByFrame: boolean): void {
   if (document.getElementById("panel-katalog")?.hidden) return;
-  drawList(ofDiscipline(catalog()));
-  withModule(packsPanel, (panel) => panel.renderPacks());
-  withModule(addItemForm, (form) => form.renderAddItemForm());
-  withModule(structurePanel, (panel) => panel.renderStructure());
-  drawnFor = drawKey();
+  if (frameByFrame) steps.shift()?.();
+  else for (const step of steps.splice(0)) step();
+  if (steps.length === 0) drawnFor = drawKey();
+  else afterNextFrame(() => drawRest(steps, true));
 }
 
 /** Opening the tab: drawn again only when something it shows may have changed, the rows in view first. */
