@@ -23,9 +23,7 @@ test("first start shows both samples with the Villa sample current and the Estim
   await expect(page.locator("#p-id")).toHaveText("23 item · IDR");
   // Every one of the Villa's 23 lines stands in a group of its discipline.
   await expect(page.locator("#groups .line")).toHaveCount(23);
-  // The summary is far below, out of view and so not rendered: its text is read rather than its rendering.
-  await expect(page.locator("#dock-total")).toHaveText((await page.locator("#t-grand").textContent()) ?? "");
-  await expect(page.locator("#dock-total")).not.toHaveText("");
+  await expect(page.locator("#dock-total")).toHaveText(await page.locator("#t-grand").innerText());
 
   await page.click("#tab-proyek");
   await expect(page.locator("#p-count")).toHaveText("2 proyek");
