@@ -32,6 +32,7 @@ import { announce } from "./kit/changes";
 // The clock's banner above every screen follows the data, the day and the language from start-up on.
 import "./kit/clockBanner";
 import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
+import { keepFormsHere } from "./kit/forms";
 import { placeIcons } from "./kit/icons";
 import { whenIdle } from "./kit/idle";
 import { setLang } from "./kit/language";
@@ -71,6 +72,7 @@ function bindShell(): void {
   for (const tab of TABS)
     document.getElementById(`tab-${tab}`)?.addEventListener("click", () => showTab(tab));
   document.getElementById("btn-new")?.addEventListener("click", addProject);
+  keepFormsHere();
   bindAsk();
 }
 

@@ -54,6 +54,8 @@ test("search ignores case and surrounding spaces, widens back to the whole list;
   await openEmptyProject(page);
   await page.click("#tab-katalog");
   await expect(page.locator("#cat-count")).toHaveText("235 item");
+  // The opening draws the rows in view, the rest right after its frame.
+  await expect(page.locator("#cat-list .item-row")).toHaveCount(235);
   const whole = await page.locator("#cat-list").textContent();
   await page.fill("#f-search", "  g-p00 ");
   const codes = await page
@@ -73,6 +75,52 @@ test("search ignores case and surrounding spaces, widens back to the whole list;
   for (let i = 0; i < 5; i++) await page.keyboard.press("Backspace");
   await expect(page.locator("#cat-list .item-row")).toHaveCount(235);
   expect(await page.locator("#cat-list").textContent()).toBe(whole);
+});
+
+test("the Catalog opens with the rows in view and is whole, forms and all, right after", async ({ page }) => {
+  await openEmptyProject(page);
+  // The opening tap itself draws only what fills the window.
+  const atOnce = await page.evaluate(() => {
+    document.getElementById("tab-katalog")?.click();
+    return document.querySelectorAll("#cat-list .item-row").length;
+  });
+  expect(atOnce).toBeGreaterThan(0);
+  expect(atOnce).toBeLessThan(30);
+  await expect(page.locator("#cat-list .item-row")).toHaveCount(235);
+  await expect(page.locator("#n-nama")).toBeAttached();
+  await expect(page.locator("#st-discs li").first()).toBeAttached();
+});
+
+test("a Catalog left at once after a search is drawn whole, forms and all, at its next opening", async ({
+  page,
+}) => {
+  await openEmptyProject(page);
+  await page.click("#tab-katalog");
+  await expect(page.locator('label[for="n-nama"]')).toHaveText("Nama (Indonesia)");
+  // The language changes while the screen is hidden: it must be drawn again, forms and all.
+  await page.click("#tab-rab");
+  await page.click("#lang-en");
+  await page.evaluate(() => {
+    document.getElementById("tab-katalog")?.click();
+    const search = document.getElementById("f-search") as HTMLInputElement;
+    search.value = "kabel";
+    search.dispatchEvent(new Event("input", { bubbles: true }));
+    document.getElementById("tab-rab")?.click();
+  });
+  await page.click("#tab-katalog");
+  await expect(page.locator('label[for="n-nama"]')).toHaveText("Name (Indonesian)");
+  await expect(page.locator("#f-search")).toHaveValue("kabel");
+  const codes = () =>
+    page
+      .locator("#cat-list .item-row")
+      .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.kode));
+  const shown = await codes();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.length).toBeLessThan(235);
+  // The same as the search typed afresh.
+  await page.fill("#f-search", "");
+  await page.fill("#f-search", "kabel");
+  expect(await codes()).toEqual(shown);
 });
 
 test("a discipline chip resets the category filter and offers only its own categories", async ({ page }) => {

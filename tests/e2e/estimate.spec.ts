@@ -79,6 +79,50 @@ test("a committed quantity updates the line, its group, the summary, the dock an
   await expect(page.locator('#plist .pcard[data-id="villa"] .disc-badge')).toHaveText(["MEK 1", "ELE 2"]);
 });
 
+test("a committed quantity rewrites its own line, its group's subtotal and the changed figures, nothing else", async ({
+  page,
+}) => {
+  await openVilla(page);
+  const field = page.locator('#groups .line[data-kode="E-C005"] .ln-qty');
+  await field.fill("100");
+  // Every change to the screen and the dock's total from here on, by where it happened.
+  await page.evaluate(() => {
+    const places = new Set<string>();
+    const placeOf = (n: Node): string => {
+      const el = n instanceof Element ? n : n.parentElement;
+      const line = el?.closest<HTMLElement>(".line");
+      if (line) return `line ${line.dataset.kode}`;
+      const group = el?.closest<HTMLElement>(".group");
+      if (group) return `group ${group.querySelector<HTMLElement>(".grp-add")?.dataset.d} ${el?.className}`;
+      return `#${el?.closest("[id]")?.id}`;
+    };
+    const watch = new MutationObserver((records) => {
+      for (const r of records) places.add(placeOf(r.target));
+    });
+    for (const part of document.querySelectorAll("#panel-rab, .dock-sum"))
+      watch.observe(part, { subtree: true, childList: true, characterData: true, attributes: true });
+    Object.assign(window, { places });
+  });
+  await page.keyboard.press("Tab");
+  await expect(page.locator("#dock-total")).toHaveText("Rp 6.258.680");
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const places = await page.evaluate(() => [...(window as unknown as { places: Set<string> }).places].sort());
+  expect(places).toEqual(
+    [
+      "#ct-value",
+      "#dock-total",
+      "#i-sisa",
+      "#t-grand",
+      "#t-modal",
+      "#t-ppn",
+      "#t-profit",
+      "#t-sell",
+      "group E num group-sum",
+      "line E-C005",
+    ].sort(),
+  );
+});
+
 test("quantities are read leniently and shown in the language's marks", async ({ page }) => {
   await openVilla(page);
   const qty = '#groups .line[data-kode="E-K001"] .ln-qty';

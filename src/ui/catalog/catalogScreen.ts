@@ -5,11 +5,12 @@ import { lang, t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
 import { state } from "../../core/state";
 import { changeCount } from "../../core/store";
-import { onItemTap } from "../kit/catalogList";
+import { onItemTap, rowsInWindow } from "../kit/catalogList";
 import { onChange } from "../kit/changes";
 import { type ChipSpec, categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { markWhenFar } from "../kit/farFromView";
+import { afterNextFrame } from "../kit/idle";
 import { withModule } from "../kit/lazy";
 import { onTab, ui } from "../kit/shell";
 import { addItemForm, itemEditor, packsPanel, structurePanel } from "./catalogParts";
@@ -35,10 +36,11 @@ const drawKey = (): string => [changeCount(), lang(), state.currentId, ui.disc, 
 const ofDiscipline = (all: CatalogItem[]): CatalogItem[] =>
   ui.disc === "all" ? all : all.filter((it) => it.d === ui.disc);
 
-/** The list alone, as a search keystroke changes it. */
-function drawList(ofDisc: CatalogItem[]): void {
+/** The list alone, as a search keystroke changes it; `rows` caps the item rows drawn. */
+function drawList(ofDisc: CatalogItem[], rows = Number.POSITIVE_INFINITY): void {
   const list = document.getElementById("cat-list");
-  const shown = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
+  const found = ofDisc.filter((it) => (ui.cat === "all" || it.cat === ui.cat) && matches(it, ui.q));
+  const shown = found.length > rows ? found.slice(0, rows) : found;
   if (list) renderKeptList(list, shown, () => drawList(ofDiscipline(catalog())), notFound());
 }
 
@@ -59,8 +61,11 @@ function notFound(): { key: string; template: () => TemplateResult } {
   };
 }
 
-/** Draws the screen, or, while it is hidden, leaves that to its next opening. */
-function renderCatalog(): void {
+/**
+ * Draws the screen, or, while it is hidden, leaves that to its next opening. With `rows`, only that
+ * many item rows are drawn at once; the rest of the list and the parts below it follow its frame.
+ */
+function renderCatalog(rows = Number.POSITIVE_INFINITY): void {
   const host = document.getElementById("catalog-host");
   if (!host) return;
   drawnFor = null;
@@ -94,16 +99,34 @@ function renderCatalog(): void {
     </section>`,
     host,
   );
-  drawList(ofDisc);
-  withModule(packsPanel, (panel) => panel.renderPacks());
-  withModule(addItemForm, (form) => form.renderAddItemForm());
-  withModule(structurePanel, (panel) => panel.renderStructure());
-  drawnFor = drawKey();
+  drawList(ofDisc, rows);
+  if (rows < all.length) afterNextFrame(() => drawRest(restOfScreen(), true));
+  else drawRest(restOfScreen(), false);
 }
 
-/** Opening the tab: drawn again only when something it shows may have changed. */
+/** What follows the rows in view: the whole list, then each part below it. */
+const restOfScreen = (): (() => void)[] => [
+  () => drawList(ofDiscipline(catalog())),
+  () => withModule(packsPanel, (panel) => panel.renderPacks()),
+  () => withModule(addItemForm, (form) => form.renderAddItemForm()),
+  () => withModule(structurePanel, (panel) => panel.renderStructure()),
+];
+
+/**
+ * Draws `steps` at once, or `frameByFrame`, each after the frame of the one before, so that none
+ * holds a tap back for long. A screen hidden meanwhile is drawn afresh at its next opening.
+ */
+function drawRest(steps: (() => void)[], frameByFrame: boolean): void {
+  if (document.getElementById("panel-katalog")?.hidden) return;
+  if (frameByFrame) steps.shift()?.();
+  else for (const step of steps.splice(0)) step();
+  if (steps.length === 0) drawnFor = drawKey();
+  else afterNextFrame(() => drawRest(steps, true));
+}
+
+/** Opening the tab: drawn again only when something it shows may have changed, the rows in view first. */
 function showCatalog(): void {
-  if (drawnFor !== drawKey()) renderCatalog();
+  if (drawnFor !== drawKey()) renderCatalog(rowsInWindow());
 }
 
 export function bindCatalog(): void {
@@ -111,9 +134,10 @@ export function bindCatalog(): void {
     const field = e.target as HTMLInputElement;
     if (field.id !== "f-search") return;
     ui.q = field.value.trim();
-    // Only the list follows the search; the chips and the forms below stay as drawn.
+    // Only the list follows the search; the chips and the forms below stay as drawn (or, just after
+    // an opening, are about to be: the screen counts as drawn once they are).
     drawList(ofDiscipline(catalog()));
-    drawnFor = drawKey();
+    if (drawnFor !== null) drawnFor = drawKey();
   });
   markWhenFar(["packs-host", "add-item-host", "structure-host"]);
 }
@@ -123,6 +147,6 @@ const editItem = (item: CatalogItem): void => withModule(itemEditor, (editor) =>
 
 // Prices show in the current project's currency and rows mark its lines: a change to the project
 // shows at the next drawing through the change count, and an add here marks its row itself.
-onChange(["catalog", "settings", "language"], renderCatalog);
+onChange(["catalog", "settings", "language"], () => renderCatalog());
 onTab("katalog", { shown: showCatalog });
 onItemTap(editItem);

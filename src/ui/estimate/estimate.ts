@@ -20,22 +20,26 @@ import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";
 import { drawSummary, summaryPanel } from "./summaryPanel";
 
+/**
+ * Each part's fields stand in a form of their own, as each line's do: after a keystroke the browser's
+ * autofill reads again the fields of the form typed in, where fields in no form are all read each time.
+ */
 const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
     ${sampleNotice(p)}
 
-    ${projectPanel(p, c)}
+    <form>${projectPanel(p, c)}</form>
 
     <div id="groups"></div>
 
-    ${summaryPanel(p, c)}
+    <form>${summaryPanel(p, c)}</form>
 
-    ${notesPanel(p, c)}
+    <form>${notesPanel(p, c)}</form>
 
-    <div id="photo-host"></div>
+    <form><div id="photo-host"></div></form>
 
-    ${invoicePanel(p, c)}
+    <form>${invoicePanel(p, c)}</form>
 
-    ${contractPanel()}`;
+    <form>${contractPanel()}</form>`;
 
 export function renderEditor(): void {
   const host = document.getElementById("panel-rab");

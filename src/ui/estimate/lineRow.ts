@@ -31,7 +31,7 @@ export function lineRow(p: Project, row: Row, eff: number, c: Currency): Templat
   const unitSell = sellPrice(p, cost, eff);
   const qty = line.qty ?? 0;
   return html`
-    <div class="line" data-i=${index} data-kode=${item.kode}>
+    <form class="line" data-i=${index} data-kode=${item.kode}>
       <div class="line-top">
         <div class="line-name">
           <div class="name">${tx(item.nama) || item.kode}</div>
@@ -57,7 +57,7 @@ export function lineRow(p: Project, row: Row, eff: number, c: Currency): Templat
           <div class="line-total num">${money(unitSell * qty, p)}</div>
         </div>
       </div>
-    </div>`;
+    </form>`;
 }
 
 /** The field shows the value as read; a text typed just so is left alone rather than set again. */

@@ -13,6 +13,12 @@ import { toast } from "./toast";
 
 export type ListForm = "catalog" | "picker";
 
+/** `.item-row`'s min-height in the stylesheet. */
+const ROW_MIN_HEIGHT = 58;
+
+/** Item rows that fill the window at their smallest height: a list opening draws these first, the rest after its frame. */
+export const rowsInWindow = (): number => Math.ceil(window.innerHeight / ROW_MIN_HEIGHT) + 1;
+
 const linesOfCurrent = (): Line[] => {
   const lines = cur()?.lines;
   return Array.isArray(lines) ? lines.filter((l): l is Line => typeof l === "object" && l !== null) : [];

@@ -36,6 +36,11 @@ export function onTab(tab: TabName, screen: TabScreen): void {
 export const tabShown = (tab: TabName): boolean => byId(`panel-${tab}`)?.hidden === false;
 
 export function showTab(name: TabName): void {
+  // To the top first, while the page is as last laid out: set after the screens change, the
+  // scroll would lay out the newly drawn screen there and then, and its frame would do it again.
+  const main = byId("main");
+  if (main) main.scrollTop = 0;
+  window.scrollTo(0, 0);
   if (ui.tab !== name) tabScreens[ui.tab]?.left?.();
   ui.tab = name;
   for (const tab of TABS) {
@@ -46,9 +51,6 @@ export function showTab(name: TabName): void {
     button?.setAttribute("aria-selected", String(on));
   }
   tabScreens[name]?.shown?.();
-  const main = byId("main");
-  if (main) main.scrollTop = 0;
-  window.scrollTo(0, 0);
 }
 
 /** The window's fixed texts, and every screen told that everything may have changed. */

@@ -3,11 +3,11 @@ import { html, render, type TemplateResult } from "lit-html";
 import { catalog, discName, matches } from "../../catalog/effective";
 import { t } from "../../core/i18n";
 import type { CatalogItem } from "../../core/records";
-import { renderCatList } from "../kit/catalogList";
+import { renderCatList, rowsInWindow } from "../kit/catalogList";
 import { onChange } from "../kit/changes";
 import { categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
-import { inIdleSteps } from "../kit/idle";
+import { afterNextFrame, inIdleSteps } from "../kit/idle";
 import { lazy, withModule } from "../kit/lazy";
 import { closeModal, isShown, onDismiss, showModal } from "../kit/modal";
 import { ui } from "../kit/shell";
@@ -28,16 +28,6 @@ export function pickerOpen(): boolean {
   return isShown(sheetOf());
 }
 
-/** Item rows that fill the window at their smallest height: the rest can wait until the sheet shows. */
-const firstScreenful = (): number => Math.ceil(window.innerHeight / ROW_MIN_HEIGHT) + 1;
-/** `.item-row`'s min-height in the stylesheet. */
-const ROW_MIN_HEIGHT = 58;
-
-/** Runs `work` once the next frame has been drawn, so that it does not hold that frame back. */
-const afterNextFrame = (work: () => void): void => {
-  requestAnimationFrame(() => setTimeout(work, 0));
-};
-
 /**
  * The sheet's next frame shows the rows in view (the first ones, unless the list has been scrolled);
  * those below are drawn right after it, before anyone can scroll to them.
@@ -47,7 +37,7 @@ function drawInView(sheet: HTMLDialogElement): void {
     renderPicker();
     return;
   }
-  renderPicker(firstScreenful());
+  renderPicker(rowsInWindow());
   afterNextFrame(() => {
     if (isShown(sheet)) renderPicker();
   });
@@ -117,7 +107,7 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
  */
 export function preparePicker(): void {
   const steps = [
-    () => drawPicker(ui.pkDisc, "", "all", firstScreenful()),
+    () => drawPicker(ui.pkDisc, "", "all", rowsInWindow()),
     () => {
       const sheet = sheetOf();
       if (!sheet) return;

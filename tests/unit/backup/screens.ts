@@ -8,6 +8,7 @@ import { quoteText } from "../../../src/documents/quoteText";
 import "../../../src/ui/catalog/catalogScreen";
 import "../../../src/ui/estimate/estimate";
 import { closeEdit, openEdit } from "../../../src/ui/catalog/itemEditor";
+import { announce } from "../../../src/ui/kit/changes";
 import { renderAll, showTab, TABS } from "../../../src/ui/kit/shell";
 import { closePicker, openPicker, renderPicker } from "../../../src/ui/picker/picker";
 import { loadProjects } from "../../../src/ui/projects/projectsLoader";
@@ -21,8 +22,12 @@ await loadProjects();
 
 export function renderEveryScreen(): void {
   renderAll();
-  // A screen that is not open is drawn when its tab opens.
-  for (const tab of TABS) showTab(tab);
+  // A screen that is not open is drawn when its tab opens. The Catalog then draws the rows in view and
+  // the rest after that frame; a change it hears while open draws it whole at once.
+  for (const tab of TABS) {
+    showTab(tab);
+    if (tab === "katalog") announce("catalog");
+  }
   for (const host of ["panel-rab", "plist", "catalog-host"])
     if (!document.getElementById(host)?.hasChildNodes()) throw new Error(`#${host} was not drawn`);
   // The Settings screen arrives on its own; drawn here at once.

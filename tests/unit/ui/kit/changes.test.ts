@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { byKode, reindex } from "../../../../src/catalog/effective";
 import { saveItemEdit } from "../../../../src/catalog/maintenance";
 import { blankProject } from "../../../../src/core/projects";
@@ -30,6 +30,9 @@ describe("an announcement", () => {
 });
 
 describe("a change made on one screen", () => {
+  // The Catalog draws the rest of its list after its first frame: that runs while the window still exists.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
   const cost = (): string =>
     (document.querySelector<HTMLInputElement>("#groups .ln-cost")?.value ?? "").trim();
 
