@@ -3,6 +3,7 @@ import { closeBuiltApp } from "./builtApp";
 import { bundleFigure } from "./bundle";
 import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
+import { exportBatchesFigure } from "./exportBatches";
 import type { Figure } from "./figure";
 import { interactionsFigure } from "./interactions";
 import { startupFigure } from "./startup";
@@ -15,6 +16,7 @@ export const FIGURES: Figure[] = [
   startupFigure,
   interactionsFigure,
   documentsFigure,
+  exportBatchesFigure,
 ];
 
 /** Closes the browser and the server that the browser figures shared. */
