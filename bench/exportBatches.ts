@@ -47,7 +47,9 @@ interface Run {
 function longTaskWatch(): void {
   const seen: number[] = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      seen.push(entry.duration);
+    }
   }).observe({ type: "longtask" });
   Object.assign(window, { benchLongTasks: seen });
 }
@@ -67,7 +69,7 @@ async function exportRun(): Promise<Run> {
       await new Promise((r) => setTimeout(r, 20));
     }
   })();
-  const result = await page.evaluate(async () => {
+  const made = await page.evaluate(async () => {
     const w = window as unknown as {
       benchDownloads: { at: number; href: string }[];
       benchLongTasks: number[];
@@ -77,18 +79,26 @@ async function exportRun(): Promise<Run> {
     const start = performance.now();
     (document.querySelector("#q-dl-pdf") as HTMLButtonElement).click();
     while (w.benchDownloads.length === before) await new Promise((r) => setTimeout(r, 5));
-    const { at, href } = w.benchDownloads[w.benchDownloads.length - 1];
-    // the tasks observed are reported a little after they end
-    await new Promise((r) => setTimeout(r, 200));
-    const longest = Math.max(0, ...w.benchLongTasks);
-    const text = new TextDecoder("latin1").decode(await (await fetch(href)).arrayBuffer());
-    return { ms: at - start, longest, pages: (text.match(/\/Type \/Page\n/g) ?? []).length };
+    return w.benchDownloads[w.benchDownloads.length - 1].at - start;
   });
+  // The file is read only once the memory figure is taken: reading it is the bench's, not the export's.
   sampling = false;
   await sampler;
+  const { longest, pages } = await page.evaluate(async () => {
+    const w = window as unknown as { benchDownloads: { href: string }[]; benchLongTasks: number[] };
+    // a task is reported a little after it ends
+    await new Promise((r) => setTimeout(r, 200));
+    const text = new TextDecoder("latin1").decode(
+      await (await fetch(w.benchDownloads[w.benchDownloads.length - 1].href)).arrayBuffer(),
+    );
+    return {
+      longest: Math.max(0, ...w.benchLongTasks),
+      pages: (text.match(/\/Type \/Page\n/g) ?? []).length,
+    };
+  });
   await page.context().close();
   await cdp.detach();
-  return { peakMb: (peak - idle) / 1048576, longestMs: result.longest, ms: result.ms, pages: result.pages };
+  return { peakMb: (peak - idle) / 1048576, longestMs: longest, ms: made, pages };
 }
 
 export const exportBatchesFigure: Figure = {

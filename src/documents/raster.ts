@@ -3,6 +3,7 @@
 import { blankProject } from "../core/projects";
 import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
+import { nextTask } from "../core/tasks";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 
 export const SCALE = 2;
@@ -214,24 +215,22 @@ function pageCanvas(): HTMLCanvasElement {
   return canvas;
 }
 
-/** Page `index` of the picture drawn at scale 2 on white into `canvas`; never a blank raster. */
-function drawPage(picture: HTMLImageElement, index: number, canvas: HTMLCanvasElement): HTMLCanvasElement {
+/**
+ * Page `at` of the picture, page `index` of the document, drawn at scale 2 on white into `canvas`;
+ * never a blank raster.
+ */
+function drawPage(
+  picture: HTMLImageElement,
+  at: number,
+  index: number,
+  canvas: HTMLCanvasElement,
+): HTMLCanvasElement {
   const g = canvas.getContext("2d");
   if (g) {
     g.fillStyle = "#ffffff";
     g.fillRect(0, 0, canvas.width, canvas.height);
     try {
-      g.drawImage(
-        picture,
-        0,
-        index * PAGE.height,
-        PAGE.width,
-        PAGE.height,
-        0,
-        0,
-        canvas.width,
-        canvas.height,
-      );
+      g.drawImage(picture, 0, at * PAGE.height, PAGE.width, PAGE.height, 0, 0, canvas.width, canvas.height);
     } catch {
       // a picture that did not load; the check below reports it
     }
@@ -244,7 +243,7 @@ function drawPage(picture: HTMLImageElement, index: number, canvas: HTMLCanvasEl
  * How many page canvases a lending export keeps: enough for the encoder threads to work on earlier
  * pages while the next is drawn, few enough that a long document does not hold every raster at once.
  */
-const LENT_CANVASES = 4;
+const LENT_CANVASES = 2;
 
 /** Canvases drawn over again once their borrower is done with them. */
 class CanvasPool {
@@ -281,17 +280,11 @@ class CanvasPool {
   }
 }
 
-/** Resolves in a task of its own, after what is already waiting for one; no timer's delay. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+/**
+ * Pages laid out in one picture. A picture of the whole document would hold every page's layout at
+ * once and be drawn from in one long stretch; one page at a time keeps both to a page.
+ */
+const PICTURE_PAGES = 2;
 
 /** The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep. */
 async function drawPages(
@@ -299,18 +292,24 @@ async function drawPages(
   faces: InlinedFace[],
   hooks: RasterHooks,
 ): Promise<HTMLCanvasElement[]> {
-  const picture = await pictureImage(pagesPicture(pages, pictureCss(pages, faces)));
   const canvases: HTMLCanvasElement[] = [];
   const pool = new CanvasPool();
   try {
-    for (let i = 0; i < pages.length; i++) {
-      if (hooks.lend) {
-        const canvas = drawPage(picture, i, await pool.take());
-        pool.lend(canvas, hooks.lend(canvas));
-        // The borrower's first step may wait for a task of its own (an encoder's copy of the
-        // pixels): it goes ahead before the next page is drawn.
+    for (let first = 0; first < pages.length; first += PICTURE_PAGES) {
+      const batch = pages.slice(first, first + PICTURE_PAGES);
+      const picture = await pictureImage(pagesPicture(batch, pictureCss(batch, faces)));
+      for (let i = 0; i < batch.length; i++) {
+        const index = first + i;
+        if (hooks.lend) {
+          const canvas = drawPage(picture, i, index, await pool.take());
+          pool.lend(canvas, hooks.lend(canvas));
+        } else canvases.push(drawPage(picture, i, index, pageCanvas()));
+        // The screen answers between pages; and a borrower's first step may wait for a task of its
+        // own (an encoder's copy of the pixels): it goes ahead before the next page is drawn.
         await nextTask();
-      } else canvases.push(drawPage(picture, i, pageCanvas()));
+      }
+      // the picture's layout and decoded pages go with it
+      picture.removeAttribute("src");
     }
   } finally {
     pool.clear();
