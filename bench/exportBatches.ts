@@ -45,11 +45,9 @@ interface Run {
 }
 
 function longTaskWatch(): void {
-  const seen: number[] = [];
+  const seen: { start: number; duration: number }[] = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      seen.push(entry.duration);
-    }
+    for (const { startTime, duration } of list.getEntries()) seen.push({ start: startTime, duration });
   }).observe({ type: "longtask" });
   Object.assign(window, { benchLongTasks: seen });
 }
@@ -72,33 +70,29 @@ async function exportRun(): Promise<Run> {
   const made = await page.evaluate(async () => {
     const w = window as unknown as {
       benchDownloads: { at: number; href: string }[];
-      benchLongTasks: number[];
+      benchLongTasks: { start: number; duration: number }[];
     };
-    w.benchLongTasks.length = 0;
     const before = w.benchDownloads.length;
     const start = performance.now();
     (document.querySelector("#q-dl-pdf") as HTMLButtonElement).click();
     while (w.benchDownloads.length === before) await new Promise((r) => setTimeout(r, 5));
-    return w.benchDownloads[w.benchDownloads.length - 1].at - start;
+    const { at } = w.benchDownloads[w.benchDownloads.length - 1];
+    // a task is reported a little after it ends
+    await new Promise((r) => setTimeout(r, 100));
+    const during = w.benchLongTasks.filter((task) => task.start >= start && task.start < at);
+    return { ms: at - start, longest: Math.max(0, ...during.map((task) => task.duration)) };
   });
-  // The file is read only once the memory figure is taken: reading it is the bench's, not the export's.
+  // The file is read only once the figures are taken: reading it is the bench's, not the export's.
   sampling = false;
   await sampler;
-  const { longest, pages } = await page.evaluate(async () => {
-    const w = window as unknown as { benchDownloads: { href: string }[]; benchLongTasks: number[] };
-    // a task is reported a little after it ends
-    await new Promise((r) => setTimeout(r, 200));
-    const text = new TextDecoder("latin1").decode(
-      await (await fetch(w.benchDownloads[w.benchDownloads.length - 1].href)).arrayBuffer(),
-    );
-    return {
-      longest: Math.max(0, ...w.benchLongTasks),
-      pages: (text.match(/\/Type \/Page\n/g) ?? []).length,
-    };
+  const pages = await page.evaluate(async () => {
+    const { benchDownloads } = window as unknown as { benchDownloads: { href: string }[] };
+    const bytes = await (await fetch(benchDownloads[benchDownloads.length - 1].href)).arrayBuffer();
+    return (new TextDecoder("latin1").decode(bytes).match(/\/Type \/Page\n/g) ?? []).length;
   });
   await page.context().close();
   await cdp.detach();
-  return { peakMb: (peak - idle) / 1048576, longestMs: longest, ms: made, pages };
+  return { peakMb: (peak - idle) / 1048576, longestMs: made.longest, ms: made.ms, pages };
 }
 
 export const exportBatchesFigure: Figure = {

@@ -202,6 +202,7 @@ async function documentBytes(doc: PdfDocument): Promise<Uint8Array> {
  */
 export class PdfPages {
   private readonly writer = loadPdfWriter();
+  // One thread keeps up with the drawing of the pages; each more would hold a page's pixels too.
   private readonly encoders = new WorkerEncoders(1);
   /** The document with every page encoded so far, in page order; none before the first page. */
   private written: Promise<PdfDocument | null>;

@@ -215,22 +215,14 @@ function pageCanvas(): HTMLCanvasElement {
   return canvas;
 }
 
-/**
- * Page `at` of the picture, page `index` of the document, drawn at scale 2 on white into `canvas`;
- * never a blank raster.
- */
-function drawPage(
-  picture: HTMLImageElement,
-  at: number,
-  index: number,
-  canvas: HTMLCanvasElement,
-): HTMLCanvasElement {
+/** Page `index` of the document, the one page of `picture`, drawn at scale 2 on white into `canvas`; never a blank raster. */
+function drawPage(picture: HTMLImageElement, index: number, canvas: HTMLCanvasElement): HTMLCanvasElement {
   const g = canvas.getContext("2d");
   if (g) {
     g.fillStyle = "#ffffff";
     g.fillRect(0, 0, canvas.width, canvas.height);
     try {
-      g.drawImage(picture, 0, at * PAGE.height, PAGE.width, PAGE.height, 0, 0, canvas.width, canvas.height);
+      g.drawImage(picture, 0, 0, PAGE.width, PAGE.height, 0, 0, canvas.width, canvas.height);
     } catch {
       // a picture that did not load; the check below reports it
     }
@@ -240,8 +232,8 @@ function drawPage(
 }
 
 /**
- * How many page canvases a lending export keeps: enough for the encoder threads to work on earlier
- * pages while the next is drawn, few enough that a long document does not hold every raster at once.
+ * How many page canvases a lending export keeps: enough for the encoder thread to work on one page
+ * while the next is drawn; each more holds a page's pixels (14 MB) and barely speeds the export.
  */
 const LENT_CANVASES = 2;
 
@@ -281,12 +273,10 @@ class CanvasPool {
 }
 
 /**
- * Pages laid out in one picture. A picture of the whole document would hold every page's layout at
- * once and be drawn from in one long stretch; one page at a time keeps both to a page.
+ * The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep.
+ * Each page is drawn from a picture of its own: a picture of the whole document would hold every
+ * page's layout at once and hold the screen still while it is laid out.
  */
-const PICTURE_PAGES = 2;
-
-/** The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep. */
 async function drawPages(
   pages: HTMLElement[],
   faces: InlinedFace[],
@@ -295,21 +285,17 @@ async function drawPages(
   const canvases: HTMLCanvasElement[] = [];
   const pool = new CanvasPool();
   try {
-    for (let first = 0; first < pages.length; first += PICTURE_PAGES) {
-      const batch = pages.slice(first, first + PICTURE_PAGES);
-      const picture = await pictureImage(pagesPicture(batch, pictureCss(batch, faces)));
-      for (let i = 0; i < batch.length; i++) {
-        const index = first + i;
-        if (hooks.lend) {
-          const canvas = drawPage(picture, i, index, await pool.take());
-          pool.lend(canvas, hooks.lend(canvas));
-        } else canvases.push(drawPage(picture, i, index, pageCanvas()));
-        // The screen answers between pages; and a borrower's first step may wait for a task of its
-        // own (an encoder's copy of the pixels): it goes ahead before the next page is drawn.
-        await nextTask();
-      }
-      // the picture's layout and decoded pages go with it
+    for (const [index, page] of pages.entries()) {
+      const picture = await pictureImage(pagesPicture([page], pictureCss([page], faces)));
+      if (hooks.lend) {
+        const canvas = drawPage(picture, index, await pool.take());
+        pool.lend(canvas, hooks.lend(canvas));
+      } else canvases.push(drawPage(picture, index, pageCanvas()));
+      // the picture's layout goes with it
       picture.removeAttribute("src");
+      // The screen answers between pages; and a borrower's first step may wait for a task of its own
+      // (an encoder's copy of the pixels): it goes ahead before the next page is drawn.
+      await nextTask();
     }
   } finally {
     pool.clear();
