@@ -6,6 +6,7 @@ import { documentsFigure } from "./documents";
 import { exportBatchesFigure } from "./exportBatches";
 import type { Figure } from "./figure";
 import { interactionsFigure } from "./interactions";
+import { sessionFigure } from "./session";
 import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
 
@@ -15,6 +16,7 @@ export const FIGURES: Figure[] = [
   bundleFigure,
   startupFigure,
   interactionsFigure,
+  sessionFigure,
   documentsFigure,
   exportBatchesFigure,
 ];
