@@ -309,20 +309,38 @@ function firstPageSample(): Project {
   return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [] };
 }
 
-const SAMPLE_LINES = 30;
+const SAMPLE_LINES = 8;
 
 /**
- * Reads the faces and the inlined fonts ahead of the first export, and draws one page of the current
- * project's first lines and throws it away, so that the first export finds the page styles laid out
- * and the picture's path warm, and costs what a later one does. Failures are left for the export to
- * meet and report.
+ * The warming draw's strip of the page, from its top, in page pixels: the letterhead and the table's
+ * first rows reach every path a page takes, and a whole page would hold the screen still as long as
+ * an export's page does.
+ */
+const WARM_STRIP = 280;
+
+/**
+ * Reads the faces and the inlined fonts ahead of the first export, composes one page of the current
+ * project's first lines and draws its top strip, thrown away, so that the first export finds the page
+ * styles laid out and the picture's path warm, and costs what a later one does; each step in a task
+ * of its own. Failures are left for the export to meet and report.
  */
 export async function prepareRaster(): Promise<void> {
   await fontsReady();
   const faces = await pageFontFaces();
   try {
     const [page] = await buildPages("quote", firstPageSample());
-    for (const canvas of await drawPages([page], faces, {})) canvas.width = 0;
+    await nextTask();
+    const picture = await pictureImage(pagesPicture([page], pictureCss([page], faces)));
+    await nextTask();
+    const canvas = document.createElement("canvas");
+    canvas.width = PAGE.width * SCALE;
+    canvas.height = WARM_STRIP * SCALE;
+    const g = canvas.getContext("2d");
+    g?.drawImage(picture, 0, 0, PAGE.width, WARM_STRIP, 0, 0, canvas.width, canvas.height);
+    // the pixels are read back as an export's check reads them
+    g?.getImageData(0, 0, 1, 1);
+    canvas.width = 0;
+    picture.removeAttribute("src");
   } catch {
     // the export draws again and reports what fails
   } finally {
