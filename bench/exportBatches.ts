@@ -10,6 +10,7 @@ import { builtApp } from "./builtApp";
 import { openQuotation, quotation } from "./documents";
 import { type Figure, median, withGoal } from "./figure";
 import { SLOWDOWN } from "./frames";
+import { type LongTask, watchLongTasks } from "./longTasks";
 
 const PAGES = 30;
 // With the letterhead, this many cable lines fill thirty pages.
@@ -44,20 +45,11 @@ interface Run {
   pages: number;
 }
 
-function longTaskWatch(): void {
-  const seen: { start: number; duration: number }[] = [];
-  new PerformanceObserver((list) => {
-    for (const { startTime, duration } of list.getEntries()) seen.push({ start: startTime, duration });
-  }).observe({ type: "longtask" });
-  Object.assign(window, { benchLongTasks: seen });
-}
-
 async function exportRun(): Promise<Run> {
   const { browser, url } = await builtApp();
   const cdp = await browser.newBrowserCDPSession();
-  const page = await openQuotation(browser, url, quotation(LINES), longTaskWatch);
-  // what the process holds at rest, the export's libraries already in (prepared while idle)
-  await page.evaluate(() => (window as unknown as { gc?: () => void }).gc?.());
+  const page = await openQuotation(browser, url, quotation(LINES), watchLongTasks);
+  // what the processes hold at rest, the export's libraries already in (prepared while idle)
   const idle = await browserResident(cdp);
   let peak = idle;
   let sampling = true;
@@ -70,7 +62,7 @@ async function exportRun(): Promise<Run> {
   const made = await page.evaluate(async () => {
     const w = window as unknown as {
       benchDownloads: { at: number; href: string }[];
-      benchLongTasks: { start: number; duration: number }[];
+      benchLongTasks: LongTask[];
     };
     const before = w.benchDownloads.length;
     const start = performance.now();

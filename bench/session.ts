@@ -8,6 +8,7 @@ import type { Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { type Figure, withGoal } from "./figure";
 import { SLOWDOWN, settle, slowDown } from "./frames";
+import { type LongTask, watchLongTasks } from "./longTasks";
 import { seedOnce, storedProjects } from "./stores";
 
 const GOAL_MS = 50;
@@ -15,11 +16,10 @@ const EDITS = 20;
 const PICKS = 5;
 
 /**
- * In the page before the app: every long task with its start, the steps' starts to lay them against,
- * and the moment the first frame with the total ends.
+ * In the page before the app: the steps' starts, to lay the long tasks against, and the moment the
+ * first frame with the total ends.
  */
-function taskWatch(): void {
-  const tasks: { start: number; duration: number }[] = [];
+function stepWatch(): void {
   const steps: { at: number; name: string }[] = [];
   const look = () => {
     if (document.getElementById("dock-total")?.textContent) {
@@ -30,16 +30,12 @@ function taskWatch(): void {
     } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-  new PerformanceObserver((list) => {
-    for (const { startTime, duration } of list.getEntries()) tasks.push({ start: startTime, duration });
-  }).observe({ type: "longtask", buffered: true });
   Object.assign(window, {
-    benchSession: { tasks, steps, step: (name: string) => steps.push({ at: performance.now(), name }) },
+    benchSession: { steps, step: (name: string) => steps.push({ at: performance.now(), name }) },
   });
 }
 
 interface Session {
-  tasks: { start: number; duration: number }[];
   steps: { at: number; name: string }[];
   step(name: string): void;
 }
@@ -87,7 +83,8 @@ export const sessionFigure: Figure = {
     });
     const page = await context.newPage();
     await seedOnce(page, storedProjects(1000, 50));
-    await page.addInitScript(taskWatch);
+    await page.addInitScript(watchLongTasks);
+    await page.addInitScript(stepWatch);
     // The first load moves the seeded store into the page's database: a first start, not a daily one.
     await page.goto(url);
     await page.waitForSelector("#groups .line");
@@ -99,8 +96,8 @@ export const sessionFigure: Figure = {
     await settle(page, 5000);
     await work(page);
     const { tasks, steps } = await page.evaluate(() => {
-      const { tasks, steps } = (window as unknown as { benchSession: Session }).benchSession;
-      return { tasks, steps };
+      const w = window as unknown as { benchSession: Session; benchLongTasks: LongTask[] };
+      return { tasks: w.benchLongTasks, steps: w.benchSession.steps };
     });
     await context.close();
     const stepOf = (at: number) => steps.filter((s) => s.at <= at).at(-1)?.name ?? "start";

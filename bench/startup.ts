@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { type Figure, median, minimum, withGoal } from "./figure";
 import { SLOWDOWN, slowDown } from "./frames";
+import { type LongTask, watchLongTasks } from "./longTasks";
 import { STORED_SETTINGS, seedOnce, storedProjects } from "./stores";
 
 const LOADS = 7;
@@ -21,13 +22,9 @@ interface Shown {
 /**
  * In the page before the app: from the navigation's start to the end of the first frame that shows
  * the dock's grand total (a frame callback finds the text, a message after it marks the frame's end),
- * and the longest task before that end.
+ * and the longest task before that end (`watchLongTasks` runs first).
  */
 function totalShownTimer(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  new PerformanceObserver((list) => {
-    for (const { startTime, duration } of list.getEntries()) tasks.push({ start: startTime, duration });
-  }).observe({ type: "longtask", buffered: true });
   const shown = new Promise<Shown>((resolve) => {
     const look = () => {
       if (document.getElementById("dock-total")?.textContent) {
@@ -36,7 +33,8 @@ function totalShownTimer(): void {
           const ms = performance.now();
           // a task is reported a little after it ends
           setTimeout(() => {
-            const before = tasks.filter((task) => task.start < ms).map((task) => task.duration);
+            const { benchLongTasks } = window as unknown as { benchLongTasks: LongTask[] };
+            const before = benchLongTasks.filter((task) => task.start < ms).map((task) => task.duration);
             resolve({ ms, longest: Math.max(0, ...before) });
           }, 100);
         };
@@ -83,6 +81,7 @@ async function startTimes(stored: ReturnType<typeof storedProjects> | null): Pro
   const page: Page = await context.newPage();
   if (stored) await seedStore(page, url, stored);
   else await seedOnce(page, null);
+  await page.addInitScript(watchLongTasks);
   await page.addInitScript(totalShownTimer);
   await slowDown(page);
   const times: number[] = [];
