@@ -11,6 +11,7 @@ import { cur } from "../../core/state";
 import { money, pcur } from "../../estimating/money";
 import type { Totals } from "../../estimating/pricing";
 import { discPaint } from "../kit/discPaint";
+import { afterNextFrame } from "../kit/idle";
 import type { Redrawer } from "./fields";
 import { commitLine, lineRow, type Row, removeLine, rowDeps } from "./lineRow";
 import { touch } from "./touch";
@@ -129,14 +130,12 @@ function groupsTemplate(p: Project, tot: Totals, rows: Map<string, Row[]>): Temp
 function drawMoreLater(): void {
   if (moreAsked) return;
   moreAsked = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      moreAsked = false;
-      if (!drawn || drawn.p !== cur()) return;
-      shownRuns += RUNS_PER_STEP;
-      drawGroups(drawn.p, drawn.tot);
-    }),
-  );
+  afterNextFrame(() => {
+    moreAsked = false;
+    if (!drawn || drawn.p !== cur()) return;
+    shownRuns += RUNS_PER_STEP;
+    drawGroups(drawn.p, drawn.tot);
+  });
 }
 
 export function drawGroups(p: Project, tot: Totals): void {
