@@ -113,36 +113,50 @@ function pageFontFaces(): Promise<InlinedFace[]> {
   return fontFaces;
 }
 
+/** Characters XML cannot carry (controls, lone surrogates): a name holding one must not break the picture. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it removes
+const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/** Text as XML carries it, as the serializer writes a text node. */
+const xmlText = (text: string): string =>
+  text.replace(NOT_XML, "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
 /**
- * The stylesheet of the drawn copy: the inlined faces that cover a character of its pages, in their
- * order, and the page stylesheet. A face that covers none would never be used, so the copy draws the
- * same without it, and the picture is spared decoding the fonts of other scripts.
+ * The stylesheets of one export's pictures, ready for their data URLs, by the faces they hold: the
+ * inlined fonts are most of a picture's text, and are encoded once rather than for every page.
  */
-function pictureCss(pages: HTMLElement[], faces: InlinedFace[]): string {
+type PictureStyles = Map<string, string>;
+
+/**
+ * The stylesheet of a page's picture, as it goes into the data URL: the inlined faces that cover a
+ * character of the page, in their order, and the page stylesheet. A face that covers none would never
+ * be used, so the copy draws the same without it, and the picture is spared decoding the fonts of
+ * other scripts.
+ */
+function pictureStyle(page: HTMLElement, faces: InlinedFace[], styles: PictureStyles): string {
   const used = new Set<number>();
-  for (const page of pages) for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
+  for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
   const covers = (face: InlinedFace) =>
     [...used].some((c) => face.ranges.some(([from, to]) => c >= from && c <= to));
-  const css = faces.filter(covers).map((face) => face.css);
-  return `${css.join("\n")}\n${PAPER_CSS}`;
+  const chosen = faces.filter(covers);
+  const key = chosen.map((face) => faces.indexOf(face)).join(",");
+  let style = styles.get(key);
+  if (style === undefined) {
+    style = encodeURIComponent(xmlText(`${chosen.map((face) => face.css).join("\n")}\n${PAPER_CSS}`));
+    styles.set(key, style);
+  }
+  return style;
 }
 
 const XHTML = "http://www.w3.org/1999/xhtml";
 const SVG = "http://www.w3.org/2000/svg";
 
 /**
- * The copy that is drawn: the pages' own markup, stacked one page height apart, under the page
- * stylesheet and the inlined fonts, so that each lays out exactly as the page that was measured.
- * The pages move into it: the page host is emptied after drawing anyway.
+ * The copy that is drawn, as a data URL: the page's own markup under the page stylesheet and the
+ * inlined fonts (`style`, from `pictureStyle`), so that it lays out exactly as the page that was
+ * measured. The page moves into it: the page host is emptied after drawing anyway.
  */
-function pagesPicture(pages: HTMLElement[], css: string): SVGSVGElement {
-  const height = PAGE.height * pages.length;
-  const svg = document.createElementNS(SVG, "svg");
-  svg.setAttribute("width", String(PAGE.width));
-  svg.setAttribute("height", String(height));
-  svg.setAttribute("viewBox", `0 0 ${PAGE.width} ${height}`);
-  const style = document.createElementNS(SVG, "style");
-  style.textContent = css;
+function pictureUrl(page: HTMLElement, style: string): string {
   const frame = document.createElementNS(SVG, "foreignObject");
   for (const [name, value] of [
     ["x", "0"],
@@ -153,15 +167,13 @@ function pagesPicture(pages: HTMLElement[], css: string): SVGSVGElement {
     frame.setAttribute(name, value);
   const host = document.createElementNS(XHTML, "div");
   host.id = "paper-host";
-  host.append(...pages);
+  host.append(page);
   frame.append(host);
-  svg.append(style, frame);
-  return svg;
+  const body = new XMLSerializer().serializeToString(frame).replace(NOT_XML, "");
+  const { width, height } = PAGE;
+  const open = `<svg xmlns="${SVG}" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><style>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(open)}${style}${encodeURIComponent(`</style>${body}</svg>`)}`;
 }
-
-/** Characters XML cannot carry (controls, lone surrogates): a name holding one must not break the picture. */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it removes
-const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
 
 /** How long the picture may take to load before its pages count as not drawn. */
 const PICTURE_TIMEOUT_MS = 30_000;
@@ -171,8 +183,7 @@ const PICTURE_TIMEOUT_MS = 30_000;
  * that drew an SVG with HTML inside be read back only from one. A picture that fails to load
  * resolves all the same: it draws nothing, which the drawn-page check reports.
  */
-async function pictureImage(svg: SVGSVGElement): Promise<HTMLImageElement> {
-  const markup = new XMLSerializer().serializeToString(svg).replace(NOT_XML, "");
+async function pictureImage(url: string): Promise<HTMLImageElement> {
   const img = document.createElement("img");
   img.decoding = "sync";
   img.loading = "eager";
@@ -184,7 +195,7 @@ async function pictureImage(svg: SVGSVGElement): Promise<HTMLImageElement> {
     };
     img.addEventListener("load", done, { once: true });
     img.addEventListener("error", done, { once: true });
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    img.src = url;
   });
   try {
     await img.decode();
@@ -284,9 +295,10 @@ async function drawPages(
 ): Promise<HTMLCanvasElement[]> {
   const canvases: HTMLCanvasElement[] = [];
   const pool = new CanvasPool();
+  const styles: PictureStyles = new Map();
   try {
     for (const [index, page] of pages.entries()) {
-      const picture = await pictureImage(pagesPicture([page], pictureCss([page], faces)));
+      const picture = await pictureImage(pictureUrl(page, pictureStyle(page, faces, styles)));
       if (hooks.lend) {
         const canvas = drawPage(picture, index, await pool.take());
         pool.lend(canvas, hooks.lend(canvas));
@@ -330,7 +342,7 @@ export async function prepareRaster(): Promise<void> {
   try {
     const [page] = await buildPages("quote", firstPageSample());
     await nextTask();
-    const picture = await pictureImage(pagesPicture([page], pictureCss([page], faces)));
+    const picture = await pictureImage(pictureUrl(page, pictureStyle(page, faces, new Map())));
     await nextTask();
     const canvas = document.createElement("canvas");
     canvas.width = PAGE.width * SCALE;
