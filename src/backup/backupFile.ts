@@ -16,6 +16,7 @@ import {
   type StoredSettings,
 } from "../core/records";
 import { state } from "../core/state";
+import { nextTask } from "../core/tasks";
 import { toBase64 } from "../device/bridge";
 
 export const BK_FORMAT = 3;
@@ -75,6 +76,30 @@ export function backupPayload(): BackupRecord {
 /** Compact JSON of the current backup record. */
 export function backupText(): string {
   return JSON.stringify(backupPayload());
+}
+
+/** Projects serialised per task: a large store's file must not hold the screen still while it is made. */
+const PROJECTS_PER_STEP = 20;
+
+/**
+ * The text `backupText` gives, made a few projects per task. The projects are those of the moment it
+ * starts, each as it is when its turn comes; the settings and the catalog are read last, so that a
+ * number handed out meanwhile is never in a project of the file without being counted in its settings.
+ */
+export async function backupTextInSteps(): Promise<string> {
+  const list = [...state.projects];
+  const parts: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    parts.push(JSON.stringify(list[i]) ?? "null");
+    if (i % PROJECTS_PER_STEP === PROJECTS_PER_STEP - 1) await nextTask();
+  }
+  const payload = backupPayload();
+  payload.counts.projects = list.length;
+  const { projects: _now, currentId, catalog, ...head } = payload;
+  // The record's own order of fields, as JSON.stringify writes it: the projects after the settings.
+  const before = JSON.stringify(head).slice(0, -1);
+  const after = JSON.stringify({ currentId, catalog }).slice(1);
+  return `${before},"projects":[${parts.join(",")}],${after}`;
 }
 
 export function backupName(auto: boolean): string {

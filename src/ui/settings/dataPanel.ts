@@ -3,7 +3,14 @@ import { html, nothing, render } from "lit-html";
 import "./backup.css";
 
 import { autoBackupIfDue, FOLDER_KEEP } from "../../backup/auto";
-import { AUTO_PREFIX, BACKUP_MIME, backupName, backupText, utf8ToB64 } from "../../backup/backupFile";
+import {
+  AUTO_PREFIX,
+  BACKUP_MIME,
+  backupName,
+  backupText,
+  backupTextInSteps,
+  utf8ToB64,
+} from "../../backup/backupFile";
 import { codeOrMessage, failureMessage, isCancel, messageOrCode } from "../../backup/failure";
 import {
   autoWhereLabel,
@@ -45,7 +52,7 @@ const schedule = (): BackupMode => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
-  const body = backupText();
+  const body = await backupTextInSteps();
   const name = backupName(false);
   const saf = native.nativeSaf;
   if (saf) {
@@ -85,7 +92,7 @@ function stampDelivered(outcome: Delivery): void {
 
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
-  stampDelivered(await deliverBackup(backupName(false), backupText(), "share"));
+  stampDelivered(await deliverBackup(backupName(false), await backupTextInSteps(), "share"));
 }
 
 async function releaseChosenFolder(): Promise<void> {
