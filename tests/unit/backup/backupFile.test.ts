@@ -14,6 +14,16 @@ import { APP_VERSION, DEVICE_FIELDS } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
 import { freshPhone, project } from "./helpers";
 
+/** One own catalog item, as the catalog screen adds it. */
+const customItem = {
+  kode: "C-M001",
+  d: "M",
+  cat: "pipa",
+  nama: { id: "a", en: "a" },
+  satuan: "unit",
+  modal: 1,
+};
+
 const goodProject = { id: "p1", nama: "Gedung", lines: [{ kode: "G-P001", qty: 2 }] };
 
 function file(fields: Record<string, unknown> = {}): string {
@@ -36,14 +46,7 @@ describe("backupPayload", () => {
       bkUndo: { dir: "LS" },
       seedS: true,
     });
-    state.catalogState.custom.push({
-      kode: "C-M001",
-      d: "M",
-      cat: "pipa",
-      nama: { id: "a", en: "a" },
-      satuan: "unit",
-      modal: 1,
-    });
+    state.catalogState.custom.push({ ...customItem });
     const payload = backupPayload();
     expect(Object.keys(payload)).toEqual([
       "app",
@@ -85,14 +88,7 @@ describe("backupTextInSteps", () => {
     );
     state.currentId = "p3";
     state.settings.seq = 4;
-    state.catalogState.custom.push({
-      kode: "C-M001",
-      d: "M",
-      cat: "pipa",
-      nama: { id: "a", en: "a" },
-      satuan: "unit",
-      modal: 1,
-    });
+    state.catalogState.custom.push({ ...customItem });
   }
 
   it("gives the very text of the one-step backup, field order included", async () => {
