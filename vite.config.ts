@@ -5,12 +5,19 @@ import { VitePWA } from "vite-plugin-pwa";
 // KALVORA_OUT moves both builds elsewhere, so that several test runs can share one checkout.
 const outRoot = process.env.KALVORA_OUT;
 
-/** The installable offline page: every asset precached, fonts and export libraries included. */
+/**
+ * The installable offline page: every asset precached, fonts and export libraries included, by the
+ * app's own service worker (src/sw.ts), which fetches the list at once rather than file by file.
+ */
 function offlinePage(): PluginOption {
   return VitePWA({
     registerType: "prompt",
     injectRegister: null,
-    includeAssets: ["icons/*.png", "icons/*.svg"],
+    strategies: "injectManifest",
+    srcDir: "src",
+    filename: "sw.ts",
+    // The icons are in the build's own list already.
+    includeManifestIcons: false,
     manifest: {
       name: "Kalvora",
       short_name: "Kalvora",
@@ -28,15 +35,15 @@ function offlinePage(): PluginOption {
         { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
       ],
     },
-    workbox: {
-      globPatterns: ["**/*.{js,css,html,woff2,png,svg,webmanifest}"],
+    // The first install takes the open page at once (the worker claims its clients); a later version
+    // waits for the next start, so a running page never loses the chunks it was built with.
+    injectManifest: {
+      // One classic script, as the page registers it; its own build says only what goes wrong.
+      rollupFormat: "iife",
+      buildPlugins: { vite: [{ name: "quiet-worker-build", config: () => ({ logLevel: "warn" }) }] },
+      // The manifest is listed by the plugin itself.
+      globPatterns: ["**/*.{js,css,html,woff2,png,svg}"],
       maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-      cleanupOutdatedCaches: true,
-      // The first install takes the open page at once; a later version waits for the next start,
-      // so a running page never loses the chunks it was built with.
-      clientsClaim: true,
-      skipWaiting: false,
-      navigateFallback: "index.html",
     },
   });
 }

@@ -1,12 +1,13 @@
 // The built app served on a free local port and a Chromium to drive it, shared by the browser figures:
 // built and started once for the whole run, closed by `closeBuiltApp` at its end.
 import { execSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser } from "@playwright/test";
+import { FLOOR_HTML, FLOOR_PAGE } from "./floorPage";
 
 /** The figures run from a bundle outside the project, so the project's own packages are loaded by path. */
 async function projectPackage<T>(name: string): Promise<T> {
@@ -39,6 +40,8 @@ async function start(): Promise<BuiltApp> {
   const { chromium } = await projectPackage<typeof import("@playwright/test")>("@playwright/test");
   const outDir = await mkdtemp(join(tmpdir(), "kalvora-bench-"));
   await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  // Beside the build, not in it: the service worker's precache list was made without it.
+  await writeFile(join(outDir, FLOOR_PAGE), FLOOR_HTML);
   const server = await preview({
     logLevel: "error",
     build: { outDir },

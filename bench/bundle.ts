@@ -29,7 +29,7 @@ export const bundleFigure: Figure = {
       gzip += gzipSync(bytes, { level: 9 }).length;
     }
     const sw = await readFile(join(outDir, "sw.js"), "utf8");
-    const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+    const precached = [...new Set([...sw.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1]))];
     let precacheBytes = 0;
     for (const file of precached) precacheBytes += (await readFile(join(outDir, file))).length;
     return [

@@ -72,7 +72,7 @@ export async function openQuotation(
 }
 
 /** One export through its button: milliseconds from the press to the download, and the file's size. */
-async function exportOnce(page: Page, button: string, sampleHeap = false) {
+export async function exportOnce(page: Page, button: string, sampleHeap = false) {
   return page.evaluate(
     async ({ button, sampleHeap }) => {
       const kept = (window as unknown as { benchDownloads: { at: number; href: string }[] }).benchDownloads;

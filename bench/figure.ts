@@ -73,10 +73,10 @@ export const times = (ratio: number): string => `${ratio.toFixed(1)}x`;
 export const minimum = (values: number[]): number => Math.min(...values);
 
 /**
- * One printed line with its goal: "<what>: <figure> (goal ≤ <goal>: holds)". `value` is compared
+ * One printed line with its goal: "<what>: <figure> (goal ≤ <goal>: met)". `value` is compared
  * with `goal`; `shown` is how the figure reads (median, minimum, samples).
  */
 export function withGoal(what: string, shown: string, value: number, goal: number, unit: string): string {
-  const verdict = value <= goal ? "holds" : "NOT held";
+  const verdict = value <= goal ? "met" : "MISSED";
   return `${what}: ${shown} (goal ≤ ${goal}${unit}: ${verdict})`;
 }

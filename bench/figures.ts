@@ -5,7 +5,10 @@ import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
 import { exportBatchesFigure } from "./exportBatches";
 import type { Figure } from "./figure";
+import { firstStartFigure } from "./firstStart";
 import { interactionsFigure } from "./interactions";
+import { photosFigure } from "./photos";
+import { saveOffInputFigure } from "./saveOffInput";
 import { sessionFigure } from "./session";
 import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
@@ -19,6 +22,9 @@ export const FIGURES: Figure[] = [
   sessionFigure,
   documentsFigure,
   exportBatchesFigure,
+  photosFigure,
+  saveOffInputFigure,
+  firstStartFigure,
 ];
 
 /** Closes the browser and the server that the browser figures shared. */

@@ -87,3 +87,14 @@ export async function timeInput(
   await act();
   return result;
 }
+
+/**
+ * A tap on a control the user can see. Playwright would scroll a control out of view into view in
+ * the same instant as its tap, and the frame after the tap would then also draw what the scroll
+ * revealed; a user scrolls first and taps later, so the scroll is made and settled before the timing.
+ */
+export async function timeTap(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).scrollIntoViewIfNeeded();
+  await settle(page, 50);
+  return timeInput(page, "click", "click", () => page.click(selector));
+}

@@ -1,42 +1,42 @@
-// Taps and keystrokes as the user makes them, timed to the end of the next frame (see frames.ts), in
-// one store of 1000 projects whose current one has 300 lines, beside inputs that do nothing.
+// Taps and keystrokes as the user makes them, timed to the end of the next frame (see frames.ts) and
+// judged against the same gesture on a bare page (floor.ts), in estimates of 20, 50 and 300 lines in
+// a store of 1000 projects, and in a store of 2500.
 import type { Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
-import { type Figure, median, minimum, withGoal } from "./figure";
-import { installFrameTimer, SLOWDOWN, settle, slowDown, timeInput } from "./frames";
+import type { Figure } from "./figure";
+import {
+  againstFloor,
+  BARE_CLICK,
+  BARE_KEYSTROKE,
+  BARE_TAB,
+  type Floor,
+  type Gesture,
+  openFloor,
+  takeTurns,
+} from "./floor";
+import { installFrameTimer, SLOWDOWN, settle, slowDown, timeInput, timeTap } from "./frames";
 import { seedOnce, storedProjects } from "./stores";
 
-const SAMPLES = 15;
-const FRAME = 16.7;
+const TURNS = 11;
+// Typing may cost a quarter more than a bare field, a commit twice a bare Tab, a tap three bare clicks.
+const TYPING_GOAL = 1.25;
+const COMMIT_GOAL = 2;
+const TAP_GOAL = 3;
 
-type Sample = () => Promise<number>;
+/**
+ * The other projects' lines. The store is seeded through localStorage, which holds some 5.2 million
+ * characters; 2500 projects of 50 lines take 4.7 million, too near the brim for the app's own writes.
+ */
+const otherLines = (projects: number): number => (projects > 1000 ? 20 : 50);
 
-async function samples(page: Page, take: Sample, n = SAMPLES): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < n; i++) {
-    out.push(await take());
-    await settle(page);
-  }
-  return out;
-}
-
-const ms = (v: number): string => `${v.toFixed(1)} ms`;
-
-function line(what: string, values: number[], goal: number | null): string {
-  // The first sample is the first use of the session (cold paths, modules fetched on first use).
-  const shown = `median ${ms(median(values))}, min ${ms(minimum(values))}, first ${ms(values[0] ?? Number.NaN)}, n=${values.length}`;
-  if (goal === null) return `${what}: ${shown}`;
-  return withGoal(what, shown, median(values), goal, " ms");
-}
-
-async function openApp(): Promise<Page> {
+async function openApp(projects: number, lines: number): Promise<Page> {
   const { browser, url } = await builtApp();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  await seedOnce(page, storedProjects(1000, 50, 300));
+  await seedOnce(page, storedProjects(projects, otherLines(projects), lines));
   await installFrameTimer(page);
   await page.goto(url);
   await page.waitForSelector("#groups .line");
@@ -45,115 +45,156 @@ async function openApp(): Promise<Page> {
   return page;
 }
 
-/**
- * A tap on a control the user can see. Playwright would scroll a control out of view into view in
- * the same instant as its tap, and the frame after the tap would then also draw what the scroll
- * revealed; a user scrolls first and taps later, so the scroll is made and settled before the timing.
- */
-const click = (page: Page, selector: string) => async () => {
-  await page.locator(selector).scrollIntoViewIfNeeded();
-  await settle(page, 50);
-  return timeInput(page, "click", "click", () => page.click(selector));
-};
-
-async function nothingTapped(page: Page): Promise<number[]> {
-  return samples(page, click(page, ".brand-name"));
-}
-
-async function nothingTyped(page: Page): Promise<number[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  return samples(page, () => timeInput(page, "keydown", "keydown", () => page.keyboard.press("Shift")));
-}
-
 /** A new quantity typed into a line in view, then Tab: the commit re-prices the estimate. */
-async function commitQuantity(page: Page): Promise<number[]> {
-  let k = 0;
-  return samples(page, async () => {
-    const field = page.locator("#groups .ln-qty").nth(k % 3);
-    await field.click();
+const commitQuantity: Gesture = {
+  async take(page, k) {
+    await page
+      .locator("#groups .ln-qty")
+      .nth(k % 3)
+      .click();
     await page.keyboard.press("Control+A");
-    await page.keyboard.type(String(2 + (k++ % 7)));
+    await page.keyboard.type(String(2 + (k % 7)));
     await settle(page, 50);
     return timeInput(page, "keydown", "keydown", () => page.keyboard.press("Tab"));
-  });
-}
+  },
+};
 
-async function typeName(page: Page): Promise<number[]> {
-  await page.click("#f-nama");
-  await page.keyboard.press("End");
-  let k = 0;
-  return samples(page, () =>
-    timeInput(page, "keydown", "input", () => page.keyboard.press(k++ % 2 === 0 ? "a" : "Backspace")),
-  );
-}
+const typeName: Gesture = {
+  async setUp(page) {
+    await page.click("#f-nama");
+    await page.keyboard.press("End");
+  },
+  take: (page, k) =>
+    timeInput(page, "keydown", "input", () => page.keyboard.press(k % 2 === 0 ? "a" : "Backspace")),
+};
 
-async function openPicker(page: Page): Promise<number[]> {
-  return samples(page, async () => {
-    const ms = await click(page, '.grp-add[data-d="E"]')();
+const openPicker: Gesture = {
+  async take(page) {
+    const ms = await timeTap(page, '.grp-add[data-d="E"]');
     await settle(page, 100);
     await page.click("#pk-close");
     return ms;
-  });
-}
+  },
+};
 
 /** Keystrokes that narrow the list and widen it again: "kabel", then five Backspaces. */
-async function searchKeys(page: Page, field: string): Promise<number[]> {
-  await page.click(field);
-  const keys = [..."kabel", ..."xxxxx"].map((c) => (c === "x" ? "Backspace" : c));
-  let k = 0;
-  return samples(
-    page,
-    () => timeInput(page, "keydown", "input", () => page.keyboard.press(keys[k++ % keys.length])),
-    20,
-  );
-}
+const KEYS = [..."kabel", ..."xxxxx"].map((c) => (c === "x" ? "Backspace" : c));
+const searchKey = (page: Page, k: number) =>
+  timeInput(page, "keydown", "input", () => page.keyboard.press(KEYS[k % KEYS.length]));
 
-async function pickerSearch(page: Page): Promise<number[]> {
-  await page.click('.grp-add[data-d="E"]');
-  await settle(page);
-  const values = await searchKeys(page, "#pk-search");
-  await page.click("#pk-close");
-  await settle(page);
-  return values;
-}
+/** A search field's keystrokes, with the list it searches opened first and closed after. */
+const searchIn = (
+  open: (page: Page) => Promise<void>,
+  field: string,
+  close: (page: Page) => Promise<void>,
+): Gesture => ({
+  async setUp(page) {
+    await open(page);
+    await settle(page);
+    await page.click(field);
+  },
+  take: searchKey,
+  async tearDown(page) {
+    await close(page);
+    await settle(page);
+  },
+});
 
-async function catalogSearch(page: Page): Promise<number[]> {
-  await page.click("#tab-katalog");
-  await settle(page);
-  const values = await searchKeys(page, "#f-search");
-  await page.fill("#f-search", "");
-  await page.click("#tab-rab");
-  await settle(page);
-  return values;
-}
+const pickerSearch = searchIn(
+  (page) => page.click('.grp-add[data-d="E"]'),
+  "#pk-search",
+  (page) => page.click("#pk-close"),
+);
+
+const catalogSearch = searchIn(
+  (page) => page.click("#tab-katalog"),
+  "#f-search",
+  async (page) => {
+    await page.fill("#f-search", "");
+    await page.click("#tab-rab");
+  },
+);
 
 /** Opens `tab` from `from` each time; the way back is not timed. */
-async function switchTab(page: Page, tab: string, from: string): Promise<number[]> {
-  return samples(page, async () => {
+const switchTab = (tab: string, from: string): Gesture => ({
+  async take(page) {
     await page.click(`#tab-${from}`);
     await settle(page, 150);
-    return click(page, `#tab-${tab}`)();
-  });
+    return timeTap(page, `#tab-${tab}`);
+  },
+  async tearDown(page) {
+    await page.click("#tab-rab");
+    await settle(page);
+  },
+});
+
+interface Measure {
+  what: string;
+  gesture: Gesture;
+  floor: Floor;
+  goal: number;
 }
+
+const typing = (what: string, gesture: Gesture): Measure => ({
+  what,
+  gesture,
+  floor: BARE_KEYSTROKE,
+  goal: TYPING_GOAL,
+});
+const tap = (what: string, gesture: Gesture): Measure => ({
+  what,
+  gesture,
+  floor: BARE_CLICK,
+  goal: TAP_GOAL,
+});
+const commit: Measure = {
+  what: "commit a quantity with Tab",
+  gesture: commitQuantity,
+  floor: BARE_TAB,
+  goal: COMMIT_GOAL,
+};
+const name = typing("type a character in the project name", typeName);
+const picker = tap("open the item picker", openPicker);
+const toEstimate = tap("switch to Estimate from Catalog", switchTab("rab", "katalog"));
+const toProjects = tap("switch to Projects", switchTab("proyek", "rab"));
+
+/** What each store is measured for: the gestures whose cost may grow with it. */
+const STORES: { projects: number; lines: number; measures: Measure[] }[] = [
+  { projects: 1000, lines: 20, measures: [name, commit, picker, toEstimate] },
+  { projects: 1000, lines: 50, measures: [name, commit, picker, toEstimate] },
+  {
+    projects: 1000,
+    lines: 300,
+    measures: [
+      name,
+      commit,
+      picker,
+      typing("picker search keystroke", pickerSearch),
+      typing("catalog search keystroke (235 items)", catalogSearch),
+      toEstimate,
+      tap("switch to Catalog", switchTab("katalog", "rab")),
+      toProjects,
+      tap("switch to Settings", switchTab("set", "rab")),
+    ],
+  },
+  { projects: 2500, lines: 50, measures: [name, commit, toProjects] },
+];
 
 export const interactionsFigure: Figure = {
   name: "interactions",
   async run() {
-    const page = await openApp();
-    const cpu = `CPU ${SLOWDOWN}x slower`;
-    const lines = [
-      line(`tap on nothing (baseline), ${cpu}`, await nothingTapped(page), null),
-      line(`key that types nothing (baseline), ${cpu}`, await nothingTyped(page), null),
-      line(`commit a quantity with Tab, 300-line estimate, ${cpu}`, await commitQuantity(page), FRAME),
-      line(`type a character in the project name, ${cpu}`, await typeName(page), FRAME),
-      line(`open the item picker, ${cpu}`, await openPicker(page), 50),
-      line(`picker search keystroke, ${cpu}`, await pickerSearch(page), FRAME),
-      line(`catalog search keystroke (235 items), ${cpu}`, await catalogSearch(page), FRAME),
-      line(`switch to Estimate (300 lines), ${cpu}`, await switchTab(page, "rab", "katalog"), 50),
-      line(`switch to Catalog, ${cpu}`, await switchTab(page, "katalog", "rab"), 50),
-      line(`switch to Projects (1000 projects), ${cpu}`, await switchTab(page, "proyek", "rab"), 50),
-    ];
-    await page.context().close();
+    const floor = await openFloor();
+    const lines: string[] = [];
+    for (const store of STORES) {
+      const page = await openApp(store.projects, store.lines);
+      const where = `${store.lines}-line estimate among ${store.projects} projects of ${otherLines(store.projects)} lines, CPU ${SLOWDOWN}x slower`;
+      for (const m of store.measures) {
+        const turns = await takeTurns(page, m.gesture, floor, m.floor, TURNS);
+        lines.push(againstFloor(`${m.what}, ${where}`, turns, m.floor, m.goal));
+      }
+      await page.context().close();
+    }
+    await floor.context().close();
     return lines;
   },
 };

@@ -3,7 +3,7 @@ import { t } from "../core/i18n";
 import { state } from "../core/state";
 import { save } from "../core/store";
 import { native } from "../device/bridge";
-import { AUTO_PREFIX, BACKUP_MIME, backupName, backupText, utf8ToB64 } from "./backupFile";
+import { AUTO_PREFIX, BACKUP_MIME, backupFileText, backupName, utf8ToB64 } from "./backupFile";
 import { failureMessage } from "./failure";
 import { folderLabel, hasFolder, isCloud } from "./labels";
 import { writeLocalCopy } from "./localCopies";
@@ -65,7 +65,7 @@ export async function autoBackupIfDue(): Promise<void> {
   if (!isDue()) return;
   autoBusy = true;
   try {
-    const text = backupText();
+    const text = await backupFileText();
     const name = backupName(true);
     const place = (await writeToChosenFolder(name, text)) ?? (await writeLocal(name, text));
     // Nothing reached a disk: nothing is stamped, and the next trigger tries again.

@@ -3,6 +3,7 @@
 import { isRecord } from "../core/coerce";
 import { stamp } from "../core/dates";
 import { readJsonText } from "../core/json";
+import { namedPhotos } from "../core/photoId";
 import {
   APP_VERSION,
   type CatalogState,
@@ -17,7 +18,8 @@ import {
 } from "../core/records";
 import { state } from "../core/state";
 import { nextTask } from "../core/tasks";
-import { toBase64 } from "../device/bridge";
+import { fromBase64, toBase64 } from "../device/bridge";
+import { type PhotoPart, photoPartOf, readPhotoPart, withPhotoPart } from "./photoPart";
 
 export const BK_FORMAT = 3;
 export const AUTO_PREFIX = "Kalvora-backup-auto-";
@@ -34,6 +36,8 @@ export interface BackupRecord {
   projects: Project[];
   currentId: string;
   catalog: CatalogState;
+  /** the photos the projects name: id → the JPEG as Base64; absent when there are none */
+  foto?: PhotoPart;
   safety?: true;
 }
 
@@ -49,6 +53,8 @@ export interface ParsedBackup {
   nProjects: number;
   nCustom: number;
   hasCompany: boolean;
+  /** the file's photos part, entries of the right shape only; their bytes are checked when they are stored */
+  foto: PhotoPart;
 }
 
 function withoutDeviceFields<S extends StoredSettings>(settings: S): S {
@@ -73,7 +79,7 @@ export function backupPayload(): BackupRecord {
   };
 }
 
-/** Compact JSON of the current backup record. */
+/** Compact JSON of the current backup record, without the photos. */
 export function backupText(): string {
   return JSON.stringify(backupPayload());
 }
@@ -100,6 +106,16 @@ export async function backupTextInSteps(): Promise<string> {
   const before = JSON.stringify(head).slice(0, -1);
   const after = JSON.stringify({ currentId, catalog }).slice(1);
   return `${before},"projects":[${parts.join(",")}],${after}`;
+}
+
+/**
+ * The backup file of the current state: its records, then the photos its projects name. The records
+ * are taken first, a few projects per task, and the photos read after them, so that an edit made
+ * while the photos are read never reaches the file.
+ */
+export async function backupFileText(): Promise<string> {
+  const text = await backupTextInSteps();
+  return withPhotoPart(text, await photoPartOf(namedPhotos(state.projects)));
 }
 
 export function backupName(auto: boolean): string {
@@ -141,6 +157,7 @@ export function parseBackup(text: string): ParsedBackup | null {
     nProjects: projects.length,
     nCustom: Array.isArray(catalog.custom) ? catalog.custom.length : 0,
     hasCompany: Boolean(settings.company?.nama || settings.company?.logo),
+    foto: readPhotoPart(file.foto),
   };
 }
 
@@ -149,15 +166,7 @@ export function utf8ToB64(text: string): string {
   return toBase64(text);
 }
 
-// One character class and a length test: a pattern with groups would exhaust the stack on large files.
-const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /** The text of standard Base64 UTF-8 bytes; throws on anything else, so a damaged file is never half-read. */
 export function b64ToUtf8(b64: string): string {
-  if (typeof b64 !== "string" || b64.length % 4 !== 0 || !BASE64_CHARS.test(b64))
-    throw new Error("not Base64");
-  const binary = atob(b64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  return new TextDecoder("utf-8", { fatal: true }).decode(fromBase64(b64));
 }

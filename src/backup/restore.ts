@@ -2,6 +2,7 @@
 import { reindex } from "../catalog/effective";
 import { mergeCatalogInto } from "../catalog/merge";
 import { stamp } from "../core/dates";
+import { repairFutureInvoices } from "../core/futureDates";
 import { newId } from "../core/ids";
 import { repairCurrentId } from "../core/load";
 import { isKnownCurrency, migrateProjects } from "../core/migrate";
@@ -19,9 +20,12 @@ import { SAFETY_SLOT_KEY, safetySlot } from "../core/safetySlot";
 import { state } from "../core/state";
 import { kvStore, lastStoreError, layOver, migrateCatalog, save, savesRefused } from "../core/store";
 import { native } from "../device/bridge";
+import { holdPhotos } from "../device/photoStore";
 import { syncDeposits } from "../estimating/payments";
 import { backupPayload, type ParsedBackup, parseBackup } from "./backupFile";
 import { writeLocalCopy } from "./localCopies";
+import { type PhotosTaken, takePhotoPart } from "./photoPart";
+import { type NoRoom, noRoomFor } from "./room";
 
 /** Settings a restore never takes from a file: this phone's backup set-up and history, and its language. */
 export const KEEP_LOCAL = [...DEVICE_FIELDS, "lang"] as const;
@@ -35,7 +39,10 @@ const SNAP_PLACES = [
 
 export type RestoreMode = "merge" | "replace";
 
-/** Writes the current state as a safety snapshot and points `bkUndo` at it; false when nowhere took it. */
+/**
+ * Writes the current state as a safety snapshot and points `bkUndo` at it; false when nowhere took it.
+ * The photos stay in their store rather than in the copy: orphan removal keeps every photo it names.
+ */
 export async function safetySnapshot(): Promise<boolean> {
   const text = JSON.stringify({ ...backupPayload(), safety: true });
   const name = `${SNAP_PREFIX}${stamp()}.json`;
@@ -149,11 +156,44 @@ export function applyBackup(parsed: ParsedBackup, mode: RestoreMode): boolean {
   if (kwSeq > 0) state.settings.kwSeq = kwSeq;
   migrateCatalog();
   migrateProjects();
+  repairFutureInvoices(state.projects);
   syncDeposits(state.projects);
   repairCurrentId();
   reindex();
   return save(true);
 }
+
+/** The three records' texts as the restore/** The three records' texts as the restore would leave them, worked out without changing the data. */
+function restoredTexts(parsed: ParsedBackup, mode: RestoreMode): string[] {
+  if (mode === "replace") {
+    const local = Object.fromEntries(
+      KEEP_LOCAL.filter((field) => Object.hasOwn(state.settings, field)).map((f) => [f, state.settings[f]]),
+    );
+    return [
+      JSON.stringify({ ...parsed.settings, ...local }),
+      JSON.stringify({ projects: parsed.projects, currentId: parsed.currentId ?? "" }),
+      JSON.stringify(parsed.catalog),
+    ];
+  }
+  // A merge keeps every project here and adds, or takes the newer copy of, the file's; the catalog
+  // takes at most all of the file's. Counted as texts laid beside today's, it never comes out smaller.
+  const here = new Map(state.projects.map((p) => [p.id, p]));
+  const projects = [JSON.stringify({ projects: state.projects, currentId: state.currentId })];
+  for (const p of parsed.projects) {
+    const known = p.id ? here.get(p.id) : undefined;
+    if (!known || (p.updated ?? 0) > (known.updated ?? 0)) projects.push(JSON.stringify(p));
+  }
+  const company = isBlankCompany(state.settings.company) ? JSON.stringify(parsed.settings.company ?? {}) : "";
+  return [
+    JSON.stringify(state.settings) + company,
+    projects.join(","),
+    JSON.stringify(state.catalogState) + JSON.stringify(parsed.catalog),
+  ];
+}
+
+/** Null when the restore has room in the store (or the store cannot tell); else the sizes. */
+export const noRoomForRestore = (parsed: ParsedBackup, mode: RestoreMode): Promise<NoRoom | null> =>
+  noRoomFor(restoredTexts(parsed, mode));
 
 /** The data as it stands, to put back when a restore cannot be stored. */
 const currentData = () =>
@@ -169,15 +209,25 @@ const currentData = () =>
  * room left) is not kept in memory either, where every later save would be refused until a reload
  * took it all back. The store's failure text when it did not fit.
  */
-export async function restoreBackup(parsed: ParsedBackup, mode: RestoreMode): Promise<{ tooBig?: string }> {
-  const before = currentData();
-  const taken = applyBackup(parsed, mode) && ((await kvStore().settled?.()) ?? true);
-  if (taken && !savesRefused()) return {};
-  const why = lastStoreError();
-  Object.assign(state, before);
-  reindex();
-  save(true);
-  return { tooBig: why };
+export async function restoreBackup(
+  parsed: ParsedBackup,
+  mode: RestoreMode,
+): Promise<{ tooBig?: string; photos: PhotosTaken }> {
+  // The photos go into their store before any record names them; until then they look like orphans.
+  const release = holdPhotos();
+  try {
+    const photos = await takePhotoPart(parsed.foto, parsed.projects);
+    const before = currentData();
+    const taken = applyBackup(parsed, mode) && ((await kvStore().settled?.()) ?? true);
+    if (taken && !savesRefused()) return { photos };
+    const why = lastStoreError();
+    Object.assign(state, before);
+    reindex();
+    save(true);
+    return { tooBig: why, photos };
+  } finally {
+    release();
+  }
 }
 
 /** A snapshot reference that says where the snapshot is. */
@@ -187,6 +237,12 @@ type KnownUndoRef = BackupUndoRef & { dir: string; path: string };
 export function undoRef(): KnownUndoRef | null {
   const ref = state.settings.bkUndo;
   return ref && ref.dir != null && ref.path != null ? (ref as KnownUndoRef) : null;
+}
+
+/** The text of the last safety copy; null when there is none or it cannot be read. */
+export async function readSafetyCopy(): Promise<string | null> {
+  const ref = undoRef();
+  return ref ? readSnapshot(ref) : null;
 }
 
 async function readSnapshot(ref: KnownUndoRef): Promise<string | null> {
@@ -224,12 +280,14 @@ export async function deleteSafetyCopy(): Promise<boolean> {
  */
 export async function undoLastRestore(
   continueWithoutCopy: () => Promise<boolean>,
-): Promise<"none" | "failed" | "declined" | "done" | { tooBig: string }> {
+): Promise<"none" | "failed" | "declined" | "done" | { tooBig: string } | { noRoom: NoRoom }> {
   const ref = undoRef();
   if (!ref) return "none";
   const text = await readSnapshot(ref);
   const parsed = text === null ? null : parseBackup(text);
   if (!parsed) return "failed";
+  const noRoom = await noRoomForRestore(parsed, "replace");
+  if (noRoom) return { noRoom };
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return "declined";
   const { tooBig } = await restoreBackup(parsed, "replace");
   return tooBig === undefined ? "done" : { tooBig };

@@ -7,7 +7,7 @@ const DAY = 86_400_000;
 /** A clock this far before the newest stored moment was moved back (a few minutes are a clock being set right). */
 const BEHIND_BY = 10 * MINUTE;
 /** A clock this far past the newest stored moment was moved ahead, or the app was not opened for well over a year. */
-const AHEAD_BY = 400 * DAY;
+export const AHEAD_BY = 400 * DAY;
 
 const moment = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) && v > 0 ? v : 0);
 

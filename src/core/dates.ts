@@ -76,3 +76,15 @@ export function fmtDate(ms: number): string {
   if (Number.isNaN(d.getTime())) return "";
   return new Intl.DateTimeFormat(locale(), { day: "numeric", month: "short", year: "numeric" }).format(d);
 }
+
+const DAY_MS = 86_400_000;
+
+/** Calendar days from one date to another (negative when `to` is earlier); null when either is no date. */
+export function daysFrom(from: unknown, to: string): number | null {
+  const a = parseIsoDate(from);
+  const b = parseIsoDate(to);
+  if (!a || !b) return null;
+  // Counted on the calendar, so a daylight-saving day of 23 or 25 hours is still one day.
+  const utc = (d: Date): number => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((utc(b) - utc(a)) / DAY_MS);
+}

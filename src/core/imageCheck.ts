@@ -73,12 +73,29 @@ function webp(b: Uint8Array): Header | null {
   return { width: 0, height: 0, complete };
 }
 
+const readHeader = (bytes: Uint8Array): Header | null =>
+  png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes);
+
+/** Whether the bytes begin like a JPEG, PNG, GIF or WebP file: the formats a photo may come in. */
+export const isKnownImage = (bytes: Uint8Array): boolean => readHeader(bytes) !== null;
+
+/** Whether the bytes begin like a JPEG file. */
+export const isJpeg = (bytes: Uint8Array): boolean => jpeg(bytes) !== null;
+
+/** The pixel size an image file's header declares, read without decoding it; null when none is read. */
+export function imageSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const header = readHeader(bytes);
+  return header && header.width > 0 && header.height > 0
+    ? { width: header.width, height: header.height }
+    : null;
+}
+
 /**
  * What is wrong with an image file before it is decoded; nothing when its header looks sound, or when
  * it is of a format this does not read (the browser's decoding then decides).
  */
 export function imageProblem(bytes: Uint8Array): ImageProblem | null {
-  const header = png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes);
+  const header = readHeader(bytes);
   if (!header) return bytes.length === 0 ? { problem: "notImage" } : null;
   const { width, height, complete } = header;
   if (width * height > MAX_IMAGE_PIXELS) return { problem: "tooLarge", width, height };

@@ -48,13 +48,14 @@ export interface StepOutcome {
  * Writes the texts of one save as one step. A single text is one write. Several go through the
  * journal. `complete` asks for a journal holding every text, needed while an earlier journal may
  * still be stored (its save stopped half-way, so the texts before it can no longer be rolled back to).
- * `written` hears each text the store took.
+ * `written` hears each text the store took; `stored` gives a key's text before this save (null: none).
  */
 export function writeInOneStep(
   kv: JournalStore,
   texts: [string, string][],
   complete: boolean,
-  written: (key: string, text: string) => void,
+  written: (key: string, text: string | null) => void,
+  stored: (key: string) => string | null,
 ): StepOutcome {
   if (texts.length === 0) return { journalLeft: complete && !removeJournal(kv) };
   if (texts.length === 1 && !complete) {
@@ -77,17 +78,44 @@ export function writeInOneStep(
   } catch (error) {
     return { error, journalLeft: complete };
   }
+  const before = complete ? [] : order.map(([key]) => stored(key));
   for (const [index, [key, text]] of order.entries()) {
     try {
       kv.setItem(key, text);
     } catch (error) {
-      // a refused first text of a partial journal leaves the texts of before: the journal may go
-      const rolledBack = index === 0 && !complete && removeJournal(kv);
+      const rolledBack = !complete && rollBack(kv, order.slice(0, index), before, written);
       return { error, journalLeft: !rolledBack };
     }
     written(key, text);
   }
   return { journalLeft: !removeJournal(kv) };
+}
+
+/**
+ * Puts back the texts of before a partial journal's save that was refused after `done` of its writes,
+ * so that the store holds what the page will show once the caller takes its change back (a number
+ * handed out for a document that then could not leave). The journal's texts go back first, while the
+ * journal still stands for them; then the first text, which voids the journal. Every step leaves one
+ * whole state; true when the journal is gone too.
+ */
+function rollBack(
+  kv: JournalStore,
+  done: [string, string][],
+  before: (string | null)[],
+  written: (key: string, text: string | null) => void,
+): boolean {
+  for (let index = done.length - 1; index >= 0; index--) {
+    const key = done[index][0];
+    const old = before[index];
+    try {
+      if (old === null) kv.removeItem(key);
+      else kv.setItem(key, old);
+    } catch {
+      return false;
+    }
+    written(key, old);
+  }
+  return removeJournal(kv);
 }
 
 function removeJournal(kv: JournalStore): boolean {

@@ -1,4 +1,5 @@
 // Start-up loading: the stored values, the settings a first start leaves empty, the samples.
+import { repairFutureInvoices } from "./futureDates";
 import { langFromTag } from "./languages";
 import { isKnownCurrency, migrateProjects } from "./migrate";
 import { seedProject, seedServiceProject } from "./samples";
@@ -26,6 +27,7 @@ export function load(deviceTag: string | undefined = deviceLanguage(), handover?
   if (!Array.isArray(s.currencies)) s.currencies = [];
   if (!isKnownCurrency(s.cur)) s.cur = "IDR";
   migrateProjects();
+  if (repairFutureInvoices(state.projects)) storeIsOlder = true;
 
   if (state.projects.length === 0) {
     const villa = seedProject();

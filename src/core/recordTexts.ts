@@ -1,5 +1,6 @@
 // The stored texts of the data in memory. A large store is serialised a few projects at a time, so
 // that the deferred save never holds up a tap for longer than one short step.
+import type { ProjectTexts } from "./projectsText";
 import { state } from "./state";
 
 /** The texts of the three stored records. */
@@ -32,9 +33,36 @@ function textOf(record: unknown): string {
 export const lastTextOf = (record: object): string | undefined => lastTexts.get(record);
 const PROJECTS_HEAD = '{"projects":0';
 
+/** The last projects text made, with its parts: one changed project can be sent on without the rest. */
+let lastProjects: (ProjectTexts & { text: string }) | null = null;
+
+/** The parts of a projects text, when it is the last one serialised. */
+export const partsOfProjects = (text: string): ProjectTexts | undefined =>
+  lastProjects?.text === text ? lastProjects : undefined;
+
+/** The parts of the last projects text made, if any was. */
+export const lastProjectTexts = (): ProjectTexts | undefined => lastProjects ?? undefined;
+
+/**
+ * The projects text as a chain of its parts, which the engine keeps without copying them: where the
+ * text goes on by parts (to the records' worker) a save of thousands of projects copies none of the
+ * ones that did not change; a store that takes the whole text makes its one copy there.
+ */
+function chained({ parts, tail }: ProjectTexts): string {
+  let text = '{"projects":[';
+  for (let i = 0; i < parts.length; i++) text += i === 0 ? parts[i] : `,${parts[i]}`;
+  return `${text}]${tail}`;
+}
+
+/** Whether two projects texts made here are the same, told by their parts without reading either whole. */
+export const sameProjects = (a: ProjectTexts, b: ProjectTexts): boolean =>
+  a === b ||
+  (a.tail === b.tail && a.parts.length === b.parts.length && a.parts.every((p, i) => p === b.parts[i]));
+
 /**
  * Yields between groups of projects and returns the texts exactly as JSON.stringify would write the
- * records. A list that was swapped or resized meanwhile is serialised again from the start.
+ * records. A list that was swapped or resized meanwhile is serialised again from the start. An
+ * unchanged list gives the very same text as last time.
  */
 export function* recordTextSteps(): Generator<void, RecordTexts, void> {
   const list = state.projects;
@@ -46,9 +74,11 @@ export function* recordTextSteps(): Generator<void, RecordTexts, void> {
   }
   if (state.projects !== list || list.length !== count) return yield* recordTextSteps();
   const tail = JSON.stringify({ projects: 0, currentId: state.currentId }).slice(PROJECTS_HEAD.length);
+  if (!lastProjects || !sameProjects(lastProjects, { parts, tail }))
+    lastProjects = { parts, tail, text: chained({ parts, tail }) };
   return {
     settings: textOf(state.settings),
-    projects: `{"projects":[${parts.join(",")}]${tail}`,
+    projects: lastProjects?.text ?? "",
     catalog: textOf(state.catalogState),
   };
 }

@@ -27,6 +27,7 @@
 //   pph        income tax the client withholds, in percent          addSeq     addendum counter
 //   pak        its catalog pack           rekening   bank accounts; qris the QRIS payment code
 //   draf       unsaved Settings typing: asal what it was typed over, isi what was typed
+//   foto       site photos; ket a photo's caption        lampiran   the photo appendix of a document
 //   bk…        backup state of this device (bkTree the backup folder, bkUndo the snapshot before a restore)
 import {
   BITEXT,
@@ -48,6 +49,7 @@ import {
   textUpTo,
   wordOf,
 } from "./coerce";
+import { isPhotoId } from "./photoId";
 import { LONG_TEXT, SHORT_TEXT } from "./textBounds";
 
 /** Names, numbers and one-line details, as long as a field lets one type (see textBounds). */
@@ -346,6 +348,25 @@ export type Line = TypeOf<typeof LINE>;
 export type MarginMode = "pct" | "amt";
 
 /**
+ * A photo of the site named by a project: its id is the hex SHA-256 of the stored JPEG, whose bytes
+ * live in the photo store, never in the records. `ket`: the caption.
+ */
+const PHOTO_REF_FIELDS = recordOf({ id: sure(TEXT), ket: optional(LINE_TEXT) });
+export type PhotoRef = TypeOf<typeof PHOTO_REF_FIELDS>;
+/** A reference whose id is no photo id names nothing the store could hold: it is left out. */
+const PHOTO_REF: Kind<PhotoRef> = {
+  read(v) {
+    const ref = PHOTO_REF_FIELDS.read(v);
+    return ref && isPhotoId(ref.id) ? ref : undefined;
+  },
+  empty: () => ({ id: "" }),
+};
+
+/** Whether the quotation's and the invoice's export print the photo appendix; absent: not printed. */
+const APPENDIX = recordOf({ quote: optional(FLAG), inv: optional(FLAG) });
+export type PhotoAppendix = TypeOf<typeof APPENDIX>;
+
+/**
  * A project: an estimate with its quotation and invoice. A stored one is kept as it was written, so only
  * the fields the project migration fills in (`migrateProject`) are sure to be there.
  */
@@ -399,6 +420,10 @@ const PROJECT = recordOf({
   addendum: optional(listOf(CHANGE_ORDER)),
   /** income tax withheld by the client, in percent of each invoice before VAT; absent: none */
   pph: optional(NUMBER),
+  /** site photos in their order; absent: none */
+  foto: optional(listOf(PHOTO_REF)),
+  /** the photo appendix switch of each document's export panel */
+  lampiran: optional(APPENDIX),
 });
 export type Project = TypeOf<typeof PROJECT>;
 /** A project as the app makes one, with every field but the optional ones. */

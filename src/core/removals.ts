@@ -1,7 +1,25 @@
 // Taking a line or a project out in a way that can be put back for a few seconds afterwards.
 import { blankProject } from "./projects";
-import type { Line, Project } from "./records";
+import type { Line, PhotoRef, Project } from "./records";
 import { state } from "./state";
+
+/**
+ * Removals that may still be undone, for as long as the page runs: the photos they name stay in the
+ * photo store, so that putting a project or a photo back never finds its pictures gone.
+ */
+const undoable = new Set<ProjectRemoval | PhotoRemoval>();
+
+const photosOf = (p: Project): PhotoRef[] => (Array.isArray(p.foto) ? p.foto : []);
+
+/** The ids of every photo that a removal which may still be undone names. */
+export function photosHeldForUndo(): Set<string> {
+  const ids = new Set<string>();
+  for (const r of undoable) {
+    if ("ref" in r) ids.add(r.ref.id);
+    else for (const ref of photosOf(r.project)) ids.add(ref.id);
+  }
+  return ids;
+}
 
 export interface LineRemoval {
   project: Project;
@@ -54,7 +72,9 @@ export function removeProject(p: Project): ProjectRemoval | null {
     filler = { project: first, text: JSON.stringify(first) };
   }
   if (wasCurrent || !state.projects.some((x) => x.id === state.currentId)) state.currentId = first.id ?? "";
-  return { project: p, index, wasCurrent, filler };
+  const removal = { project: p, index, wasCurrent, filler };
+  undoable.add(removal);
+  return removal;
 }
 
 /**
@@ -74,5 +94,36 @@ export function putProjectBack(r: ProjectRemoval): boolean {
   }
   state.projects.splice(Math.min(r.index, state.projects.length), 0, r.project);
   if (r.wasCurrent) state.currentId = r.project.id ?? "";
+  undoable.delete(r);
+  return true;
+}
+
+export interface PhotoRemoval {
+  project: Project;
+  ref: PhotoRef;
+  index: number;
+}
+
+/** Takes the photo at `index` off the project's list (its picture stays in the store); null when there is none. */
+export function removePhotoAt(p: Project, index: number): PhotoRemoval | null {
+  const list = photosOf(p);
+  if (!Number.isInteger(index) || index < 0 || index >= list.length) return null;
+  const [ref] = list.splice(index, 1);
+  const removal = { project: p, ref, index };
+  undoable.add(removal);
+  return removal;
+}
+
+/**
+ * Puts a removed photo back where it stood (or at the end, when the list has shrunk since). Nothing
+ * happens when its project is gone or the photo is already back on its list.
+ */
+export function putPhotoBack(r: PhotoRemoval): boolean {
+  if (!state.projects.includes(r.project)) return false;
+  if (!Array.isArray(r.project.foto)) r.project.foto = [];
+  const list = r.project.foto;
+  if (list.includes(r.ref)) return false;
+  list.splice(Math.min(r.index, list.length), 0, r.ref);
+  undoable.delete(r);
   return true;
 }

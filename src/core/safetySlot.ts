@@ -32,3 +32,6 @@ export function setSafetySlot(own: SafetySlot | null): void {
 }
 
 export const safetySlot = (): SafetySlot => slot;
+
+/** Whether the copy takes room in the records' own store. */
+export const slotSharesStore = (): boolean => slot === inKeyValueStore;

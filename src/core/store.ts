@@ -5,6 +5,7 @@ import { GENERATION_KEY } from "./generation";
 import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
+import type { ProjectTexts } from "./projectsText";
 import {
   blankCompany,
   type CatalogState,
@@ -15,7 +16,13 @@ import {
   readProjects,
   readSettings,
 } from "./records";
-import { type RecordTexts, recordTextSteps, recordTextsNow } from "./recordTexts";
+import {
+  partsOfProjects,
+  type RecordTexts,
+  recordTextSteps,
+  recordTextsNow,
+  sameProjects,
+} from "./recordTexts";
 import { state } from "./state";
 
 export { damagedKey } from "./damaged";
@@ -74,13 +81,36 @@ let saveHealthListener: (refused: boolean, full: boolean) => void = () => {};
 let damagedTextOffer: (key: string, text: string) => void = () => {};
 /** The timer of the deferred save, or of its next step of serialising. */
 let pendingWrite: ReturnType<typeof setTimeout> | null = null;
-let serialising: Generator<void, RecordTexts, void> | null = null;
+let serialising: ReturnType<typeof recordTextSteps> | null = null;
 /** Cleared when another tab takes the data over: this tab must not write any more. */
 let writing = true;
 /** Stored texts that could not be read at load, kept aside before the first write replaces them. */
 let unreadable: Partial<Record<string, string>> = {};
 /** What the store holds under each record key as far as this page knows; a save writes the keys that differ. */
 const written = new Map<string, string>();
+/**
+ * The parts of the projects text in `written` when it was made here: a changed projects text is then
+ * told from it by the projects that changed, never by reading the whole text of thousands of them.
+ */
+let writtenProjects: ProjectTexts | undefined;
+
+function setWritten(key: string, text: string | null): void {
+  if (key === KEYS.projects) writtenProjects = text === null ? undefined : partsOfProjects(text);
+  if (text === null) written.delete(key);
+  else written.set(key, text);
+}
+
+function forgetWritten(): void {
+  written.clear();
+  writtenProjects = undefined;
+}
+
+/** Whether a record's text differs from what the store holds. */
+function differsFromStored(key: string, text: string): boolean {
+  const parts = key === KEYS.projects && writtenProjects ? partsOfProjects(text) : undefined;
+  if (parts && writtenProjects) return !sameProjects(parts, writtenProjects);
+  return written.get(key) !== text;
+}
 /** A journal may still be stored (found at start, or left by a save that stopped half-way). */
 let journalLeft = false;
 /** The last save was refused: the store holds less than memory does. */
@@ -92,7 +122,7 @@ let deferredSince: number | null = null;
 
 export function setStore(kv: KeyValueStore): void {
   store = kv;
-  written.clear();
+  forgetWritten();
   unreadable = {};
   journalLeft = false;
 }
@@ -161,8 +191,12 @@ function setRefused(now: boolean, err?: unknown): void {
 let lastError = "";
 export const lastStoreError = (): string => lastError;
 
+/** While above 0, a refusal is not shown again: the refusal being put right was shown already. */
+let quiet = 0;
+
 function showStorageError(err: unknown): void {
   lastError = err instanceof Error ? err.message || err.name : String(err);
+  if (quiet > 0) return;
   storageErrorReporter(`${t("storeError")}: ${err instanceof Error ? err.message : String(err)}`);
 }
 
@@ -171,7 +205,7 @@ function showStorageError(err: unknown): void {
  * counts as unknown, so that the next save writes every record again as one step.
  */
 export function reportStorageError(err: unknown): void {
-  written.clear();
+  forgetWritten();
   journalLeft = true;
   setRefused(true, err);
   showStorageError(err);
@@ -193,7 +227,7 @@ function readText(key: string): string | undefined {
  */
 function readValue<T>(key: string, newer: string | undefined, usable: (v: unknown) => v is T): T | undefined {
   const stored = readText(key);
-  if (stored !== undefined) written.set(key, stored);
+  if (stored !== undefined) setWritten(key, stored);
   const text = newer ?? stored;
   if (text === undefined) return undefined;
   if (text !== stored && stored !== undefined && !usable(readJsonText(stored))) unreadable[key] = stored;
@@ -227,7 +261,7 @@ const hasProjectList = (v: unknown): v is { projects: unknown[]; currentId?: unk
  */
 export function readStore(handover: Handover = []): boolean {
   unreadable = {};
-  written.clear();
+  forgetWritten();
   state.projects = [];
   state.currentId = "";
   state.catalogState = emptyCatalogState();
@@ -336,10 +370,17 @@ function keepAside(kv: KeyValueStore, key: string): void {
 /** Writes, as one step, the records whose text differs from what the store holds; true when the store took them. */
 function writeChanged(texts: RecordTexts, durable = false): boolean {
   const kv = kvStore();
-  const changed = keyed(texts).filter(([key, text]) => written.get(key) !== text);
+  const changed = keyed(texts).filter(([key, text]) => differsFromStored(key, text));
   for (const [key] of changed) keepAside(kv, key);
   if (kv.writeAll) return writeTogether(kv.writeAll.bind(kv), changed, durable);
-  const outcome = writeInOneStep(kv, changed, journalLeft, (key, text) => written.set(key, text));
+  const outcome = writeInOneStep(
+    kv,
+    changed,
+    journalLeft,
+    setWritten,
+    // start-up read every record key, so a key this page does not know is one the store lacks
+    (key) => written.get(key) ?? null,
+  );
   journalLeft = outcome.journalLeft;
   if ("error" in outcome && isFullError(outcome.error) && dropSafetyCopy(kv))
     return writeChanged(recordTextsNow());
@@ -381,7 +422,7 @@ function writeTogether(
     showStorageError(err);
     return false;
   }
-  for (const [key, text] of changed) written.set(key, text);
+  for (const [key, text] of changed) setWritten(key, text);
   setRefused(false);
   return true;
 }
@@ -401,10 +442,10 @@ function serialiseStep(): void {
   for (;;) {
     const step = steps.next();
     if (step.done) {
-      serialising = null;
-      deferredSince = null;
       serialisedAt = changes;
-      writeChanged(step.value);
+      // the write gets a task of its own when this one has had its share
+      if (performance.now() < until) writeSerialised(step.value);
+      else pendingWrite = setTimeout(() => writeSerialised(step.value), 0);
       return;
     }
     if (performance.now() >= until) {
@@ -412,6 +453,13 @@ function serialiseStep(): void {
       return;
     }
   }
+}
+
+function writeSerialised(texts: RecordTexts): void {
+  pendingWrite = null;
+  serialising = null;
+  deferredSince = null;
+  writeChanged(texts);
 }
 
 /** Every change to the data ends in a save: their count tells a screen whether to draw itself again. */
@@ -460,16 +508,42 @@ function saveAs(now: boolean, durable: boolean): boolean {
 export function* serialiseSteps(): Generator<void, void, void> {
   const at = changes;
   const steps = recordTextSteps();
-  while (!steps.next().done) yield;
-  if (changes === at) serialisedAt = at;
+  let step = steps.next();
+  while (!step.done) {
+    yield;
+    step = steps.next();
+  }
+  if (changes !== at) return;
+  serialisedAt = at;
+  if (writtenProjects) return;
+  yield;
+  // Once, in a step of its own: the projects text read at start, found equal to the one made here,
+  // is known by its parts from now on, so that no save has to read either whole.
+  const text = step.value.projects;
+  if (changes === at && written.get(KEYS.projects) === text) setWritten(KEYS.projects, text);
 }
 
 /**
  * An immediate save that has reached the device, for a save that hands out a document number: a
  * transactional store commits it to disk before saying so. False when the store refused it, also when
- * a store whose writes complete later refuses them after the call.
+ * a store whose writes complete later refuses them after the call; then `takeBack` undoes the change
+ * in memory and what memory holds then is written at once, so that no journal of the refused save
+ * can bring back at the next start what the screen no longer shows.
  */
-export async function saveReached(): Promise<boolean> {
+export async function saveReached(takeBack: () => void): Promise<boolean> {
+  if (await reached()) return true;
+  takeBack();
+  quiet++;
+  try {
+    save(true);
+    await kvStore().settled?.();
+  } finally {
+    quiet--;
+  }
+  return false;
+}
+
+async function reached(): Promise<boolean> {
   if (!saveAs(true, true)) return false;
   const kv = kvStore();
   if (!((await kv.settled?.()) ?? true)) return false;

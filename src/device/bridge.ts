@@ -15,9 +15,22 @@ export interface ShellFileSystem {
     recursive: boolean;
     utf8?: boolean;
   }): Promise<{ uri: string }>;
-  readFile(options: { path: string; directory: ShellDirectory }): Promise<string>;
-  /** A folder's entries as the platform reports them: a name, or a record with a name. */
-  readdir(options: { path: string; directory: ShellDirectory }): Promise<(string | { name: string })[]>;
+  /** The file as UTF-8 text, or as Base64 of its bytes when `binary` is set. */
+  readFile(options: { path: string; directory: ShellDirectory; binary?: boolean }): Promise<string>;
+  /** Adds Base64 bytes (UTF-8 text when `utf8` is set) at the end of a file, which is made when missing: large files go in pieces. */
+  appendFile(options: {
+    path: string;
+    data: string;
+    directory: ShellDirectory;
+    utf8?: boolean;
+  }): Promise<void>;
+  /** Moves a file within its directory, replacing one of the new name. */
+  rename(options: { from: string; to: string; directory: ShellDirectory }): Promise<void>;
+  /** A folder's entries as the platform reports them: a name, or a record with a name (and its size in bytes). */
+  readdir(options: {
+    path: string;
+    directory: ShellDirectory;
+  }): Promise<(string | { name: string; size?: number })[]>;
   deleteFile(options: { path: string; directory: ShellDirectory }): Promise<void>;
   /** Whether public storage (the Documents folder) is granted. */
   checkPermissions(): Promise<{ publicStorage: string }>;
@@ -128,6 +141,19 @@ export function toBase64(data: Uint8Array | string): string {
   return btoa(binary);
 }
 
+// One character class and a length test: a pattern with groups would exhaust the stack on large texts.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The bytes of standard Base64; throws on anything else, so that a damaged text is never half-read. */
+export function fromBase64(b64: string): Uint8Array {
+  if (typeof b64 !== "string" || b64.length % 4 !== 0 || !BASE64_CHARS.test(b64))
+    throw new Error("not Base64");
+  const binary = atob(b64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 /** A failure's message, or the failure itself as text when it carries none. */
 export function failureText(err: unknown): string {
   if (typeof err === "object" && err !== null && "message" in err) {
@@ -196,10 +222,29 @@ async function shareCached(
   }
 }
 
+/** Characters of text handed to the bridge at once: a backup with its photos runs to many megabytes. */
+export const TEXT_PIECE = 512 * 1024;
+
+/** The text in pieces of at most `size` characters, never splitting a character written as two. */
+export function textPieces(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(at + size, text.length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff && end - 1 > at) end--;
+    pieces.push(text.slice(at, end));
+    at = end;
+  }
+  return pieces.length > 0 ? pieces : [""];
+}
+
 function localFile(fs: ShellFileSystem): NativeLocalFile {
   return {
     async write(dir, path, text) {
-      await fs.writeFile({ path, data: text, directory: asDirectory(dir), recursive: true, utf8: true });
+      const directory = asDirectory(dir);
+      const [first, ...rest] = textPieces(text, TEXT_PIECE);
+      await fs.writeFile({ path, data: first, directory, recursive: true, utf8: true });
+      for (const piece of rest) await fs.appendFile({ path, data: piece, directory, utf8: true });
     },
     async read(dir, path) {
       return fs.readFile({ path, directory: asDirectory(dir) });

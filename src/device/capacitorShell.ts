@@ -1,5 +1,5 @@
 // The real shell services: Capacitor's plugins, reached only inside the Android app.
-import type { ShellDirectory, ShellFileSystem, ShellServices } from "./bridge";
+import { type ShellDirectory, type ShellFileSystem, type ShellServices, toBase64 } from "./bridge";
 import { inAppWebView } from "./inShell";
 
 export type { ShellServices } from "./bridge";
@@ -30,14 +30,19 @@ export async function capacitorShell(): Promise<ShellServices | null> {
         recursive,
         ...(utf8 ? { encoding: Encoding.UTF8 } : {}),
       }),
-    async readFile({ path, directory: dir }) {
+    async readFile({ path, directory: dir, binary }) {
       const { data } = await Filesystem.readFile({
         path,
         directory: directory(dir),
-        encoding: Encoding.UTF8,
+        ...(binary ? {} : { encoding: Encoding.UTF8 }),
       });
-      return typeof data === "string" ? data : await data.text();
+      if (typeof data === "string") return data;
+      return binary ? toBase64(new Uint8Array(await data.arrayBuffer())) : await data.text();
     },
+    appendFile: ({ path, data, directory: dir }) =>
+      Filesystem.appendFile({ path, data, directory: directory(dir) }),
+    rename: ({ from, to, directory: dir }) =>
+      Filesystem.rename({ from, to, directory: directory(dir), toDirectory: directory(dir) }),
     async readdir({ path, directory: dir }) {
       return (await Filesystem.readdir({ path, directory: directory(dir) })).files;
     },

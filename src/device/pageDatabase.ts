@@ -4,11 +4,13 @@
 import { GENERATION_KEY } from "../core/generation";
 
 const DB_NAME = "kalvora";
-/** A later version adds the store of photos beside these two. */
-const DB_VERSION = 1;
+/** 2 added the store of photos; an upgrade only adds the stores a database lacks, keeping what it holds. */
+const DB_VERSION = 2;
 export const RECORDS = "records";
 /** The safety copy before a restore, apart from the records. */
 export const COPIES = "copies";
+/** Site photos by id, apart from the records: each with its small copy. */
+export const PHOTOS = "photos";
 
 export const done = (request: IDBRequest | IDBOpenDBRequest): Promise<unknown> =>
   new Promise((resolve, reject) => {
@@ -29,6 +31,7 @@ export function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
     const db = request.result;
     if (!db.objectStoreNames.contains(RECORDS)) db.createObjectStore(RECORDS);
     if (!db.objectStoreNames.contains(COPIES)) db.createObjectStore(COPIES);
+    if (!db.objectStoreNames.contains(PHOTOS)) db.createObjectStore(PHOTOS);
   };
   return (done(request) as Promise<IDBDatabase>).then((db) => {
     // A newer version of the app, opened in another tab, must not wait for this one forever: this

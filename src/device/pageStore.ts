@@ -2,10 +2,14 @@
 // before start-up, and every save is one transaction over the records it changes, so that it lands
 // whole or not at all, and on disk, where localStorage keeps writes in memory for seconds.
 import { JOURNAL_KEY, readJournal } from "../core/journal";
+import { lastProjectTexts } from "../core/recordTexts";
 import { SAFETY_SLOT_KEY, type SafetySlot, setSafetySlot } from "../core/safetySlot";
-import { KEYS, type KeyValueStore, reportStorageError, setStore } from "../core/store";
+import { KEYS, type KeyValueStore, reportStorageError, serialiseSteps, setStore } from "../core/store";
 import { readFromMemory } from "./memoryReads";
 import { COPIES, committed, done, earlyRead, openDatabase, RECORDS, readRecords } from "./pageDatabase";
+import { databasePhotoStore, setPhotoStore } from "./photoStore";
+import { type RecordChanges, type SendWrites, writeRecords } from "./recordWrites";
+import { sendToWorker, type WorkerWrites } from "./workerWrites";
 
 /**
  * Set when the records were copied over from localStorage: the old keys stay there, untouched and
@@ -32,33 +36,17 @@ export function transactionalStore(
   db: IDBDatabase,
   values: Map<string, string>,
   page?: PageKeyValues,
+  send: SendWrites = (changes, durable) => writeRecords(db, changes, durable),
 ): KeyValueStore {
   const pending = new Set<Promise<boolean>>();
-  const write = (changes: [string, string | null][], durable: boolean) => {
+  const write = (changes: RecordChanges, durable: boolean) => {
     const before = changes.map(([key, text]) => [key, values.get(key), text] as const);
-    const tx = db.transaction(RECORDS, "readwrite", { durability: durable ? "strict" : "default" });
-    try {
-      const os = tx.objectStore(RECORDS);
-      for (const [key, text] of changes) {
-        if (text === null) os.delete(key);
-        else os.put(text, key);
-      }
-      // Committed at once, not when this task ends: a save made as the page goes away must not wait.
-      tx.commit?.();
-    } catch (err) {
-      // A write refused half-way must not leave the other half to commit.
-      try {
-        tx.abort();
-      } catch {
-        // already ended
-      }
-      throw err;
-    }
+    const written = send(changes, durable);
     for (const [key, text] of changes) {
       if (text === null) values.delete(key);
       else values.set(key, text);
     }
-    const outcome = committed(tx).then(
+    const outcome = written.then(
       () => true,
       (err: unknown) => {
         for (const [key, old, text] of before) {
@@ -156,6 +144,35 @@ async function moveFromPage(db: IDBDatabase, page: PageKeyValues): Promise<Map<s
   return null;
 }
 
+/** Once start-up has drawn the screen, the worker is handed the projects' texts. */
+const HOLD_AFTER_MS = 1000;
+
+/** Serialises the projects in short steps between the page's other work, then hands the worker their texts. */
+function holdInWorker(writes: WorkerWrites): void {
+  const steps = serialiseSteps();
+  const slice = () => {
+    const until = performance.now() + 4;
+    while (performance.now() < until) {
+      if (!steps.next().done) continue;
+      const parts = lastProjectTexts();
+      if (parts) writes.hold(parts);
+      return;
+    }
+    setTimeout(slice, 0);
+  };
+  slice();
+}
+
+/** The worker that writes the records, where the browser can start one. */
+function recordWorker(): Worker | null {
+  if (typeof Worker !== "function") return null;
+  try {
+    return new Worker(new URL("./recordWorker.ts", import.meta.url), { type: "module" });
+  } catch {
+    return null;
+  }
+}
+
 /** localStorage, or nothing where the page may not use it (site data blocked). */
 function pageKeyValues(): PageKeyValues | undefined {
   try {
@@ -181,8 +198,13 @@ export async function usePageStore(
     let values: Map<string, string> | null = read?.values ?? (await readRecords(db));
     if (values.size === 0 && page) values = await moveFromPage(db, page);
     if (!values) return false;
-    setStore(transactionalStore(db, values, page));
+    const onPage: SendWrites = (changes, durable) => writeRecords(db, changes, durable);
+    const worker = idb === globalThis.indexedDB ? recordWorker() : null;
+    const writes = worker ? sendToWorker(worker, onPage) : null;
+    setStore(transactionalStore(db, values, page, writes?.send ?? onPage));
+    if (writes) setTimeout(() => holdInWorker(writes), HOLD_AFTER_MS);
     setSafetySlot(databaseSlot(db));
+    setPhotoStore(databasePhotoStore(db));
     return true;
   } catch {
     return false;

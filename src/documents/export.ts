@@ -172,10 +172,7 @@ export async function exportDoc(
   }
   // A document must never leave with a number the phone has not stored: the store has said why,
   // and the number goes back, so that the screen shows only what is stored.
-  if (!(await saveReached())) {
-    restoreNumbering(p, kind, before);
-    return false;
-  }
+  if (!(await saveReached(() => restoreNumbering(p, kind, before)))) return false;
   screen.numbered();
   const made =
     typeof kind === "string"
@@ -263,13 +260,13 @@ export async function exportReceipt(
   const number = payment.kw;
   numberReceipt(payment, state.settings);
   // Like a document's, a receipt's number the phone has not stored is taken back.
-  if (!(await saveReached())) {
+  const takeBack = () => {
     p.inv.bayar = before.bayar;
     state.settings.kwSeq = before.kwSeq;
     if (hadNumber) payment.kw = number;
     else delete payment.kw;
-    return false;
-  }
+  };
+  if (!(await saveReached(takeBack))) return false;
   screen.numbered();
   const { buildReceipt } = await import("./receiptPage");
   const made = {

@@ -20,6 +20,7 @@ import { groupedLines, plainNum, pricedLine } from "./groups";
 import { npwpText } from "./npwp";
 import paperCss from "./paper.css?inline";
 import { paymentBlock } from "./paymentBlock";
+import { appendixPhotos, placeAppendix } from "./photoAppendix";
 import { termsInvText, termsText } from "./terms";
 
 export { fmtDate };
@@ -515,6 +516,8 @@ export async function buildPages(
   const close = closing(kind, p, company, paid);
   await settleImages(close);
   c.add(close);
+  const reference = [title, docMeta(kind, p)[0][1]].filter(Boolean).join(" \u00b7 ");
+  placeAppendix(c, await appendixPhotos(p, kind), reference);
   return withFooters(c, company);
 }
 

@@ -5,6 +5,7 @@ import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
 import { nextTask } from "../core/tasks";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
+import { framedPhoto, PHOTO_FRAME } from "./photoAppendix";
 
 export const SCALE = 2;
 /** The height of one page raster in pixels. */
@@ -283,6 +284,58 @@ class CanvasPool {
   }
 }
 
+/** A photo to draw into its frame on a page: the stored picture and the frame's box in page pixels. */
+interface FramedPhoto {
+  blob: Blob;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The photo frames of a composed page where it was measured, before it moves into the picture. */
+function photoFrames(page: HTMLElement): FramedPhoto[] {
+  const frames = page.getElementsByClassName(PHOTO_FRAME);
+  if (frames.length === 0) return [];
+  const origin = page.getBoundingClientRect();
+  const found: FramedPhoto[] = [];
+  for (const frame of frames) {
+    const blob = framedPhoto(frame);
+    const box = frame.getBoundingClientRect();
+    if (blob)
+      found.push({
+        blob,
+        x: box.left - origin.left,
+        y: box.top - origin.top,
+        width: box.width,
+        height: box.height,
+      });
+  }
+  return found;
+}
+
+/**
+ * The page's photos, decoded off the main thread; one that cannot be decoded leaves its frame empty.
+ * Decoded at their own size and scaled as they are drawn: a resizing decode costs several times more.
+ */
+const decodePhotos = (photos: FramedPhoto[]): Promise<(ImageBitmap | null)[]> =>
+  Promise.all(photos.map((p) => createImageBitmap(p.blob).catch(() => null)));
+
+function paintPhotos(
+  canvas: HTMLCanvasElement,
+  photos: FramedPhoto[],
+  bitmaps: (ImageBitmap | null)[],
+): void {
+  const g = canvas.getContext("2d");
+  photos.forEach((p, i) => {
+    const bitmap = bitmaps[i];
+    if (!bitmap) return;
+    const [x, y, w, h] = [p.x, p.y, p.width, p.height].map((v) => Math.round(v * SCALE));
+    g?.drawImage(bitmap, x, y, w, h);
+    bitmap.close();
+  });
+}
+
 /**
  * The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep.
  * Each page is drawn from a picture of its own: a picture of the whole document would hold every
@@ -293,24 +346,33 @@ async function drawPages(
   faces: InlinedFace[],
   hooks: RasterHooks,
 ): Promise<HTMLCanvasElement[]> {
+  // Where the photos sit is measured while the pages are still laid out in the page host.
+  const photos = pages.map(photoFrames);
   const canvases: HTMLCanvasElement[] = [];
   const pool = new CanvasPool();
   const styles: PictureStyles = new Map();
+  // The next page's photos are decoded while this one is drawn and encoded.
+  const decoded = (i: number) => (i < pages.length && photos[i].length > 0 ? decodePhotos(photos[i]) : null);
+  let next = decoded(0);
   try {
     for (const [index, page] of pages.entries()) {
+      const bitmaps = next;
+      next = decoded(index + 1);
       const picture = await pictureImage(pictureUrl(page, pictureStyle(page, faces, styles)));
-      if (hooks.lend) {
-        const canvas = drawPage(picture, index, await pool.take());
-        pool.lend(canvas, hooks.lend(canvas));
-      } else canvases.push(drawPage(picture, index, pageCanvas()));
+      const canvas = drawPage(picture, index, hooks.lend ? await pool.take() : pageCanvas());
       // the picture's layout goes with it
       picture.removeAttribute("src");
+      if (bitmaps) paintPhotos(canvas, photos[index], await bitmaps);
+      if (hooks.lend) pool.lend(canvas, hooks.lend(canvas));
+      else canvases.push(canvas);
       // The screen answers between pages; and a borrower's first step may wait for a task of its own
       // (an encoder's copy of the pixels): it goes ahead before the next page is drawn.
       await nextTask();
     }
   } finally {
     pool.clear();
+    // Photos decoded ahead for a page never drawn (a failure) are let go.
+    for (const bitmap of (await next?.catch(() => [])) ?? []) bitmap?.close();
   }
   return canvases;
 }
@@ -318,7 +380,7 @@ async function drawPages(
 /** A page's worth of the current project's lines, never stored: enough to warm every path of a page. */
 function firstPageSample(): Project {
   const p = cur() ?? blankProject();
-  return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [] };
+  return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [], lampiran: {} };
 }
 
 const SAMPLE_LINES = 8;

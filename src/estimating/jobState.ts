@@ -1,6 +1,6 @@
 // The state of a job, derived from what was sent, the client's answer and the money received.
 // Nothing here is stored: every screen asks again, so a changed payment or clock shows at once.
-import { parseIsoDate } from "../core/dates";
+import { daysFrom } from "../core/dates";
 import type { Project } from "../core/records";
 import { pcur } from "./money";
 import { type Totals, totals } from "./pricing";
@@ -37,18 +37,6 @@ export interface JobStatus {
   stages?: ScheduleStanding;
 }
 
-const DAY_MS = 86_400_000;
-
-/** Calendar days from one YYYY-MM-DD date to another (negative when `to` is earlier); null when unreadable. */
-function daysBetween(from: string, to: string): number | null {
-  const a = parseIsoDate(from);
-  const b = parseIsoDate(to);
-  if (!a || !b) return null;
-  // Counted on the calendar, so a daylight-saving day of 23 or 25 hours is still one day.
-  const utc = (d: Date): number => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((utc(b) - utc(a)) / DAY_MS);
-}
-
 /** Whether the whole grand total was received. */
 export const isPaid = (tot: Totals): boolean => tot.dp > 0 && tot.sisa <= 0 && tot.grand > 0;
 
@@ -61,7 +49,7 @@ export function isInvoiced(p: Project): boolean {
 }
 
 /** Days past the invoice's due date on `today`; null when it has no readable due date. */
-const daysLate = (p: Project, today: string): number | null => daysBetween(p.inv.tempo ?? "", today);
+const daysLate = (p: Project, today: string): number | null => daysFrom(p.inv.tempo ?? "", today);
 
 /**
  * The job's state on the date `today` (YYYY-MM-DD). Money settles it first: the whole grand total

@@ -2,7 +2,7 @@
 // Amounts are worked out in the currency's smallest unit, so the stages always add up exactly to the
 // contract value: what rounding, or a contract value moved since earlier stages were billed, leaves
 // over goes to the next stage still to be billed.
-import { fmtDate, parseIsoDate } from "../core/dates";
+import { daysFrom, fmtDate, parseIsoDate } from "../core/dates";
 import { fmt, t } from "../core/i18n";
 import type { Payment, Project, Stage } from "../core/records";
 import { fromUnits, shareUnits, toUnits } from "./cents";
@@ -275,17 +275,6 @@ export type StageState = "planned" | "billed" | "overdue" | "held" | "due" | "pa
 /** Settled when what was paid reaches the net less half the smallest unit. */
 function settled(l: StageLine, dec: number): boolean {
   return l.net > 0 && minor(l.paid, dec) >= minor(l.net, dec);
-}
-
-const DAY_MS = 86_400_000;
-
-/** Calendar days from one date to another; null when either is no date. */
-export function daysFrom(from: unknown, to: string): number | null {
-  const a = parseIsoDate(from);
-  const b = parseIsoDate(to);
-  if (!a || !b) return null;
-  const utc = (d: Date): number => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((utc(b) - utc(a)) / DAY_MS);
 }
 
 /** "Retensi ditahan s/d 30 Jun 2027", or without a release date "Retensi ditahan". */

@@ -4,6 +4,7 @@ import "./kit/jobs.css";
 import "./kit/fonts.css";
 import "./kit/styles.css";
 import "./kit/narrow.css";
+import { sweepPhotos } from "../backup/photoSweep";
 import { reindex } from "../catalog/effective";
 import { t } from "../core/i18n";
 import { LANGS } from "../core/languages";
@@ -19,6 +20,7 @@ import {
 } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
+import { useFilePhotoStore } from "../device/filePhotoStore";
 import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
@@ -77,6 +79,8 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   // The shell keeps its native store; the plain page its database, or localStorage without one.
   if (shell) await useNativeStore(shell);
   else await usePageStore();
+  // The page's photo store comes with its database; the shell keeps photos as private files.
+  useFilePhotoStore(shell);
   // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
   onSaveHealth(renderStoreBanner);
@@ -108,5 +112,6 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     preloadCatalogParts();
     prepareProjects();
     preparePicker();
+    void sweepPhotos();
   });
 }

@@ -177,6 +177,32 @@ test("Cancel in the choice dialogue restores nothing", async ({ page }) => {
   await expect(page.locator("#f-nama")).toHaveValue("Gedung B");
 });
 
+test("a backup larger than the room the browser gives is refused before anything changes, with both sizes", async ({
+  page,
+}) => {
+  const backup = JSON.parse((await backUp(page)).text);
+  // 300 projects of long notes: some 6 MB, in a browser that says 2 MB are left
+  backup.projects = Array.from({ length: 300 }, (_, i) => ({
+    ...backup.projects[0],
+    id: `big-${i}`,
+    catatan: "catatan panjang ".repeat(1250),
+  }));
+  await page.evaluate(() => {
+    const used = 1_000_000;
+    navigator.storage.estimate = async () => ({ usage: used, quota: used + 2 * 1024 * 1024 });
+  });
+  await chooseForRestore(page, "Kalvora-backup-besar.json", JSON.stringify(backup));
+  await page.click("#ask-replace");
+  await expect(page.locator("#toast")).toHaveText(
+    "Backup ini butuh sekitar 5,8 MB, tetapi penyimpanan perangkat ini hanya punya sisa sekitar 2,0 MB. Data di HP ini tidak diubah. Kosongkan ruang, lalu coba lagi.",
+  );
+  await expect(page.locator("#bk-undo-row")).toBeHidden();
+  await page.reload();
+  await expect(page.locator("#f-nama")).toHaveValue("Gedung A");
+  await page.click("#tab-proyek");
+  await expect(page.locator("#plist .pcard")).toHaveCount(1);
+});
+
 test("a catalog share file chosen for restore is refused", async ({ page }) => {
   const share = {
     app: "kalvora-katalog",

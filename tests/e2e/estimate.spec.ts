@@ -1,7 +1,15 @@
 // Editing an estimate: lines, markup, currency, rounding, VAT, the sample notice, duplicating.
 import { expect, type Page, test } from "@playwright/test";
 import { workedLines } from "../shared/fixtures";
-import { commit, lineRow, type StoredProject, seedStore, storedProject, storedProjects } from "./uiFixtures";
+import {
+  commit,
+  lineRow,
+  refuseDatabasePuts,
+  type StoredProject,
+  seedStore,
+  storedProject,
+  storedProjects,
+} from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -294,11 +302,7 @@ test("a name typed stays as typed, caret and all, while the totals re-render aro
 
 test("a refused write of the store is reported in a toast", async ({ page }) => {
   await openVilla(page);
-  await page.evaluate(() => {
-    IDBObjectStore.prototype.put = () => {
-      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-    };
-  });
+  await refuseDatabasePuts(page, "The quota has been exceeded.");
   await page.locator("#f-round").check();
   await expect(page.locator("#toast")).toHaveText("Gagal menyimpan: The quota has been exceeded.");
 });

@@ -2,7 +2,7 @@
 // storage error and the number stays unassigned until a save succeeds.
 import { expect, test } from "@playwright/test";
 import { SIM_URL } from "../../playwright.config";
-import { profileFilled, storedRecord } from "./uiFixtures";
+import { profileFilled, refuseDatabasePuts, storedRecord } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -14,15 +14,7 @@ test("a refused numbering save stops the export; the next export after the store
   await expect(page.locator("#q-dl-pdf")).toBeVisible();
   await expect(page.locator("#f-nomor")).toHaveValue("");
   // the page's database refuses every write, as a full disk does
-  await page.evaluate(() => {
-    const put = IDBObjectStore.prototype.put;
-    const w = window as unknown as { refuseStore: boolean };
-    w.refuseStore = true;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
-      if (w.refuseStore) throw new DOMException("quota exceeded", "QuotaExceededError");
-      return put.apply(this, args);
-    };
-  });
+  const refusing = await refuseDatabasePuts(page, "quota exceeded");
   const downloads: string[] = [];
   page.on("download", (d) => downloads.push(d.suggestedFilename()));
 
@@ -39,9 +31,7 @@ test("a refused numbering save stops the export; the next export after the store
   };
   expect(await storedNomor()).toBe("");
 
-  await page.evaluate(() => {
-    (window as unknown as { refuseStore: boolean }).refuseStore = false;
-  });
+  await refusing.allow();
   const next = page.waitForEvent("download");
   await page.click("#q-dl-pdf");
   await next;

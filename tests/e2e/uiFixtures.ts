@@ -1,5 +1,5 @@
 // Stored data for the screen tests: written into the page's store before the app first loads.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 export interface StoredLine {
   kode: string;
@@ -184,6 +184,37 @@ export async function readStoredText(key: string): Promise<string | null> {
 export async function storedRecord<T = Record<string, unknown>>(page: Page, key: string): Promise<T | null> {
   const text = await page.evaluate(readStoredText, key);
   return text === null ? null : (JSON.parse(text) as T);
+}
+
+/**
+ * The page's database refuses every put, as a full disk does, until `allow` is called: in the page
+ * and in the worker that writes the records, which has a database of its own to refuse.
+ */
+export async function refuseDatabasePuts(page: Page, message: string): Promise<{ allow(): Promise<void> }> {
+  const patch = (why: string) => {
+    const scope = globalThis as unknown as { refuseStore: boolean; putBefore?: IDBObjectStore["put"] };
+    scope.refuseStore = true;
+    if (scope.putBefore) return;
+    const put = IDBObjectStore.prototype.put;
+    scope.putBefore = put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+      if (scope.refuseStore) throw new DOMException(why, "QuotaExceededError");
+      return put.apply(this, args);
+    };
+  };
+  const allowAgain = () => {
+    (globalThis as unknown as { refuseStore: boolean }).refuseStore = false;
+  };
+  await expect.poll(() => page.workers().some((w) => w.url().includes("recordWorker"))).toBe(true);
+  const workers = page.workers().filter((w) => w.url().includes("recordWorker"));
+  await page.evaluate(patch, message);
+  for (const worker of workers) await worker.evaluate(patch, message);
+  return {
+    async allow() {
+      await page.evaluate(allowAgain);
+      for (const worker of workers) await worker.evaluate(allowAgain);
+    },
+  };
 }
 
 /** A browser without the database (some private windows): the app keeps its records in localStorage. */

@@ -22,11 +22,13 @@ import { moneyTexts } from "./money";
 import { ownItemTexts } from "./ownItem";
 import { paymentDetailsTexts } from "./paymentDetails";
 import { paymentTexts } from "./payments";
+import { photoDataTexts } from "./photoData";
 import { projectTexts } from "./projects";
 import { restoreTexts } from "./restore";
 import { safeDataTexts } from "./safeData";
 import { settingsTexts } from "./settings";
 import { shellTexts } from "./shell";
+import { sitePhotoTexts } from "./sitePhotos";
 import { stageTexts } from "./stages";
 import { stampTexts } from "./stamp";
 import { storeHealthTexts } from "./storeHealth";
@@ -66,6 +68,8 @@ export const FEATURE_TEXTS = [
   storeHealthTexts,
   clockTexts,
   safeDataTexts,
+  photoDataTexts,
+  sitePhotoTexts,
 ] as const;
 
 type Feature = (typeof FEATURE_TEXTS)[number];

@@ -10,6 +10,8 @@ export const safeDataTexts = defineTexts({
     imgPartial: "Gambar ini rusak atau terpotong. Tidak ada yang disimpan.",
     bkTooBig:
       "Backup ini tidak muat di penyimpanan perangkat ini ({e}). Data di HP ini tidak diubah. Kosongkan ruang, lalu coba lagi.",
+    bkNoRoom:
+      "Backup ini butuh sekitar {n}, tetapi penyimpanan perangkat ini hanya punya sisa sekitar {r}. Data di HP ini tidak diubah. Kosongkan ruang, lalu coba lagi.",
     bkUndoSize: "{s} MB",
     bkUndoSizeKb: "{s} KB",
     bkUndoDelete: "Hapus cadangan pengaman",
@@ -26,6 +28,8 @@ export const safeDataTexts = defineTexts({
     imgPartial: "This image is damaged or cut short. Nothing was saved.",
     bkTooBig:
       "This backup does not fit in this device's storage ({e}). The data on this phone was not changed. Free some space, then try again.",
+    bkNoRoom:
+      "This backup needs about {n}, but this device's storage has only about {r} left. The data on this phone was not changed. Free some space, then try again.",
     bkUndoSize: "{s} MB",
     bkUndoSizeKb: "{s} KB",
     bkUndoDelete: "Delete the safety copy",

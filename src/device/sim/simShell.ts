@@ -10,6 +10,10 @@
  *     putFile(dir, path, text)    -> puts a UTF-8 file there (its folders appear with it)
  *     removeFile(dir, path)
  *     refuseDocuments(on)         -> while on, every write into DOCUMENTS fails ("open failed: EACCES (Permission denied)")
+ *     failWrites(message, after)  -> after `after` more writes (default 0) every write, append and rename fails with
+ *                                    message (e.g. "ENOSPC (No space left on device)"); null lets writes through again
+ *     fileWrites()                -> every write, append and rename that went through: { op, dir, path, chars }
+ *                                    (chars: the length of the text or Base64 handed over in that one call)
  *     setPermission(state)        -> "granted" (default) | "prompt" (granted once requested) | "denied" | "fail" (check fails)
  *     permissionRequests()        -> how many times public storage was requested
  *   Share sheet:
@@ -42,7 +46,7 @@
  * options.prefs as native storage's first content. In the sim build, set window.kalvoraSimOptions
  * (SimOptions) with page.addInitScript before the page loads.
  */
-import { type ShellDirectory, type ShellServices, toBase64 } from "../bridge";
+import { fromBase64, type ShellDirectory, type ShellServices, toBase64 } from "../bridge";
 import {
   type CreateDocumentReply,
   KALVORA_SAF,
@@ -80,9 +84,18 @@ export interface SimSnapshot {
   safFolders: { uri: string; held: boolean; files: { name: string; data: string }[] }[];
 }
 
+export interface SimFileWrite {
+  op: "write" | "append" | "rename";
+  dir: ShellDirectory;
+  path: string;
+  chars: number;
+}
+
 export interface SimControls {
   kind: string;
   files(dir: ShellDirectory): Record<string, string>;
+  failWrites(message: string | null, after?: number): void;
+  fileWrites(): SimFileWrite[];
   fileBase64(dir: ShellDirectory, path: string): string | null;
   putFile(dir: ShellDirectory, path: string, text: string): void;
   removeFile(dir: ShellDirectory, path: string): void;
@@ -119,10 +132,6 @@ const CACHE_URI = "file:///sim/cache/";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-function fromBase64(data: string): Uint8Array {
-  const binary = atob(data);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
-}
 const failure = (message: string, code?: string) =>
   Object.assign(new Error(message), code === undefined ? {} : { code });
 
@@ -134,6 +143,16 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
   const files = new Map(DIRS.map((dir) => [dir, new Map<string, Uint8Array>()]));
   const folders = new Map(DIRS.map((dir) => [dir, new Set<string>([""])]));
   let documentsRefused = false;
+  let writeFailure: { message: string; after: number } | null = null;
+  const writeLog: SimFileWrite[] = [];
+  /** Throws when a write is to fail now; counts the writes let through before the failure begins. */
+  const checkWrite = (directory: ShellDirectory) => {
+    if (directory === "DOCUMENTS" && documentsRefused)
+      throw failure("open failed: EACCES (Permission denied)");
+    if (!writeFailure) return;
+    if (writeFailure.after > 0) writeFailure.after--;
+    else throw failure(writeFailure.message);
+  };
   let permission: PermissionSetting = "granted";
   let requests = 0;
   const shareQueue: ShareOutcome[] = [];
@@ -166,33 +185,55 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
   if (has("filesystem")) {
     shell.filesystem = {
       async writeFile({ path, data, directory, recursive, utf8: asText }) {
-        if (directory === "DOCUMENTS" && documentsRefused)
-          throw failure("open failed: EACCES (Permission denied)");
+        checkWrite(directory);
         const folder = parentOf(path);
         if (!dirFolders(directory).has(folder)) {
           if (!recursive) throw failure("Parent folder doesn't exist");
           addFolders(directory, folder);
         }
         dirFiles(directory).set(path, asText ? utf8(data) : fromBase64(data));
+        writeLog.push({ op: "write", dir: directory, path, chars: data.length });
         return {
           uri: directory === "CACHE" ? CACHE_URI + path : `file:///sim/${directory.toLowerCase()}/${path}`,
         };
       },
-      async readFile({ path, directory }) {
+      async readFile({ path, directory, binary }) {
         const bytes = dirFiles(directory).get(path);
         if (!bytes) throw failure("File does not exist.");
-        return text(bytes);
+        return binary ? toBase64(bytes) : text(bytes);
+      },
+      async appendFile({ path, data, directory, utf8: asText }) {
+        checkWrite(directory);
+        if (!dirFolders(directory).has(parentOf(path))) throw failure("Parent folder doesn't exist");
+        const before = dirFiles(directory).get(path) ?? new Uint8Array();
+        const added = asText ? utf8(data) : fromBase64(data);
+        const joined = new Uint8Array(before.length + added.length);
+        joined.set(before);
+        joined.set(added, before.length);
+        dirFiles(directory).set(path, joined);
+        writeLog.push({ op: "append", dir: directory, path, chars: data.length });
+      },
+      async rename({ from, to, directory }) {
+        checkWrite(directory);
+        const bytes = dirFiles(directory).get(from);
+        if (!bytes) throw failure("File does not exist.");
+        addFolders(directory, parentOf(to));
+        dirFiles(directory).delete(from);
+        dirFiles(directory).set(to, bytes);
+        writeLog.push({ op: "rename", dir: directory, path: to, chars: 0 });
       },
       async readdir({ path, directory }) {
         const folder = trimSlashes(path);
         if (!dirFolders(directory).has(folder)) throw failure("Folder does not exist.");
         const prefix = folder === "" ? "" : `${folder}/`;
-        const names = new Set<string>();
+        const entries = new Map<string, { name: string; size?: number }>();
         for (const candidate of [...dirFiles(directory).keys(), ...dirFolders(directory)]) {
-          if (candidate !== folder && candidate.startsWith(prefix))
-            names.add(candidate.slice(prefix.length).split("/")[0]);
+          if (candidate === folder || !candidate.startsWith(prefix)) continue;
+          const name = candidate.slice(prefix.length).split("/")[0];
+          const bytes = dirFiles(directory).get(prefix + name);
+          entries.set(name, bytes ? { name, size: bytes.length } : { name });
         }
-        return [...names].map((name) => ({ name }));
+        return [...entries.values()];
       },
       async deleteFile({ path, directory }) {
         if (!dirFiles(directory).delete(path)) throw failure("File does not exist.");
@@ -325,6 +366,10 @@ export function createSimShell(options: SimOptions = {}): { shell: ShellServices
     refuseDocuments(on) {
       documentsRefused = on;
     },
+    failWrites(message, after = 0) {
+      writeFailure = message === null ? null : { message, after };
+    },
+    fileWrites: () => writeLog.map((w) => ({ ...w })),
     setPermission(setting) {
       permission = setting;
     },

@@ -14,6 +14,7 @@ import { bindMarkupMode } from "./markupRow";
 import { notesPanel } from "./notesPanel";
 import { bindDocButtons, receiptAct, runExport } from "./outputs";
 import { bindPaid } from "./payments";
+import { bindPhotos, drawPhotos } from "./photos";
 import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";
@@ -30,6 +31,8 @@ const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
 
     ${notesPanel(p, c)}
 
+    <div id="photo-host"></div>
+
     ${invoicePanel(p, c)}
 
     ${contractPanel()}`;
@@ -45,6 +48,7 @@ export function renderEditor(): void {
   render(editorTemplate(p, pcur(p)), host);
   fillCurrencies(p);
   paint(p);
+  drawPhotos();
 }
 
 /** The figures of every part, from one computation of the totals. */
@@ -98,6 +102,7 @@ export function bindEditor(pickItems: (d: string) => void): void {
   bindMarkupMode(panel, redraw);
   bindDocButtons(panel, redraw);
   bindQuoteActions(panel);
+  bindPhotos(panel);
   bindInvoiceActions(panel);
   // After the fields, so that a committed deposit is in the project when it is read.
   bindPaid(panel, renderEditor, receiptAct);

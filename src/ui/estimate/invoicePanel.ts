@@ -67,6 +67,7 @@ export const invoicePanel = (
         <span>${t("balance")}</span><span id="i-sisa" class="num"></span>
       </div>
       <div id="i-sent"></div>
+      <div id="i-attach"></div>
       <div class="actions">
         ${docButtons("inv")}
         <button type="button" id="i-wa" class="btn span-2">${icons.chat}<span>${t("sendWa")}</span></button>

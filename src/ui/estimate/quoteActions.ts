@@ -18,8 +18,9 @@ import { toast } from "../kit/toast";
 import { docButtons, quietly, textOutputs } from "./outputs";
 import { chatOpenedFor } from "./sentHistory";
 
-/** The last quotation sent shows in `q-sent`, drawn with the payments. */
+/** The last quotation sent shows in `q-sent`, drawn with the payments; the photo appendix switch in `q-attach`. */
 export const quoteActions = (): TemplateResult => html`<div id="q-sent"></div>
+      <div id="q-attach"></div>
       <div class="actions">
         ${docButtons("quote")}
         <button type="button" id="btn-copy" class="btn">${icons.copy}<span>${t("copyText")}</span></button>

@@ -30,6 +30,12 @@ export const icons = {
   ),
   close: icon(svg`<path d="M6 6l12 12M18 6L6 18"/>`),
   trash: icon(svg`<path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13"/>`),
+  camera: icon(svg`<path d="M4 8h3.5L9 5.5h6L16.5 8H20v11H4z"/><circle cx="12" cy="13.2" r="3.3"/>`),
+  gallery: icon(
+    svg`<rect x="4" y="5" width="16" height="14" rx="1.5"/><path d="M4 16l4.5-4.5 4 4 2.5-2.5 5 5"/><circle cx="15.5" cy="9.5" r="1.4"/>`,
+  ),
+  up: icon(svg`<path d="M12 19V5M6 11l6-6 6 6"/>`),
+  down: icon(svg`<path d="M12 5v14M6 13l6 6 6-6"/>`),
   receipt: icon(
     svg`<path d="M6 3.5h12v17l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4-2 1.4z"/><path d="M9 8.5h6M9 12h6M9 15.5h3.5"/>`,
   ),

@@ -3,14 +3,7 @@ import { html, nothing, render } from "lit-html";
 import "./backup.css";
 
 import { autoBackupIfDue, FOLDER_KEEP } from "../../backup/auto";
-import {
-  AUTO_PREFIX,
-  BACKUP_MIME,
-  backupName,
-  backupText,
-  backupTextInSteps,
-  utf8ToB64,
-} from "../../backup/backupFile";
+import { AUTO_PREFIX, BACKUP_MIME, backupFileText, backupName, utf8ToB64 } from "../../backup/backupFile";
 import { codeOrMessage, failureMessage, isCancel, messageOrCode } from "../../backup/failure";
 import {
   autoWhereLabel,
@@ -31,6 +24,7 @@ import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { NEARLY_FULL, reportedUsage, type StoreUsage, storeUsage, usedShare } from "../../core/storeUsage";
 import { native } from "../../device/bridge";
+import { onPhotoStoreFull, photoStore, photoStoreFull } from "../../device/photoStore";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
 import { afterCatalogChange } from "../kit/afterCatalogChange";
@@ -39,6 +33,7 @@ import { toast } from "../kit/toast";
 
 import { pickOpenText } from "./openFile";
 import { restoreFromText, undoRestore } from "./restore";
+import { sizeText } from "./sizeText";
 
 const RESTORE_CHOOSER = "d-import";
 
@@ -52,7 +47,7 @@ const schedule = (): BackupMode => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
-  const body = await backupTextInSteps();
+  const body = await backupFileText();
   const name = backupName(false);
   const saf = native.nativeSaf;
   if (saf) {
@@ -92,7 +87,7 @@ function stampDelivered(outcome: Delivery): void {
 
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
-  stampDelivered(await deliverBackup(backupName(false), await backupTextInSteps(), "share"));
+  stampDelivered(await deliverBackup(backupName(false), await backupFileText(), "share"));
 }
 
 async function releaseChosenFolder(): Promise<void> {
@@ -130,7 +125,7 @@ export async function pickBackupFolder(): Promise<void> {
   s.bkTreeProv = text(picked?.provider);
   s.bkTreeErr = "";
   try {
-    const body = utf8ToB64(backupText());
+    const body = utf8ToB64(await backupFileText());
     await saf.writeToFolder(uri, backupName(true), BACKUP_MIME, body, AUTO_PREFIX, FOLDER_KEEP);
   } catch (err) {
     const reason = messageOrCode(err);
@@ -248,17 +243,38 @@ function storeUseRow() {
     </p>`;
 }
 
+/** The photo store's bytes and count as last asked; asked again at every drawing. */
+let photoUse = { bytes: 0, count: 0 };
+
+function askPhotoUse(): void {
+  void Promise.all([photoStore().bytes(), photoStore().ids()])
+    .then(([bytes, ids]) => {
+      if (bytes === photoUse.bytes && ids.length === photoUse.count) return;
+      photoUse = { bytes, count: ids.length };
+      renderBackupInfo();
+    })
+    .catch(() => {});
+}
+
+/** The room the records take and the room the photos take, apart; a full photo store says so. */
+function photoUseRow() {
+  askPhotoUse();
+  const full = photoStoreFull();
+  const use = fmt("photoUse", {
+    r: sizeText(storeUsage().used),
+    f: sizeText(photoUse.bytes),
+    n: fmtNum(photoUse.count, 0),
+  });
+  return html`<p id="photo-use" class="hint store-use ${full ? "near-full" : ""}">
+    ${use} ${full ? t("photoStoreFull") : nothing}
+  </p>`;
+}
+
 async function deleteCopy(): Promise<void> {
   if (!(await confirmDialog(t("bkUndoDeleteConfirm")))) return;
   if (!(await deleteSafetyCopy())) toast(t("bkUndoDeleteFail"));
   renderBackupInfo();
 }
-
-/** A copy's size: in MB from one on, else in whole KB (at least 1). */
-const copySize = (chars: number): string =>
-  chars >= MB
-    ? fmt("bkUndoSize", { s: fmtNum(chars / MB, 1) })
-    : fmt("bkUndoSizeKb", { s: fmtNum(Math.max(1, Math.ceil(chars / 1024)), 0) });
 
 /** The safety copy of the last restore: Undo, its date and size, and its deletion, which gives its room back. */
 function undoRow() {
@@ -271,7 +287,7 @@ function undoRow() {
       ${t("bkUndo")}
     </button>
     <span id="bk-undo-info" class="muted"
-      >${info}${size ? ` · ${copySize(size)}` : ""}</span
+      >${info}${size ? ` · ${sizeText(size)}` : ""}</span
     >
     <button type="button" id="bk-undo-del" class="btn btn-small" @click=${() => void deleteCopy()}>
       ${t("bkUndoDelete")}
@@ -333,7 +349,7 @@ export function renderBackupInfo(): void {
         <input type="file" id="d-import" accept=".json,application/json" hidden tabindex="-1" aria-hidden="true" />
       </div>
       <p id="bk-hint" class="hint">${t("bkHint")}</p>
-      ${storeUseRow()} ${undoRow()} ${autoBox()}
+      ${storeUseRow()} ${photoUseRow()} ${undoRow()} ${autoBox()}
       <div class="bk-reset">
         <button type="button" id="d-reset-cat" class="btn btn-danger" @click=${() => void resetBuiltInCatalog()}>
           ${t("resetCatalog")}
@@ -347,5 +363,6 @@ export function renderBackupInfo(): void {
 /** Once at start-up: the panel and the reminder follow every change of backup status from now on. */
 export function bindBackup(): void {
   onBackupStatusChange(renderBackupInfo);
+  onPhotoStoreFull(renderBackupInfo);
   renderBackupInfo();
 }

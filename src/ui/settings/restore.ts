@@ -1,13 +1,24 @@
 // The restore dialogue: read the file, let the user choose merge or replace, write the safety copy, apply.
 
 import { type ParsedBackup, parseBackup } from "../../backup/backupFile";
-import { restoreBackup, safetyBeforeReplacing, undoLastRestore, undoRef } from "../../backup/restore";
+import type { PhotosTaken } from "../../backup/photoPart";
+import { sweepPhotos } from "../../backup/photoSweep";
+import {
+  noRoomForRestore,
+  restoreBackup,
+  safetyBeforeReplacing,
+  undoLastRestore,
+  undoRef,
+} from "../../backup/restore";
+import type { NoRoom } from "../../backup/room";
 import { backupStatusChanged } from "../../backup/status";
 import { fmtDT } from "../../core/dates";
-import { fmt, t } from "../../core/i18n";
+import { countText, fmt, t } from "../../core/i18n";
 import { ask, confirmDialog, escapeHtml } from "../kit/dialogs";
+import { whenIdle } from "../kit/idle";
 import { renderAll } from "../kit/shell";
 import { toast } from "../kit/toast";
+import { sizeText } from "./sizeText";
 
 /** The file's own date, or "unknown" when it has none that reads as a moment. */
 function backupDate(createdAt: string): string {
@@ -38,17 +49,44 @@ export async function restoreFromText(text: string): Promise<void> {
     { id: "replace", label: t("bkReplace"), style: "danger" },
   ]);
   if (mode !== "merge" && mode !== "replace") return;
+  const noRoom = await noRoomForRestore(parsed, mode);
+  if (noRoom) {
+    toast(noRoomText(noRoom));
+    return;
+  }
   if (!(await safetyBeforeReplacing(continueWithoutCopy))) return;
-  const { tooBig } = await restoreBackup(parsed, mode);
+  const { tooBig, photos } = await restoreBackup(parsed, mode);
   renderAll();
   // The undo it offers now shows in the data panel.
   backupStatusChanged();
+  afterRestore();
   toast(
     tooBig === undefined
-      ? fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") })
+      ? withNotes(
+          fmt("bkRestored", { m: t(mode === "replace" ? "bkReplaced" : "bkMerged") }),
+          photosNote(photos),
+        )
       : fmt("bkTooBig", { e: tooBig }),
   );
 }
+
+/** A message with the sentences that follow it, when there are any. */
+const withNotes = (message: string, notes: string[]) =>
+  notes.length === 0 ? message : `${message}. ${notes.join(" ")}`;
+
+/** What the restore could not do with the backup's photos, when anything. */
+function photosNote(photos: PhotosTaken): string[] {
+  const notes: string[] = [];
+  if (photos.full) notes.push(t("bkPhotosFull"));
+  if (photos.dropped > 0) notes.push(countText(photos.dropped, "bkPhotoDropped", "bkPhotosDropped"));
+  return notes;
+}
+
+/** Photos that only the data before the restore named go at the next quiet moment, unless the undo still needs them. */
+const afterRestore = () => whenIdle(() => void sweepPhotos());
+
+const noRoomText = ({ need, room }: NoRoom): string =>
+  fmt("bkNoRoom", { n: sizeText(need), r: sizeText(room) });
 
 const continueWithoutCopy = () => confirmDialog(t("bkSnapFail"));
 
@@ -70,10 +108,11 @@ export async function undoRestore(): Promise<void> {
   }
   if (typeof outcome === "object") {
     renderAll();
-    toast(fmt("bkTooBig", { e: outcome.tooBig }));
+    toast("noRoom" in outcome ? noRoomText(outcome.noRoom) : fmt("bkTooBig", { e: outcome.tooBig }));
     return;
   }
   if (outcome === "done") {
+    afterRestore();
     renderAll();
     backupStatusChanged();
     toast(t("bkUndoDone"));

@@ -180,6 +180,7 @@ describe("parseBackup result", () => {
       nProjects: 1,
       nCustom: 0,
       hasCompany: false,
+      foto: {},
     });
   });
 

@@ -493,6 +493,18 @@ describe("undo of the last restore", () => {
     expect(state.projects[0].nama).toBe("After");
   });
 
+  it("a copy the store has no room for any more is not put back, and the copy of now is not written", async () => {
+    state.projects[0].catatan = "x".repeat(20_000);
+    await safetySnapshot();
+    const copy = kv.data.get("kalvora.pengaman");
+    state.projects[0].catatan = "";
+    Object.assign(kv, { quota: 15_000 });
+    const outcome = await undoLastRestore(goOn);
+    expect(outcome).toEqual({ noRoom: { need: expect.any(Number), room: expect.any(Number) } });
+    expect(state.projects[0].catatan).toBe("");
+    expect(kv.data.get("kalvora.pengaman")).toBe(copy);
+  });
+
   it("without a safety copy goes on only with the user's leave, and then leaves nothing to undo", async () => {
     const sim = useSimShell();
     state.projects[0].nama = "Before";

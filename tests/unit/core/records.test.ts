@@ -11,6 +11,7 @@ import {
   type Project,
   type Settings,
 } from "../../../src/core/records";
+import { state } from "../../../src/core/state";
 import { KEYS, recordTexts, setStore } from "../../../src/core/store";
 import { MemoryStore } from "./memoryStore";
 
@@ -115,5 +116,36 @@ describe("stored records read and written back", () => {
       [KEYS.projects]: projects,
       [KEYS.catalog]: catalog,
     });
+  });
+});
+
+describe("a project's photos as stored", () => {
+  const A = "a".repeat(64);
+  it.each([
+    [
+      "a sound list, captions and an unknown field kept",
+      [{ id: A, ket: "Sebelum", lebar: 3 }],
+      [{ id: A, ket: "Sebelum", lebar: 3 }],
+    ],
+    [
+      "an id that is no photo id",
+      [{ id: "../../kalvora.settings" }, { id: A.toUpperCase() }, { id: A }],
+      [{ id: A }],
+    ],
+    ["an entry without id, or no record", [{ ket: "x" }, "a", null, { id: 5 }, { id: A }], [{ id: A }]],
+    ["a caption of another kind, dropped", [{ id: A, ket: { x: 1 } }], [{ id: A }]],
+    [
+      "a caption beyond one line's bound, cut",
+      [{ id: A, ket: "k".repeat(600) }],
+      [{ id: A, ket: "k".repeat(500) }],
+    ],
+  ])("%s", (_, foto, read) => {
+    setStore(
+      new MemoryStore({
+        [KEYS.projects]: JSON.stringify({ projects: [{ id: "p1", lines: [], foto }], currentId: "p1" }),
+      }),
+    );
+    load("id-ID");
+    expect(state.projects[0].foto).toEqual(read);
   });
 });

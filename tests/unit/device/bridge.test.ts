@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type BackHooks, installBridge, native, type ShellServices } from "../../../src/device/bridge";
+import {
+  type BackHooks,
+  installBridge,
+  native,
+  type ShellServices,
+  TEXT_PIECE,
+  textPieces,
+} from "../../../src/device/bridge";
 import { createSimShell, type SimControls, type SimOptions } from "../../../src/device/sim/simShell";
 
 /** Back hooks over a small screen state; every action is recorded. */
@@ -112,7 +119,7 @@ describe("nativeSaveFile", () => {
     ).resolves.toBe("saved");
     expect(sim.fileBase64("DOCUMENTS", "Kalvora/Penawaran-Gedung.pdf")).toBe(base64(pdf));
     expect(await shell.filesystem?.readdir({ path: "Kalvora", directory: "DOCUMENTS" })).toEqual([
-      { name: "Penawaran-Gedung.pdf" },
+      { name: "Penawaran-Gedung.pdf", size: pdf.length },
     ]);
     expect(sim.shares()).toEqual([]);
   });
@@ -236,6 +243,26 @@ describe("nativeLocalFile", () => {
     await expect(files.list("DATA", "backup-otomatis")).resolves.toEqual(["b.json"]);
     await expect(files.read("DATA", "backup-otomatis/a.json")).rejects.toThrow();
     await expect(files.remove("DATA", "backup-otomatis/a.json")).rejects.toThrow();
+  });
+
+  it("hands a large text to the bridge in pieces and the file holds it whole", async () => {
+    const { sim } = setUp();
+    // a two-unit character right at the first cut must not be split
+    const text = `${"a".repeat(TEXT_PIECE - 1)}😀${"é".repeat(TEXT_PIECE)}`;
+    await native.nativeLocalFile?.write("DOCUMENTS", "Kalvora/backup-otomatis/big.json", text);
+    expect(sim.files("DOCUMENTS")["Kalvora/backup-otomatis/big.json"]).toBe(text);
+    const calls = sim.fileWrites();
+    expect(calls.map((w) => w.op)).toEqual(["write", "append", "append"]);
+    for (const w of calls) expect(w.chars).toBeLessThanOrEqual(TEXT_PIECE);
+  });
+
+  it.each([
+    ["an empty text", "", 4, [""]],
+    ["a text shorter than a piece", "abc", 4, ["abc"]],
+    ["pieces of the size", "abcdefgh", 4, ["abcd", "efgh"]],
+    ["a pair of units at the cut", "abc😀d", 4, ["abc", "😀d"]],
+  ])("cuts %s", (_, text, size, pieces) => {
+    expect(textPieces(text, size)).toEqual(pieces);
   });
 
   it("lists names from records and from plain texts, in the service's order", async () => {

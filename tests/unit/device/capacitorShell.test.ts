@@ -27,6 +27,8 @@ vi.mock("@capacitor/filesystem", () => ({
     readFile: async (o: unknown) => logged("readFile", o, { data: "text" }),
     readdir: async (o: unknown) => logged("readdir", o, { files: [{ name: "a.json", type: "file" }] }),
     deleteFile: async (o: unknown) => void calls.push(["deleteFile", o]),
+    appendFile: async (o: unknown) => void calls.push(["appendFile", o]),
+    rename: async (o: unknown) => void calls.push(["rename", o]),
     checkPermissions: async () => ({ publicStorage: "prompt" }),
     requestPermissions: async () => ({ publicStorage: "granted" }),
   },
@@ -100,6 +102,21 @@ describe("the real shell", () => {
       ["readFile", { path: "Kalvora/x", directory: "DOCUMENTS", encoding: "utf8" }],
       ["readdir", { path: "p", directory: "DATA" }],
       ["deleteFile", { path: "p/a.json", directory: "DATA" }],
+    ]);
+  });
+
+  it("reads and appends a photo's bytes as Base64 and renames within the directory", async () => {
+    const fs = (await capacitorShell())?.filesystem;
+    await fs?.appendFile({ path: "kalvora/foto/x.part", data: "QQ==", directory: "DATA" });
+    await fs?.rename({ from: "kalvora/foto/x.part", to: "kalvora/foto/x.jpg", directory: "DATA" });
+    await fs?.readFile({ path: "kalvora/foto/x.jpg", directory: "DATA", binary: true });
+    expect(calls).toEqual([
+      ["appendFile", { path: "kalvora/foto/x.part", data: "QQ==", directory: "DATA" }],
+      [
+        "rename",
+        { from: "kalvora/foto/x.part", to: "kalvora/foto/x.jpg", directory: "DATA", toDirectory: "DATA" },
+      ],
+      ["readFile", { path: "kalvora/foto/x.jpg", directory: "DATA" }],
     ]);
   });
 

@@ -192,7 +192,7 @@ describe("a numbering save inside the shell", () => {
     const before = sim.snapshot();
     state.settings.seq = 5;
     state.projects[0].nomor = "Q/2026/06/005";
-    expect(await saveReached()).toBe(true);
+    expect(await saveReached(() => {})).toBe(true);
     expect(sim.files("DATA")["kalvora/records.json"]).toContain("Q/2026/06/005");
 
     // Android said the preferences were written, then the app was killed before they were: the next
@@ -233,7 +233,7 @@ describe("a numbering save inside the shell", () => {
     await useNativeStore(shell);
     readStore();
     state.settings.seq = 1;
-    expect(await saveReached()).toBe(false);
+    expect(await saveReached(() => {})).toBe(false);
     expect(errors).toEqual(["Gagal menyimpan: No space left on device"]);
   });
 });

@@ -165,7 +165,7 @@ describe("the page's database", () => {
       const p = current();
       const refused = abortAtWrite(n);
       numberDoc("quote", p, state.settings);
-      expect(await saveReached()).toBe(false);
+      expect(await saveReached(() => {})).toBe(false);
       refused.mockRestore();
       expect(errors).toHaveLength(1);
       // the export takes the number back, as the screen shows it; then the user types on
@@ -187,7 +187,7 @@ describe("the page's database", () => {
     await restart(idb, new PageStorage({ [KEYS.settings]: SETTINGS, [KEYS.projects]: PROJECTS }));
     const puts = vi.spyOn(IDBObjectStore.prototype, "put");
     numberDoc("quote", current(), state.settings);
-    expect(await saveReached()).toBe(true);
+    expect(await saveReached(() => {})).toBe(true);
     const durabilities = puts.mock.contexts.map((os) => (os as IDBObjectStore).transaction.durability);
     expect(durabilities.length).toBeGreaterThan(1);
     expect(new Set(durabilities)).toEqual(new Set(["strict"]));

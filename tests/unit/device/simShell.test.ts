@@ -88,7 +88,7 @@ describe("simulated device", () => {
     second.sim.restore(JSON.parse(JSON.stringify(first.sim.snapshot())));
     expect(second.sim.files("DOCUMENTS")).toEqual({ "a/b.pdf": "%PDF" });
     expect(await second.shell.filesystem?.readdir({ path: "a", directory: "DOCUMENTS" })).toEqual([
-      { name: "b.pdf" },
+      { name: "b.pdf", size: 4 },
     ]);
     expect(second.sim.prefs()).toEqual({ "kalvora.settings.v1": "{}" });
     expect(second.sim.folderHeld(SIM_FOLDER.uri)).toBe(true);

@@ -4,12 +4,15 @@ import { autoBackupIfDue } from "../../../../src/backup/auto";
 import { AUTO_PREFIX, b64ToUtf8, parseBackup } from "../../../../src/backup/backupFile";
 import { state } from "../../../../src/core/state";
 import { native } from "../../../../src/device/bridge";
+import { setPhotoStore } from "../../../../src/device/photoStore";
 import { SIM_FOLDER } from "../../../../src/device/sim/simShell";
 import { deliverFile } from "../../../../src/documents/deliver";
+import { addPhoto } from "../../../../src/estimating/photos";
 import { bindBackup, renderBackupInfo } from "../../../../src/ui/settings/dataPanel";
 import { renderBackupReminder } from "../../../../src/ui/settings/reminder";
 import { byId, loadWindow, settle, textOf } from "../../backup/dom";
 import { freshPhone, type MemoryStore, storedSettings, useSimShell } from "../../backup/helpers";
+import { jpegLike, MemoryPhotoStore } from "../../device/memoryPhotoStore";
 
 vi.mock("../../../../src/documents/deliver", () => ({ deliverFile: vi.fn(async () => "saved") }));
 
@@ -444,5 +447,48 @@ describe("the reminder banner", () => {
     await click("bk-remind-go");
     expect(state.settings.bkLastWhere).toBe("penyimpanan HP");
     expect(byId("bk-remind").hidden).toBe(false);
+  });
+});
+
+describe("photos in the data panel", () => {
+  let photos: MemoryPhotoStore;
+  beforeEach(() => {
+    photos = new MemoryPhotoStore();
+    setPhotoStore(photos);
+  });
+
+  const addTo = async (n: number, size = 0) => {
+    const { id, blob } = await jpegLike(n);
+    const photo = size ? new Blob([blob, new Uint8Array(size)]) : blob;
+    return addPhoto(state.projects[0], { id, photo, thumb: new Blob(["t"]) });
+  };
+
+  it("shows the room of the records and of the photos apart, and a full photo store says so and keeps them", async () => {
+    await addTo(1, 2 * 1024 * 1024);
+    await addTo(2);
+    bindBackup();
+    await settle();
+    expect(textOf("photo-use")).toMatch(/^Data proyek: \d+ KB · Foto: 2,0 MB \(2 foto\)\.$/);
+    photos.room = 0;
+    expect(await addTo(3)).toEqual({ ok: false, error: "photoStoreFull" });
+    await settle();
+    expect(textOf("photo-use")).toMatch(/\(2 foto\)\. Penyimpanan foto penuh\./);
+    expect(byId("photo-use").classList.contains("near-full")).toBe(true);
+    expect(state.projects[0].foto).toHaveLength(2);
+  });
+
+  it("every kind of backup carries the photos: manual, shared and automatic", async () => {
+    const added = await addTo(1);
+    const id = added.ok ? added.id : "";
+    renderBackupInfo();
+    await click("bk-save");
+    await click("bk-share");
+    const bodies = vi.mocked(deliverFile).mock.calls.map((call) => String(call[1]));
+    const sim = useSimShell();
+    state.settings.bkMode = "daily";
+    await autoBackupIfDue();
+    bodies.push(...Object.values(sim.files("DOCUMENTS")));
+    expect(bodies).toHaveLength(3);
+    for (const body of bodies) expect(Object.keys(parseBackup(body)?.foto ?? {})).toEqual([id]);
   });
 });

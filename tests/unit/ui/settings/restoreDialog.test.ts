@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { utf8ToB64 } from "../../../../src/backup/backupFile";
 import { state } from "../../../../src/core/state";
 import { save } from "../../../../src/core/store";
+import { setPhotoStore } from "../../../../src/device/photoStore";
 import { bindBackup, renderBackupInfo } from "../../../../src/ui/settings/dataPanel";
 import { pickOpenText } from "../../../../src/ui/settings/openFile";
 import { restoreFromText } from "../../../../src/ui/settings/restore";
 import { byId, loadWindow, settle, textOf } from "../../backup/dom";
 import { freshPhone, type MemoryStore, project, storedSettings, useSimShell } from "../../backup/helpers";
+import { jpegLike, MemoryPhotoStore } from "../../device/memoryPhotoStore";
 
 let kv: MemoryStore;
 let confirm: ReturnType<typeof vi.fn>;
@@ -54,6 +56,26 @@ afterEach(() => {
 });
 
 describe("the restore dialogue", () => {
+  it("says which of the backup's photos it could not keep: damaged ones, and those a full store refused", async () => {
+    const photos = new MemoryPhotoStore();
+    setPhotoStore(photos);
+    const [sound, bent, later] = [await jpegLike(1), await jpegLike(2), await jpegLike(3)];
+    const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
+    const text = backupText({
+      projects: [project({ id: "p-file", foto: [sound, bent, later].map(({ id }) => ({ id })) })],
+      foto: { [sound.id]: b64(sound.bytes), [bent.id]: b64(later.bytes), [later.id]: b64(later.bytes) },
+    });
+    // room for the first photo and its small copy, for which the photo itself stands in here
+    photos.room = 2 * sound.bytes.length;
+    const { running } = await openDialog(text);
+    await choose("ask-merge", running);
+    expect(textOf("toast")).toBe(
+      "Data dipulihkan (digabung). Penyimpanan foto penuh: sebagian foto dari backup tidak ikut dipulihkan. 1 foto di backup rusak dan dilewati.",
+    );
+    expect(await photos.ids()).toEqual([sound.id]);
+    setPhotoStore(new MemoryPhotoStore());
+  });
+
   it("a valid backup too large for the store is not applied: the data stays, it says why, and saves go on", async () => {
     // a store with room for some 200 000 characters: the safety copy fits, the file's data does not
     const room = 200_000;
@@ -76,6 +98,22 @@ describe("the restore dialogue", () => {
     state.projects[0].nama = "Masih tersimpan";
     expect(save(true)).toBe(true);
     expect(kv.data.get("kalvora.projects.v1")).toContain("Masih tersimpan");
+  });
+
+  it("a valid backup the store says it has no room for is refused before the safety copy, with the sizes", async () => {
+    Object.assign(kv, { quota: 200_000 });
+    const writes = vi.spyOn(kv, "setItem");
+    const big = Array.from({ length: 40 }, (_, i) =>
+      project({ id: `p-big-${i}`, catatan: "x".repeat(6_000) }),
+    );
+    const { running } = await openDialog(backupText({ projects: big, currentId: "p-big-0" }));
+    await choose("ask-replace", running);
+    expect(state.projects.map((p) => p.id)).toEqual(["p-local"]);
+    expect(writes).not.toHaveBeenCalled();
+    expect(kv.data.has("kalvora.pengaman")).toBe(false);
+    expect(textOf("toast")).toMatch(
+      /^Backup ini butuh sekitar 2\d\d KB, tetapi penyimpanan perangkat ini hanya punya sisa sekitar 19\d KB\. Data di HP ini tidak diubah\. Kosongkan ruang, lalu coba lagi\.$/,
+    );
   });
 
   it("summarises the file and offers Cancel, Merge and Replace all", async () => {
