@@ -15,17 +15,27 @@ const SAMPLES = 5;
 const COLD = 3;
 const GOAL = 2;
 
-function quotation() {
+/** A quotation of `lines` cable lines. */
+export function quotation(lines = LINES) {
   return benchProject({
     id: "bench",
     nama: "Gedung Kantor Denpasar",
     klien: "PT Contoh",
     nomor: "Q/2026/03/001",
-    lines: Array.from({ length: LINES }, (_, i) => ({ kode: "E-C005", qty: 1 + i })),
+    lines: Array.from({ length: lines }, (_, i) => ({ kode: "E-C005", qty: 1 + i })),
   });
 }
 
-async function open(browser: Browser, url: string): Promise<Page> {
+/**
+ * A fresh page of the app on `project`, settled, its downloads kept rather than saved; `before` runs
+ * in the page before the app.
+ */
+export async function openQuotation(
+  browser: Browser,
+  url: string,
+  project = quotation(),
+  before?: () => void,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: "block",
@@ -50,8 +60,9 @@ async function open(browser: Browser, url: string): Promise<Page> {
         if (this.download) kept.push({ at: performance.now(), href: this.href });
       };
     },
-    JSON.stringify({ projects: [quotation()], currentId: "bench" }),
+    JSON.stringify({ projects: [project], currentId: "bench" }),
   );
+  if (before) await page.addInitScript(before);
   await page.goto(url);
   await page.waitForSelector("#q-dl-pdf");
   await slowDown(page);
@@ -127,7 +138,7 @@ export const documentsFigure: Figure = {
     const { browser, url } = await builtApp();
     const cold = { ratios: [] as number[], exports: [] as number[], floors: [] as number[] };
     for (let s = 0; s < COLD; s++) {
-      const page = await open(browser, url);
+      const page = await openQuotation(browser, url);
       const floor = await floorOnce(page, PAGES);
       const pdf = await exportOnce(page, "#q-dl-pdf");
       if (pdf.pages !== PAGES) throw new Error(`the quotation has ${pdf.pages} pages, not ${PAGES}`);
@@ -136,7 +147,7 @@ export const documentsFigure: Figure = {
       cold.ratios.push(pdf.ms / floor);
       await page.context().close();
     }
-    const page = await open(browser, url);
+    const page = await openQuotation(browser, url);
     await exportOnce(page, "#q-dl-pdf");
     const warm = { ratios: [] as number[], exports: [] as number[], floors: [] as number[] };
     for (let s = 0; s < SAMPLES; s++) {

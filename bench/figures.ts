@@ -3,11 +3,13 @@ import { closeBuiltApp } from "./builtApp";
 import { bundleFigure } from "./bundle";
 import { catalogImportFigure } from "./catalogImport";
 import { documentsFigure } from "./documents";
+import { exportBatchesFigure } from "./exportBatches";
 import type { Figure } from "./figure";
 import { firstStartFigure } from "./firstStart";
 import { interactionsFigure } from "./interactions";
 import { photosFigure } from "./photos";
 import { saveOffInputFigure } from "./saveOffInput";
+import { sessionFigure } from "./session";
 import { startupFigure } from "./startup";
 import { totalsFigure } from "./totals";
 
@@ -17,7 +19,9 @@ export const FIGURES: Figure[] = [
   bundleFigure,
   startupFigure,
   interactionsFigure,
+  sessionFigure,
   documentsFigure,
+  exportBatchesFigure,
   photosFigure,
   saveOffInputFigure,
   firstStartFigure,

@@ -17,6 +17,7 @@ import {
   type StoredSettings,
 } from "../core/records";
 import { state } from "../core/state";
+import { nextTask } from "../core/tasks";
 import { fromBase64, toBase64 } from "../device/bridge";
 import { type PhotoPart, photoPartOf, readPhotoPart, withPhotoPart } from "./photoPart";
 
@@ -83,14 +84,38 @@ export function backupText(): string {
   return JSON.stringify(backupPayload());
 }
 
+/** Projects serialised per task: a large store's file must not hold the screen still while it is made. */
+const PROJECTS_PER_STEP = 20;
+
+/**
+ * The text `backupText` gives, made a few projects per task. The projects are those of the moment it
+ * starts, each as it is when its turn comes; the settings and the catalog are read last, so that a
+ * number handed out meanwhile is never in a project of the file without being counted in its settings.
+ */
+export async function backupTextInSteps(): Promise<string> {
+  const list = [...state.projects];
+  const parts: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    parts.push(JSON.stringify(list[i]) ?? "null");
+    if (i % PROJECTS_PER_STEP === PROJECTS_PER_STEP - 1) await nextTask();
+  }
+  const payload = backupPayload();
+  payload.counts.projects = list.length;
+  const { projects: _now, currentId, catalog, ...head } = payload;
+  // The record's own order of fields, as JSON.stringify writes it: the projects after the settings.
+  const before = JSON.stringify(head).slice(0, -1);
+  const after = JSON.stringify({ currentId, catalog }).slice(1);
+  return `${before},"projects":[${parts.join(",")}],${after}`;
+}
+
 /**
  * The backup file of the current state: its records, then the photos its projects name. The records
- * are taken at the call, before the photos are read, so that an edit made meanwhile never reaches the file.
+ * are taken first, a few projects per task, and the photos read after them, so that an edit made
+ * while the photos are read never reaches the file.
  */
 export async function backupFileText(): Promise<string> {
-  const named = namedPhotos(state.projects);
-  const text = backupText();
-  return withPhotoPart(text, await photoPartOf(named));
+  const text = await backupTextInSteps();
+  return withPhotoPart(text, await photoPartOf(namedPhotos(state.projects)));
 }
 
 export function backupName(auto: boolean): string {

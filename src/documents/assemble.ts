@@ -1,5 +1,6 @@
 // Assembling page rasters into the delivered files: an A4 PDF, or one tall JPEG of all pages.
 import { t } from "../core/i18n";
+import { nextTask } from "../core/tasks";
 import { failureText } from "../device/bridge";
 import type { DocProperties } from "./docProperties";
 import { jpegSize } from "./jpeg";
@@ -176,6 +177,24 @@ export async function preparePdfWriter(): Promise<void> {
   }
 }
 
+/** Characters turned into bytes per task: a long document's file must not hold the screen still. */
+const BYTES_PER_TASK = 1 << 20;
+
+/**
+ * The document's bytes: the writer's own text of it, one byte per character, copied over a stretch
+ * at a time, the same bytes as the writer's "arraybuffer" output.
+ */
+async function documentBytes(doc: PdfDocument): Promise<Uint8Array> {
+  const text = doc.output();
+  const bytes = new Uint8Array(text.length);
+  for (let from = 0; from < text.length; from += BYTES_PER_TASK) {
+    const to = Math.min(text.length, from + BYTES_PER_TASK);
+    for (let i = from; i < to; i++) bytes[i] = text.charCodeAt(i);
+    await nextTask();
+  }
+  return bytes;
+}
+
 /**
  * An A4 PDF with one full-page JPEG per raster. Rasters are encoded as they are added, so the
  * encoder works while later pages are still being drawn, and each page goes into the document as
@@ -183,7 +202,8 @@ export async function preparePdfWriter(): Promise<void> {
  */
 export class PdfPages {
   private readonly writer = loadPdfWriter();
-  private readonly encoders = new WorkerEncoders(3);
+  // One thread keeps up with the drawing of the pages; each more would hold a page's pixels too.
+  private readonly encoders = new WorkerEncoders(1);
   /** The document with every page encoded so far, in page order; none before the first page. */
   private written: Promise<PdfDocument | null>;
   private count = 0;
@@ -225,7 +245,7 @@ export class PdfPages {
   async bytes(): Promise<Uint8Array> {
     try {
       const doc = (await this.written) ?? newPdf(await this.writer, this.props);
-      return new Uint8Array(doc.output("arraybuffer"));
+      return await documentBytes(doc);
     } finally {
       this.encoders.close();
     }

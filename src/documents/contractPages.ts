@@ -199,7 +199,7 @@ export async function buildAddendumPages(p: Project, a: ChangeOrder): Promise<HT
   const info = infoBlock(p);
   if (info) c.add(info);
   const ch = changeTotals(p, a);
-  c.addRows([...sideRows(p, a, "tambah", "A", ch.tambah), ...sideRows(p, a, "kurang", "B", ch.kurang)]);
+  await c.addRows([...sideRows(p, a, "tambah", "A", ch.tambah), ...sideRows(p, a, "kurang", "B", ch.kurang)]);
   c.closeTable();
 
   const before = contractOf(p, totals(p), a).value;

@@ -8,6 +8,7 @@ import { safeStamp } from "../core/logo";
 import { blankProject } from "../core/projects";
 import type { Company, DocKind, Project } from "../core/records";
 import { cur, state } from "../core/state";
+import { nextTask } from "../core/tasks";
 import { discountLabel } from "../estimating/discount";
 import { isPaid } from "../estimating/jobState";
 import { docQty, money, pcur } from "../estimating/money";
@@ -109,8 +110,10 @@ export class Composer {
    * row positions of that same layout say where it stops fitting. The page is then measured exactly
    * there, a row at a time, as if every row had been added and measured on its own: a table only
    * grows as it gets rows, so the first row after which the page no longer fits is the same.
+   *
+   * A long table takes many pages: the page answers input between them.
    */
-  addRows(rows: TableRow[]): void {
+  async addRows(rows: TableRow[]): Promise<void> {
     let next = 0;
     let run = FIRST_RUN;
     let rowHeight = 0;
@@ -136,6 +139,7 @@ export class Composer {
       this.moveOn(rows[failing].row, body);
       next = failing + 1;
       run = this.runFor(PAGE.areaHeight, rowHeight);
+      await nextTask();
     }
   }
 
@@ -307,14 +311,19 @@ export function spanning(cls: string, span: number, ...children: Child[]): HTMLE
   return td;
 }
 
-function placeItems(c: Composer, p: Project, tot: Totals): void {
+/** Table rows made per task: a long estimate's rows must not hold the screen still while they are made. */
+const ROWS_PER_TASK = 150;
+
+async function placeItems(c: Composer, p: Project, tot: Totals): Promise<void> {
   const rows: TableRow[] = [];
-  groupedLines(p).forEach((group, g) => {
+  let made = 0;
+  for (const [g, group] of groupedLines(p).entries()) {
     const letter = String.fromCharCode(65 + (g % 26));
     rows.push({ row: el("tr", "grp", spanning("", 6, `${letter}. ${discWork(group.d)}`)), bond: "next" });
-    group.lines.forEach((line, i) => {
+    for (const [i, line] of group.lines.entries()) {
+      if (++made % ROWS_PER_TASK === 0) await nextTask();
       const pl = pricedLine(p, line, tot.eff);
-      if (!pl) return;
+      if (!pl) continue;
       rows.push({
         row: el(
           "tr",
@@ -327,7 +336,7 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
           el("td", "num", money(pl.amount, p)),
         ),
       });
-    });
+    }
     rows.push({
       row: el(
         "tr",
@@ -337,8 +346,8 @@ function placeItems(c: Composer, p: Project, tot: Totals): void {
       ),
       bond: "previous",
     });
-  });
-  c.addRows(rows);
+  }
+  await c.addRows(rows);
   c.closeTable();
 }
 
@@ -501,7 +510,7 @@ export async function buildPages(
   c.add(head);
   const info = infoBlock(p);
   if (info) c.add(info);
-  placeItems(c, p, tot);
+  await placeItems(c, p, tot);
   c.add(summary(kind, p, tot, paid));
   if (p.round) c.add(el("div", "note", t("roundedNote")));
   const close = closing(kind, p, company, paid);

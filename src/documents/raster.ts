@@ -3,6 +3,7 @@
 import { blankProject } from "../core/projects";
 import type { DocKind, Project } from "../core/records";
 import { cur } from "../core/state";
+import { nextTask } from "../core/tasks";
 import { buildPages, PAGE, PAPER_CSS, paperHost } from "./pages";
 import { framedPhoto, PHOTO_FRAME } from "./photoAppendix";
 
@@ -113,36 +114,50 @@ function pageFontFaces(): Promise<InlinedFace[]> {
   return fontFaces;
 }
 
+/** Characters XML cannot carry (controls, lone surrogates): a name holding one must not break the picture. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it removes
+const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
+
+/** Text as XML carries it, as the serializer writes a text node. */
+const xmlText = (text: string): string =>
+  text.replace(NOT_XML, "").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
 /**
- * The stylesheet of the drawn copy: the inlined faces that cover a character of its pages, in their
- * order, and the page stylesheet. A face that covers none would never be used, so the copy draws the
- * same without it, and the picture is spared decoding the fonts of other scripts.
+ * The stylesheets of one export's pictures, ready for their data URLs, by the faces they hold: the
+ * inlined fonts are most of a picture's text, and are encoded once rather than for every page.
  */
-function pictureCss(pages: HTMLElement[], faces: InlinedFace[]): string {
+type PictureStyles = Map<string, string>;
+
+/**
+ * The stylesheet of a page's picture, as it goes into the data URL: the inlined faces that cover a
+ * character of the page, in their order, and the page stylesheet. A face that covers none would never
+ * be used, so the copy draws the same without it, and the picture is spared decoding the fonts of
+ * other scripts.
+ */
+function pictureStyle(page: HTMLElement, faces: InlinedFace[], styles: PictureStyles): string {
   const used = new Set<number>();
-  for (const page of pages) for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
+  for (const ch of page.textContent ?? "") used.add(ch.codePointAt(0) ?? 0);
   const covers = (face: InlinedFace) =>
     [...used].some((c) => face.ranges.some(([from, to]) => c >= from && c <= to));
-  const css = faces.filter(covers).map((face) => face.css);
-  return `${css.join("\n")}\n${PAPER_CSS}`;
+  const chosen = faces.filter(covers);
+  const key = chosen.map((face) => faces.indexOf(face)).join(",");
+  let style = styles.get(key);
+  if (style === undefined) {
+    style = encodeURIComponent(xmlText(`${chosen.map((face) => face.css).join("\n")}\n${PAPER_CSS}`));
+    styles.set(key, style);
+  }
+  return style;
 }
 
 const XHTML = "http://www.w3.org/1999/xhtml";
 const SVG = "http://www.w3.org/2000/svg";
 
 /**
- * The copy that is drawn: the pages' own markup, stacked one page height apart, under the page
- * stylesheet and the inlined fonts, so that each lays out exactly as the page that was measured.
- * The pages move into it: the page host is emptied after drawing anyway.
+ * The copy that is drawn, as a data URL: the page's own markup under the page stylesheet and the
+ * inlined fonts (`style`, from `pictureStyle`), so that it lays out exactly as the page that was
+ * measured. The page moves into it: the page host is emptied after drawing anyway.
  */
-function pagesPicture(pages: HTMLElement[], css: string): SVGSVGElement {
-  const height = PAGE.height * pages.length;
-  const svg = document.createElementNS(SVG, "svg");
-  svg.setAttribute("width", String(PAGE.width));
-  svg.setAttribute("height", String(height));
-  svg.setAttribute("viewBox", `0 0 ${PAGE.width} ${height}`);
-  const style = document.createElementNS(SVG, "style");
-  style.textContent = css;
+function pictureUrl(page: HTMLElement, style: string): string {
   const frame = document.createElementNS(SVG, "foreignObject");
   for (const [name, value] of [
     ["x", "0"],
@@ -153,15 +168,13 @@ function pagesPicture(pages: HTMLElement[], css: string): SVGSVGElement {
     frame.setAttribute(name, value);
   const host = document.createElementNS(XHTML, "div");
   host.id = "paper-host";
-  host.append(...pages);
+  host.append(page);
   frame.append(host);
-  svg.append(style, frame);
-  return svg;
+  const body = new XMLSerializer().serializeToString(frame).replace(NOT_XML, "");
+  const { width, height } = PAGE;
+  const open = `<svg xmlns="${SVG}" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><style>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(open)}${style}${encodeURIComponent(`</style>${body}</svg>`)}`;
 }
-
-/** Characters XML cannot carry (controls, lone surrogates): a name holding one must not break the picture. */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it removes
-const NOT_XML = /[\u0000-\u0008\v\f\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/gu;
 
 /** How long the picture may take to load before its pages count as not drawn. */
 const PICTURE_TIMEOUT_MS = 30_000;
@@ -171,8 +184,7 @@ const PICTURE_TIMEOUT_MS = 30_000;
  * that drew an SVG with HTML inside be read back only from one. A picture that fails to load
  * resolves all the same: it draws nothing, which the drawn-page check reports.
  */
-async function pictureImage(svg: SVGSVGElement): Promise<HTMLImageElement> {
-  const markup = new XMLSerializer().serializeToString(svg).replace(NOT_XML, "");
+async function pictureImage(url: string): Promise<HTMLImageElement> {
   const img = document.createElement("img");
   img.decoding = "sync";
   img.loading = "eager";
@@ -184,7 +196,7 @@ async function pictureImage(svg: SVGSVGElement): Promise<HTMLImageElement> {
     };
     img.addEventListener("load", done, { once: true });
     img.addEventListener("error", done, { once: true });
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    img.src = url;
   });
   try {
     await img.decode();
@@ -215,24 +227,14 @@ function pageCanvas(): HTMLCanvasElement {
   return canvas;
 }
 
-/** Page `index` of the picture drawn at scale 2 on white into `canvas`; never a blank raster. */
+/** Page `index` of the document, the one page of `picture`, drawn at scale 2 on white into `canvas`; never a blank raster. */
 function drawPage(picture: HTMLImageElement, index: number, canvas: HTMLCanvasElement): HTMLCanvasElement {
   const g = canvas.getContext("2d");
   if (g) {
     g.fillStyle = "#ffffff";
     g.fillRect(0, 0, canvas.width, canvas.height);
     try {
-      g.drawImage(
-        picture,
-        0,
-        index * PAGE.height,
-        PAGE.width,
-        PAGE.height,
-        0,
-        0,
-        canvas.width,
-        canvas.height,
-      );
+      g.drawImage(picture, 0, 0, PAGE.width, PAGE.height, 0, 0, canvas.width, canvas.height);
     } catch {
       // a picture that did not load; the check below reports it
     }
@@ -242,10 +244,10 @@ function drawPage(picture: HTMLImageElement, index: number, canvas: HTMLCanvasEl
 }
 
 /**
- * How many page canvases a lending export keeps: enough for the encoder threads to work on earlier
- * pages while the next is drawn, few enough that a long document does not hold every raster at once.
+ * How many page canvases a lending export keeps: enough for the encoder thread to work on one page
+ * while the next is drawn; each more holds a page's pixels (14 MB) and barely speeds the export.
  */
-const LENT_CANVASES = 4;
+const LENT_CANVASES = 2;
 
 /** Canvases drawn over again once their borrower is done with them. */
 class CanvasPool {
@@ -280,18 +282,6 @@ class CanvasPool {
   clear(): void {
     for (const canvas of this.free) canvas.width = 0;
   }
-}
-
-/** Resolves in a task of its own, after what is already waiting for one; no timer's delay. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** A photo to draw into its frame on a page: the stored picture and the frame's box in page pixels. */
@@ -346,31 +336,38 @@ function paintPhotos(
   });
 }
 
-/** The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep. */
+/**
+ * The rasters of the composed pages, in page order; see `RasterHooks` for what a hook may keep.
+ * Each page is drawn from a picture of its own: a picture of the whole document would hold every
+ * page's layout at once and hold the screen still while it is laid out.
+ */
 async function drawPages(
   pages: HTMLElement[],
   faces: InlinedFace[],
   hooks: RasterHooks,
 ): Promise<HTMLCanvasElement[]> {
+  // Where the photos sit is measured while the pages are still laid out in the page host.
   const photos = pages.map(photoFrames);
-  const picture = await pictureImage(pagesPicture(pages, pictureCss(pages, faces)));
   const canvases: HTMLCanvasElement[] = [];
   const pool = new CanvasPool();
+  const styles: PictureStyles = new Map();
   // The next page's photos are decoded while this one is drawn and encoded.
   const decoded = (i: number) => (i < pages.length && photos[i].length > 0 ? decodePhotos(photos[i]) : null);
   let next = decoded(0);
   try {
-    for (let i = 0; i < pages.length; i++) {
+    for (const [index, page] of pages.entries()) {
       const bitmaps = next;
-      next = decoded(i + 1);
-      const canvas = drawPage(picture, i, hooks.lend ? await pool.take() : pageCanvas());
-      if (bitmaps) paintPhotos(canvas, photos[i], await bitmaps);
-      if (hooks.lend) {
-        pool.lend(canvas, hooks.lend(canvas));
-        // The borrower's first step may wait for a task of its own (an encoder's copy of the
-        // pixels): it goes ahead before the next page is drawn.
-        await nextTask();
-      } else canvases.push(canvas);
+      next = decoded(index + 1);
+      const picture = await pictureImage(pictureUrl(page, pictureStyle(page, faces, styles)));
+      const canvas = drawPage(picture, index, hooks.lend ? await pool.take() : pageCanvas());
+      // the picture's layout goes with it
+      picture.removeAttribute("src");
+      if (bitmaps) paintPhotos(canvas, photos[index], await bitmaps);
+      if (hooks.lend) pool.lend(canvas, hooks.lend(canvas));
+      else canvases.push(canvas);
+      // The screen answers between pages; and a borrower's first step may wait for a task of its own
+      // (an encoder's copy of the pixels): it goes ahead before the next page is drawn.
+      await nextTask();
     }
   } finally {
     pool.clear();
@@ -386,20 +383,38 @@ function firstPageSample(): Project {
   return { ...p, lines: Array.isArray(p.lines) ? p.lines.slice(0, SAMPLE_LINES) : [], lampiran: {} };
 }
 
-const SAMPLE_LINES = 30;
+const SAMPLE_LINES = 8;
 
 /**
- * Reads the faces and the inlined fonts ahead of the first export, and draws one page of the current
- * project's first lines and throws it away, so that the first export finds the page styles laid out
- * and the picture's path warm, and costs what a later one does. Failures are left for the export to
- * meet and report.
+ * The warming draw's strip of the page, from its top, in page pixels: the letterhead and the table's
+ * first rows reach every path a page takes, and a whole page would hold the screen still as long as
+ * an export's page does.
+ */
+const WARM_STRIP = 280;
+
+/**
+ * Reads the faces and the inlined fonts ahead of the first export, composes one page of the current
+ * project's first lines and draws its top strip, thrown away, so that the first export finds the page
+ * styles laid out and the picture's path warm, and costs what a later one does; each step in a task
+ * of its own. Failures are left for the export to meet and report.
  */
 export async function prepareRaster(): Promise<void> {
   await fontsReady();
   const faces = await pageFontFaces();
   try {
     const [page] = await buildPages("quote", firstPageSample());
-    for (const canvas of await drawPages([page], faces, {})) canvas.width = 0;
+    await nextTask();
+    const picture = await pictureImage(pictureUrl(page, pictureStyle(page, faces, new Map())));
+    await nextTask();
+    const canvas = document.createElement("canvas");
+    canvas.width = PAGE.width * SCALE;
+    canvas.height = WARM_STRIP * SCALE;
+    const g = canvas.getContext("2d");
+    g?.drawImage(picture, 0, 0, PAGE.width, WARM_STRIP, 0, 0, canvas.width, canvas.height);
+    // the pixels are read back as an export's check reads them
+    g?.getImageData(0, 0, 1, 1);
+    canvas.width = 0;
+    picture.removeAttribute("src");
   } catch {
     // the export draws again and reports what fails
   } finally {

@@ -132,6 +132,29 @@ test.describe("PDF and image files", () => {
     expect(drawn.size).toBe(3);
   });
 
+  test("names holding markup and characters XML cannot carry still draw every page of the PDF", async ({
+    page,
+  }) => {
+    const hostile = {
+      projects: [
+        project("p1", {
+          lines: cableLines(95),
+          nomor: "Q/2025/03/001",
+          nama: 'Villa <Canggu> & "Sons" ]]> \u0001',
+          klien: "Bpk. Rundi \uD800 </style> &amp;",
+          lokasi: "Canggu > Bali",
+        }),
+      ],
+    };
+    await seedStore(page, hostile);
+    await openEstimate(page);
+    const file = await download(page, "#q-dl-pdf");
+    const { pages, images } = readPdf(file.bytes);
+    expect(pages).toHaveLength(3);
+    expect(new Set(pages.map((p) => p.draws[0]?.name)).size).toBe(3);
+    for (const image of images.values()) expect(image.width).toBe(PAGE_PX.width);
+  });
+
   test("the image of the same quotation stacks the three pages with grey gaps", async ({ page }) => {
     await seedStore(page, threePages);
     await openEstimate(page);

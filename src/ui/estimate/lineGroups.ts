@@ -11,6 +11,7 @@ import { cur } from "../../core/state";
 import { money, pcur } from "../../estimating/money";
 import type { Totals } from "../../estimating/pricing";
 import { discPaint } from "../kit/discPaint";
+import { afterNextFrame } from "../kit/idle";
 import type { Redrawer } from "./fields";
 import { commitLine, lineRow, type Row, removeLine, rowDeps } from "./lineRow";
 import { touch } from "./touch";
@@ -49,8 +50,22 @@ function linesDeps(rows: readonly Row[], shared: readonly unknown[]): unknown[] 
   return deps;
 }
 
-function groupsTemplate(p: Project, tot: Totals): TemplateResult {
-  const c = pcur(p);
+/**
+ * A long estimate is drawn a screenful first: the rows past the first few runs are drawn in later
+ * frames, a few runs at a time, so that opening it (at start-up too) shows its figures at once.
+ * Until its turn a run stands empty at its height, so the page's length and scroll stay as they are.
+ */
+const FIRST_RUNS = 3;
+const RUNS_PER_STEP = 5;
+
+/** How many runs, counted down the screen, are drawn; only grows while the same project is drawn. */
+let shownRuns = Number.POSITIVE_INFINITY;
+/** What the rows were last drawn from, for the later frames that draw the rest. */
+let drawn: { p: Project; tot: Totals } | null = null;
+let moreAsked = false;
+
+/** Each discipline's rows, the lines whose item the catalog knows, in order. */
+function rowsByDisc(p: Project): Map<string, Row[]> {
   const rows = new Map<string, Row[]>();
   p.lines.forEach((line, index) => {
     const item = byKode(line.kode);
@@ -59,8 +74,14 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
     if (list) list.push({ line, index, item });
     else rows.set(item.d, [{ line, index, item }]);
   });
+  return rows;
+}
+
+function groupsTemplate(p: Project, tot: Totals, rows: Map<string, Row[]>): TemplateResult {
+  const c = pcur(p);
   // What every row shows beside its own line.
   const shared = [p, tot.eff, p.round, c, lang(), rowGeneration];
+  let runsLeft = shownRuns;
   return html`${repeat(
     discs().filter((d) => rows.has(d.key) || d.hideEmpty !== true),
     (d) => d.key,
@@ -68,9 +89,12 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
       const own = rows.get(d.key) ?? [];
       const sum = money(tot.byDisc[d.key]?.sell ?? 0, p);
       const lines = linesDeps(own, shared);
+      const runs = runsOf(own);
+      const shown = Math.max(0, Math.min(runs.length, runsLeft));
+      runsLeft -= runs.length;
       // The section's name, colour and button follow the language and the catalog, both in `shared`.
       return guard(
-        [d, sum, ...lines],
+        [d, sum, shown, ...lines],
         () => html`
           <section class="panel group dc" style=${discPaint(d.key)} aria-label=${discName(d.key)}>
             <div class="group-head">
@@ -80,17 +104,19 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
             ${
               own.length === 0
                 ? html`<p class="muted empty">${t("emptyGroup")}</p>`
-                : runsOf(own).map((run) =>
-                    // Likewise a run: a changed line draws its own run of ten, not every run of its group.
-                    guard(
-                      linesDeps(run, shared),
-                      () =>
-                        html`<div class="line-run" style=${runSize(run.length)}>${repeat(
-                          run,
-                          (r) => r.line,
-                          (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
-                        )}</div>`,
-                    ),
+                : runs.map((run, r) =>
+                    r >= shown
+                      ? html`<div class="line-run" style=${runSize(run.length)}></div>`
+                      : // Likewise a run: a changed line draws its own run of ten, not every run of its group.
+                        guard(
+                          linesDeps(run, shared),
+                          () =>
+                            html`<div class="line-run" style=${runSize(run.length)}>${repeat(
+                              run,
+                              (r) => r.line,
+                              (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
+                            )}</div>`,
+                        ),
                   )
             }
             <button type="button" class="btn grp-add" data-d=${d.key}>+ ${t("addToEstimate")}</button>
@@ -100,9 +126,29 @@ function groupsTemplate(p: Project, tot: Totals): TemplateResult {
   )}`;
 }
 
+/** The next few runs, once the frame that showed the last ones is out. */
+function drawMoreLater(): void {
+  if (moreAsked) return;
+  moreAsked = true;
+  afterNextFrame(() => {
+    moreAsked = false;
+    if (!drawn || drawn.p !== cur()) return;
+    shownRuns += RUNS_PER_STEP;
+    drawGroups(drawn.p, drawn.tot);
+  });
+}
+
 export function drawGroups(p: Project, tot: Totals): void {
   const host = document.getElementById("groups");
-  if (host) render(groupsTemplate(p, tot), host);
+  if (!host) return;
+  if (drawn?.p !== p) shownRuns = FIRST_RUNS;
+  drawn = { p, tot };
+  const rows = rowsByDisc(p);
+  render(groupsTemplate(p, tot, rows), host);
+  let runs = 0;
+  for (const own of rows.values()) runs += Math.ceil(own.length / LINES_PER_RUN);
+  if (shownRuns < runs) drawMoreLater();
+  else shownRuns = Number.POSITIVE_INFINITY;
 }
 
 /** `pickItems` opens the item picker on a discipline's items. */

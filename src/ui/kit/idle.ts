@@ -8,6 +8,11 @@ const idleCallback = (work: (deadline?: IdleDeadline) => void, timeout: number):
   else setTimeout(work, timeout > 1000 ? 1000 : 50);
 };
 
+/** Runs `work` in a task after the next frame, so that what a change shows is drawn before it. */
+export function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work));
+}
+
 /** Runs `work` in the first quiet moment after start-up, off the path of any tap. */
 export function whenIdle(work: () => void): void {
   idleCallback(() => work(), 3000);

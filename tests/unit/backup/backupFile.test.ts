@@ -5,12 +5,24 @@ import {
   b64ToUtf8,
   backupName,
   backupPayload,
+  backupText,
+  backupTextInSteps,
   parseBackup,
   utf8ToB64,
 } from "../../../src/backup/backupFile";
 import { APP_VERSION, DEVICE_FIELDS } from "../../../src/core/records";
 import { state } from "../../../src/core/state";
-import { freshPhone } from "./helpers";
+import { freshPhone, project } from "./helpers";
+
+/** One own catalog item, as the catalog screen adds it. */
+const customItem = {
+  kode: "C-M001",
+  d: "M",
+  cat: "pipa",
+  nama: { id: "a", en: "a" },
+  satuan: "unit",
+  modal: 1,
+};
 
 const goodProject = { id: "p1", nama: "Gedung", lines: [{ kode: "G-P001", qty: 2 }] };
 
@@ -34,14 +46,7 @@ describe("backupPayload", () => {
       bkUndo: { dir: "LS" },
       seedS: true,
     });
-    state.catalogState.custom.push({
-      kode: "C-M001",
-      d: "M",
-      cat: "pipa",
-      nama: { id: "a", en: "a" },
-      satuan: "unit",
-      modal: 1,
-    });
+    state.catalogState.custom.push({ ...customItem });
     const payload = backupPayload();
     expect(Object.keys(payload)).toEqual([
       "app",
@@ -72,6 +77,43 @@ describe("backupPayload", () => {
     (payload.settings.company as { nama: string }).nama = "changed";
     expect(state.settings.company.nama).toBe("PT Maju");
     expect(state.settings.bkMode).toBe("off");
+  });
+});
+
+describe("backupTextInSteps", () => {
+  /** 45 projects: three steps of twenty, the last one short. */
+  function manyProjects(): void {
+    state.projects = Array.from({ length: 45 }, (_, i) =>
+      project({ id: `p${i}`, nama: `Proyek ${i}`, lines: [{ kode: "G-P001", qty: i + 1 }] }),
+    );
+    state.currentId = "p3";
+    state.settings.seq = 4;
+    state.catalogState.custom.push({ ...customItem });
+  }
+
+  it("gives the very text of the one-step backup, field order included", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2026-12-30T10:00:00Z"));
+    manyProjects();
+    expect(await backupTextInSteps()).toBe(backupText());
+    state.currentId = undefined as unknown as string;
+    expect(await backupTextInSteps()).toBe(backupText());
+  });
+
+  it("a number handed out while it is made is counted in the file's settings", async () => {
+    manyProjects();
+    const made = backupTextInSteps();
+    // after the first step: project 0 is written, project 40 not yet
+    state.projects[0].nomor = "Q/2026/12/005";
+    state.projects[40].nomor = "Q/2026/12/005";
+    state.settings.seq = 5;
+    state.projects.push(project({ id: "late" }));
+    const parsed = JSON.parse(await made);
+    expect(parsed.projects.map((p: { nomor: string }) => p.nomor).filter(Boolean)).toEqual(["Q/2026/12/005"]);
+    expect(parsed.projects[40].nomor).toBe("Q/2026/12/005");
+    expect(parsed.settings.seq).toBe(5);
+    expect(parsed.projects).toHaveLength(45);
+    expect(parsed.counts.projects).toBe(45);
   });
 });
 

@@ -124,6 +124,8 @@ describe("stackedJpeg", () => {
 });
 
 const pdfCalls: unknown[][] = [];
+/** The writer's raw text of the document, one byte per character, as jsPDF's plain output gives it. */
+let pdfText = "%PDF";
 vi.mock("jspdf", () => ({
   jsPDF: class {
     constructor(options: unknown) {
@@ -135,9 +137,10 @@ vi.mock("jspdf", () => ({
     addImage(data: Uint8Array, ...rest: unknown[]) {
       pdfCalls.push(["addImage", data.length, ...rest]);
     }
-    output(type: string) {
+    output(type?: string) {
       pdfCalls.push(["output", type]);
-      return new Uint8Array([37, 80, 68, 70]).buffer;
+      if (type === undefined) return pdfText;
+      throw new Error(`no ${type} output in this writer`);
     }
   },
 }));
@@ -145,6 +148,7 @@ vi.mock("jspdf", () => ({
 describe("PdfPages", () => {
   beforeEach(() => {
     pdfCalls.length = 0;
+    pdfText = "%PDF";
   });
 
   it("puts one JPEG of quality 0.9 on each A4 page, filling it", async () => {
@@ -160,8 +164,20 @@ describe("PdfPages", () => {
       ["addImage", size, "JPEG", 0, 0, 210, 297, "page1", "NONE"],
       ["addPage"],
       ["addImage", size, "JPEG", 0, 0, 210, 297, "page2", "NONE"],
-      ["output", "arraybuffer"],
+      ["output", undefined],
     ]);
+  });
+
+  it("gives every byte of a document longer than one stretch of copying, in order", async () => {
+    // 2.5 MiB of every byte value: the stretches' edges fall inside the text, not on its end
+    const length = 2.5 * 1048576 + 7;
+    pdfText = Array.from({ length }, (_, i) => String.fromCharCode((i * 7 + (i >> 20)) % 256)).join("");
+    const pdf = new PdfPages();
+    pdf.add(fakeCanvas(1588, 2246) as unknown as HTMLCanvasElement);
+    const bytes = await pdf.bytes();
+    expect(bytes.length).toBe(length);
+    const wrong = bytes.findIndex((b, i) => b !== pdfText.charCodeAt(i));
+    expect(wrong).toBe(-1);
   });
 
   it("fails, naming the page, when the encoder returns nothing", async () => {

@@ -61,3 +61,48 @@ describe("the line groups draw only what changed", () => {
     expect(control("f-margin").value).toBe("45");
   });
 });
+
+describe("a long estimate is drawn a screenful first", () => {
+  const drawnRows = () => document.querySelectorAll("#groups .line").length;
+
+  /** Lets the page run its frames and tasks until `done`, or gives up after many turns. */
+  async function framesUntil(done: () => boolean): Promise<void> {
+    for (let turn = 0; turn < 500 && !done(); turn++) await new Promise((r) => setTimeout(r, 5));
+  }
+
+  it("shows every group's figures at once, keeps the rows' room, then draws the rest without touching what is drawn", async () => {
+    // 85 gas lines and 5 electrical ones: ten runs of up to ten rows, the electrical group's last.
+    const lines = [
+      ...Array.from({ length: 85 }, (_, i) => ({ kode: "G-P001", qty: i + 1 })),
+      ...Array.from({ length: 5 }, (_, i) => ({ kode: "E-C005", qty: i + 1 })),
+    ];
+    openEstimate({ lines });
+    const sums = () => [...document.querySelectorAll("#groups .group-sum")].map((s) => s.textContent);
+    const first = {
+      rows: drawnRows(),
+      sums: sums(),
+      runs: document.querySelectorAll("#groups .line-run").length,
+    };
+    leaveTyped(0, "uncommitted");
+
+    await framesUntil(() => drawnRows() === lines.length);
+
+    expect(first.rows).toBeGreaterThan(0);
+    expect(first.rows).toBeLessThan(lines.length);
+    expect(first.runs).toBe(10);
+    expect(first.sums).toEqual(sums());
+    expect(drawnRows()).toBe(lines.length);
+    expect(row(89)?.querySelector(".name")?.textContent).toBeTruthy();
+    expect(control("ln-q-0").value).toBe("uncommitted");
+  });
+
+  it("an edit while the rest is still coming is kept, and the rest still comes", async () => {
+    const lines = Array.from({ length: 60 }, (_, i) => ({ kode: "G-P001", qty: i + 1 }));
+    const p = openEstimate({ lines });
+    commitQuantity(0, "500");
+    await framesUntil(() => drawnRows() === lines.length);
+    expect(p.lines[0].qty).toBe(500);
+    expect(control("ln-q-0").value).toBe("500");
+    expect(drawnRows()).toBe(lines.length);
+  });
+});
