@@ -32,8 +32,3 @@ export function inIdleSteps(step: () => boolean): void {
     idleCallback(run, 500);
   }, 500);
 }
-
-/** Runs `work` once the next frame has been drawn, so that it does not hold that frame back. */
-export function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
