@@ -78,7 +78,7 @@ function textField<T extends object>(
       const value = holder(p)[key] as string | null | undefined;
       const { hint } = look;
       return html`
-  <div class=${look.wide ? "field span-2" : "field"}>
+  <div class=${look.wide ? "field typed span-2" : "field typed"}>
     <label for=${id}>${t(label)}</label>
     <input id=${id} type=${inputType(value, look.type ?? "text")} autocomplete="off" class=${look.mono ? "mono" : ""}
       maxlength=${look.long ? LONG_TEXT : SHORT_TEXT} aria-describedby=${hint ? `${id}-hint` : nothing}

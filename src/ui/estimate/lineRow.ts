@@ -42,12 +42,12 @@ export function lineRow(p: Project, row: Row, eff: number, c: Currency): Templat
         </button>
       </div>
       <div class="line-fields">
-        <div class="field">
+        <div class="field typed">
           <label for=${`ln-q-${index}`}>${t("qty")} (${unitName(item.satuan)})</label>
           <input id=${`ln-q-${index}`} class="num ln-qty" data-i=${index} type="text" inputmode="decimal"
             autocomplete="off" .value=${live(nq(qty))} />
         </div>
-        <div class="field">
+        <div class="field typed">
           <label for=${`ln-c-${index}`}>${t("cost")}</label>
           <input id=${`ln-c-${index}`} class="num ln-cost" data-i=${index} type="text" inputmode="decimal"
             autocomplete="off" .value=${live(fmtNum(cost, c.dec))} />
