@@ -109,3 +109,30 @@ test("the item editor over the picker keeps its own focus, and Escape closes one
   await page.keyboard.press("Escape");
   await expect(page.locator("#picker")).toBeHidden();
 });
+
+test("a close request from the browser itself (a phone's back gesture) closes the picker its own way", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const chips = page.locator("#pk-chips .chip");
+  await chips.nth(1).click();
+  await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
+  // The app's own Escape handling is kept out of the way, so Escape reaches the browser as the
+  // close request a back gesture makes: only the dialog's own close watching can answer it.
+  await page.evaluate(() =>
+    window.addEventListener(
+      "keydown",
+      (e) => {
+        if (e.key === "Escape") e.stopImmediatePropagation();
+      },
+      { capture: true },
+    ),
+  );
+  await page.locator("#pk-close").focus();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.locator('.grp-add[data-d="E"]')).toBeFocused();
+  await page.click("#tab-katalog");
+  await expect(page.locator('#chips-cat .chip[aria-pressed="true"]')).toHaveCount(1);
+  await expect(page.locator("#chips-cat .chip").first()).toHaveAttribute("aria-pressed", "true");
+});
