@@ -136,3 +136,25 @@ test("a close request from the browser itself (a phone's back gesture) closes th
   await expect(page.locator('#chips-cat .chip[aria-pressed="true"]')).toHaveCount(1);
   await expect(page.locator("#chips-cat .chip").first()).toHaveAttribute("aria-pressed", "true");
 });
+
+test("the closed picker, kept laid out unseen, takes no tap, focus or screen reader", async ({ page }) => {
+  await openPicker(page);
+  await page.locator("#pk-close").click();
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // Where its search field and first row stood, a tap lands on the page beneath.
+  const under = await page.evaluate(() =>
+    ["#pk-search", "#pk-list .item-row"].map((sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      if (!box) return "not laid out";
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.closest("#picker") ? "picker" : "beneath";
+    }),
+  );
+  expect(under).toEqual(["beneath", "beneath"]);
+  await page.locator("#f-nama").focus();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(page)).not.toMatch(/^picker: /);
+  }
+});

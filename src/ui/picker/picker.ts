@@ -109,13 +109,7 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
 export function preparePicker(): void {
   const steps = [
     () => drawPicker(ui.pkDisc, "", "all", rowsInWindow()),
-    () => {
-      const sheet = sheetOf();
-      if (!sheet) return;
-      sheet.classList.add("unseen-layout");
-      sheet.getBoundingClientRect();
-      sheet.classList.remove("unseen-layout");
-    },
+    () => sheetOf()?.getBoundingClientRect(),
   ];
   inIdleSteps(() => {
     // An opening in between has done the preparing itself.
