@@ -109,3 +109,52 @@ test("the item editor over the picker keeps its own focus, and Escape closes one
   await page.keyboard.press("Escape");
   await expect(page.locator("#picker")).toBeHidden();
 });
+
+test("a close request from the browser itself (a phone's back gesture) closes the picker its own way", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const chips = page.locator("#pk-chips .chip");
+  await chips.nth(1).click();
+  await expect(chips.nth(1)).toHaveAttribute("aria-pressed", "true");
+  // The app's own Escape handling is kept out of the way, so Escape reaches the browser as the
+  // close request a back gesture makes: only the dialog's own close watching can answer it.
+  await page.evaluate(() =>
+    window.addEventListener(
+      "keydown",
+      (e) => {
+        if (e.key === "Escape") e.stopImmediatePropagation();
+      },
+      { capture: true },
+    ),
+  );
+  await page.locator("#pk-close").focus();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.locator('.grp-add[data-d="E"]')).toBeFocused();
+  await page.click("#tab-katalog");
+  await expect(page.locator('#chips-cat .chip[aria-pressed="true"]')).toHaveCount(1);
+  await expect(page.locator("#chips-cat .chip").first()).toHaveAttribute("aria-pressed", "true");
+});
+
+test("the closed picker, kept laid out unseen, takes no tap, focus or screen reader", async ({ page }) => {
+  await openPicker(page);
+  await page.locator("#pk-close").click();
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // Where its search field and first row stood, a tap lands on the page beneath.
+  const under = await page.evaluate(() =>
+    ["#pk-search", "#pk-list .item-row"].map((sel) => {
+      const box = document.querySelector(sel)?.getBoundingClientRect();
+      if (!box) return "not laid out";
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.closest("#picker") ? "picker" : "beneath";
+    }),
+  );
+  expect(under).toEqual(["beneath", "beneath"]);
+  await page.locator("#f-nama").focus();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(page)).not.toMatch(/^picker: /);
+  }
+});

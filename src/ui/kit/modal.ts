@@ -1,7 +1,7 @@
 // Sheets and notices shown as modal dialogs. Two ways of keeping the page beneath out of reach:
 // - "browser": `showModal`, the top layer; Chromium makes the rest of the page inert, which restyles
 //   every element outside the dialog at opening and again at closing (~20 ms each on a phone-class CPU);
-// - "own": `show` plus this module's care: the dialog is its own dimmed backdrop over the whole window
+// - "own": the `open` attribute plus this module's care: the dialog is its own dimmed backdrop over the whole window
 //   (a tap beneath lands on it), Tab and Shift+Tab wrap inside it, focus that gets out is brought back,
 //   Escape runs the sheet's way out, and `aria-modal` tells screen readers. Nothing beneath is restyled.
 // The item picker opens on a tap that must answer within a frame, so it takes "own"; the other sheets
@@ -103,7 +103,9 @@ export function showModal(dialog: HTMLDialogElement, modality: Modality = "brows
     // A phone browser's back gesture reaches it as a close request (its cancel event), as it reaches a
     // modal dialog; Escape is taken first by the keydown handling above.
     dialog.setAttribute("closedby", "closerequest");
-    if (!dialog.open) dialog.show();
+    // Opened by its attribute rather than `show()`: `show()` looks for the first control to focus,
+    // which lays out the whole page there and then; the opener puts the focus where it belongs.
+    if (!dialog.open) dialog.setAttribute("open", "");
   } else {
     ownModal.delete(dialog);
     if (!dialog.open) dialog.showModal();

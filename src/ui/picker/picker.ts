@@ -56,8 +56,9 @@ export function openPicker(d: string): void {
   drawInView(sheet);
   // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
   showModal(sheet, "own");
-  // The sheet holds the focus until the search field takes it, so no button flashes a focus ring.
-  sheet.querySelector<HTMLElement>(".sheet")?.focus();
+  // The focus moves once, to the search field, after the sheet has shown: any focus move here (to the
+  // sheet, or away from the opener) lays out the whole page before the sheet's first frame. Meanwhile
+  // Escape and Tab are taken by the sheet's own key handling, wherever the focus is.
   clearTimeout(focusSearch);
   focusSearch = setTimeout(() => {
     if (pickerOpen()) byId("pk-search")?.focus();
@@ -108,13 +109,7 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
 export function preparePicker(): void {
   const steps = [
     () => drawPicker(ui.pkDisc, "", "all", rowsInWindow()),
-    () => {
-      const sheet = sheetOf();
-      if (!sheet) return;
-      sheet.classList.add("unseen-layout");
-      sheet.getBoundingClientRect();
-      sheet.classList.remove("unseen-layout");
-    },
+    () => sheetOf()?.getBoundingClientRect(),
   ];
   inIdleSteps(() => {
     // An opening in between has done the preparing itself.

@@ -19,6 +19,28 @@ describe("fillSelect", () => {
     expect(select.value).toBe(selected);
   });
 
+  it.each([
+    ["the same options", options, true],
+    [
+      "a label changed (another language)",
+      [options[0], { value: "USD", label: "USD · $ · Dolar AS" }],
+      false,
+    ],
+    ["a value changed", [options[0], { value: "SGD", label: options[1].label }], false],
+    ["one option more", [...options, { value: "EUR", label: "EUR" }], false],
+    ["one option fewer", [options[0]], false],
+  ])("refilled with %s: the options kept is %s, and they show what was offered", (_, next, kept) => {
+    const select = document.createElement("select");
+    fillSelect(select, options, "IDR");
+    const before = [...select.options];
+    fillSelect(select, next, "USD");
+    expect(before.every((o, i) => select.options[i] === o)).toBe(kept);
+    expect([...select.options].map((o) => [o.value, o.textContent])).toEqual(
+      next.map((o) => [o.value, o.label]),
+    );
+    expect(select.value).toBe(next.some((o) => o.value === "USD") ? "USD" : "IDR");
+  });
+
   it("keeps the user's current choice when no value is given", () => {
     const select = document.createElement("select");
     fillSelect(select, options, "USD");
