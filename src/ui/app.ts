@@ -4,7 +4,6 @@ import "./kit/jobs.css";
 import "./kit/fonts.css";
 import "./kit/styles.css";
 import "./kit/narrow.css";
-import { sweepPhotos } from "../backup/photoSweep";
 import { reindex } from "../catalog/effective";
 import { t } from "../core/i18n";
 import { LANGS } from "../core/languages";
@@ -114,6 +113,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     preloadCatalogParts();
     prepareProjects();
     preparePicker();
-    void sweepPhotos();
+    // The sweep reads backups and the safety copy: its code comes only at this quiet moment.
+    import("../backup/photoSweep").then(({ sweepPhotos }) => sweepPhotos(), () => {});
   });
 }
