@@ -19,7 +19,6 @@ import {
 } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
-import { useFilePhotoStore } from "../device/filePhotoStore";
 import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
@@ -80,8 +79,9 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   // The shell keeps its native store; the plain page its database, or localStorage without one.
   if (shell) await useNativeStore(shell);
   else await usePageStore();
-  // The page's photo store comes with its database; the shell keeps photos as private files.
-  useFilePhotoStore(shell);
+  // The page's photo store comes with its database; the shell keeps photos as private files, whose
+  // code only the shell fetches.
+  if (shell?.filesystem) (await import("../device/filePhotoStore")).useFilePhotoStore(shell);
   // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
   onSaveHealth(renderStoreBanner);

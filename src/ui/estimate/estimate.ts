@@ -14,7 +14,7 @@ import { bindMarkupMode } from "./markupRow";
 import { notesPanel } from "./notesPanel";
 import { bindDocButtons, receiptAct, runExport } from "./outputs";
 import { bindPaid } from "./payments";
-import { bindPhotos, drawPhotos } from "./photos";
+import { bindPhotos, drawPhotos } from "./photosPart";
 import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";

@@ -1,0 +1,24 @@
+// The site photos part, kept out of the first load: most projects have none at first, and the part
+// stands below the first screenful. Its host is drawn with the screen and filled when the code arrives;
+// until then there is no control in it that a tap or a keystroke could miss.
+import { lazy, withModule } from "../kit/lazy";
+
+let screen: HTMLElement | null = null;
+
+const photos = lazy(
+  () => import("./photos"),
+  (part) => {
+    if (screen) part.bindPhotos(screen);
+  },
+);
+
+/** Binds the part to the screen once, as soon as its code is there. */
+export function bindPhotos(panel: HTMLElement): void {
+  screen = panel;
+  photos.now?.bindPhotos(panel);
+}
+
+/** Draws the photos part and both appendix switches of the current project, at once or on arrival. */
+export function drawPhotos(): void {
+  withModule(photos, (part) => part.drawPhotos());
+}
