@@ -6,7 +6,7 @@ import { cur } from "../../core/state";
 import { pcur } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { type Change, EVERY_CHANGE, onChange } from "../kit/changes";
-import { bindContract, contractPanel, drawContract } from "./contract";
+import { bindContract, contractPanel, drawContract } from "./contractPart";
 import { bindFields, type Redraw } from "./fields";
 import { bindInvoiceActions, drawInvoiceFigures, invoicePanel } from "./invoicePanel";
 import { bindLineGroups, drawGroups, forgetRows } from "./lineGroups";
