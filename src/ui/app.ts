@@ -22,8 +22,8 @@ import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
+import { prepareCatalog } from "./catalog/catalogLoader";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
-import { bindCatalog } from "./catalog/catalogScreen";
 import { bindEditor } from "./estimate/estimate";
 import { prepareOutputs } from "./estimate/outputs";
 import { announce } from "./kit/changes";
@@ -37,7 +37,7 @@ import { setLang } from "./kit/language";
 import { followTheDay } from "./kit/newDay";
 import { renderAll, showTab, TABS, ui } from "./kit/shell";
 import { toast, toastFailure } from "./kit/toast";
-import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
+import { closePicker, openPicker, pickerOpen, preparePicker } from "./picker/pickerLoader";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
 // The backup reminder above every screen follows the backup status and the language from start-up on.
 import "./settings/reminder";
@@ -95,8 +95,6 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   placeIcons();
   bindShell();
   bindEditor(openPicker);
-  bindCatalog();
-  bindPicker();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");
@@ -113,7 +111,11 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     preloadCatalogParts();
     prepareProjects();
     preparePicker();
+    prepareCatalog();
     // The sweep reads backups and the safety copy: its code comes only at this quiet moment.
-    import("../backup/photoSweep").then(({ sweepPhotos }) => sweepPhotos(), () => {});
+    import("../backup/photoSweep").then(
+      ({ sweepPhotos }) => sweepPhotos(),
+      () => {},
+    );
   });
 }
