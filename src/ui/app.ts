@@ -22,8 +22,8 @@ import type { ShellServices } from "../device/capacitorShell";
 import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
-import { prepareCatalog } from "./catalog/catalogLoader";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
+import { bindCatalog } from "./catalog/catalogScreen";
 import { bindEditor } from "./estimate/estimate";
 import { prepareOutputs } from "./estimate/outputs";
 import { announce } from "./kit/changes";
@@ -95,6 +95,7 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   placeIcons();
   bindShell();
   bindEditor(openPicker);
+  bindCatalog();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");
@@ -111,7 +112,6 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     preloadCatalogParts();
     prepareProjects();
     preparePicker();
-    prepareCatalog();
     // The sweep reads backups and the safety copy: its code comes only at this quiet moment.
     import("../backup/photoSweep").then(
       ({ sweepPhotos }) => sweepPhotos(),

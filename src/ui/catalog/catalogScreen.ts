@@ -125,7 +125,7 @@ function drawRest(steps: (() => void)[], frameByFrame: boolean): void {
 }
 
 /** Opening the tab: drawn again only when something it shows may have changed, the rows in view first. */
-export function showCatalog(): void {
+function showCatalog(): void {
   if (drawnFor !== drawKey()) renderCatalog(rowsInWindow());
 }
 
