@@ -4,13 +4,13 @@
 // Only the four choice-dialog bodies (bkSummary, bkChoose, katSummary, katChoose) carry
 // <b>…</b> and <br> marks; every other text is shown literally.
 import { DEFAULT_LANG, LANGS, type Lang } from "../languages";
-import { backupTexts } from "./backup";
+import { backupReminderTexts } from "./backupReminder";
 import { catalogTexts } from "./catalog";
-import { catalogItemTexts } from "./catalogItems";
+import { catalogFieldTexts } from "./catalogFields";
 import { clientTexts } from "./clients";
 import { clockTexts } from "./clock";
 import type { Texts } from "./define";
-import { documentTexts } from "./documents";
+import { documentNameTexts } from "./documentNames";
 import { estimateTexts } from "./estimate";
 import { exportTexts } from "./export";
 import { jobTexts } from "./jobs";
@@ -20,13 +20,12 @@ import { moneyTexts } from "./money";
 import { ownItemTexts } from "./ownItem";
 import { paymentTexts } from "./payments";
 import { projectTexts } from "./projects";
-import { safeDataTexts } from "./safeData";
-import { settingsTexts } from "./settings";
+import { safeDataNoticeTexts } from "./safeDataNotice";
+import { settingsNoticeTexts } from "./settingsNotices";
 import { shellTexts } from "./shell";
-import { sitePhotoTexts } from "./sitePhotos";
-import { stageTexts } from "./stages";
+import { stageNameTexts } from "./stageNames";
 import { storeHealthTexts } from "./storeHealth";
-import { structureTexts } from "./structure";
+import { structureNameTexts } from "./structureNames";
 import { tabLockTexts } from "./tabLock";
 import { taxNumberTexts } from "./taxNumber";
 import { whatsappTexts } from "./whatsapp";
@@ -38,24 +37,23 @@ export const FEATURE_TEXTS = [
   estimateTexts,
   paymentTexts,
   moneyTexts,
-  stageTexts,
+  stageNameTexts,
   catalogTexts,
-  catalogItemTexts,
+  catalogFieldTexts,
   ownItemTexts,
-  structureTexts,
-  settingsTexts,
-  documentTexts,
+  structureNameTexts,
+  settingsNoticeTexts,
+  documentNameTexts,
   exportTexts,
   letterheadTexts,
   taxNumberTexts,
   clientTexts,
   whatsappTexts,
-  backupTexts,
+  backupReminderTexts,
   tabLockTexts,
   storeHealthTexts,
   clockTexts,
-  safeDataTexts,
-  sitePhotoTexts,
+  safeDataNoticeTexts,
 ] as const;
 
 type Feature = (typeof FEATURE_TEXTS)[number] | (typeof LATE_TEXTS)[number];

@@ -1,16 +1,32 @@
-// The texts that only parts loaded after start-up show (restoring, sharing the catalog, the documents'
-// extras, the photos' data): kept out of the first load and added to the catalogue before those parts
-// are used.
+// The texts that only parts loaded after start-up show (the Settings screen, backups and restoring,
+// sharing the catalog, the contract panel, the documents, the photos): kept out of the first load and
+// added to the catalogue before those parts are used.
 import { amountWordsTexts } from "./amountWords";
+import { backupTexts } from "./backup";
+import { catalogItemTexts } from "./catalogItems";
 import { catalogPackTexts } from "./catalogPacks";
 import { catalogShareTexts } from "./catalogShare";
 import { chatLinkTexts } from "./chatLink";
+import { documentTexts } from "./documents";
 import { paymentDetailsTexts } from "./paymentDetails";
 import { photoDataTexts } from "./photoData";
 import { restoreTexts } from "./restore";
+import { safeDataTexts } from "./safeData";
+import { settingsTexts } from "./settings";
+import { sitePhotoTexts } from "./sitePhotos";
+import { stageTexts } from "./stages";
 import { stampTexts } from "./stamp";
+import { structureTexts } from "./structure";
 
 export const LATE_TEXTS = [
+  backupTexts,
+  catalogItemTexts,
+  documentTexts,
+  safeDataTexts,
+  settingsTexts,
+  stageTexts,
+  structureTexts,
+  sitePhotoTexts,
   amountWordsTexts,
   catalogPackTexts,
   catalogShareTexts,
