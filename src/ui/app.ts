@@ -19,7 +19,6 @@ import {
 } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
-import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
@@ -76,8 +75,9 @@ function bindShell(): void {
 
 /** Starts the app on the stored data, or on the data that the tab which held it handed over. */
 export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
-  // The shell keeps its native store; the plain page its database, or localStorage without one.
-  if (shell) await useNativeStore(shell);
+  // The shell keeps its native store, whose code only the shell fetches; the plain page its database,
+  // or localStorage without one.
+  if (shell) await (await import("../device/nativeStore")).useNativeStore(shell);
   else await usePageStore();
   // The page's photo store comes with its database; the shell keeps photos as private files, whose
   // code only the shell fetches.
