@@ -13,7 +13,7 @@ import { bindLineGroups, drawGroups, forgetRows } from "./lineGroups";
 import { bindMarkupMode } from "./markupRow";
 import { notesPanel } from "./notesPanel";
 import { bindDocButtons, receiptAct, runExport } from "./outputs";
-import { bindPaid } from "./payments";
+import { bindPaid } from "./paymentsLoader";
 import { bindPhotos, drawPhotos } from "./photosLoader";
 import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
