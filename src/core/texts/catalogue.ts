@@ -10,15 +10,15 @@ import { catalogFieldTexts } from "./catalogFields";
 import { clientTexts } from "./clients";
 import { clockTexts } from "./clock";
 import type { Texts } from "./define";
+import { depositHintTexts } from "./depositHints";
 import { documentNameTexts } from "./documentNames";
 import { estimateTexts } from "./estimate";
 import { exportTexts } from "./export";
-import { jobTexts } from "./jobs";
+import { jobAnswerTexts } from "./jobAnswers";
 import type { LATE_TEXTS } from "./late";
 import { letterheadTexts } from "./letterhead";
-import { moneyTexts } from "./money";
+import { moneyFieldTexts } from "./moneyFields";
 import { ownItemTexts } from "./ownItem";
-import { paymentTexts } from "./payments";
 import { projectTexts } from "./projects";
 import { safeDataNoticeTexts } from "./safeDataNotice";
 import { settingsNoticeTexts } from "./settingsNotices";
@@ -33,10 +33,10 @@ import { whatsappTexts } from "./whatsapp";
 export const FEATURE_TEXTS = [
   shellTexts,
   projectTexts,
-  jobTexts,
+  jobAnswerTexts,
   estimateTexts,
-  paymentTexts,
-  moneyTexts,
+  depositHintTexts,
+  moneyFieldTexts,
   stageNameTexts,
   catalogTexts,
   catalogFieldTexts,

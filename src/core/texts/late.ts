@@ -8,7 +8,10 @@ import { catalogPackTexts } from "./catalogPacks";
 import { catalogShareTexts } from "./catalogShare";
 import { chatLinkTexts } from "./chatLink";
 import { documentTexts } from "./documents";
+import { jobTexts } from "./jobs";
+import { moneyTexts } from "./money";
 import { paymentDetailsTexts } from "./paymentDetails";
+import { paymentTexts } from "./payments";
 import { photoDataTexts } from "./photoData";
 import { restoreTexts } from "./restore";
 import { safeDataTexts } from "./safeData";
@@ -19,6 +22,9 @@ import { stampTexts } from "./stamp";
 import { structureTexts } from "./structure";
 
 export const LATE_TEXTS = [
+  paymentTexts,
+  jobTexts,
+  moneyTexts,
   backupTexts,
   catalogItemTexts,
   documentTexts,
