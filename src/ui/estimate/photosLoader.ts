@@ -12,6 +12,8 @@ const photos = lazy(
   },
 );
 
+export const loadPhotos = (): Promise<unknown> => photos.load();
+
 /** Binds the part to the screen once, as soon as its code is there. */
 export function bindPhotos(panel: HTMLElement): void {
   screen = panel;
