@@ -5,6 +5,7 @@ import { t } from "../../core/i18n";
 import type { Project } from "../../core/records";
 import { cur } from "../../core/state";
 import { type Totals, totals } from "../../estimating/pricing";
+import { afterNextFrame } from "../kit/idle";
 import { lazy } from "../kit/lazy";
 
 export { bindContract } from "./contractActions";
@@ -17,6 +18,9 @@ const contract = lazy(
     if (p) part.drawContract(p, totals(p));
   },
 );
+
+/** Fetched once the first frame is drawn: its arrival and drawing never hold that frame back. */
+const fetchAfterFrame = (): void => afterNextFrame(() => contract.load().catch(() => {}));
 
 /** The panel's frame; what stands in it is drawn into `contract-host` with the figures (`drawContract`). */
 export const contractPanel =
@@ -31,5 +35,5 @@ export const contractPanel =
 /** Fills the contract panel from the totals just computed, or from those of its arrival. */
 export function drawContract(p: Project, tot: Totals): void {
   if (contract.now) contract.now.drawContract(p, tot);
-  else contract.load().catch(() => {});
+  else fetchAfterFrame();
 }

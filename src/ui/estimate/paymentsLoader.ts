@@ -4,6 +4,7 @@
 import type { Project } from "../../core/records";
 import { cur, state } from "../../core/state";
 import { type Totals, totals } from "../../estimating/pricing";
+import { afterNextFrame } from "../kit/idle";
 import { lazy } from "../kit/lazy";
 import { refreshOverdueCount } from "../kit/overdueBadge";
 import type { ReceiptAct } from "./receiptActions";
@@ -21,6 +22,9 @@ const paid = lazy(
   },
 );
 
+/** Fetched once the first frame is drawn: its arrival and drawing never hold that frame back. */
+const fetchAfterFrame = (): void => afterNextFrame(() => paid.load().catch(() => {}));
+
 // The invoice fields that can make a job late or settle it; the tab's overdue count follows them.
 const STATE_FIELDS = new Set(["i-tempo", "i-dp", "i-nomor"]);
 
@@ -36,5 +40,5 @@ export function bindPaid(panel: HTMLElement, redraw: () => void, receipts: Recei
 /** Fills the job's state, the sent lines and the payments from the totals just computed, or on arrival. */
 export function drawPaid(p: Project, tot: Totals): void {
   if (paid.now) paid.now.drawPaid(p, tot);
-  else paid.load().catch(() => {});
+  else fetchAfterFrame();
 }

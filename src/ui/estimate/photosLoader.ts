@@ -1,7 +1,8 @@
 // The site photos part, kept out of the first load: most projects have none at first, and the part
 // stands below the first screenful. Its host is drawn with the screen and filled when the code arrives;
 // until then there is no control in it that a tap or a keystroke could miss.
-import { lazy, withModule } from "../kit/lazy";
+import { afterNextFrame } from "../kit/idle";
+import { lazy } from "../kit/lazy";
 
 let screen: HTMLElement | null = null;
 
@@ -9,8 +10,12 @@ const photos = lazy(
   () => import("./photos"),
   (part) => {
     if (screen) part.bindPhotos(screen);
+    part.drawPhotos();
   },
 );
+
+/** Fetched once the first frame is drawn: its arrival and drawing never hold that frame back. */
+const fetchAfterFrame = (): void => afterNextFrame(() => photos.load().catch(() => {}));
 
 export const loadPhotos = (): Promise<unknown> => photos.load();
 
@@ -22,5 +27,6 @@ export function bindPhotos(panel: HTMLElement): void {
 
 /** Draws the photos part and both appendix switches of the current project, at once or on arrival. */
 export function drawPhotos(): void {
-  withModule(photos, (part) => part.drawPhotos());
+  if (photos.now) photos.now.drawPhotos();
+  else fetchAfterFrame();
 }
