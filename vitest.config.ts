@@ -4,6 +4,6 @@ export default defineConfig({
   test: {
     include: ["tests/unit/**/*.test.ts"],
     environment: "node",
-    setupFiles: ["tests/unit/dialogShim.ts"],
+    setupFiles: ["tests/unit/dialogShim.ts", "tests/unit/lateTexts.ts"],
   },
 });

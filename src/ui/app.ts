@@ -4,7 +4,6 @@ import "./kit/jobs.css";
 import "./kit/fonts.css";
 import "./kit/styles.css";
 import "./kit/narrow.css";
-import { sweepPhotos } from "../backup/photoSweep";
 import { reindex } from "../catalog/effective";
 import { t } from "../core/i18n";
 import { LANGS } from "../core/languages";
@@ -20,8 +19,6 @@ import {
 } from "../core/store";
 import { type BackHooks, installBridge, native } from "../device/bridge";
 import type { ShellServices } from "../device/capacitorShell";
-import { useFilePhotoStore } from "../device/filePhotoStore";
-import { useNativeStore } from "../device/nativeStore";
 import { usePageStore } from "../device/pageStore";
 import { syncDeposits } from "../estimating/payments";
 import { itemEditor, preloadCatalogParts } from "./catalog/catalogParts";
@@ -39,7 +36,7 @@ import { setLang } from "./kit/language";
 import { followTheDay } from "./kit/newDay";
 import { renderAll, showTab, TABS, ui } from "./kit/shell";
 import { toast, toastFailure } from "./kit/toast";
-import { bindPicker, closePicker, openPicker, pickerOpen, preparePicker } from "./picker/picker";
+import { closePicker, openPicker, pickerOpen, preparePicker } from "./picker/pickerLoader";
 import { addProject, prepareProjects } from "./projects/projectsLoader";
 // The backup reminder above every screen follows the backup status and the language from start-up on.
 import "./settings/reminder";
@@ -78,11 +75,13 @@ function bindShell(): void {
 
 /** Starts the app on the stored data, or on the data that the tab which held it handed over. */
 export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
-  // The shell keeps its native store; the plain page its database, or localStorage without one.
-  if (shell) await useNativeStore(shell);
+  // The shell keeps its native store, whose code only the shell fetches; the plain page its database,
+  // or localStorage without one.
+  if (shell) await (await import("../device/nativeStore")).useNativeStore(shell);
   else await usePageStore();
-  // The page's photo store comes with its database; the shell keeps photos as private files.
-  useFilePhotoStore(shell);
+  // The page's photo store comes with its database; the shell keeps photos as private files, whose
+  // code only the shell fetches.
+  if (shell?.filesystem) (await import("../device/filePhotoStore")).useFilePhotoStore(shell);
   // before the first write, which may be the handover's or a seeding one
   onStorageError(toastFailure);
   onSaveHealth(renderStoreBanner);
@@ -97,7 +96,6 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
   bindShell();
   bindEditor(openPicker);
   bindCatalog();
-  bindPicker();
   // The reminder above every screen is drawn here too, with the screens.
   renderAll();
   showTab("rab");
@@ -114,6 +112,10 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     preloadCatalogParts();
     prepareProjects();
     preparePicker();
-    void sweepPhotos();
+    // The sweep reads backups and the safety copy: its code comes only at this quiet moment.
+    import("../backup/photoSweep").then(
+      ({ sweepPhotos }) => sweepPhotos(),
+      () => {},
+    );
   });
 }

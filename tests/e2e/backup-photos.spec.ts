@@ -97,17 +97,19 @@ const heldPhotos = (page: Page) =>
       r.onsuccess = () => ok(r.result);
       r.onerror = () => fail(r.error);
     });
+    // Keys and records from one transaction: a sweep running meanwhile is seen whole or not at all.
     const os = db.transaction("photos").objectStore("photos");
-    const keys = await new Promise<IDBValidKey[]>((ok) => {
-      const r = os.getAllKeys();
-      r.onsuccess = () => ok(r.result);
-    });
-    const held: Record<string, { b64: string; thumb: number }> = {};
-    for (const key of keys) {
-      const entry = await new Promise<{ photo: Blob; thumb: Blob }>((ok) => {
-        const r = db.transaction("photos").objectStore("photos").get(key);
-        r.onsuccess = () => ok(r.result);
+    const read = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((ok) => {
+        request.onsuccess = () => ok(request.result);
       });
+    const [keys, entries] = await Promise.all([
+      read(os.getAllKeys()),
+      read(os.getAll() as IDBRequest<{ photo: Blob; thumb: Blob }[]>),
+    ]);
+    const held: Record<string, { b64: string; thumb: number }> = {};
+    for (const [i, key] of keys.entries()) {
+      const entry = entries[i];
       const bytes = new Uint8Array(await entry.photo.arrayBuffer());
       let binary = "";
       for (let k = 0; k < bytes.length; k += 0x8000)

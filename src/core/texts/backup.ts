@@ -14,7 +14,6 @@ export const backupTexts = defineTexts({
     bkFail: "Backup gagal",
     bkSharedWhere: "dibagikan",
     bkLocalDev: "penyimpanan HP",
-    bkUndo: "Kembalikan data sebelum pemulihan terakhir",
     bkAuto: "Backup otomatis",
     bkAutoMode: "Jadwal",
     bkOff: "Mati",
@@ -38,10 +37,6 @@ export const backupTexts = defineTexts({
     bkPickFail:
       "Folder ini tidak bisa dipakai untuk backup otomatis ({e}). Backup otomatis akan disimpan di HP; backup ke cloud tetap bisa lewat tombol “Backup ke Drive / OneDrive / Dropbox…”.",
     bkFolderOk: "Folder backup dipilih: {f}",
-    bkRemind: "Sudah {n} hari belum backup ke cloud.",
-    bkRemindNever: "Data Anda belum pernah di-backup ke cloud.",
-    bkNow: "Backup sekarang",
-    bkLater: "Nanti",
     bkPickFailKept:
       "Folder ini tidak bisa dipakai untuk backup otomatis ({e}). Backup otomatis tetap disimpan ke folder “{f}”.",
   },
@@ -57,7 +52,6 @@ export const backupTexts = defineTexts({
     bkFail: "Backup failed",
     bkSharedWhere: "shared",
     bkLocalDev: "phone storage",
-    bkUndo: "Undo the last restore",
     bkAuto: "Automatic backup",
     bkAutoMode: "Schedule",
     bkOff: "Off",
@@ -81,10 +75,6 @@ export const backupTexts = defineTexts({
     bkPickFail:
       "This folder cannot be used for automatic backup ({e}). Automatic backups will be kept on the phone; you can still back up to the cloud with “Back up to Drive / OneDrive / Dropbox…”.",
     bkFolderOk: "Backup folder chosen: {f}",
-    bkRemind: "{n} days since your last cloud backup.",
-    bkRemindNever: "Your data has never been backed up to the cloud.",
-    bkNow: "Back up now",
-    bkLater: "Later",
     bkPickFailKept:
       "This folder cannot be used for automatic backup ({e}). Automatic backups still go to the folder “{f}”.",
   },

@@ -4,11 +4,8 @@ import { defineTexts } from "./define";
 export const catalogItemTexts = defineTexts({
   id: {
     addItem: "Tambah Item Sendiri",
-    discipline: "Disiplin",
-    category: "Kategori",
     nameId: "Nama (Indonesia)",
     nameEn: "Nama (English)",
-    unit: "Satuan",
     costPrice: "Harga modal",
     clear: "Bersihkan",
     saveItem: "Simpan Item",
@@ -26,11 +23,8 @@ export const catalogItemTexts = defineTexts({
   },
   en: {
     addItem: "Add Your Own Item",
-    discipline: "Discipline",
-    category: "Category",
     nameId: "Name (Indonesian)",
     nameEn: "Name (English)",
-    unit: "Unit",
     costPrice: "Cost price",
     clear: "Clear",
     saveItem: "Save Item",

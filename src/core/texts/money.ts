@@ -3,11 +3,6 @@ import { defineTexts } from "./define";
 
 export const moneyTexts = defineTexts({
   id: {
-    dpNote: "DP",
-    amtErrEmpty: "Isi jumlahnya.",
-    amtErrNegative: "Jumlah tidak boleh minus.",
-    amtErrRange: "Persen harus antara 0 dan 100.",
-    amtErrUnreadable: "Angka tidak terbaca. Contoh: 16.143.150 atau 50%",
     payOverBalance: "Melebihi sisa tagihan {a} — tetap catat?",
     payRemoveNamed: "Hapus pembayaran {d}, {a}",
     payOtherCur: "dalam {c}, tidak dihitung ke sisa",
@@ -30,21 +25,10 @@ export const moneyTexts = defineTexts({
     companyTown: "Kota (di kuitansi)",
     jobDeposit: "DP diterima",
     filterToInvoice: "Siap ditagih",
-    waSentAsk: "Sudah terkirim lewat WhatsApp?",
-    markSent: "Tandai terkirim",
-    markedSent: "Ditandai terkirim.",
-    reminderSent: "Pengingat terkirim {d}",
     cardDue: "Sisa {a}",
     cardOf: "dari {a}",
-    curChangeAsk:
-      "Proyek ini punya pembayaran atau dokumen terkirim dalam {c}. Jumlahnya tetap dalam {c} dan tidak dihitung ke sisa tagihan dalam mata uang baru. Ganti mata uang?",
   },
   en: {
-    dpNote: "Deposit",
-    amtErrEmpty: "Enter an amount.",
-    amtErrNegative: "An amount cannot be negative.",
-    amtErrRange: "A percentage must be between 0 and 100.",
-    amtErrUnreadable: "That is not a number we can read. E.g. 16,143,150 or 50%",
     payOverBalance: "More than the balance of {a} — record it anyway?",
     payRemoveNamed: "Remove payment {d}, {a}",
     payOtherCur: "in {c}, not counted in the balance",
@@ -67,13 +51,7 @@ export const moneyTexts = defineTexts({
     companyTown: "Town (on receipts)",
     jobDeposit: "Deposit received",
     filterToInvoice: "To invoice",
-    waSentAsk: "Sent on WhatsApp?",
-    markSent: "Mark as sent",
-    markedSent: "Marked as sent.",
-    reminderSent: "Reminder sent {d}",
     cardDue: "Due {a}",
     cardOf: "of {a}",
-    curChangeAsk:
-      "This project has payments or sent documents in {c}. They stay in {c} and do not count toward a balance in the new currency. Change the currency?",
   },
 });

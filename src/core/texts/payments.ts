@@ -11,10 +11,6 @@ export const paymentTexts = defineTexts({
     payNone: "Belum ada pembayaran.",
     payRemove: "Hapus pembayaran",
     payRemoved: "Pembayaran dihapus.",
-    payErrAmount: "Isi jumlah lebih dari 0.",
-    dpFromOne: "dari 1 pembayaran",
-    dpFromMany: "dari {n} pembayaran",
-    dpPercentHint: "Boleh persen dari total, mis. 50%",
   },
   en: {
     payTitle: "Payments",
@@ -25,9 +21,5 @@ export const paymentTexts = defineTexts({
     payNone: "No payments yet.",
     payRemove: "Remove payment",
     payRemoved: "Payment removed.",
-    payErrAmount: "Enter an amount above 0.",
-    dpFromOne: "from 1 payment",
-    dpFromMany: "from {n} payments",
-    dpPercentHint: "A share of the total works too, e.g. 50%",
   },
 });

@@ -18,8 +18,6 @@ export const safeDataTexts = defineTexts({
     bkUndoDeleteConfirm: "Hapus cadangan pengaman ini? Pemulihan terakhir tidak bisa dibatalkan lagi.",
     bkUndoDeleteFail: "Cadangan pengaman tidak bisa dihapus",
     storeQuotaReported: "Angka dari browser, untuk semua data aplikasi ini di perangkat.",
-    bkUndoDropped:
-      "Penyimpanan penuh: cadangan pengaman pemulihan terakhir dihapus supaya perubahan Anda tersimpan.",
   },
   en: {
     waFail: "WhatsApp could not be opened",
@@ -36,7 +34,5 @@ export const safeDataTexts = defineTexts({
     bkUndoDeleteConfirm: "Delete this safety copy? The last restore can then no longer be undone.",
     bkUndoDeleteFail: "The safety copy could not be deleted",
     storeQuotaReported: "As the browser reports it, for all of this app's data on the device.",
-    bkUndoDropped:
-      "Storage is full: the safety copy of the last restore was deleted so that your changes are saved.",
   },
 });

@@ -39,11 +39,8 @@ export const settingsTexts = defineTexts({
     katImport: "Impor katalog…",
     data: "Data",
     resetCatalog: "Reset katalog bawaan",
-    offline: "bekerja offline, data tersimpan di perangkat ini",
     settingsDraft: "Ada perubahan yang belum disimpan — tetap tersimpan sebagai draf di perangkat ini.",
     settingsDiscard: "Buang perubahan",
-    settingsDraftKept:
-      "Perubahan Setelan belum disimpan — tersimpan sebagai draf sampai Anda menekan Simpan Setelan atau Buang perubahan.",
     decimalsTag: "{n} desimal",
     logoAlt: "logo",
   },
@@ -84,11 +81,8 @@ export const settingsTexts = defineTexts({
     katImport: "Import catalog…",
     data: "Data",
     resetCatalog: "Reset built-in catalog",
-    offline: "works offline, data stays on this device",
     settingsDraft: "You have unsaved changes — kept as a draft on this device.",
     settingsDiscard: "Discard changes",
-    settingsDraftKept:
-      "Settings changes are not saved yet — kept as a draft until you tap Save Settings or Discard changes.",
     decimalsTag: "{n} dec",
     logoAlt: "logo",
   },

@@ -1,4 +1,5 @@
-// The Estimate screen's contract panel: the contract's value, the income tax the client withholds, and its parts.
+// What stands in the Estimate screen's contract panel: the contract's value, the income tax the client
+// withholds, and its parts.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { hariIni } from "../../core/dates";
@@ -12,8 +13,6 @@ import { addendaBlock } from "./addenda";
 import { changed } from "./contractActions";
 import { paymentsByStage, scheduleBlock } from "./stageSchedule";
 import "./contract.css";
-
-export { bindContract } from "./contractActions";
 
 /** The withholding rates offered, in percent: the construction rates, then PPh 23. */
 export const PPH_RATES = [1.75, 2.65, 4, 2] as const;
@@ -86,16 +85,6 @@ function panel(p: Project, tot: Totals): TemplateResult {
     <h3 class="sub-head">${t("addTitleHead")}</h3>
     ${addendaBlock(p, tot)}`;
 }
-
-/** The panel's frame; what stands in it is drawn into `contract-host` with the figures (`drawContract`). */
-export const contractPanel =
-  (): TemplateResult => html`<section class="panel" id="contract-panel" aria-labelledby="h-contract">
-      <div class="panel-head">
-        <h2 id="h-contract">${t("ctPanel")}</h2>
-        <span class="hint">${t("ctHint")}</span>
-      </div>
-      <div id="contract-host"></div>
-    </section>`;
 
 /** Fills the contract panel from the totals just computed. */
 export function drawContract(p: Project, tot: Totals): void {

@@ -9,10 +9,11 @@ import { fmtNum, money } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { icons } from "../kit/icons";
 import { errorId, errorLine, refusal } from "./amountField";
+import { commitDeposit, depositField } from "./deposit";
 import { field, invoiceText } from "./fields";
 import { setText } from "./figureText";
 import { docButtons, quietly, textOutputs } from "./outputs";
-import { commitDeposit, depositField, drawPaid } from "./payments";
+import { drawPaid } from "./paymentsLoader";
 import { chatOpenedFor } from "./sentHistory";
 
 const numberField = invoiceText("i-nomor", "invNo", "nomor", { mono: true });

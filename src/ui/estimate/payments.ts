@@ -1,8 +1,8 @@
-// The Estimate screen's money received: the deposit field, the payment list and its form, and the job's state.
+// The Estimate screen's money received: the payment list and its form, the job's state and what was sent.
 import { html, render, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { fmtDay, hariIni } from "../../core/dates";
-import { countText, fmt, t } from "../../core/i18n";
+import { fmt, t } from "../../core/i18n";
 import { nextUpdated } from "../../core/projects";
 import type { Project } from "../../core/records";
 import { cur, state } from "../../core/state";
@@ -13,7 +13,6 @@ import { money, moneyIn, pcur } from "../../estimating/money";
 import {
   addPayment,
   exceedsBalance,
-  hasPayments,
   paymentCur,
   paymentsOf,
   percentPayment,
@@ -40,46 +39,13 @@ const draft = { project: null as Project | null, tanggal: "", jumlah: "", catata
 let recording = false;
 let justRecorded = false;
 
-// The invoice fields that can make a job late or settle it; the tab's overdue count follows them.
-const STATE_FIELDS = new Set(["i-tempo", "i-dp", "i-nomor"]);
-
 /** Binds this part of the Estimate screen once; `redraw` re-renders the whole screen. */
 export function bindPaid(
-  panel: HTMLElement,
   redraw: () => void,
   receipts: (p: Project, index: number, act: ReceiptAct) => Promise<boolean>,
 ): void {
   bindSent(redraw);
   bindReceipts(receipts);
-  panel.addEventListener("change", (e) => {
-    if (STATE_FIELDS.has((e.target as HTMLElement).id)) refreshOverdueCount(state.projects);
-  });
-}
-
-// ---------- the deposit field ----------
-
-/** The deposit field's state: read-only with the payments' count while payments make it. */
-export function depositField(p: Project): { readonly: boolean; hint: string } {
-  if (!hasPayments(p)) return { readonly: false, hint: t("dpPercentHint") };
-  const n = paymentsOf(p).length;
-  return { readonly: true, hint: countText(n, "dpFromOne", "dpFromMany") };
-}
-
-/**
- * The deposit typed into `i-dp`, ignored while payments make it. False when the text was refused:
- * the field then says why and the deposit stays as it was.
- */
-export function commitDeposit(p: Project, text: string, grand: number): boolean {
-  if (hasPayments(p)) return true;
-  const read = readAmountOrPercent(text, pcur(p).dec);
-  const amount = amountOf(read, grand, pcur(p).dec);
-  if (read.kind === "error" || amount === null) {
-    if (read.kind === "error") refuse("i-dp", p, text, read.error);
-    return false;
-  }
-  accept("i-dp");
-  p.inv.dp = amount;
-  return true;
 }
 
 /** The invoice panel's head line: where the job stands, late days included. */

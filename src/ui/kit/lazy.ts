@@ -1,4 +1,6 @@
-// A part of the app kept out of the first load: fetched at its first use, or ahead of it while idle.
+// A part of the app kept out of the first load: fetched at its first use, or ahead of it while idle,
+// together with the texts kept out of the first load, so that it never shows a text not yet there.
+import { loadLateTexts } from "../../core/texts/catalogue";
 
 export interface Lazy<M> {
   /** The module once it has arrived, else null. */
@@ -16,8 +18,8 @@ export function lazy<M>(fetch: () => Promise<M>, ready?: (module: M) => void): L
       return now;
     },
     load() {
-      loading ??= fetch().then(
-        (module) => {
+      loading ??= Promise.all([fetch(), loadLateTexts()]).then(
+        ([module]) => {
           ready?.(module);
           now = module;
           return module;

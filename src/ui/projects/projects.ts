@@ -25,6 +25,7 @@ import { showTab } from "../kit/shell";
 import { toast } from "../kit/toast";
 import { renderJobsBar, shownByFilter } from "./jobState";
 import { type CardFacts, cardFacts } from "./projectFacts";
+import "./projects.css";
 
 /** Cards are laid out and painted by the group, so that a long list costs what its visible part costs. */
 const CARDS_PER_GROUP = 25;

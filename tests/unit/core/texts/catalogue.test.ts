@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LANGS } from "../../../../src/core/languages";
 import { FEATURE_TEXTS, T, type TextKey } from "../../../../src/core/texts/catalogue";
+import { LATE_TEXTS } from "../../../../src/core/texts/late";
 
 // Every key the screens, messages and documents use, by the screen that shows it first.
 const KEYS = [
@@ -248,6 +249,9 @@ function placeholders(text: string): string[] {
 
 const byKey = (l: (typeof LANGS)[number]): Record<string, string> => T[l];
 
+/** The tables of the first load, then those that arrive with the parts loaded later. */
+const EVERY_FEATURE = [...FEATURE_TEXTS, ...LATE_TEXTS];
+
 describe("text catalogue", () => {
   it("holds every key of the screens, messages and documents", () => {
     expect(new Set(KEYS).size).toBe(KEYS.length);
@@ -255,7 +259,7 @@ describe("text catalogue", () => {
   });
 
   it("gives every feature the same keys in every language, each with a text", () => {
-    for (const feature of FEATURE_TEXTS) {
+    for (const feature of EVERY_FEATURE) {
       const keys = Object.keys(feature.id);
       for (const l of LANGS) {
         const table: Record<string, string> = feature[l];
@@ -270,7 +274,7 @@ describe("text catalogue", () => {
   });
 
   it("takes each key from one feature only, so that no text hides another", () => {
-    const keys = FEATURE_TEXTS.flatMap((feature) => Object.keys(feature.id));
+    const keys = EVERY_FEATURE.flatMap((feature) => Object.keys(feature.id));
     const twice = keys.filter((key, i) => keys.indexOf(key) !== i);
     expect(twice).toEqual([]);
     for (const l of LANGS) expect(Object.keys(T[l])).toEqual(keys);

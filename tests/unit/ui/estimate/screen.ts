@@ -6,6 +6,10 @@ import { blankProject } from "../../../../src/core/projects";
 import type { Project } from "../../../../src/core/records";
 import { state } from "../../../../src/core/state";
 import { bindEditor, renderEditor } from "../../../../src/ui/estimate/estimate";
+import { loadPhotos } from "../../../../src/ui/estimate/photosLoader";
+
+// The photos part arrives after the app's first frame; here it is there before the screen is drawn.
+await loadPhotos();
 
 const windowBody = readFileSync(resolve(__dirname, "../../../../index.html"), "utf8").replace(
   /^[\s\S]*<body>|<script[\s\S]*$/g,

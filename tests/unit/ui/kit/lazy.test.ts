@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { lazy, withModule } from "../../../../src/ui/kit/lazy";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -40,5 +40,22 @@ describe("a part loaded at its first use", () => {
     await expect(part.load()).resolves.toBe(7);
     withModule(part, (m) => used.push(m));
     expect(used).toEqual([7]);
+  });
+});
+
+describe("the texts kept out of the first load", () => {
+  it("are there before a part loaded later shows one, in either language", async () => {
+    // A fresh catalogue, as the page starts with: only the first load's texts.
+    vi.resetModules();
+    const { t } = await import("../../../../src/core/i18n");
+    const { state } = await import("../../../../src/core/state");
+    const fresh = await import("../../../../src/ui/kit/lazy");
+    expect(t("restoreFail")).toBe("restoreFail");
+    expect(t("tabEstimate")).toBe("RAB");
+    const part = fresh.lazy(async () => ({ message: () => t("restoreFail") }));
+    const restore = await part.load();
+    expect(restore.message()).toBe("Berkas cadangan tidak dikenali");
+    state.settings.lang = "en";
+    expect(restore.message()).toBe("Backup file not recognized");
   });
 });
