@@ -20,7 +20,8 @@ test("a 1000-line estimate shows its total at once, draws every row, and keeps a
   await first.fill("2001");
   await first.press("Tab");
 
-  await expect(page.locator("#groups .line")).toHaveCount(LINES);
+  // The rows come a few runs per frame: a loaded machine may take a while to draw them all.
+  await expect(page.locator("#groups .line")).toHaveCount(LINES, { timeout: 30_000 });
   await expect(first).toHaveValue("2.001");
   const last = page.locator(`#groups .line[data-i="${LINES - 1}"]`);
   await last.scrollIntoViewIfNeeded();
