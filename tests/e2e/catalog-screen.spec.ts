@@ -227,3 +227,23 @@ test("the picker opens afresh each time and closes with Done or Escape", async (
   await page.keyboard.press("Escape");
   await expect(page.locator("#picker")).toBeHidden();
 });
+
+test("Escape while the picker's code is still on its way takes the opening back", async ({ page }) => {
+  let arrive: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  await page.route(/\/assets\/picker-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openEmptyProject(page);
+  await page.locator('.grp-add[data-d="M"]').click();
+  await page.keyboard.press("Escape");
+  arrive();
+  // The code arrives and is ready (the next opening shows it), but the opening taken back stays closed.
+  await page.waitForTimeout(300);
+  await expect(page.locator("#picker")).toBeHidden();
+  await page.locator('.grp-add[data-d="P"]').click();
+  await expect(page.locator("#pk-title")).toContainText("Plumbing");
+});
