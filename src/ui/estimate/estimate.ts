@@ -19,6 +19,7 @@ import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";
 import { drawSummary, summaryPanel } from "./summaryPanel";
+import { drawSampleNotice } from "./touch";
 
 /**
  * Each part's fields stand in a form of their own, as each line's do: after a keystroke the browser's
@@ -86,10 +87,16 @@ function redraw(what: Redraw): void {
  */
 function hear(heard: ReadonlySet<Change>): void {
   const p = cur();
+  const only = (kind: Change) => heard.size === 1 && heard.has(kind);
   // Item names and the catalog's structure show in every row: the rows are drawn afresh, the
   // project's own fields stay as they are.
-  if (p && heard.size === 1 && heard.has("catalog")) {
+  if (p && only("catalog")) {
     forgetRows();
+    paint(p);
+  } else if (p && only("lines")) {
+    // An item picked: its row and the figures, as after an edit of a quantity; the sample it may
+    // have ended loses its notice. The project's other parts show nothing of its lines.
+    drawSampleNotice(p);
     paint(p);
   } else renderEditor();
 }

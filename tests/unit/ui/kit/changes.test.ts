@@ -81,4 +81,21 @@ describe("a change made on one screen", () => {
     expect(textOf("dock-total")).not.toBe(dock);
     expect(textOf("dock-total")).toBe(textOf("t-grand"));
   });
+
+  it("that picks an item into a sample ends the sample on the Estimate screen and counts the line", () => {
+    const p = state.projects[0];
+    p.seeded = true;
+    renderAll();
+    const notice = document.getElementById("seed-notice");
+    expect(notice?.hidden).toBe(false);
+    expect(textOf("p-id")).toMatch(/^1 /);
+    const item = byKode("E-C005");
+    if (!item) throw new Error("E-C005 is not in the catalog");
+    addToProject(item);
+    expect(p.seeded).toBe(false);
+    expect(notice?.hidden).toBe(true);
+    expect(textOf("p-id")).toMatch(/^2 /);
+    expect(document.querySelectorAll("#groups .line")).toHaveLength(2);
+    expect(textOf("dock-total")).toBe(textOf("t-grand"));
+  });
 });
