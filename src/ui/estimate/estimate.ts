@@ -6,6 +6,7 @@ import { cur } from "../../core/state";
 import { pcur } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { type Change, EVERY_CHANGE, onChange } from "../kit/changes";
+import { afterNextFrame } from "../kit/idle";
 import { bindContract, contractPanel, drawContract } from "./contractLoader";
 import { bindFields, type Redraw } from "./fields";
 import { bindInvoiceActions, drawInvoiceFigures, invoicePanel } from "./invoicePanel";
@@ -94,10 +95,16 @@ function hear(heard: ReadonlySet<Change>): void {
     forgetRows();
     paint(p);
   } else if (p && only("lines")) {
-    // An item picked: its row and the figures, as after an edit of a quantity; the sample it may
-    // have ended loses its notice. The project's other parts show nothing of its lines.
-    drawSampleNotice(p);
-    paint(p);
+    // An item added from the picker's sheet or the Catalog screen, where the tap is answered: this
+    // screen lies under the sheet or on a hidden tab, so only the dock's total is drawn in the tap's
+    // frame and the new row and the figures after it, as after an edited quantity.
+    drawSummary(p, totals(p));
+    afterNextFrame(() => {
+      const now = cur();
+      if (!now) return;
+      drawSampleNotice(now);
+      paint(now);
+    });
   } else renderEditor();
 }
 
