@@ -30,7 +30,7 @@ import type { BackupMode } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { NEARLY_FULL, reportedUsage, type StoreUsage, storeUsage, usedShare } from "../../core/storeUsage";
-import { native } from "../../device/bridge";
+import { native, toBase64 } from "../../device/bridge";
 import { onPhotoStoreFull, photoStore, photoStoreFull } from "../../device/photoStore";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
@@ -60,7 +60,8 @@ export async function backupManual(): Promise<void> {
   if (saf) {
     let provider: string;
     try {
-      provider = text((await saf.createDocument(name, BACKUP_MIME, utf8ToB64(await file.text())))?.provider);
+      const data = toBase64(new Uint8Array(await file.arrayBuffer()));
+      provider = text((await saf.createDocument(name, BACKUP_MIME, data))?.provider);
     } catch (err) {
       if (!isCancel(codeOrMessage(err))) toast(`${t("bkFail")}: ${failureMessage(err)}`);
       return;
