@@ -367,6 +367,17 @@ describe("save", () => {
     expect(kv.json(KEYS.settings)).toMatchObject({ bkLast: 1_700_000_000_000 });
   });
 
+  it("says so when the store refuses the settings, and the next save writes them", () => {
+    const kv = ready();
+    kv.refuse = { key: KEYS.settings, message: "The quota has been exceeded." };
+    state.settings.bkLast = 1_700_000_000_000;
+    expect(saveSettingsNow()).toBe(false);
+    expect(errors).toEqual(["Gagal menyimpan: The quota has been exceeded."]);
+    kv.refuse = null;
+    flushSave();
+    expect(kv.json(KEYS.settings)).toMatchObject({ bkLast: 1_700_000_000_000 });
+  });
+
   it("reports a refused write with the store's message, keeps memory and writes it all with the next save", () => {
     const kv = ready();
     const before = kv.data.get(KEYS.projects);
