@@ -23,11 +23,12 @@ import { drawSummary, summaryPanel } from "./summaryPanel";
 /**
  * Each part's fields stand in a form of their own, as each line's do: after a keystroke the browser's
  * autofill reads again the fields of the form typed in, where fields in no form are all read each time.
+ * The project's and the invoice's fields each stand in their own (fields.ts), so those two parts are no form.
  */
 const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
     ${sampleNotice(p)}
 
-    <form>${projectPanel(p, c)}</form>
+    ${projectPanel(p, c)}
 
     <div id="groups"></div>
 
@@ -37,7 +38,7 @@ const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
 
     <form><div id="photo-host"></div></form>
 
-    <form>${invoicePanel(p, c)}</form>
+    ${invoicePanel(p, c)}
 
     <form>${contractPanel()}</form>`;
 
