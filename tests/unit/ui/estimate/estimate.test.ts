@@ -65,8 +65,8 @@ describe("the screen's fields and their forms", () => {
     expect(fields.filter((f) => !f.closest("form")).map((f) => f.id)).toEqual([]);
     // Nor does a form stand inside another: the inner one would not hold its fields once parsed again.
     expect(document.querySelectorAll("#panel-rab form form")).toHaveLength(0);
-    const alone = ["f-nama", "f-lokasi", "f-klien-telp", "f-klien-npwp", "f-klien-alamat", "f-tanggal", "f-nomor"];
-    for (const id of [...alone, "i-nomor", "i-tanggal", "i-tempo", "i-catatan"]) {
+    const project = ["f-nama", "f-lokasi", "f-klien-telp", "f-klien-npwp", "f-klien-alamat", "f-tanggal"];
+    for (const id of [...project, "f-nomor", "i-nomor", "i-tanggal", "i-tempo", "i-catatan"]) {
       const form = document.getElementById(id)?.closest("form");
       expect(form?.querySelectorAll("input, select, textarea"), id).toHaveLength(1);
     }
