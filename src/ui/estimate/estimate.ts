@@ -6,6 +6,7 @@ import { cur } from "../../core/state";
 import { pcur } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { type Change, EVERY_CHANGE, onChange } from "../kit/changes";
+import { afterNextFrame } from "../kit/idle";
 import { bindContract, contractPanel, drawContract } from "./contractLoader";
 import { bindFields, type Redraw } from "./fields";
 import { bindInvoiceActions, drawInvoiceFigures, invoicePanel } from "./invoicePanel";
@@ -18,7 +19,7 @@ import { bindPhotos, drawPhotos } from "./photosLoader";
 import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";
-import { drawSummary, summaryPanel } from "./summaryPanel";
+import { drawDockTotal, drawSummary, summaryPanel } from "./summaryPanel";
 
 /**
  * Each part's fields stand in a form of their own, as each line's do: after a keystroke the browser's
@@ -74,11 +75,33 @@ function paint(p: Project): void {
   drawTotals(p, tot);
 }
 
+let figuresAsked = false;
+
+/**
+ * The figures below the lines (the summary's, the invoice's, the contract's), in the task after the
+ * next frame and from the project as it then stands: that frame shows the edit at once, and neither
+ * its layout nor the Tab's focus move on the way waits for figures mostly out of view.
+ */
+function drawTotalsAfterFrame(): void {
+  if (figuresAsked) return;
+  figuresAsked = true;
+  afterNextFrame(() => {
+    figuresAsked = false;
+    const p = cur();
+    if (p) drawTotals(p, totals(p));
+  });
+}
+
 function redraw(what: Redraw): void {
   const p = cur();
   if (what === "editor" || !p) renderEditor();
-  else if (what === "groups") paint(p);
-  else drawTotals(p, totals(p));
+  else if (what === "groups") {
+    // A line's edit: its row, its group's subtotal and the dock's total answer in the next frame.
+    const tot = totals(p);
+    drawGroups(p, tot);
+    drawDockTotal(p, tot);
+    drawTotalsAfterFrame();
+  } else drawTotals(p, totals(p));
 }
 
 /**
