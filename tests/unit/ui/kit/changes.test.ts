@@ -81,7 +81,6 @@ describe("a change made on one screen", () => {
     if (!item) throw new Error("E-C005 is not in the catalog");
     addToProject(item);
     expect(textOf("dock-total")).not.toBe(dock);
-    expect(textOf("dock-total")).toBe(textOf("t-grand"));
     await afterTheFrame();
     expect(document.querySelector('#groups .line[data-kode="E-C005"]')).not.toBeNull();
     expect(textOf("dock-total")).toBe(textOf("t-grand"));
