@@ -8,19 +8,7 @@ import { state } from "../../../src/core/state";
 import { GENERATION_KEY, KEYS, save } from "../../../src/core/store";
 import { startEarlyRead } from "../../../src/device/pageDatabase";
 import { usePageStore } from "../../../src/device/pageStore";
-
-const project = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  nama: `Proyek ${id}`,
-  cur: "IDR",
-  margin: 30,
-  marginMode: "pct",
-  marginAmt: 0,
-  inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
-  lines: [{ kode: "E-C005", qty: 3 }],
-  updated: 1_000,
-  ...fields,
-});
+import { project } from "./storedProject";
 
 const SETTINGS = JSON.stringify({ lang: "id", seedS: true, firstUse: 1 });
 
