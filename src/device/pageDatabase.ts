@@ -81,7 +81,7 @@ export async function earlyRead(): Promise<EarlyRead | null> {
   if (!read) return null;
   try {
     const asked = done(read.db.transaction(RECORDS, "readonly").objectStore(RECORDS).get(GENERATION_KEY));
-    // parsed while the database answers, for start-up reads it next
+    // parsed while the database answers: start-up reads it next
     const largest = largestText(read.values);
     if (largest !== undefined) parseAhead(largest);
     const now = await asked;
