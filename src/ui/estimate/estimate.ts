@@ -6,6 +6,7 @@ import { cur } from "../../core/state";
 import { pcur } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { type Change, EVERY_CHANGE, onChange } from "../kit/changes";
+import { afterNextFrame } from "../kit/idle";
 import { bindContract, contractPanel, drawContract } from "./contractLoader";
 import { bindFields, type Redraw } from "./fields";
 import { bindInvoiceActions, drawInvoiceFigures, invoicePanel } from "./invoicePanel";
@@ -19,6 +20,7 @@ import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";
 import { drawSummary, summaryPanel } from "./summaryPanel";
+import { drawSampleNotice } from "./touch";
 
 /**
  * Each part's fields stand in a form of their own, as each line's do: after a keystroke the browser's
@@ -86,11 +88,23 @@ function redraw(what: Redraw): void {
  */
 function hear(heard: ReadonlySet<Change>): void {
   const p = cur();
+  const only = (kind: Change) => heard.size === 1 && heard.has(kind);
   // Item names and the catalog's structure show in every row: the rows are drawn afresh, the
   // project's own fields stay as they are.
-  if (p && heard.size === 1 && heard.has("catalog")) {
+  if (p && only("catalog")) {
     forgetRows();
     paint(p);
+  } else if (p && only("lines")) {
+    // An item added from the picker's sheet or the Catalog screen, where the tap is answered: this
+    // screen lies under the sheet or on a hidden tab, so only the dock's total is drawn in the tap's
+    // frame and the new row and the figures after it, as after an edited quantity.
+    drawSummary(p, totals(p));
+    afterNextFrame(() => {
+      const now = cur();
+      if (!now) return;
+      drawSampleNotice(now);
+      paint(now);
+    });
   } else renderEditor();
 }
 
