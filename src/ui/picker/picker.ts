@@ -15,8 +15,10 @@ import { ui } from "../kit/shell";
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
-/** The items whose rows the list holds now. */
-let drawnRows: ReadonlySet<CatalogItem> = new Set();
+/** The items whose rows a list holds now. */
+const drawnRows = new WeakMap<HTMLElement, ReadonlySet<CatalogItem>>();
+/** Where the list begins in the window, as last laid out: the rows below it fill the sheet's first view. */
+let listTop = 0;
 /** Where the keyboard focus goes back to when the picker closes. */
 let opener: HTMLElement | null = null;
 /** The search field's focus, waiting for the sheet to show; a picker closed before then never takes it. */
@@ -37,9 +39,12 @@ function drawInView(sheet: HTMLDialogElement): void {
     renderPicker();
     return;
   }
-  renderPicker(rowsInWindow());
+  renderPicker(rowsInWindow(listTop));
   afterNextFrame(() => {
-    if (isShown(sheet)) renderPicker();
+    if (!isShown(sheet)) return;
+    // Read after the frame, while the layout is fresh: it costs nothing here.
+    listTop = byId("pk-list")?.getBoundingClientRect().top ?? listTop;
+    renderPicker();
   });
 }
 
@@ -67,10 +72,14 @@ export function openPicker(d: string): void {
 
 /** Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn. */
 export function renderPicker(rows = Number.POSITIVE_INFINITY): void {
-  drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows);
+  drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows, true);
 }
 
-function drawPicker(d: string, q: string, cat: string, rows: number): void {
+/**
+ * `keep`: a row already drawn stays, even past the cap: it is laid out already (the closed sheet is
+ * laid out too), and keeping it costs less than drawing it again later.
+ */
+function drawPicker(d: string, q: string, cat: string, rows: number, keep: boolean): void {
   const title = byId("pk-title");
   if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
   const ofDisc = catalog().filter((it) => it.d === d);
@@ -92,12 +101,21 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
   const list = byId("pk-list");
   if (!list) return;
   const found = ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q));
-  // On the open sheet a row already drawn stays, even past the cap: it is laid out already, and
-  // keeping it costs less than drawing it again later. A closed sheet lays out every row it shows anew.
-  const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
+  const kept = (keep && drawnRows.get(list)) || new Set<CatalogItem>();
   const shown = found.filter((it, i) => i < rows || kept.has(it));
-  drawnRows = new Set(shown);
+  drawnRows.set(list, new Set(shown));
   renderCatList(list, shown, "picker", notFound(d, q, cat));
+}
+
+/**
+ * Leaves the closed sheet as its next opening on the discipline it showed will show it: an empty
+ * search, all categories, only the rows of the sheet's first view. That opening then only has to show
+ * it; the fewer rows it holds, the less there is to restyle and paint in that frame.
+ */
+function drawForNextOpening(): void {
+  const search = byId<HTMLInputElement>("pk-search");
+  if (search) search.value = "";
+  drawPicker(ui.pkDisc, "", "all", rowsInWindow(listTop), false);
 }
 
 /**
@@ -107,10 +125,7 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
  * Drawing and layout go in two quiet moments, each short enough not to hold up a tap for long.
  */
 export function preparePicker(): void {
-  const steps = [
-    () => drawPicker(ui.pkDisc, "", "all", rowsInWindow()),
-    () => sheetOf()?.getBoundingClientRect(),
-  ];
+  const steps = [drawForNextOpening, () => sheetOf()?.getBoundingClientRect()];
   inIdleSteps(() => {
     // An opening in between has done the preparing itself.
     if (pickerOpen()) return false;
@@ -164,6 +179,8 @@ export function closePicker(): void {
   clearTimeout(focusSearch);
   closeModal(sheet);
   ui.cat = "all";
+  // In the same frame as the sheet hides: the user never sees it, and fewer rows are restyled.
+  drawForNextOpening();
   const back = opener;
   opener = null;
   if (back?.isConnected) back.focus();
