@@ -81,7 +81,9 @@ export function renderPicker(rows = Number.POSITIVE_INFINITY): void {
  */
 function drawPicker(d: string, q: string, cat: string, rows: number, keep: boolean): void {
   const title = byId("pk-title");
-  if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
+  const heading = `${t("addToEstimate")} — ${discName(d)}`;
+  // Written only when it changes: a new text node would lay out the head again at every keystroke.
+  if (title && title.textContent !== heading) title.textContent = heading;
   const ofDisc = catalog().filter((it) => it.d === d);
   const paint = discPaint(d);
   const chips = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)].map((c) => ({
