@@ -158,3 +158,32 @@ test("the closed picker, kept laid out unseen, takes no tap, focus or screen rea
     expect(await focusPlace(page)).not.toMatch(/^picker: /);
   }
 });
+
+test("opened again on the same discipline after a search, a category and a scroll, the picker starts afresh at the top", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const rows = page.locator("#pk-list .item-row");
+  const codes = () => rows.evaluateAll((r) => r.map((x) => (x as HTMLElement).dataset.kode ?? ""));
+  await expect.poll(async () => (await codes()).length).toBeGreaterThan(20);
+  const all = await codes();
+  const last = all[all.length - 1];
+  await page.locator(`#pk-list .item-row[data-kode="${last}"] .add-btn`).click();
+  await expect(page.locator(`#pk-list .item-row[data-kode="${last}"] .add-btn`)).toHaveText("✓");
+  expect(await page.locator("#pk-list").evaluate((l) => l.scrollTop)).toBeGreaterThan(0);
+  await page.locator("#pk-chips .chip", { hasText: "Kabel" }).click();
+  await page.fill("#pk-search", "nym");
+  await expect(rows).not.toHaveCount(all.length);
+  await page.click("#pk-close");
+  await expect(page.locator("#picker")).toBeHidden();
+
+  await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#pk-search")).toBeFocused();
+  await expect(page.locator("#pk-search")).toHaveValue("");
+  await expect(page.locator("#pk-chips .chip").first()).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('#pk-chips .chip[aria-pressed="true"]')).toHaveCount(1);
+  await expect.poll(codes).toEqual(all);
+  expect(await page.locator("#pk-list").evaluate((l) => l.scrollTop)).toBe(0);
+  await expect(rows.first()).toBeInViewport();
+  await expect(page.locator(`#pk-list .item-row[data-kode="${last}"] .add-btn`)).toHaveText("✓");
+});
