@@ -39,7 +39,8 @@ function drawInView(sheet: HTMLDialogElement): void {
     renderPicker();
     return;
   }
-  renderPicker(rowsInWindow(listTop));
+  // A list that a search has narrowed to what the sheet shows at once has nothing left for later.
+  if (renderPicker(rowsInWindow(listTop))) return;
   afterNextFrame(() => {
     if (!isShown(sheet)) return;
     // Read after the frame, while the layout is fresh: it costs nothing here.
@@ -70,16 +71,19 @@ export function openPicker(d: string): void {
   }, 50);
 }
 
-/** Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn. */
-export function renderPicker(rows = Number.POSITIVE_INFINITY): void {
-  drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows, true);
+/**
+ * Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn.
+ * Says whether every row found is drawn.
+ */
+export function renderPicker(rows = Number.POSITIVE_INFINITY): boolean {
+  return drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows, true);
 }
 
 /**
  * `keep`: a row already drawn stays, even past the cap: it is laid out already (the closed sheet is
  * laid out too), and keeping it costs less than drawing it again later.
  */
-function drawPicker(d: string, q: string, cat: string, rows: number, keep: boolean): void {
+function drawPicker(d: string, q: string, cat: string, rows: number, keep: boolean): boolean {
   const title = byId("pk-title");
   const heading = `${t("addToEstimate")} — ${discName(d)}`;
   // Written only when it changes: a new text node would lay out the head again at every keystroke.
@@ -101,12 +105,13 @@ function drawPicker(d: string, q: string, cat: string, rows: number, keep: boole
     );
   }
   const list = byId("pk-list");
-  if (!list) return;
+  if (!list) return true;
   const found = ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q));
   const kept = (keep && drawnRows.get(list)) || new Set<CatalogItem>();
   const shown = found.filter((it, i) => i < rows || kept.has(it));
   drawnRows.set(list, new Set(shown));
   renderCatList(list, shown, "picker", notFound(d, q, cat));
+  return shown.length === found.length;
 }
 
 /**
