@@ -157,6 +157,49 @@ test("the closed picker, kept laid out unseen, takes no tap, focus or screen rea
     await page.keyboard.press("Tab");
     expect(await focusPlace(page)).not.toMatch(/^picker: /);
   }
+  // The dock's last tab is the last control before the sheet: Tab goes on past it, never into it.
+  await page.locator("#tab-set").focus();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(page)).not.toMatch(/^picker: /);
+  }
+});
+
+test("before its first opening, while its code is still on its way, the closed picker takes no tap, focus or screen reader", async ({
+  page,
+}) => {
+  let arrive: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  await page.route(/\/assets\/picker-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedStore(page, { lang: "id", projects: [storedProject({ id: "p", nama: "Dapur" })] });
+  await page.goto("/");
+  await expect(page.locator("#f-nama")).toHaveValue("Dapur");
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const hit = await page.evaluate(() => {
+    const box = document.querySelector("#pk-search")?.getBoundingClientRect();
+    if (!box) return "not laid out";
+    const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return at?.closest("#picker") ? "picker" : "beneath";
+  });
+  expect(hit).toBe("beneath");
+  // The dock's last tab is the last control before the sheet: Tab goes on past it, never into it.
+  await page.locator("#tab-set").focus();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(page)).not.toMatch(/^picker: /);
+  }
+  arrive();
+  // Arrived, the picker opens with its own controls back in the Tab order.
+  await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#pk-search")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusPlace(page)).toBe("picker: pk-close");
 });
 
 test("opened again on the same discipline after a search, a category and a scroll, the picker starts afresh at the top", async ({

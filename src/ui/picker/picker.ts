@@ -9,7 +9,7 @@ import { categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { afterNextFrame, inIdleSteps } from "../kit/idle";
 import { lazy, withModule } from "../kit/lazy";
-import { closeModal, isShown, onDismiss, showModal } from "../kit/modal";
+import { closeModal, FOCUSABLE, isShown, onDismiss, showModal } from "../kit/modal";
 import { ui } from "../kit/shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
@@ -25,6 +25,29 @@ let opener: HTMLElement | null = null;
 let focusSearch: ReturnType<typeof setTimeout> | undefined;
 
 const sheetOf = (): HTMLDialogElement | null => byId<HTMLDialogElement>("picker");
+
+/**
+ * The closed sheet stays laid out, clipped out of sight (styles.css); what the clip cannot do is done
+ * here: screen readers are told it is not there, and its controls are taken out of the Tab order,
+ * marked `data-parked` to be given back at opening (the window's own controls come so marked).
+ */
+function park(sheet: HTMLDialogElement): void {
+  sheet.setAttribute("aria-hidden", "true");
+  // The chips and the list scroll: the browser lets Tab reach a scroller with no control left inside.
+  for (const el of sheet.querySelectorAll<HTMLElement>(`${FOCUSABLE}, #pk-chips, #pk-list`)) {
+    if (el.hasAttribute("tabindex")) continue;
+    el.tabIndex = -1;
+    el.dataset.parked = "";
+  }
+}
+
+function unpark(sheet: HTMLDialogElement): void {
+  sheet.removeAttribute("aria-hidden");
+  for (const el of sheet.querySelectorAll<HTMLElement>("[data-parked]")) {
+    el.removeAttribute("tabindex");
+    delete el.dataset.parked;
+  }
+}
 
 export function pickerOpen(): boolean {
   return isShown(sheetOf());
@@ -60,6 +83,7 @@ export function openPicker(d: string): void {
   if (search) search.value = "";
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   drawInView(sheet);
+  unpark(sheet);
   // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
   showModal(sheet, "own");
   // The focus moves once, to the search field, after the sheet has shown: any focus move here (to the
@@ -132,7 +156,14 @@ function drawForNextOpening(): void {
  * Drawing and layout go in two quiet moments, each short enough not to hold up a tap for long.
  */
 export function preparePicker(): void {
-  const steps = [drawForNextOpening, () => sheetOf()?.getBoundingClientRect()];
+  const steps = [
+    () => {
+      drawForNextOpening();
+      const sheet = sheetOf();
+      if (sheet) park(sheet);
+    },
+    () => sheetOf()?.getBoundingClientRect(),
+  ];
   inIdleSteps(() => {
     // An opening in between has done the preparing itself.
     if (pickerOpen()) return false;
@@ -186,11 +217,15 @@ export function closePicker(): void {
   clearTimeout(focusSearch);
   closeModal(sheet);
   ui.cat = "all";
-  // In the same frame as the sheet hides: the user never sees it, and fewer rows are restyled.
+  // In the same frame as the sheet hides: the user never sees it.
   drawForNextOpening();
+  park(sheet);
   const back = opener;
   opener = null;
   if (back?.isConnected) back.focus();
+  // A closed sheet is only clipped out of sight: keys must not go on reaching its controls.
+  const left = document.activeElement;
+  if (left instanceof HTMLElement && sheet.contains(left)) left.blur();
 }
 
 export function bindPicker(): void {
