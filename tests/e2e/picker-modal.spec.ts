@@ -1,6 +1,6 @@
 // The item picker keeps the page beneath out of reach: keyboard, focus, taps and screen readers.
 import { expect, type Page, test } from "@playwright/test";
-import { seedStore, storedProject } from "./uiFixtures";
+import { holdPickerCode, seedStore, storedProject } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -168,14 +168,7 @@ test("the closed picker, kept laid out unseen, takes no tap, focus or screen rea
 test("before its first opening, while its code is still on its way, the closed picker takes no tap, focus or screen reader", async ({
   page,
 }) => {
-  let arrive: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  await page.route(/\/assets\/picker-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const arrive = await holdPickerCode(page);
   await seedStore(page, { lang: "id", projects: [storedProject({ id: "p", nama: "Dapur" })] });
   await page.goto("/");
   await expect(page.locator("#f-nama")).toHaveValue("Dapur");
