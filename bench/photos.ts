@@ -8,7 +8,7 @@ import type { Browser, Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { exportOnce } from "./documents";
 import { type Figure, median, minimum, withGoal } from "./figure";
-import { installFrameTimer, SLOWDOWN, settle, slowDown, timeInput } from "./frames";
+import { installFrameTimer, SLOWDOWN, settle, slowDown, timeTap } from "./frames";
 import { benchProject, seedOnce, storedProject, type storedProjects } from "./stores";
 
 const PHOTOS = 60;
@@ -172,7 +172,7 @@ async function openFromAnother(page: Page, id: string): Promise<number> {
   const openCard = async (card: string) => {
     await page.click("#tab-proyek");
     await settle(page, 400);
-    return timeInput(page, "click", "click", () => page.click(`.pcard[data-id="${card}"] .pcard-open`));
+    return timeTap(page, `.pcard[data-id="${card}"] .pcard-open`);
   };
   await openCard("lain");
   await settle(page);
@@ -213,8 +213,15 @@ async function openingAndPicking(browser: Browser, url: string): Promise<string[
     const out: number[] = [];
     for (let s = 0; s < OPEN_SAMPLES; s++) {
       out.push(await openFromAnother(page, "foto"));
-      const rows = await page.locator("#photo-list .photo-row").count();
-      if (rows !== photos) throw new Error(`the project opened with ${rows} photos, not ${photos}`);
+      // The rows below the lines come in the quiet moments after the opening: all of them, before the next.
+      const rows = () => page.locator("#photo-list .photo-row").count();
+      await page
+        .waitForFunction((n) => document.querySelectorAll("#photo-list .photo-row").length === n, photos, {
+          timeout: 10_000,
+        })
+        .catch(async () => {
+          throw new Error(`the project opened with ${await rows()} photos, not ${photos}`);
+        });
     }
     return out;
   };
