@@ -85,6 +85,10 @@ test("a committed quantity rewrites its own line, its group's subtotal and the c
   await openVilla(page);
   const field = page.locator('#groups .line[data-kode="E-C005"] .ln-qty');
   await field.fill("100");
+  // The parts that come after the first frame (photos, contract, money received) have all arrived and
+  // drawn themselves, so that only the commit's own changes are watched.
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   // Every change to the screen and the dock's total from here on, by where it happened.
   await page.evaluate(() => {
     const places = new Set<string>();

@@ -13,7 +13,7 @@ import type { Totals } from "../../estimating/pricing";
 import { discPaint } from "../kit/discPaint";
 import { afterNextFrame } from "../kit/idle";
 import type { Redrawer } from "./fields";
-import { commitLine, lineRow, type Row, removeLine, rowDeps } from "./lineRow";
+import { commitLine, LINES_IN_FORMS, lineRow, type Row, removeLine, rowDeps } from "./lineRow";
 import { touch } from "./touch";
 
 /** Bumped when catalog names or structure may have changed, so every line row is drawn afresh. */
@@ -80,7 +80,8 @@ function rowsByDisc(p: Project): Map<string, Row[]> {
 function groupsTemplate(p: Project, tot: Totals, rows: Map<string, Row[]>): TemplateResult {
   const c = pcur(p);
   // What every row shows beside its own line.
-  const shared = [p, tot.eff, p.round, c, lang(), rowGeneration];
+  const inForms = p.lines.length <= LINES_IN_FORMS;
+  const shared = [p, tot.eff, p.round, c, lang(), rowGeneration, inForms];
   let runsLeft = shownRuns;
   return html`${repeat(
     discs().filter((d) => rows.has(d.key) || d.hideEmpty !== true),
@@ -114,7 +115,8 @@ function groupsTemplate(p: Project, tot: Totals, rows: Map<string, Row[]>): Temp
                             html`<div class="line-run" style=${runSize(run.length)}>${repeat(
                               run,
                               (r) => r.line,
-                              (r) => guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c)),
+                              (r) =>
+                                guard([...rowDeps(r), ...shared], () => lineRow(p, r, tot.eff, c, inForms)),
                             )}</div>`,
                         ),
                   )

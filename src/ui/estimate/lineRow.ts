@@ -25,13 +25,21 @@ export interface Row {
 /** What a line row shows of its line: the row is drawn again only when one of these changed. */
 export const rowDeps = (r: Row): unknown[] => [r.line, r.line.qty, r.line.modal, r.item, r.index];
 
-export function lineRow(p: Project, row: Row, eff: number, c: Currency): TemplateResult {
+/**
+ * Each line of a short estimate is a form of its own: after a keystroke the browser's autofill reads
+ * again only the form typed in, where fields in no form are all read each time. A long estimate's lines
+ * stand in no form: every form on the page is read again whenever fields come or go (a long estimate's
+ * rows come in steps), which at hundreds of lines takes seconds; past a couple of hundred fields outside
+ * any form the autofill leaves them all alone.
+ */
+export const LINES_IN_FORMS = 100;
+
+export function lineRow(p: Project, row: Row, eff: number, c: Currency, inForm: boolean): TemplateResult {
   const { line, index, item } = row;
   const cost = lineModal(line);
   const unitSell = sellPrice(p, cost, eff);
   const qty = line.qty ?? 0;
-  return html`
-    <form class="line" data-i=${index} data-kode=${item.kode}>
+  const body = html`
       <div class="line-top">
         <div class="line-name">
           <div class="name">${tx(item.nama) || item.kode}</div>
@@ -56,8 +64,10 @@ export function lineRow(p: Project, row: Row, eff: number, c: Currency): Templat
           <div class="sell-unit">${t("sell")} <span class="num">${money(unitSell, p)}</span></div>
           <div class="line-total num">${money(unitSell * qty, p)}</div>
         </div>
-      </div>
-    </form>`;
+      </div>`;
+  return inForm
+    ? html`<form class="line" data-i=${index} data-kode=${item.kode}>${body}</form>`
+    : html`<div class="line" data-i=${index} data-kode=${item.kode}>${body}</div>`;
 }
 
 /** The field shows the value as read; a text typed just so is left alone rather than set again. */

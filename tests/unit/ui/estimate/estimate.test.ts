@@ -71,4 +71,26 @@ describe("the screen's fields and their forms", () => {
       expect(form?.querySelectorAll("input, select, textarea"), id).toHaveLength(1);
     }
   });
+
+  it("puts a long estimate's lines in no form, past the count of loose fields the autofill leaves alone", async () => {
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ kode: "E-C005", qty: i + 1 }));
+    const looseFields = () =>
+      [...document.querySelectorAll("#panel-rab input, #panel-rab select, #panel-rab textarea")].filter(
+        (f) => !f.closest("form"),
+      );
+    state.projects = [{ ...blankProject(), id: "short", lines: lines(100) }];
+    state.currentId = "short";
+    renderEditor();
+    expect(document.querySelectorAll("#groups form.line")).toHaveLength(30);
+    expect(looseFields()).toHaveLength(0);
+    state.projects = [{ ...blankProject(), id: "long", lines: lines(101) }];
+    state.currentId = "long";
+    renderEditor();
+    // Every row, drawn in steps after the first frame, is there by now.
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+    expect(document.querySelectorAll("#groups .line")).toHaveLength(101);
+    expect(document.querySelectorAll("#groups form")).toHaveLength(0);
+    expect(looseFields().every((f) => f.closest("#groups"))).toBe(true);
+    expect(looseFields().length).toBeGreaterThan(200);
+  });
 });
