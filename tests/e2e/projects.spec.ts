@@ -251,6 +251,24 @@ test("a long list opens with the cards in view and is complete and right once th
   await expect(page.locator("#p-count")).toHaveText("120 proyek");
   await expect(page.locator('.job-filters [data-filter="all"] .chip-count')).toHaveText("120");
   await expect(card(page, id(1)).locator(".pcard-total")).toHaveText(total(1, "id-ID"));
+  // Those in view, at this opening and the next, sit in a group that is never skipped: the opening's
+  // first frame paints them, where a skipped group would be painted only in the frame after.
+  for (const opening of [1, 2]) {
+    if (opening === 2) {
+      await page.click("#tab-rab");
+      await page.click("#tab-proyek");
+    }
+    const seen = await page.locator("#plist .pcard").evaluateAll((cards) =>
+      cards
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((c) => getComputedStyle(c.closest(".pgroup") ?? c).contentVisibility),
+    );
+    expect(seen.length, `opening ${opening}`).toBeGreaterThan(3);
+    expect(new Set(seen), `opening ${opening}`).toEqual(new Set(["visible"]));
+  }
   // The rest waits for a quiet moment...
   await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest").first()).toBeAttached();
   expect(await page.locator("#plist .pcard").count()).toBeLessThan(n);
