@@ -213,8 +213,15 @@ async function openingAndPicking(browser: Browser, url: string): Promise<string[
     const out: number[] = [];
     for (let s = 0; s < OPEN_SAMPLES; s++) {
       out.push(await openFromAnother(page, "foto"));
-      const rows = await page.locator("#photo-list .photo-row").count();
-      if (rows !== photos) throw new Error(`the project opened with ${rows} photos, not ${photos}`);
+      // The rows below the lines come in the quiet moments after the opening: all of them, before the next.
+      const rows = () => page.locator("#photo-list .photo-row").count();
+      await page
+        .waitForFunction((n) => document.querySelectorAll("#photo-list .photo-row").length === n, photos, {
+          timeout: 10_000,
+        })
+        .catch(async () => {
+          throw new Error(`the project opened with ${await rows()} photos, not ${photos}`);
+        });
     }
     return out;
   };

@@ -42,7 +42,19 @@ async function read(id: string, drawn: () => void): Promise<void> {
   reading.delete(id);
   if (thumbs.has(id)) return;
   thumbs.set(id, blob ? URL.createObjectURL(blob) : MISSING);
-  drawn();
+  drawSoon(drawn);
+}
+
+let drawAsked = false;
+
+/** The rows drawn again once for every thumbnail read before the next frame, not once per thumbnail. */
+function drawSoon(drawn: () => void): void {
+  if (drawAsked) return;
+  drawAsked = true;
+  requestAnimationFrame(() => {
+    drawAsked = false;
+    drawn();
+  });
 }
 
 /**

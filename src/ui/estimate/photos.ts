@@ -16,12 +16,36 @@ import { takePhoto } from "../../device/photoImage";
 import { movePhoto, setCaption } from "../../estimating/photoList";
 import { addPhoto } from "../../estimating/photos";
 import { icons } from "../kit/icons";
+import { inIdleSteps } from "../kit/idle";
 import { toast } from "../kit/toast";
 import { forgetThumbsBut, keepThumb, MISSING, thumbOf, watchThumbs } from "./photoThumbs";
 import { touch } from "./touch";
 
 /** Files being taken in, by the project they go to, each shown there as a row in progress until its thumbnail takes its place. */
 const taking = new Map<Project, number>();
+
+/**
+ * A project just opened draws its photo rows in the page's quiet moments after its first frame, this
+ * many at a time: the part stands below the lines, and sixty rows drawn in the tap would make the
+ * opening wait for them.
+ */
+const ROWS_PER_STEP = 12;
+
+/** The project whose rows are drawn, and how many of them. */
+let rowsFor: Project | null = null;
+let rowsShown = Number.POSITIVE_INFINITY;
+
+/** Draws the rows of project `p` step by step, until they are all there or another project is shown. */
+function drawRowsInSteps(p: Project): void {
+  inIdleSteps(() => {
+    if (rowsFor !== p || cur() !== p) return false;
+    rowsShown += ROWS_PER_STEP;
+    const done = rowsShown >= (p.foto?.length ?? 0);
+    if (done) rowsShown = Number.POSITIVE_INFINITY;
+    drawPhotos();
+    return !done;
+  });
+}
 
 /** Row keys: a photo's id, and its place among the rows of the same id should a list name it twice. */
 function rowKeys(list: readonly PhotoRef[]): string[] {
@@ -70,13 +94,14 @@ const takingRow = (): TemplateResult => html`<li class="photo-row taking">
 const photoCount = (n: number): string => (n === 1 ? t("photoCountOne") : fmt("photoCount", { n }));
 
 function panel(p: Project): TemplateResult {
-  const list = p.foto ?? [];
-  const inProgress = taking.get(p) ?? 0;
+  const all = p.foto ?? [];
+  const list = all.slice(0, rowsShown);
+  const inProgress = list.length < all.length ? 0 : (taking.get(p) ?? 0);
   const keys = rowKeys(list);
   return html`<section class="panel" id="photo-panel" aria-labelledby="h-photos">
       <div class="panel-head">
         <h2 id="h-photos">${t("photos")}</h2>
-        <span class="hint" id="photo-count">${photoCount(list.length)}</span>
+        <span class="hint" id="photo-count">${photoCount(all.length)}</span>
       </div>
       <div class="actions photo-add">
         <button type="button" id="photo-take" class="btn btn-primary">${icons.camera}<span>${t("photoTake")}</span></button>
@@ -85,12 +110,12 @@ function panel(p: Project): TemplateResult {
       <input id="photo-camera" type="file" accept="image/*" capture="environment" hidden />
       <input id="photo-files" type="file" accept="image/*" multiple hidden />
       ${
-        list.length > 0 || inProgress > 0
+        all.length > 0 || inProgress > 0
           ? html`<ol class="photo-list" id="photo-list">
               ${repeat(
                 list,
                 (_, i) => keys[i],
-                (f, i) => photoRow(f, i, list.length),
+                (f, i) => photoRow(f, i, all.length),
               )}
               ${Array.from({ length: inProgress }, takingRow)}
             </ol>`
@@ -118,6 +143,12 @@ export function drawPhotos(): void {
   const p = cur();
   const host = document.getElementById("photo-host");
   if (!p || !host) return;
+  if (rowsFor !== p) {
+    rowsFor = p;
+    rowsShown = 0;
+    if ((p.foto?.length ?? 0) > 0) drawRowsInSteps(p);
+    else rowsShown = Number.POSITIVE_INFINITY;
+  }
   forgetThumbsBut(new Set((p.foto ?? []).map((f) => f.id)));
   render(panel(p), host);
   for (const [kind, hostId] of [
