@@ -309,3 +309,18 @@ test("a long list opens with the cards in view and is complete and right once th
     .evaluateAll((buttons) => buttons.map((b) => b.closest(".pcard")?.getAttribute("data-id")));
   expect(order).toEqual(projects.map((p) => p.id));
 });
+
+test("the cards' badge face has arrived in the quiet moments before the tab's first opening", async ({
+  page,
+}) => {
+  // Fetched only at the opening, its arrival would lay out again every text of its family.
+  const badgeFace = () => page.evaluate(() => document.fonts.check('700 11.5px "JetBrains Mono"'));
+  await holdIdleWork(page);
+  await page.goto("/");
+  await expect(page.locator("#groups .line").first()).toBeVisible();
+  expect(await badgeFace()).toBe(false);
+  await runIdleWork(page);
+  await expect.poll(badgeFace).toBe(true);
+  await page.click("#tab-proyek");
+  await expect(page.locator("#plist .disc-badge").first()).toBeVisible();
+});

@@ -211,6 +211,10 @@ function drawProjects(atTop: boolean): void {
  * opening has nothing left to draw but what the start-up changed.
  */
 export function prepareProjects(): void {
+  // The cards' badges are the window's only text in the heavier monospace face. Its arrival lays out
+  // again every text of that family, the hidden screens' too: fetched at the first opening, that
+  // would make the opening's next frames long ones.
+  document.fonts?.load('700 11.5px "JetBrains Mono"').catch(() => {});
   const steps = preparing();
   inIdleSteps(() => !steps.next().done);
 }
