@@ -92,9 +92,16 @@ export async function timeInput(
  * A tap on a control the user can see. Playwright would scroll a control out of view into view in
  * the same instant as its tap, and the frame after the tap would then also draw what the scroll
  * revealed; a user scrolls first and taps later, so the scroll is made and settled before the timing.
+ * The tap itself is a bare mouse press at the control's centre: Playwright's own click checks the
+ * hit target from inside the page's input events, which would lay out the page within the timed tap.
  */
 export async function timeTap(page: Page, selector: string): Promise<number> {
-  await page.locator(selector).scrollIntoViewIfNeeded();
+  const control = page.locator(selector);
+  await control.scrollIntoViewIfNeeded();
   await settle(page, 50);
-  return timeInput(page, "click", "click", () => page.click(selector));
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${selector} is not on the screen`);
+  return timeInput(page, "click", "click", () =>
+    page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+  );
 }

@@ -8,7 +8,7 @@ import type { Browser, Page } from "@playwright/test";
 import { builtApp } from "./builtApp";
 import { exportOnce } from "./documents";
 import { type Figure, median, minimum, withGoal } from "./figure";
-import { installFrameTimer, SLOWDOWN, settle, slowDown, timeInput } from "./frames";
+import { installFrameTimer, SLOWDOWN, settle, slowDown, timeTap } from "./frames";
 import { benchProject, seedOnce, storedProject, type storedProjects } from "./stores";
 
 const PHOTOS = 60;
@@ -172,7 +172,7 @@ async function openFromAnother(page: Page, id: string): Promise<number> {
   const openCard = async (card: string) => {
     await page.click("#tab-proyek");
     await settle(page, 400);
-    return timeInput(page, "click", "click", () => page.click(`.pcard[data-id="${card}"] .pcard-open`));
+    return timeTap(page, `.pcard[data-id="${card}"] .pcard-open`);
   };
   await openCard("lain");
   await settle(page);

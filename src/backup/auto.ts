@@ -1,7 +1,7 @@
 // The automatic backup: at most daily or weekly, into the chosen folder, else as a copy on the phone.
 import { t } from "../core/i18n";
 import { state } from "../core/state";
-import { save } from "../core/store";
+import { saveSettingsNow } from "../core/store";
 import { native } from "../device/bridge";
 import { AUTO_PREFIX, BACKUP_MIME, backupFileText, backupName, utf8ToB64 } from "./backupFile";
 import { failureMessage } from "./failure";
@@ -72,7 +72,7 @@ export async function autoBackupIfDue(): Promise<void> {
     if (place === null) return;
     state.settings.bkAutoLast = Date.now();
     state.settings.bkAutoWhere = place;
-    save(true);
+    saveSettingsNow();
     backupStatusChanged();
   } finally {
     autoBusy = false;

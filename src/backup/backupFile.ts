@@ -19,7 +19,7 @@ import {
 import { state } from "../core/state";
 import { nextTask } from "../core/tasks";
 import { fromBase64, toBase64 } from "../device/bridge";
-import { type PhotoPart, photoPartOf, readPhotoPart, withPhotoPart } from "./photoPart";
+import { type PhotoPart, photoPartPieces, readPhotoPart } from "./photoPart";
 
 export const BK_FORMAT = 3;
 export const AUTO_PREFIX = "Kalvora-backup-auto-";
@@ -88,34 +88,43 @@ export function backupText(): string {
 const PROJECTS_PER_STEP = 20;
 
 /**
- * The text `backupText` gives, made a few projects per task. The projects are those of the moment it
- * starts, each as it is when its turn comes; the settings and the catalog are read last, so that a
- * number handed out meanwhile is never in a project of the file without being counted in its settings.
+ * The records of the file, `{` up to the catalog without the closing brace, a few projects per task.
+ * Each group of projects is encoded into a Blob in its own task, so the file is never one long text
+ * to encode at once. The projects are those of the moment it starts, each as it is when its turn
+ * comes; the settings and the catalog are read last, so that a number handed out meanwhile is never
+ * in a project of the file without being counted in its settings.
  */
-export async function backupTextInSteps(): Promise<string> {
+async function recordPieces(): Promise<BlobPart[]> {
   const list = [...state.projects];
-  const parts: string[] = [];
-  for (let i = 0; i < list.length; i++) {
-    parts.push(JSON.stringify(list[i]) ?? "null");
-    if (i % PROJECTS_PER_STEP === PROJECTS_PER_STEP - 1) await nextTask();
+  const groups: Blob[] = [];
+  for (let i = 0; i < list.length; i += PROJECTS_PER_STEP) {
+    const texts = list.slice(i, i + PROJECTS_PER_STEP).map((p) => JSON.stringify(p) ?? "null");
+    groups.push(new Blob([i === 0 ? "" : ",", texts.join(",")]));
+    await nextTask();
   }
   const payload = backupPayload();
   payload.counts.projects = list.length;
   const { projects: _now, currentId, catalog, ...head } = payload;
   // The record's own order of fields, as JSON.stringify writes it: the projects after the settings.
   const before = JSON.stringify(head).slice(0, -1);
-  const after = JSON.stringify({ currentId, catalog }).slice(1);
-  return `${before},"projects":[${parts.join(",")}],${after}`;
+  const after = JSON.stringify({ currentId, catalog }).slice(1, -1);
+  return [`${before},"projects":[`, ...groups, `],${after}`];
 }
 
 /**
- * The backup file of the current state: its records, then the photos its projects name. The records
- * are taken first, a few projects per task, and the photos read after them, so that an edit made
- * while the photos are read never reaches the file.
+ * The backup file of the current state: its records, then the photos its projects name, each read
+ * and encoded in a task of its own. The records are taken first, so that an edit made while the
+ * photos are read never reaches the file.
  */
+export async function backupFile(): Promise<Blob> {
+  const records = await recordPieces();
+  const photos = await photoPartPieces(namedPhotos(state.projects));
+  return new Blob([...records, ...photos, "}"], { type: BACKUP_MIME });
+}
+
+/** The text of `backupFile`, for the shell's services, which take the file as text. */
 export async function backupFileText(): Promise<string> {
-  const text = await backupTextInSteps();
-  return withPhotoPart(text, await photoPartOf(namedPhotos(state.projects)));
+  return (await backupFile()).text();
 }
 
 export function backupName(auto: boolean): string {

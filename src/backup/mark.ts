@@ -1,7 +1,7 @@
 // Stamps of the last backup that left the phone.
 import { t } from "../core/i18n";
 import { state } from "../core/state";
-import { backupTaken, save } from "../core/store";
+import { backupTaken, saveSettingsNow } from "../core/store";
 import { isCloud, providerLabel } from "./labels";
 import { backupStatusChanged } from "./status";
 
@@ -11,7 +11,7 @@ export function markBackup(authority: string): void {
   s.bkLast = Date.now();
   s.bkLastWhere = providerLabel(authority);
   if (isCloud(authority)) s.bkLastCloud = s.bkLast;
-  save(true);
+  saveSettingsNow();
   backupTaken();
   backupStatusChanged();
 }
@@ -20,6 +20,6 @@ export function markBackup(authority: string): void {
 export function markShared(): void {
   state.settings.bkLast = Date.now();
   state.settings.bkLastWhere = t("bkSharedWhere");
-  save(true);
+  saveSettingsNow();
   backupTaken();
 }

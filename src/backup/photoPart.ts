@@ -11,9 +11,13 @@ import { isFullFailure, photoStore } from "../device/photoStore";
 
 export type PhotoPart = Record<string, string>;
 
-/** The photos with these ids, as the store holds them; one it lacks is left out (it shows as a placeholder). */
-export async function photoPartOf(ids: Iterable<string>): Promise<PhotoPart> {
-  const part: PhotoPart = {};
+/**
+ * The photos part of a backup file, `,"foto":{…}`, in pieces: one photo each, read and encoded in its
+ * own task, so that many photos never make one long text. A photo the store lacks is left out (it
+ * shows as a placeholder); no pieces when it holds none of them.
+ */
+export async function photoPartPieces(ids: Iterable<string>): Promise<Blob[]> {
+  const pieces: Blob[] = [];
   for (const id of ids) {
     let photo: Blob | null;
     try {
@@ -21,16 +25,12 @@ export async function photoPartOf(ids: Iterable<string>): Promise<PhotoPart> {
     } catch {
       photo = null;
     }
-    if (photo) part[id] = toBase64(new Uint8Array(await photo.arrayBuffer()));
+    if (!photo) continue;
+    const entry = `${JSON.stringify(id)}:${JSON.stringify(toBase64(new Uint8Array(await photo.arrayBuffer())))}`;
+    pieces.push(new Blob([pieces.length === 0 ? ',"foto":{' : ",", entry]));
   }
-  return part;
-}
-
-/** A backup's text with its photos part added; the text alone when there are none. */
-export function withPhotoPart(text: string, part: PhotoPart): string {
-  if (Object.keys(part).length === 0) return text;
-  // The record's closing brace gives way to one more field: the large part is never parsed again.
-  return `${text.slice(0, -1)},"foto":${JSON.stringify(part)}}`;
+  if (pieces.length > 0) pieces.push(new Blob(["}"]));
+  return pieces;
 }
 
 /** The part as read from a file: entries with a photo id and a text; anything else is no photo. */

@@ -368,9 +368,11 @@ function keepAside(kv: KeyValueStore, key: string): void {
 }
 
 /** Writes, as one step, the records whose text differs from what the store holds; true when the store took them. */
-function writeChanged(texts: RecordTexts, durable = false): boolean {
+function writeChanged(texts: RecordTexts | Handover, durable = false): boolean {
   const kv = kvStore();
-  const changed = keyed(texts).filter(([key, text]) => differsFromStored(key, text));
+  const changed = (Array.isArray(texts) ? texts : keyed(texts)).filter(([key, text]) =>
+    differsFromStored(key, text),
+  );
   for (const [key] of changed) keepAside(kv, key);
   if (kv.writeAll) return writeTogether(kv.writeAll.bind(kv), changed, durable);
   const outcome = writeInOneStep(
@@ -499,6 +501,18 @@ function saveAs(now: boolean, durable: boolean): boolean {
     serialiseStep();
   }, delay);
   return true;
+}
+
+/**
+ * Writes the settings at once and leaves the other records to a deferred save: for a change to the
+ * settings alone (the stamp of a backup), which must not serialise thousands of projects in one task
+ * to store a date. True when the store took the settings.
+ */
+export function saveSettingsNow(): boolean {
+  // after a save that stopped half-way or was refused, only a whole one puts the store right
+  if (journalLeft || refused) return save(true);
+  save(false);
+  return writing && writeChanged([[KEYS.settings, JSON.stringify(state.settings)]]);
 }
 
 /**

@@ -106,16 +106,17 @@ export async function startApp(shell: ShellServices | null, handover?: Handover)
     void autoBackupNow();
   });
   setTimeout(() => void autoBackupNow(), 4000);
-  whenIdle(() => {
-    prepareOutputs();
-    loadSettings().catch(() => {});
-    preloadCatalogParts();
-    prepareProjects();
-    preparePicker();
-    // The sweep reads backups and the safety copy: its code comes only at this quiet moment.
+  // Each in a quiet moment of its own: started together, their loading held the page for one long task.
+  whenIdle(prepareOutputs);
+  whenIdle(() => void loadSettings().catch(() => {}));
+  whenIdle(preloadCatalogParts);
+  whenIdle(prepareProjects);
+  whenIdle(preparePicker);
+  // The sweep reads backups and the safety copy: its code comes only at a quiet moment.
+  whenIdle(() =>
     import("../backup/photoSweep").then(
       ({ sweepPhotos }) => sweepPhotos(),
       () => {},
-    );
-  });
+    ),
+  );
 }

@@ -18,14 +18,14 @@ export const clientField = field({
   draw: (p) => {
     const clients = knownClients(state.projects, p.id ?? "");
     return html`
-    <div class="field">
+    <form class="field">
       <label for="f-klien">${t("client")}</label>
       <input id="f-klien" type="text" autocomplete="off" list="klien-list" maxlength=${SHORT_TEXT}
         .value=${live(p.klien ?? "")} />
       <datalist id="klien-list" aria-label=${t("clientSuggest")}>
         ${clients.map((c) => html`<option value=${c.nama} label=${details(c)}></option>`)}
       </datalist>
-    </div>`;
+    </form>`;
   },
   commit: (p, control) => {
     const before = p.klien ?? "";

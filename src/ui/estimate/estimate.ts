@@ -6,6 +6,7 @@ import { cur } from "../../core/state";
 import { pcur } from "../../estimating/money";
 import { type Totals, totals } from "../../estimating/pricing";
 import { type Change, EVERY_CHANGE, onChange } from "../kit/changes";
+import { afterNextFrame } from "../kit/idle";
 import { bindContract, contractPanel, drawContract } from "./contractLoader";
 import { bindFields, type Redraw } from "./fields";
 import { bindInvoiceActions, drawInvoiceFigures, invoicePanel } from "./invoicePanel";
@@ -18,16 +19,18 @@ import { bindPhotos, drawPhotos } from "./photosLoader";
 import { drawLineCount, fillCurrencies, projectPanel } from "./projectPanel";
 import { bindQuoteActions } from "./quoteActions";
 import { bindSampleNotice, sampleNotice } from "./sampleNotice";
-import { drawSummary, summaryPanel } from "./summaryPanel";
+import { drawDockTotal, drawSummary, summaryPanel } from "./summaryPanel";
+import { drawSampleNotice } from "./touch";
 
 /**
  * Each part's fields stand in a form of their own, as each line's do: after a keystroke the browser's
  * autofill reads again the fields of the form typed in, where fields in no form are all read each time.
+ * The project's and the invoice's fields each stand in their own (fields.ts), so those two parts are no form.
  */
 const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
     ${sampleNotice(p)}
 
-    <form>${projectPanel(p, c)}</form>
+    ${projectPanel(p, c)}
 
     <div id="groups"></div>
 
@@ -37,7 +40,7 @@ const editorTemplate = (p: Project, c: Currency): TemplateResult => html`
 
     <form><div id="photo-host"></div></form>
 
-    <form>${invoicePanel(p, c)}</form>
+    ${invoicePanel(p, c)}
 
     <form>${contractPanel()}</form>`;
 
@@ -73,11 +76,33 @@ function paint(p: Project): void {
   drawTotals(p, tot);
 }
 
+let figuresAsked = false;
+
+/**
+ * The figures below the lines (the summary's, the invoice's, the contract's), in the task after the
+ * next frame and from the project as it then stands: that frame shows the edit at once, and neither
+ * its layout nor the Tab's focus move on the way waits for figures mostly out of view.
+ */
+function drawTotalsAfterFrame(): void {
+  if (figuresAsked) return;
+  figuresAsked = true;
+  afterNextFrame(() => {
+    figuresAsked = false;
+    const p = cur();
+    if (p) drawTotals(p, totals(p));
+  });
+}
+
 function redraw(what: Redraw): void {
   const p = cur();
   if (what === "editor" || !p) renderEditor();
-  else if (what === "groups") paint(p);
-  else drawTotals(p, totals(p));
+  else if (what === "groups") {
+    // A line's edit: its row, its group's subtotal and the dock's total answer in the next frame.
+    const tot = totals(p);
+    drawGroups(p, tot);
+    drawDockTotal(p, tot);
+    drawTotalsAfterFrame();
+  } else drawTotals(p, totals(p));
 }
 
 /**
@@ -86,11 +111,23 @@ function redraw(what: Redraw): void {
  */
 function hear(heard: ReadonlySet<Change>): void {
   const p = cur();
+  const only = (kind: Change) => heard.size === 1 && heard.has(kind);
   // Item names and the catalog's structure show in every row: the rows are drawn afresh, the
   // project's own fields stay as they are.
-  if (p && heard.size === 1 && heard.has("catalog")) {
+  if (p && only("catalog")) {
     forgetRows();
     paint(p);
+  } else if (p && only("lines")) {
+    // An item added from the picker's sheet or the Catalog screen, where the tap is answered: this
+    // screen lies under the sheet or on a hidden tab, so only the dock's total is drawn in the tap's
+    // frame and the new row and the figures after it, as after an edited quantity.
+    drawDockTotal(p, totals(p));
+    afterNextFrame(() => {
+      const now = cur();
+      if (!now) return;
+      drawSampleNotice(now);
+      paint(now);
+    });
   } else renderEditor();
 }
 

@@ -63,7 +63,11 @@ interface TextLook {
 type OwnKeys<T> = keyof { [K in keyof T as string extends K ? never : K]: unknown };
 type TextKeys<T> = { [K in OwnKeys<T>]-?: T[K] extends string | null | undefined ? K : never }[OwnKeys<T>];
 
-/** A one-line text kept in `key` of the record that `holder` finds in the project. */
+/**
+ * A one-line text kept in `key` of the record that `holder` finds in the project. Its field stands in
+ * a form of its own: after each keystroke the browser's autofill reads again every field of the form
+ * typed in, and one field is read in a third of the time a panel's dozen take.
+ */
 function textField<T extends object>(
   holder: (p: Project) => T,
   id: string,
@@ -78,13 +82,13 @@ function textField<T extends object>(
       const value = holder(p)[key] as string | null | undefined;
       const { hint } = look;
       return html`
-  <div class=${look.wide ? "field typed span-2" : "field typed"}>
+  <form class=${look.wide ? "field typed span-2" : "field typed"}>
     <label for=${id}>${t(label)}</label>
     <input id=${id} type=${inputType(value, look.type ?? "text")} autocomplete="off" class=${look.mono ? "mono" : ""}
       maxlength=${look.long ? LONG_TEXT : SHORT_TEXT} aria-describedby=${hint ? `${id}-hint` : nothing}
       .value=${live(value ?? "")} />
     ${hint ? html`<p class="hint" id=${`${id}-hint`} ?hidden=${!hint.shown(value)}>${t(hint.key)}</p>` : nothing}
-  </div>`;
+  </form>`;
     },
     commit: (p, control) => {
       (holder(p) as Record<string, unknown>)[key] = control.value;

@@ -32,7 +32,7 @@ const depositAmount = field({
     const { readonly, hint } = depositField(p);
     const refused = refusal("i-dp", p);
     return html`
-  <div class="field">
+  <form class="field">
     <label for="i-dp">${t("dp")}</label>
     <div class="affix-wrap">
       <span class="affix" aria-hidden="true">${c.sym}</span>
@@ -42,7 +42,7 @@ const depositAmount = field({
     </div>
     <span id="i-dp-hint" class="hint">${hint}</span>
     ${errorLine("i-dp", p)}
-  </div>`;
+  </form>`;
   },
   commit: (p, control) => (commitDeposit(p, control.value, totals(p).grand) ? "editor" : "refused"),
 });
@@ -68,7 +68,7 @@ export const invoicePanel = (
         <span>${t("balance")}</span><span id="i-sisa" class="num"></span>
       </div>
       <div id="i-sent"></div>
-      <div id="i-attach"></div>
+      <form id="i-attach"></form>
       <div class="actions">
         ${docButtons("inv")}
         <button type="button" id="i-wa" class="btn span-2">${icons.chat}<span>${t("sendWa")}</span></button>

@@ -14,7 +14,7 @@ export const markupField = field({
   on: "change",
   draw: (p, c) => {
     const amt = p.marginMode === "amt";
-    return html`<div class="field span-2 half-wide">
+    return html`<form class="field span-2 half-wide">
           <label for="f-margin">${t("margin")}</label>
           <div class="margin-row">
             <div class="affix-wrap">
@@ -28,7 +28,7 @@ export const markupField = field({
               <button type="button" data-mode="amt" aria-pressed=${String(amt)}>${c.sym}</button>
             </div>
           </div>
-        </div>
+        </form>
         <p id="margin-hint" class="hint span-2" ?hidden=${!amt}>${t("marginAmtHint")}</p>`;
   },
   commit: (p, control) => {

@@ -155,7 +155,7 @@ function paymentsBlock(p: Project): TemplateResult {
         ? html`<p class="muted pay-none">${t("payNone")}</p>`
         : html`<ul class="pay-list" aria-labelledby="h-pay">${list.map((r) => paymentRow(p, r))}</ul>`
     }
-    <div class="pay-form" @input=${() => (justRecorded = false)}>
+    <form class="pay-form" @input=${() => (justRecorded = false)}>
       <div class="field">
         <label for="pay-date">${t("payDate")}</label>
         <input id="pay-date" type="date" .value=${live(draft.tanggal || hariIni())}
@@ -181,7 +181,7 @@ function paymentsBlock(p: Project): TemplateResult {
       <button type="button" id="pay-add" class="btn btn-gold span-2" @click=${() => void record(p)}>
         ${t("payAdd")}
       </button>
-    </div>
+    </form>
   </div>`;
 }
 

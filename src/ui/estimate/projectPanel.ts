@@ -48,10 +48,10 @@ async function changeJobCurrency(p: Project, select: HTMLSelectElement, redraw: 
 const currencyField = field({
   id: "f-cur",
   on: "change",
-  draw: () => html`<div class="field span-2 half-wide">
+  draw: () => html`<form class="field span-2 half-wide">
           <label for="f-cur">${t("currency")}</label>
           <select id="f-cur"></select>
-        </div>`,
+        </form>`,
   commit: (p, control, redraw) => {
     void changeJobCurrency(p, control as HTMLSelectElement, redraw);
     return "asking";
@@ -62,11 +62,11 @@ const currencyField = field({
 const roundingField = field({
   id: "f-round",
   on: "change",
-  draw: (p, c) => html`<label class="switch-row span-2">
+  draw: (p, c) => html`<form class="span-2"><label class="switch-row">
           <input id="f-round" type="checkbox" role="switch" .checked=${live(p.round === true)} />
           <span class="switch" aria-hidden="true"></span>
           <span id="round-label">${t(c.dec === 0 ? "roundThousand" : "roundWhole")}</span>
-        </label>`,
+        </label></form>`,
   commit: (p, control) => {
     p.round = (control as HTMLInputElement).checked;
     return "groups";

@@ -138,7 +138,12 @@ function drawDiscount(p: Project, tot: Totals): void {
     field.value = fmtNum(tot.diskon, pcur(p).dec);
 }
 
-/** The summary's figures, and the grand total again in the dock, seen from every screen. */
+/** The grand total in the dock, seen from every screen. */
+export function drawDockTotal(p: Project, tot: Totals): void {
+  setText("dock-total", money(tot.grand, p));
+}
+
+/** The summary's figures, and the grand total again in the dock. */
 export function drawSummary(p: Project, tot: Totals): void {
   const note =
     (p.marginMode === "amt" ? `+${money(p.marginAmt, p)} ≈ ` : "") +
@@ -149,6 +154,6 @@ export function drawSummary(p: Project, tot: Totals): void {
   setText("t-ppn", money(tot.ppn, p));
   setText("t-profit", money(tot.profit, p));
   setText("t-grand", money(tot.grand, p));
-  setText("dock-total", money(tot.grand, p));
+  drawDockTotal(p, tot);
   drawDiscount(p, tot);
 }

@@ -34,7 +34,7 @@ export function addToProject(item: CatalogItem, qty = 1): boolean {
   else p.lines.push({ kode: item.kode, qty });
   markChanged(p);
   save(false);
-  announce("project");
+  announce("lines");
   return true;
 }
 

@@ -5,14 +5,16 @@
 
 /**
  * What a change touched: the list of projects (one added, removed or restored), the current project
- * (another one chosen, or its lines changed from elsewhere), the catalog, the settings, the interface
- * language, or the day that due dates are read against.
+ * (another one chosen, or changed from elsewhere), only the current project's lines (an item added
+ * from the picker or the Catalog screen), the catalog, the settings, the interface language, or the
+ * day that due dates are read against.
  */
-export type Change = "projects" | "project" | "catalog" | "settings" | "language" | "day";
+export type Change = "projects" | "project" | "lines" | "catalog" | "settings" | "language" | "day";
 
 export const EVERY_CHANGE: readonly Change[] = [
   "projects",
   "project",
+  "lines",
   "catalog",
   "settings",
   "language",

@@ -38,4 +38,4 @@ function close(): void {
 }
 
 // Drawn again whenever what it compares changes: the projects' moments, the day, the language.
-onChange(["projects", "project", "settings", "language", "day"], renderClockBanner);
+onChange(["projects", "project", "lines", "settings", "language", "day"], renderClockBanner);

@@ -3,7 +3,14 @@ import { html, nothing, render } from "lit-html";
 import "./backup.css";
 
 import { autoBackupIfDue, FOLDER_KEEP } from "../../backup/auto";
-import { AUTO_PREFIX, BACKUP_MIME, backupFileText, backupName, utf8ToB64 } from "../../backup/backupFile";
+import {
+  AUTO_PREFIX,
+  BACKUP_MIME,
+  backupFile,
+  backupFileText,
+  backupName,
+  utf8ToB64,
+} from "../../backup/backupFile";
 import { codeOrMessage, failureMessage, isCancel, messageOrCode } from "../../backup/failure";
 import {
   autoWhereLabel,
@@ -23,7 +30,7 @@ import type { BackupMode } from "../../core/records";
 import { state } from "../../core/state";
 import { save } from "../../core/store";
 import { NEARLY_FULL, reportedUsage, type StoreUsage, storeUsage, usedShare } from "../../core/storeUsage";
-import { native } from "../../device/bridge";
+import { native, toBase64 } from "../../device/bridge";
 import { onPhotoStoreFull, photoStore, photoStoreFull } from "../../device/photoStore";
 import { type Delivery, deliverFile } from "../../documents/deliver";
 import { fmtNum } from "../../estimating/money";
@@ -47,13 +54,14 @@ const schedule = (): BackupMode => scheduleOf(state.settings.bkMode);
 
 /** Manual backup: the provider's create-document picker, else a download from the page. */
 export async function backupManual(): Promise<void> {
-  const body = await backupFileText();
+  const file = await backupFile();
   const name = backupName(false);
   const saf = native.nativeSaf;
   if (saf) {
     let provider: string;
     try {
-      provider = text((await saf.createDocument(name, BACKUP_MIME, utf8ToB64(body)))?.provider);
+      const data = toBase64(new Uint8Array(await file.arrayBuffer()));
+      provider = text((await saf.createDocument(name, BACKUP_MIME, data))?.provider);
     } catch (err) {
       if (!isCancel(codeOrMessage(err))) toast(`${t("bkFail")}: ${failureMessage(err)}`);
       return;
@@ -62,11 +70,11 @@ export async function backupManual(): Promise<void> {
     toast(fmt("bkDone", { p: ` · ${providerLabel(provider)}` }));
     return;
   }
-  stampDelivered(await deliverBackup(name, body, "download"));
+  stampDelivered(await deliverBackup(name, file, "download"));
 }
 
 /** Hands a backup file on; any failure is shown as a failed backup, never as a document's. */
-async function deliverBackup(name: string, body: string, act: "share" | "download"): Promise<Delivery> {
+async function deliverBackup(name: string, body: Blob, act: "share" | "download"): Promise<Delivery> {
   const showFailure = (message: string) => toast(`${t("bkFail")}: ${message}`);
   try {
     return await deliverFile(name, body, BACKUP_MIME, act, toast, showFailure);
@@ -87,7 +95,7 @@ function stampDelivered(outcome: Delivery): void {
 
 /** Shared backup: the share sheet does not say where the file went, so it is stamped as "shared". */
 export async function shareBackup(): Promise<void> {
-  stampDelivered(await deliverBackup(backupName(false), await backupFileText(), "share"));
+  stampDelivered(await deliverBackup(backupName(false), await backupFile(), "share"));
 }
 
 async function releaseChosenFolder(): Promise<void> {

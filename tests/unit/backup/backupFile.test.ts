@@ -3,10 +3,11 @@ import {
   AUTO_PREFIX,
   BK_FORMAT,
   b64ToUtf8,
+  backupFile,
+  backupFileText,
   backupName,
   backupPayload,
   backupText,
-  backupTextInSteps,
   parseBackup,
   utf8ToB64,
 } from "../../../src/backup/backupFile";
@@ -80,7 +81,7 @@ describe("backupPayload", () => {
   });
 });
 
-describe("backupTextInSteps", () => {
+describe("the backup file, made a few projects per task", () => {
   /** 45 projects: three steps of twenty, the last one short. */
   function manyProjects(): void {
     state.projects = Array.from({ length: 45 }, (_, i) =>
@@ -95,14 +96,16 @@ describe("backupTextInSteps", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-12-30T10:00:00Z"));
     manyProjects();
-    expect(await backupTextInSteps()).toBe(backupText());
+    const file = await backupFile();
+    expect(file.type).toBe("application/json");
+    expect(await file.text()).toBe(backupText());
     state.currentId = undefined as unknown as string;
-    expect(await backupTextInSteps()).toBe(backupText());
+    expect(await backupFileText()).toBe(backupText());
   });
 
   it("a number handed out while it is made is counted in the file's settings", async () => {
     manyProjects();
-    const made = backupTextInSteps();
+    const made = backupFileText();
     // after the first step: project 0 is written, project 40 not yet
     state.projects[0].nomor = "Q/2026/12/005";
     state.projects[40].nomor = "Q/2026/12/005";

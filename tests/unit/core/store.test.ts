@@ -15,6 +15,7 @@ import {
   onSaveHealth,
   onStorageError,
   save,
+  saveSettingsNow,
   savesRefused,
   setStore,
 } from "../../../src/core/store";
@@ -339,6 +340,42 @@ describe("save", () => {
     state.projects = [stored({ id: "r", nama: "Restored" }) as Project];
     save(true);
     expect(kv.json(KEYS.projects)).toMatchObject({ projects: [{ id: "r", nama: "Restored" }] });
+  });
+
+  it("writes the settings alone at once and leaves the other records to the deferred save", () => {
+    const kv = ready();
+    state.projects[0].nama = "Gudang";
+    state.settings.bkLast = 1_700_000_000_000;
+    expect(saveSettingsNow()).toBe(true);
+    expect(kv.writes).toEqual([KEYS.settings]);
+    expect(kv.json(KEYS.settings)).toMatchObject({ bkLast: 1_700_000_000_000 });
+    expect(storedNames(kv)).toEqual(["Rumah"]);
+    vi.advanceTimersByTime(250);
+    expect(kv.writes).toEqual([KEYS.settings, KEYS.projects]);
+    expect(storedNames(kv)).toEqual(["Gudang"]);
+  });
+
+  it("writes every record at once when the save before it was refused", () => {
+    const kv = ready();
+    kv.refuse = { key: KEYS.projects, message: "The quota has been exceeded." };
+    state.projects[0].nama = "Gudang";
+    save(true);
+    kv.refuse = null;
+    state.settings.bkLast = 1_700_000_000_000;
+    expect(saveSettingsNow()).toBe(true);
+    expect(storedNames(kv)).toEqual(["Gudang"]);
+    expect(kv.json(KEYS.settings)).toMatchObject({ bkLast: 1_700_000_000_000 });
+  });
+
+  it("says so when the store refuses the settings, and the next save writes them", () => {
+    const kv = ready();
+    kv.refuse = { key: KEYS.settings, message: "The quota has been exceeded." };
+    state.settings.bkLast = 1_700_000_000_000;
+    expect(saveSettingsNow()).toBe(false);
+    expect(errors).toEqual(["Gagal menyimpan: The quota has been exceeded."]);
+    kv.refuse = null;
+    flushSave();
+    expect(kv.json(KEYS.settings)).toMatchObject({ bkLast: 1_700_000_000_000 });
   });
 
   it("reports a refused write with the store's message, keeps memory and writes it all with the next save", () => {

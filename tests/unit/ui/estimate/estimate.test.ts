@@ -53,3 +53,22 @@ describe("a stored project of the wrong shape", () => {
     expect(text("t-grand")).toBe("Rp 0");
   });
 });
+
+describe("the screen's fields and their forms", () => {
+  it("puts every field in a form, and each one-line text of the project and the invoice in a form alone", () => {
+    state.projects = [{ ...blankProject(), id: "f", lines: [{ kode: "E-C005", qty: 2 }] }];
+    state.currentId = "f";
+    renderEditor();
+    // A field in no form has the browser's autofill read every such field of the page at each keystroke.
+    const fields = [...document.querySelectorAll("#panel-rab input, #panel-rab select, #panel-rab textarea")];
+    expect(fields.length).toBeGreaterThan(20);
+    expect(fields.filter((f) => !f.closest("form")).map((f) => f.id)).toEqual([]);
+    // Nor does a form stand inside another: the inner one would not hold its fields once parsed again.
+    expect(document.querySelectorAll("#panel-rab form form")).toHaveLength(0);
+    const project = ["f-nama", "f-lokasi", "f-klien-telp", "f-klien-npwp", "f-klien-alamat", "f-tanggal"];
+    for (const id of [...project, "f-nomor", "i-nomor", "i-tanggal", "i-tempo", "i-catatan"]) {
+      const form = document.getElementById(id)?.closest("form");
+      expect(form?.querySelectorAll("input, select, textarea"), id).toHaveLength(1);
+    }
+  });
+});

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
+import { blankProject } from "../../../../src/core/projects";
 import { state } from "../../../../src/core/state";
+import { renderEditor } from "../../../../src/ui/estimate/estimate";
 import { afterCatalogChange } from "../../../../src/ui/kit/afterCatalogChange";
-import { control, openEstimate } from "./screen";
+import { control, openEstimate, text } from "./screen";
 
 /** Three electrical lines and one gas line. */
 const LINES = [
@@ -104,5 +106,31 @@ describe("a long estimate is drawn a screenful first", () => {
     expect(p.lines[0].qty).toBe(500);
     expect(control("ln-q-0").value).toBe("500");
     expect(drawnRows()).toBe(lines.length);
+  });
+});
+
+/** The task after the next frame, where a line's edit draws the figures below the lines. */
+const afterFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+
+describe("the figures below the lines after a line's edit", () => {
+  it("come in after the frame, agreeing with the dock, for the project current by then", async () => {
+    openEstimate({ lines: LINES.map((l) => ({ ...l })) });
+    const before = text("dock-total");
+
+    commitQuantity(0, "20");
+    // The row and the dock answer in the frame itself.
+    expect(text("dock-total")).not.toBe(before);
+    await afterFrame();
+    expect(text("t-grand")).toBe(text("dock-total"));
+
+    // Another project opened before they come in: they are that project's, not the edited one's.
+    commitQuantity(0, "30");
+    state.projects.push({ ...blankProject(), id: "q", lines: [{ kode: "G-P001", qty: 1 }] });
+    state.currentId = "q";
+    renderEditor();
+    await afterFrame();
+    expect(text("p-id")).toBe("1 item · IDR");
+    expect(text("t-grand")).toBe(text("dock-total"));
+    expect(text("i-sisa")).toBe(text("dock-total"));
   });
 });

@@ -29,6 +29,9 @@ describe("an announcement", () => {
   });
 });
 
+/** Past the next frame and the task after it, where the Estimate screen draws what another screen added. */
+const afterTheFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 describe("a change made on one screen", () => {
   // The Catalog draws the rest of its list after its first frame: that runs while the window still exists.
   afterAll(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -71,14 +74,33 @@ describe("a change made on one screen", () => {
     expect(document.querySelector("#plist .pcard-title")?.textContent).toBe("Dapur");
   });
 
-  it("that adds an item from the Catalog screen shows the line and the dock's total on the Estimate screen", () => {
+  it("that adds an item from the Catalog screen shows the dock's total at once and the line after the frame", async () => {
     showTab("katalog");
     const dock = textOf("dock-total");
     const item = byKode("E-C005");
     if (!item) throw new Error("E-C005 is not in the catalog");
     addToProject(item);
-    expect(document.querySelector('#groups .line[data-kode="E-C005"]')).not.toBeNull();
     expect(textOf("dock-total")).not.toBe(dock);
+    await afterTheFrame();
+    expect(document.querySelector('#groups .line[data-kode="E-C005"]')).not.toBeNull();
+    expect(textOf("dock-total")).toBe(textOf("t-grand"));
+  });
+
+  it("that picks an item into a sample ends the sample on the Estimate screen and counts the line", async () => {
+    const p = state.projects[0];
+    p.seeded = true;
+    renderAll();
+    const notice = document.getElementById("seed-notice");
+    expect(notice?.hidden).toBe(false);
+    expect(textOf("p-id")).toMatch(/^1 /);
+    const item = byKode("E-C005");
+    if (!item) throw new Error("E-C005 is not in the catalog");
+    addToProject(item);
+    expect(p.seeded).toBe(false);
+    await afterTheFrame();
+    expect(notice?.hidden).toBe(true);
+    expect(textOf("p-id")).toMatch(/^2 /);
+    expect(document.querySelectorAll("#groups .line")).toHaveLength(2);
     expect(textOf("dock-total")).toBe(textOf("t-grand"));
   });
 });

@@ -54,7 +54,8 @@ describe("the panel as a plain page", () => {
     const [name, body, mime, act] = vi.mocked(deliverFile).mock.calls[0];
     expect(name).toMatch(/^Kalvora-backup-\d{8}-\d{4}\.json$/);
     expect([mime, act]).toEqual(["application/json", "download"]);
-    expect(parseBackup(String(body))).not.toBeNull();
+    expect(body).toBeInstanceOf(Blob);
+    expect(parseBackup(await (body as Blob).text())).not.toBeNull();
     expect(state.settings.bkLastWhere).toBe("penyimpanan HP");
     expect(state.settings.bkLastCloud).toBeUndefined();
     expect(textOf("bk-last")).toMatch(/^Backup terakhir: .+ · penyimpanan HP$/);
@@ -483,7 +484,9 @@ describe("photos in the data panel", () => {
     renderBackupInfo();
     await click("bk-save");
     await click("bk-share");
-    const bodies = vi.mocked(deliverFile).mock.calls.map((call) => String(call[1]));
+    const bodies = await Promise.all(
+      vi.mocked(deliverFile).mock.calls.map((call) => (call[1] as Blob).text()),
+    );
     const sim = useSimShell();
     state.settings.bkMode = "daily";
     await autoBackupIfDue();
