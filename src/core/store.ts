@@ -5,6 +5,7 @@ import { GENERATION_KEY } from "./generation";
 import { t } from "./i18n";
 import { type JournalStore, readJournal, writeInOneStep } from "./journal";
 import { readJsonText } from "./json";
+import { dropParsedAhead, readStoredJson } from "./parseAhead";
 import type { ProjectTexts } from "./projectsText";
 import {
   blankCompany,
@@ -230,8 +231,8 @@ function readValue<T>(key: string, newer: string | undefined, usable: (v: unknow
   if (stored !== undefined) setWritten(key, stored);
   const text = newer ?? stored;
   if (text === undefined) return undefined;
-  if (text !== stored && stored !== undefined && !usable(readJsonText(stored))) unreadable[key] = stored;
-  const value = readJsonText(text);
+  if (text !== stored && stored !== undefined && !usable(readStoredJson(stored))) unreadable[key] = stored;
+  const value = readStoredJson(text);
   if (usable(value)) return value;
   unreadable[key] = text;
   return undefined;
@@ -283,6 +284,8 @@ export function readStore(handover: Handover = []): boolean {
   const catalog = readValue(KEYS.catalog, newer(KEYS.catalog), isRecord);
   if (catalog) state.catalogState = layOver(emptyCatalogState(), readCatalog(catalog));
   migrateCatalog();
+  // one not taken (a handover or a journal held newer texts) is not kept in memory for nothing
+  dropParsedAhead();
   return journal.found || handed.size > 0;
 }
 

@@ -2,6 +2,7 @@
 // page's first script starts the read while the app's own code is still loading; start-up then takes
 // it when the store has not changed since.
 import { GENERATION_KEY } from "../core/generation";
+import { dropParsedAhead, parseAhead } from "../core/parseAhead";
 
 const DB_NAME = "kalvora";
 /** 2 added the store of photos; an upgrade only adds the stores a database lacks, keeping what it holds. */
@@ -79,9 +80,22 @@ export async function earlyRead(): Promise<EarlyRead | null> {
   early = null;
   if (!read) return null;
   try {
-    const now = await done(read.db.transaction(RECORDS, "readonly").objectStore(RECORDS).get(GENERATION_KEY));
-    return (now ?? null) === (read.values.get(GENERATION_KEY) ?? null) ? read : null;
+    const asked = done(read.db.transaction(RECORDS, "readonly").objectStore(RECORDS).get(GENERATION_KEY));
+    // parsed while the database answers: start-up reads it next
+    const largest = largestText(read.values);
+    if (largest !== undefined) parseAhead(largest);
+    const now = await asked;
+    if ((now ?? null) === (read.values.get(GENERATION_KEY) ?? null)) return read;
   } catch {
-    return null;
+    // read afresh below
   }
+  dropParsedAhead();
+  return null;
+}
+
+/** The longest of the texts read: the projects' in any store large enough for its parse to matter. */
+function largestText(values: Map<string, string>): string | undefined {
+  let largest: string | undefined;
+  for (const text of values.values()) if (text.length > (largest?.length ?? 0)) largest = text;
+  return largest;
 }

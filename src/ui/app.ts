@@ -29,6 +29,7 @@ import { announce } from "./kit/changes";
 // The clock's banner above every screen follows the data, the day and the language from start-up on.
 import "./kit/clockBanner";
 import { askOpen, bindAsk, kalvoraAskCancel } from "./kit/dialogs";
+import { askForFirstFrameFaces } from "./kit/firstFaces";
 import { keepFormsHere } from "./kit/forms";
 import { placeIcons } from "./kit/icons";
 import { whenIdle } from "./kit/idle";
@@ -75,6 +76,7 @@ function bindShell(): void {
 
 /** Starts the app on the stored data, or on the data that the tab which held it handed over. */
 export async function startApp(shell: ShellServices | null, handover?: Handover): Promise<void> {
+  askForFirstFrameFaces();
   // The shell keeps its native store, whose code only the shell fetches; the plain page its database,
   // or localStorage without one.
   if (shell) await (await import("../device/nativeStore")).useNativeStore(shell);

@@ -1,6 +1,6 @@
 // The Catalog screen and the item picker: search, filters, prices and adding items to the estimate.
 import { expect, type Page, test } from "@playwright/test";
-import { lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
+import { holdPickerCode, lineRow, seedStore, storedProject, storedProjects } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -229,14 +229,7 @@ test("the picker opens afresh each time and closes with Done or Escape", async (
 });
 
 test("Escape while the picker's code is still on its way takes the opening back", async ({ page }) => {
-  let arrive: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  await page.route(/\/assets\/picker-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const arrive = await holdPickerCode(page);
   await openEmptyProject(page);
   await page.locator('.grp-add[data-d="M"]').click();
   await page.keyboard.press("Escape");

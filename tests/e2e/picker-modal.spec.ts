@@ -1,6 +1,6 @@
 // The item picker keeps the page beneath out of reach: keyboard, focus, taps and screen readers.
 import { expect, type Page, test } from "@playwright/test";
-import { seedStore, storedProject } from "./uiFixtures";
+import { holdPickerCode, seedStore, storedProject } from "./uiFixtures";
 
 test.use({ locale: "id-ID" });
 
@@ -157,4 +157,69 @@ test("the closed picker, kept laid out unseen, takes no tap, focus or screen rea
     await page.keyboard.press("Tab");
     expect(await focusPlace(page)).not.toMatch(/^picker: /);
   }
+  // The dock's last tab is the last control before the sheet: Tab goes on past it, never into it.
+  await page.locator("#tab-set").focus();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(page)).not.toMatch(/^picker: /);
+  }
+});
+
+test("before its first opening, while its code is still on its way, the closed picker takes no tap, focus or screen reader", async ({
+  page,
+}) => {
+  const arrive = await holdPickerCode(page);
+  await seedStore(page, { lang: "id", projects: [storedProject({ id: "p", nama: "Dapur" })] });
+  await page.goto("/");
+  await expect(page.locator("#f-nama")).toHaveValue("Dapur");
+  await expect(page.locator("#picker")).toBeHidden();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const hit = await page.evaluate(() => {
+    const box = document.querySelector("#pk-search")?.getBoundingClientRect();
+    if (!box) return "not laid out";
+    const at = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return at?.closest("#picker") ? "picker" : "beneath";
+  });
+  expect(hit).toBe("beneath");
+  // The dock's last tab is the last control before the sheet: Tab goes on past it, never into it.
+  await page.locator("#tab-set").focus();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press("Tab");
+    expect(await focusPlace(page)).not.toMatch(/^picker: /);
+  }
+  arrive();
+  // Arrived, the picker opens with its own controls back in the Tab order.
+  await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#pk-search")).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  expect(await focusPlace(page)).toBe("picker: pk-close");
+});
+
+test("opened again on the same discipline after a search, a category and a scroll, the picker starts afresh at the top", async ({
+  page,
+}) => {
+  await openPicker(page);
+  const rows = page.locator("#pk-list .item-row");
+  const codes = () => rows.evaluateAll((r) => r.map((x) => (x as HTMLElement).dataset.kode ?? ""));
+  await expect.poll(async () => (await codes()).length).toBeGreaterThan(20);
+  const all = await codes();
+  const last = all[all.length - 1];
+  await page.locator(`#pk-list .item-row[data-kode="${last}"] .add-btn`).click();
+  await expect(page.locator(`#pk-list .item-row[data-kode="${last}"] .add-btn`)).toHaveText("✓");
+  expect(await page.locator("#pk-list").evaluate((l) => l.scrollTop)).toBeGreaterThan(0);
+  await page.locator("#pk-chips .chip", { hasText: "Kabel" }).click();
+  await page.fill("#pk-search", "nym");
+  await expect(rows).not.toHaveCount(all.length);
+  await page.click("#pk-close");
+  await expect(page.locator("#picker")).toBeHidden();
+
+  await page.locator('.grp-add[data-d="E"]').click();
+  await expect(page.locator("#pk-search")).toBeFocused();
+  await expect(page.locator("#pk-search")).toHaveValue("");
+  await expect(page.locator("#pk-chips .chip").first()).toHaveAttribute("aria-pressed", "true");
+  await expect(page.locator('#pk-chips .chip[aria-pressed="true"]')).toHaveCount(1);
+  await expect.poll(codes).toEqual(all);
+  expect(await page.locator("#pk-list").evaluate((l) => l.scrollTop)).toBe(0);
+  await expect(rows.first()).toBeInViewport();
+  await expect(page.locator(`#pk-list .item-row[data-kode="${last}"] .add-btn`)).toHaveText("✓");
 });

@@ -221,3 +221,16 @@ export async function refuseDatabasePuts(page: Page, message: string): Promise<{
 export async function withoutDatabase(page: Page): Promise<void> {
   await page.addInitScript(() => Object.defineProperty(window, "indexedDB", { value: undefined }));
 }
+
+/** Holds the item picker's code on its way until the returned function lets it arrive. */
+export async function holdPickerCode(page: Page): Promise<() => void> {
+  let arrive: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  await page.route(/\/assets\/picker-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return arrive;
+}

@@ -16,8 +16,12 @@ export type ListForm = "catalog" | "picker";
 /** `.item-row`'s min-height in the stylesheet. */
 const ROW_MIN_HEIGHT = 58;
 
-/** Item rows that fill the window at their smallest height: a list opening draws these first, the rest after its frame. */
-export const rowsInWindow = (): number => Math.ceil(window.innerHeight / ROW_MIN_HEIGHT) + 1;
+/**
+ * Item rows that fill the window below `top` at their smallest height: a list opening draws these
+ * first, the rest after its frame.
+ */
+export const rowsInWindow = (top = 0): number =>
+  Math.ceil(Math.max(0, window.innerHeight - top) / ROW_MIN_HEIGHT) + 1;
 
 const linesOfCurrent = (): Line[] => {
   const lines = cur()?.lines;

@@ -38,7 +38,7 @@ function ownTop(): HTMLDialogElement | null {
   return top && ownModal.has(top) && top.open ? top : null;
 }
 
-const FOCUSABLE = "button, input, select, textarea, a[href], [tabindex]";
+export const FOCUSABLE = "button, input, select, textarea, a[href], [tabindex]";
 
 function tabStops(dialog: HTMLDialogElement): HTMLElement[] {
   return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(

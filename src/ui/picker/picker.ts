@@ -9,20 +9,45 @@ import { categoriesAmong, chipRow } from "../kit/chips";
 import { discPaint } from "../kit/discPaint";
 import { afterNextFrame, inIdleSteps } from "../kit/idle";
 import { lazy, withModule } from "../kit/lazy";
-import { closeModal, isShown, onDismiss, showModal } from "../kit/modal";
+import { closeModal, FOCUSABLE, isShown, onDismiss, showModal } from "../kit/modal";
 import { ui } from "../kit/shell";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
-/** The items whose rows the list holds now. */
-let drawnRows: ReadonlySet<CatalogItem> = new Set();
+/** The items whose rows a list holds now. */
+const drawnRows = new WeakMap<HTMLElement, ReadonlySet<CatalogItem>>();
+/** Where the list begins in the window, as last laid out: the rows below it fill the sheet's first view. */
+let listTop = 0;
 /** Where the keyboard focus goes back to when the picker closes. */
 let opener: HTMLElement | null = null;
 /** The search field's focus, waiting for the sheet to show; a picker closed before then never takes it. */
 let focusSearch: ReturnType<typeof setTimeout> | undefined;
 
 const sheetOf = (): HTMLDialogElement | null => byId<HTMLDialogElement>("picker");
+
+/**
+ * The closed sheet stays laid out, clipped out of sight (styles.css); what the clip cannot do is done
+ * here: screen readers are told it is not there, and its controls are taken out of the Tab order,
+ * marked `data-parked` to be given back at opening (the window's own controls come so marked).
+ */
+function park(sheet: HTMLDialogElement): void {
+  sheet.setAttribute("aria-hidden", "true");
+  // The chips and the list scroll: the browser lets Tab reach a scroller with no control left inside.
+  for (const el of sheet.querySelectorAll<HTMLElement>(`${FOCUSABLE}, #pk-chips, #pk-list`)) {
+    if (el.hasAttribute("tabindex")) continue;
+    el.tabIndex = -1;
+    el.dataset.parked = "";
+  }
+}
+
+function unpark(sheet: HTMLDialogElement): void {
+  sheet.removeAttribute("aria-hidden");
+  for (const el of sheet.querySelectorAll<HTMLElement>("[data-parked]")) {
+    el.removeAttribute("tabindex");
+    delete el.dataset.parked;
+  }
+}
 
 export function pickerOpen(): boolean {
   return isShown(sheetOf());
@@ -37,9 +62,13 @@ function drawInView(sheet: HTMLDialogElement): void {
     renderPicker();
     return;
   }
-  renderPicker(rowsInWindow());
+  // A list that a search has narrowed to what the sheet shows at once has nothing left for later.
+  if (renderPicker(rowsInWindow(listTop))) return;
   afterNextFrame(() => {
-    if (isShown(sheet)) renderPicker();
+    if (!isShown(sheet)) return;
+    // Read after the frame, while the layout is fresh: it costs nothing here.
+    listTop = byId("pk-list")?.getBoundingClientRect().top ?? listTop;
+    renderPicker();
   });
 }
 
@@ -54,6 +83,7 @@ export function openPicker(d: string): void {
   if (search) search.value = "";
   opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   drawInView(sheet);
+  unpark(sheet);
   // Kept modal by our own means: the browser's modality would restyle the whole page at every opening.
   showModal(sheet, "own");
   // The focus moves once, to the search field, after the sheet has shown: any focus move here (to the
@@ -65,14 +95,23 @@ export function openPicker(d: string): void {
   }, 50);
 }
 
-/** Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn. */
-export function renderPicker(rows = Number.POSITIVE_INFINITY): void {
-  drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows);
+/**
+ * Draws the picker for the current discipline, search and category; `rows` caps the item rows drawn.
+ * Says whether every row found is drawn.
+ */
+export function renderPicker(rows = Number.POSITIVE_INFINITY): boolean {
+  return drawPicker(ui.pkDisc, ui.pkQ, ui.cat, rows, true);
 }
 
-function drawPicker(d: string, q: string, cat: string, rows: number): void {
+/**
+ * `keep`: a row already drawn stays, even past the cap: it is laid out already (the closed sheet is
+ * laid out too), and keeping it costs less than drawing it again later.
+ */
+function drawPicker(d: string, q: string, cat: string, rows: number, keep: boolean): boolean {
   const title = byId("pk-title");
-  if (title) title.textContent = `${t("addToEstimate")} — ${discName(d)}`;
+  const heading = `${t("addToEstimate")} — ${discName(d)}`;
+  // Written only when it changes: a new text node would lay out the head again at every keystroke.
+  if (title && title.textContent !== heading) title.textContent = heading;
   const ofDisc = catalog().filter((it) => it.d === d);
   const paint = discPaint(d);
   const chips = [{ key: "all", label: t("allDisc") }, ...categoriesAmong(ofDisc)].map((c) => ({
@@ -90,14 +129,24 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
     );
   }
   const list = byId("pk-list");
-  if (!list) return;
+  if (!list) return true;
   const found = ofDisc.filter((it) => (cat === "all" || it.cat === cat) && matches(it, q));
-  // On the open sheet a row already drawn stays, even past the cap: it is laid out already, and
-  // keeping it costs less than drawing it again later. A closed sheet lays out every row it shows anew.
-  const kept = pickerOpen() ? drawnRows : new Set<CatalogItem>();
+  const kept = (keep && drawnRows.get(list)) || new Set<CatalogItem>();
   const shown = found.filter((it, i) => i < rows || kept.has(it));
-  drawnRows = new Set(shown);
+  drawnRows.set(list, new Set(shown));
   renderCatList(list, shown, "picker", notFound(d, q, cat));
+  return shown.length === found.length;
+}
+
+/**
+ * Leaves the closed sheet as its next opening on the discipline it showed will show it: an empty
+ * search, all categories, only the rows of the sheet's first view. That opening then only has to show
+ * it; the fewer rows it holds, the less there is to restyle and paint in that frame.
+ */
+function drawForNextOpening(): void {
+  const search = byId<HTMLInputElement>("pk-search");
+  if (search) search.value = "";
+  drawPicker(ui.pkDisc, "", "all", rowsInWindow(listTop), false);
 }
 
 /**
@@ -108,7 +157,11 @@ function drawPicker(d: string, q: string, cat: string, rows: number): void {
  */
 export function preparePicker(): void {
   const steps = [
-    () => drawPicker(ui.pkDisc, "", "all", rowsInWindow()),
+    () => {
+      drawForNextOpening();
+      const sheet = sheetOf();
+      if (sheet) park(sheet);
+    },
     () => sheetOf()?.getBoundingClientRect(),
   ];
   inIdleSteps(() => {
@@ -164,9 +217,15 @@ export function closePicker(): void {
   clearTimeout(focusSearch);
   closeModal(sheet);
   ui.cat = "all";
+  // In the same frame as the sheet hides: the user never sees it.
+  drawForNextOpening();
+  park(sheet);
   const back = opener;
   opener = null;
   if (back?.isConnected) back.focus();
+  // A closed sheet is only clipped out of sight: keys must not go on reaching its controls.
+  const left = document.activeElement;
+  if (left instanceof HTMLElement && sheet.contains(left)) left.blur();
 }
 
 export function bindPicker(): void {

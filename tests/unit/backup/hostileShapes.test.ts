@@ -151,7 +151,8 @@ describe("template-like objects in the fields the screens show", () => {
     expect(textOf("catalog-host")).toContain("C-M001");
     // the built-in row under the damaged override keeps its unit and category
     expect(catalog().find((it) => it.kode === "G-P001")).toMatchObject({ satuan: "meter", cat: "pipa" });
-  });
+    // The first of the file to load every screen's code: on a busy machine that alone can take seconds.
+  }, 30_000);
 
   it("a backup with them restores by replacing and by merging, and every screen shows", async () => {
     for (const mode of ["replace", "merge"] as const) {

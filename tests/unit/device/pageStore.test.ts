@@ -17,6 +17,7 @@ import {
 } from "../../../src/core/store";
 import { MOVED_KEY, type PageKeyValues, usePageStore } from "../../../src/device/pageStore";
 import { numberDoc } from "../../../src/documents/numbering";
+import { project } from "./storedProject";
 
 /** localStorage as the current version leaves it: keys and texts, listed in order. */
 class PageStorage implements PageKeyValues {
@@ -31,19 +32,6 @@ class PageStorage implements PageKeyValues {
   getItem = (k: string) => this.data.get(k) ?? null;
   removeItem = (k: string) => void this.data.delete(k);
 }
-
-const project = (id: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  nama: `Proyek ${id}`,
-  cur: "IDR",
-  margin: 30,
-  marginMode: "pct",
-  marginAmt: 0,
-  inv: { nomor: "", tanggal: "", tempo: "", dp: 0, catatan: "" },
-  lines: [{ kode: "E-C005", qty: 3 }],
-  updated: 1_000,
-  ...fields,
-});
 
 const SETTINGS = JSON.stringify({ lang: "id", seedS: true, seq: 4, firstUse: 1 });
 const PROJECTS = JSON.stringify({ projects: [project("a"), project("b")], currentId: "a" });

@@ -96,6 +96,48 @@ describe("the picker's rows", () => {
   });
 });
 
+describe("the closed picker", () => {
+  const typeSearch = (text: string) => {
+    const search = byId<HTMLInputElement>("pk-search");
+    search.value = text;
+    search.dispatchEvent(new Event("input"));
+  };
+
+  it("is left at closing as its next opening shows it: no search, every category, the first rows", () => {
+    bindPicker();
+    openPicker("S");
+    const first = rowCodes();
+    byId<HTMLElement>("pk-chips").querySelectorAll<HTMLButtonElement>(".chip")[1].click();
+    vi.advanceTimersByTime(100);
+    const ofCategory = rowCodes();
+    const sought = ofCategory[ofCategory.length - 1];
+    typeSearch(sought);
+    expect(rowCodes()).toEqual([sought]);
+    closePicker();
+    expect(byId<HTMLInputElement>("pk-search").value).toBe("");
+    expect(rowCodes()).toEqual(first);
+    expect(byId("pk-chips").querySelector('[aria-pressed="true"]')?.getAttribute("data-key")).toBe("all");
+    // the opening on the same discipline finds nothing to change
+    const list = byId("pk-list");
+    const rowsBefore = [...list.querySelectorAll(".item-row")];
+    openPicker("S");
+    expect([...list.querySelectorAll(".item-row")]).toEqual(rowsBefore);
+  });
+
+  it("opens with as many rows as fill the sheet below where its list began when last shown", () => {
+    openPicker("S");
+    const list = byId("pk-list");
+    vi.spyOn(list, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 400, 390, 300));
+    vi.advanceTimersByTime(100);
+    closePicker();
+    const inView = Math.ceil((window.innerHeight - 400) / 58) + 1;
+    expect(rowCodes()).toHaveLength(inView);
+    openPicker("E");
+    expect(rowCodes()).toHaveLength(inView);
+    expect(rowCodes().every((kode) => kode.startsWith("E-"))).toBe(true);
+  });
+});
+
 describe("preparing the closed picker", () => {
   it("draws its last discipline unseen, and leaves the focus, the shared filter and the closed sheet alone", () => {
     // the discipline its last opening showed, in a window where it has not been drawn yet
