@@ -251,6 +251,24 @@ test("a long list opens with the cards in view and is complete and right once th
   await expect(page.locator("#p-count")).toHaveText("120 proyek");
   await expect(page.locator('.job-filters [data-filter="all"] .chip-count')).toHaveText("120");
   await expect(card(page, id(1)).locator(".pcard-total")).toHaveText(total(1, "id-ID"));
+  // Those in view, at this opening and the next, sit in a group that is never skipped: the opening's
+  // first frame paints them, where a skipped group would be painted only in the frame after.
+  for (const opening of [1, 2]) {
+    if (opening === 2) {
+      await page.click("#tab-rab");
+      await page.click("#tab-proyek");
+    }
+    const seen = await page.locator("#plist .pcard").evaluateAll((cards) =>
+      cards
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((c) => getComputedStyle(c.closest(".pgroup") ?? c).contentVisibility),
+    );
+    expect(seen.length, `opening ${opening}`).toBeGreaterThan(3);
+    expect(new Set(seen), `opening ${opening}`).toEqual(new Set(["visible"]));
+  }
   // The rest waits for a quiet moment...
   await expect(page.locator("#plist .pgroup-todo, #plist .pgroup-rest").first()).toBeAttached();
   expect(await page.locator("#plist .pcard").count()).toBeLessThan(n);
@@ -290,4 +308,19 @@ test("a long list opens with the cards in view and is complete and right once th
     .locator("#plist .pcard-open")
     .evaluateAll((buttons) => buttons.map((b) => b.closest(".pcard")?.getAttribute("data-id")));
   expect(order).toEqual(projects.map((p) => p.id));
+});
+
+test("the cards' badge face has arrived in the quiet moments before the tab's first opening", async ({
+  page,
+}) => {
+  // Fetched only at the opening, its arrival would lay out again every text of its family.
+  const badgeFace = () => page.evaluate(() => document.fonts.check('700 11.5px "JetBrains Mono"'));
+  await holdIdleWork(page);
+  await page.goto("/");
+  await expect(page.locator("#groups .line").first()).toBeVisible();
+  expect(await badgeFace()).toBe(false);
+  await runIdleWork(page);
+  await expect.poll(badgeFace).toBe(true);
+  await page.click("#tab-proyek");
+  await expect(page.locator("#plist .disc-badge").first()).toBeVisible();
 });

@@ -46,9 +46,12 @@ export function showTab(name: TabName): void {
   for (const tab of TABS) {
     const on = tab === name;
     const panel = byId(`panel-${tab}`);
-    if (panel) panel.hidden = !on;
+    // Only what changes is written: writing a panel's `hidden` again, unchanged, still has the
+    // browser build that screen's boxes anew.
+    if (panel && panel.hidden === on) panel.hidden = !on;
     const button = byId(`tab-${tab}`);
-    button?.setAttribute("aria-selected", String(on));
+    if (button && button.getAttribute("aria-selected") !== String(on))
+      button.setAttribute("aria-selected", String(on));
   }
   tabScreens[name]?.shown?.();
 }

@@ -40,9 +40,17 @@ let drawnFor: string | null = null;
 /** The data, the language, the current project and the day (a due date passes): what the cards show. */
 const drawKey = (): string => `${changeCount()}|${lang()}|${state.currentId}|${hariIni()}`;
 
-function groupsOf<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+/** The cards that fill a window at most, from the top of the list. */
+const cardsInWindow = (): number => Math.ceil(window.innerHeight / CARD_MIN_PX);
+
+/**
+ * The cards by the group: first those that fill the window at the opening (a group the opening draws
+ * and paints whole, styles.css), then groups of `CARDS_PER_GROUP`.
+ */
+function groupsOf<T>(list: readonly T[]): T[][] {
+  const first = cardsInWindow();
+  const out: T[][] = [list.slice(0, first)];
+  for (let i = first; i < list.length; i += CARDS_PER_GROUP) out.push(list.slice(i, i + CARDS_PER_GROUP));
   return out;
 }
 
@@ -157,7 +165,7 @@ export function showProjects(): void {
 const listScreen = (host: HTMLElement): ListScreen => ({
   host,
   scroller: document.getElementById("main"),
-  firstItems: () => Math.ceil(window.innerHeight / CARD_MIN_PX),
+  firstItems: cardsInWindow,
   open: () => !panelHidden(),
   planned: () => drawnFor === drawKey(),
   replan: () => drawProjects(false),
@@ -182,7 +190,7 @@ function drawProjects(atTop: boolean): void {
     showInstead(list, projects.length === 0 ? t("noProjects") : t("filterEmpty"));
     return;
   }
-  const groups = groupsOf(shown, CARDS_PER_GROUP).map((cards) => ({
+  const groups = groupsOf(shown).map((cards) => ({
     // A card is drawn from its project's facts, whose identity changes with anything it shows.
     shows: cards.flatMap((c) => [c.facts, c.current]),
     size: cards.length,
@@ -203,6 +211,10 @@ function drawProjects(atTop: boolean): void {
  * opening has nothing left to draw but what the start-up changed.
  */
 export function prepareProjects(): void {
+  // The cards' badges are the window's only text in the heavier monospace face. Its arrival lays out
+  // again every text of that family, the hidden screens' too: fetched at the first opening, that
+  // would make the opening's next frames long ones.
+  document.fonts?.load('700 11.5px "JetBrains Mono"').catch(() => {});
   const steps = preparing();
   inIdleSteps(() => !steps.next().done);
 }

@@ -13,11 +13,11 @@ import {
 import { bankAccounts, MAX_ACCOUNTS } from "../../core/bankAccounts";
 import { CUR_DEF } from "../../core/currencies";
 import { fmtDT } from "../../core/dates";
-import { fmt, type TextKey, t } from "../../core/i18n";
+import { fmt, lang, type TextKey, t } from "../../core/i18n";
 import { safeLogo } from "../../core/logo";
 import type { Currency } from "../../core/records";
 import { state } from "../../core/state";
-import { save } from "../../core/store";
+import { changeCount, save } from "../../core/store";
 import { hasLongRun, LONG_TEXT, SHORT_TEXT } from "../../core/textBounds";
 import { failureText } from "../../device/bridge";
 import { type Delivery, deliverFile } from "../../documents/deliver";
@@ -218,12 +218,17 @@ function settingsTemplate() {
   `;
 }
 
+/** What the drawn form shows: every change to the data (the settings, their draft, the currencies) ends in a save. */
+const formKey = (): string => `${changeCount()}|${lang()}`;
+let formDrawnFor: string | null = null;
+
 function drawSettings(): void {
   const host = document.getElementById("settings-host");
   if (!host) return;
   render(settingsTemplate(), host);
   const curSel = el<HTMLSelectElement>("s-cur");
   if (curSel) fillSelect(curSel, curOpts(), shownValue("s-cur", state.settings.cur));
+  formDrawnFor = formKey();
 }
 
 function showDraftNote(): void {
@@ -252,6 +257,16 @@ function discardDraft(): void {
 /** Draws the whole screen from the stored settings, with the profile's unsaved typing kept over it. */
 export function renderSettings(): void {
   drawSettings();
+  renderBackupInfo();
+}
+
+/**
+ * Opening the tab: the form is drawn again only when the data or the language changed since it was
+ * drawn (a form drawn again writes every field, and the browser's autofill then reads them all);
+ * the backup panel, whose figures change outside the data, always.
+ */
+export function showSettings(): void {
+  if (formDrawnFor !== formKey()) drawSettings();
   renderBackupInfo();
 }
 

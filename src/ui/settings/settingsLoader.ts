@@ -16,9 +16,9 @@ const screen = lazy(
 
 export const loadSettings = (): Promise<unknown> => screen.load();
 
-/** Draws the screen afresh; one that has not arrived yet is drawn as it arrives. */
+/** Draws what may have changed since the last opening; a screen that has not arrived yet is drawn as it arrives. */
 function showSettings(): void {
-  if (screen.now) screen.now.renderSettings();
+  if (screen.now) screen.now.showSettings();
   else screen.load().catch(() => {});
 }
 
@@ -39,7 +39,7 @@ export async function autoBackupNow(): Promise<void> {
   await autoBackupIfDue();
 }
 
-// The screen is drawn afresh at every opening; while open, it follows the language. Its own changes
+// The screen is brought up to date at every opening; while open, it follows the language. Its own changes
 // it draws itself, and a restore, made here too, announces everything.
 onChange(["language"], () => {
   if (tabShown("set")) redrawSettings();
